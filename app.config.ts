@@ -1,0 +1,26 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { flavorFromEnv, settingsFromEnv } from './config/settings';
+
+const flavor = flavorFromEnv(process.env);
+// The entry point is chosen from this variable when the bundle is built (see index.ts).
+process.env.EXPO_PUBLIC_APP_FLAVOR = flavor;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vornic',
+  slug: 'vornic',
+  version: '1.0.0',
+  scheme: 'vornic',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.vornic.app', supportsTablet: true },
+  android: { package: 'com.vornic.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Vornic', lang: 'zh-CN' },
+  plugins: ['expo-router', 'expo-sqlite'],
+  experiments: { typedRoutes: false },
+  extra: {
+    flavor,
+    settings: settingsFromEnv(process.env),
+  },
+});

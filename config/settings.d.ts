@@ -1,0 +1,29 @@
+export type FlavorName = 'dev' | 'beta' | 'prep' | 'prod';
+
+export interface FlavorHosts {
+  /** host[:port] of the back-end service for this flavor */
+  server: string;
+  /** host of the service's own policy and activity pages */
+  webHost: string;
+  /** hosts of the service's own web pages that may receive the login token */
+  ownWebHosts: string[];
+  wechatAppId: string;
+  umengAndroidKey: string;
+  umengIosKey: string;
+  umengChannel: string;
+  oneClickLoginKey: string;
+}
+
+export interface BuildSettings {
+  flavors: Record<FlavorName, FlavorHosts>;
+  /** shared with the server, mixed into every request signature, never sent */
+  signSalt: string;
+  /** host of the help site that deep links and WeChat messages use */
+  helpHost: string;
+  appStoreUrl: string;
+  ossBase: string;
+}
+
+export const defaultSettings: BuildSettings;
+export function settingsFromEnv(env: Record<string, string | undefined>): BuildSettings;
+export function flavorFromEnv(env: Record<string, string | undefined>): FlavorName;

@@ -1,0 +1,101 @@
+// Build settings of the app. The development defaults live here and only here; a release build
+// overrides each of them from the environment (VORNIC_<FLAVOR>_<KEY>, VORNIC_SIGN_SALT, ...).
+// Plain CommonJS so that app.config.ts, the local service and the tests can all load it.
+
+const FLAVORS = ['dev', 'beta', 'prep', 'prod'];
+
+const devServer = 'localhost:9561';
+
+/** @type {import('./settings').BuildSettings} */
+const defaultSettings = {
+  flavors: {
+    dev: {
+      server: devServer,
+      webHost: devServer,
+      ownWebHosts: ['localhost'],
+      wechatAppId: 'wx-dev-0000000000',
+      umengAndroidKey: 'umeng-android-dev',
+      umengIosKey: 'umeng-ios-dev',
+      umengChannel: 'dev',
+      oneClickLoginKey: 'oneclick-dev',
+    },
+    beta: {
+      server: 'api-test.vornic.example',
+      webHost: 'h5-test.vornic.example',
+      ownWebHosts: ['h5-test.vornic.example'],
+      wechatAppId: 'wx-beta-0000000000',
+      umengAndroidKey: 'umeng-android-beta',
+      umengIosKey: 'umeng-ios-beta',
+      umengChannel: 'beta',
+      oneClickLoginKey: 'oneclick-beta',
+    },
+    prep: {
+      server: 'api-pre.vornic.example',
+      webHost: 'h5-pre.vornic.example',
+      ownWebHosts: ['h5-pre.vornic.example'],
+      wechatAppId: 'wx-prep-0000000000',
+      umengAndroidKey: 'umeng-android-prep',
+      umengIosKey: 'umeng-ios-prep',
+      umengChannel: 'prep',
+      oneClickLoginKey: 'oneclick-prep',
+    },
+    prod: {
+      server: 'api.vornic.example',
+      webHost: 'h5.vornic.example',
+      ownWebHosts: ['h5.vornic.example'],
+      wechatAppId: 'wx-prod-0000000000',
+      umengAndroidKey: 'umeng-android-prod',
+      umengIosKey: 'umeng-ios-prod',
+      umengChannel: 'official',
+      oneClickLoginKey: 'oneclick-prod',
+    },
+  },
+  signSalt: 'Vr7nQ2-kd83Lp-X5mz9T',
+  helpHost: 'help.vornic.example',
+  appStoreUrl: 'https://apps.apple.com/app/id0000000000',
+  ossBase: 'http://localhost:9561/oss',
+};
+
+function list(value, fallback) {
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function settingsFromEnv(env) {
+  const d = defaultSettings;
+  const flavors = {};
+  for (const f of FLAVORS) {
+    const p = `VORNIC_${f.toUpperCase()}_`;
+    const base = d.flavors[f];
+    flavors[f] = {
+      server: env[p + 'SERVER'] ?? base.server,
+      webHost: env[p + 'WEB_HOST'] ?? base.webHost,
+      ownWebHosts: list(env[p + 'OWN_WEB_HOSTS'], base.ownWebHosts),
+      wechatAppId: env[p + 'WECHAT_APP_ID'] ?? base.wechatAppId,
+      umengAndroidKey: env[p + 'UMENG_ANDROID_KEY'] ?? base.umengAndroidKey,
+      umengIosKey: env[p + 'UMENG_IOS_KEY'] ?? base.umengIosKey,
+      umengChannel: env[p + 'UMENG_CHANNEL'] ?? base.umengChannel,
+      oneClickLoginKey: env[p + 'ONE_CLICK_LOGIN_KEY'] ?? base.oneClickLoginKey,
+    };
+  }
+  return {
+    flavors,
+    signSalt: env.VORNIC_SIGN_SALT ?? d.signSalt,
+    helpHost: env.VORNIC_HELP_HOST ?? d.helpHost,
+    appStoreUrl: env.VORNIC_APP_STORE_URL ?? d.appStoreUrl,
+    ossBase: env.VORNIC_OSS_BASE ?? d.ossBase,
+  };
+}
+
+function flavorFromEnv(env) {
+  const f = env.APP_FLAVOR ?? 'dev';
+  if (!FLAVORS.includes(f)) {
+    throw new Error(`APP_FLAVOR must be one of ${FLAVORS.join(', ')}, got "${f}"`);
+  }
+  return f;
+}
+
+module.exports = { defaultSettings, settingsFromEnv, flavorFromEnv };

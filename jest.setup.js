@@ -1,0 +1,16 @@
+// The app reads its build settings from the manifest that app.config.ts writes; tests get the
+// development defaults the same way.
+jest.mock('expo-constants', () => {
+  const { settingsFromEnv } = require('./config/settings');
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const expoConfig = {
+    ...(constants.expoConfig ?? {}),
+    name: 'Vornic',
+    extra: { settings: settingsFromEnv({}) },
+  };
+  const merged = Object.assign(Object.create(Object.getPrototypeOf(constants)), constants, {
+    expoConfig,
+  });
+  return { __esModule: true, ...actual, default: merged };
+});

@@ -1,0 +1,46 @@
+#!/usr/bin/env bash
+# The whole check of the project: types, lint, unit and component tests, the web export and the
+# browser tests. Runs every step, prints the summed count last, fails if any step failed.
+set -u
+cd "$(dirname "$0")/.."
+out=.test-out
+rm -rf "$out" && mkdir -p "$out"
+status=0
+
+step() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then
+    echo "== $name FAILED"
+    status=1
+    return 1
+  fi
+}
+
+step typecheck npx tsc --noEmit
+step lint npx eslint . --max-warnings 0
+step jest npx jest --ci --json --outputFile="$out/jest.json"
+if step "web export" env APP_FLAVOR=dev npx expo export --platform web --output-dir dist; then
+  step playwright npx playwright test
+else
+  echo "== playwright skipped: no web export"
+fi
+
+node - "$out" <<'NODE'
+const fs = require('fs');
+const dir = process.argv[2];
+let passed = 0, failed = 0;
+const read = (f) => { try { return JSON.parse(fs.readFileSync(`${dir}/${f}`, 'utf8')); } catch { return null; } };
+const jest = read('jest.json');
+if (jest) { passed += jest.numPassedTests; failed += jest.numFailedTests + jest.numRuntimeErrorTestSuites; }
+const pw = read('playwright.json');
+if (pw && pw.stats) { passed += pw.stats.expected + (pw.stats.flaky || 0); failed += pw.stats.unexpected; }
+fs.writeFileSync(`${dir}/summary.txt`, `${passed} passed, ${failed} failed\n`);
+NODE
+summary=$(cat "$out/summary.txt")
+if [ "$status" -ne 0 ] && [ "${summary#0 passed, 0 failed}" != "$summary" ]; then
+  summary="0 passed, 1 failed"
+fi
+echo "$summary"
+exit "$status"

@@ -1,0 +1,96 @@
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { fail } from './envelope';
+import { routeModules } from './routes';
+import { verifySignature } from './signature';
+import { ServerState } from './state';
+
+// config/ holds the build settings shared with the app's build; the service reads the salt there.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsFromEnv } = require('../config/settings') as typeof import('../config/settings');
+
+export const API_PREFIXES = ['/app/', '/nft/', '/pay/', '/activity/', '/dealQuery/'];
+
+const UNSIGNED = [/^\/app\/appsystem\/websocket\//];
+
+export interface ServerOptions {
+  /** the web export to serve; omitted or missing: API only */
+  distDir?: string;
+  salt?: string;
+  logger?: boolean;
+}
+
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((p) => path.startsWith(p));
+}
+
+export async function buildServer(
+  opts: ServerOptions = {},
+): Promise<{ app: FastifyInstance; state: ServerState }> {
+  const salt = opts.salt ?? settingsFromEnv(process.env).signSalt;
+  const app = Fastify({ logger: opts.logger ?? false });
+  const state = new ServerState();
+
+  // The web build uses SharedArrayBuffer (expo-sqlite on web), which needs cross-origin isolation.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    return payload;
+  });
+
+  // Every API request must carry the signature the app computes; the request stops here if not.
+  app.addHook('onRequest', async (req, reply) => {
+    const raw = req.raw.url ?? '/';
+    const path = raw.split('?')[0];
+    if (!isApiPath(path) || UNSIGNED.some((r) => r.test(path))) return;
+    if (req.routeOptions.url === undefined) return;
+    const h = req.headers;
+    const signed = verifySignature(
+      raw,
+      {
+        signature: h.signature as string | undefined,
+        timestamp: h.timestamp as string | undefined,
+        nonce: h.nonce as string | undefined,
+      },
+      salt,
+    );
+    if (!signed) {
+      await reply.code(200).send(fail(403, '签名错误'));
+    }
+  });
+
+  await app.register(fastifyWebsocket);
+
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { code: 200, msg: '', data: null };
+  });
+
+  for (const register of routeModules) register(app, state);
+
+  const dist = opts.distDir ? resolve(opts.distDir) : null;
+  const hasDist = dist !== null && existsSync(join(dist, 'index.html'));
+  if (hasDist) {
+    await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
+  }
+
+  // Any other GET for a page is an app route: the single-page app answers it.
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = (req.raw.url ?? '/').split('?')[0];
+    const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
+    if (hasDist && wantsPage) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    if (isApiPath(path)) {
+      return reply.code(404).send(fail(404, `接口不存在: ${path}`));
+    }
+    return reply.code(404).send('not found');
+  });
+
+  return { app, state };
+}

@@ -1,0 +1,122 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { create } from 'zustand';
+
+export type ToastKind = 'toast' | 'success' | 'error' | 'info';
+
+export interface LoadingStyle {
+  dark: boolean;
+  /** how long success, error, info and toast messages stay */
+  displayMs: number;
+  /** the screen below takes no touches while busy */
+  blockTouches: boolean;
+  dismissOnTap: boolean;
+}
+
+let style: LoadingStyle = { dark: true, displayMs: 2000, blockTouches: true, dismissOnTap: false };
+
+export function configLoading(value: LoadingStyle): void {
+  style = value;
+}
+
+export function loadingStyle(): LoadingStyle {
+  return style;
+}
+
+interface OverlayState {
+  busy: boolean;
+  status: string | null;
+  message: { kind: ToastKind; text: string; id: number } | null;
+}
+
+// The overlay belongs to the process, not to one run of the app tree: a toast shown just before a
+// restart must survive it.
+const useOverlay = create<OverlayState>()(() => ({ busy: false, status: null, message: null }));
+
+let nextId = 1;
+
+function showMessage(kind: ToastKind, text: string): void {
+  useOverlay.setState({ busy: false, status: null, message: { kind, text, id: nextId++ } });
+}
+
+/** The app's one busy indicator and toast. */
+export const Loading = {
+  show(status?: string): void {
+    useOverlay.setState({ busy: true, status: status ?? null, message: null });
+  },
+  dismiss(): void {
+    useOverlay.setState({ busy: false, status: null, message: null });
+  },
+  showToast(text: string): void {
+    showMessage('toast', text);
+  },
+  showSuccess(text: string): void {
+    showMessage('success', text);
+  },
+  showError(text: string): void {
+    showMessage('error', text);
+  },
+  showInfo(text: string): void {
+    showMessage('info', text);
+  },
+  /** what the overlay shows now; for tests and the debug view */
+  current(): Readonly<OverlayState> {
+    return useOverlay.getState();
+  },
+};
+
+const ICONS: Record<ToastKind, string> = { toast: '', success: '✓', error: '✕', info: 'ⓘ' };
+
+export function LoadingOverlay() {
+  const { busy, status, message } = useOverlay();
+
+  useEffect(() => {
+    if (!message) return;
+    const id = message.id;
+    const t = setTimeout(() => {
+      if (useOverlay.getState().message?.id === id) useOverlay.setState({ message: null });
+    }, style.displayMs);
+    return () => clearTimeout(t);
+  }, [message]);
+
+  if (!busy && !message) return null;
+  const fg = style.dark ? '#ffffff' : '#000000';
+  const bg = style.dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.95)';
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={busy && style.blockTouches ? 'auto' : 'box-none'}
+      testID="loading-overlay"
+    >
+      <View style={styles.center} pointerEvents="box-none">
+        {busy ? (
+          <View style={[styles.box, { backgroundColor: bg }]} accessibilityRole="progressbar">
+            <ActivityIndicator color={fg} size="large" />
+            {status ? <Text style={[styles.text, { color: fg }]}>{status}</Text> : null}
+          </View>
+        ) : message ? (
+          <View style={[styles.toast, { backgroundColor: bg }]} accessibilityRole="alert">
+            {ICONS[message.kind] ? (
+              <Text style={[styles.icon, { color: fg }]}>{ICONS[message.kind]}</Text>
+            ) : null}
+            <Text style={[styles.text, { color: fg }]}>{message.text}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { padding: 20, borderRadius: 8, alignItems: 'center', minWidth: 90 },
+  toast: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    maxWidth: '80%',
+    alignItems: 'center',
+  },
+  icon: { fontSize: 22, marginBottom: 4 },
+  text: { fontSize: 14, marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,33 @@
+import { configLoading } from '@/common/widgets/loading_overlay';
+import { setRefreshDefaults } from '@/common/widgets/refresh_defaults';
+import {
+  registerSettingsChannel,
+  SETTINGS_CHANNEL,
+  settingsChannelHandler,
+} from '@/platform/settings_channel';
+import { applyDocumentLocale, applySystemBars } from '@/platform/system_ui';
+
+/**
+ * Prepares the process-wide defaults and starts the app. The entry point of the flavor has set
+ * `F` before this runs.
+ */
+export async function main(): Promise<void> {
+  registerSettingsChannel(SETTINGS_CHANNEL, settingsChannelHandler);
+  setRefreshDefaults({
+    header: { showText: false, finishedHoldMs: 1000, triggerDistance: 70 },
+    footer: {
+      loadingText: '加载中',
+      loadedText: '',
+      noMoreText: '--我是有底线的--',
+      textColor: '#999999',
+      fontSize: 12,
+      showIcon: false,
+      triggerDistance: 70,
+    },
+  });
+  configLoading({ dark: true, displayMs: 2000, blockTouches: true, dismissOnTap: false });
+  applyDocumentLocale();
+  void applySystemBars();
+  // Expo Router registers the root view; app/_layout.tsx holds RestartWidget → container → MyApp.
+  require('expo-router/entry');
+}

@@ -1,0 +1,45 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingOverlay } from '@/common/widgets/loading_overlay';
+import { G } from '@/global';
+import { RestartWidget } from '@/restart_widget';
+
+/** The app object of one run of the tree: router, theme, overlay and the keyboard tap handler. */
+export function MyApp() {
+  const client = useQueryClient();
+  const navigator = useNavigationContainerRef();
+
+  // Runs once per tree, before the first page renders: handlers outside any screen need G.
+  useState(() => {
+    G.ref = client;
+    G.navigatorKey = navigator;
+    return null;
+  });
+
+  useEffect(() => {
+    RestartWidget.treeStarted();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider value={DefaultTheme}>
+          {/* A tap that no control claims hides the soft keyboard. */}
+          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+            <StatusBar style="dark" />
+            <Stack screenOptions={{ headerShown: false, title: 'Vornic' }} />
+          </Pressable>
+          <LoadingOverlay />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

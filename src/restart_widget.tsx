@@ -1,0 +1,57 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { v1 as uuidv1 } from 'uuid';
+
+import { resetAppStores } from '@/common/state/app_store';
+import { createQueryClient } from '@/common/state/query_client';
+
+type Restart = () => void;
+
+let mounted: Restart | null = null;
+let waiting: (() => void)[] = [];
+
+/**
+ * Holds the whole app tree under one key. A restart replaces the key, so the state container and
+ * every cell in it are created anew and MyApp starts again.
+ */
+export function RestartWidget({ children }: { children: ReactNode }) {
+  const [key, setKey] = useState(() => uuidv1());
+  const client = useMemo(() => createQueryClient(), [key]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => () => client.clear(), [client]);
+
+  useEffect(() => {
+    const restart: Restart = () => {
+      resetAppStores();
+      setKey(uuidv1());
+    };
+    mounted = restart;
+    return () => {
+      if (mounted === restart) mounted = null;
+    };
+  }, []);
+
+  return (
+    <QueryClientProvider client={client} key={key}>
+      {children}
+    </QueryClientProvider>
+  );
+}
+
+/**
+ * Rebuilds the app tree. Resolves once the new tree has started (MyApp reports it), so a caller
+ * can navigate in the new router; without a mounted RestartWidget it does nothing.
+ */
+RestartWidget.restartApp = function restartApp(): Promise<void> {
+  if (!mounted) return Promise.resolve();
+  const done = new Promise<void>((resolve) => waiting.push(resolve));
+  mounted();
+  return done;
+};
+
+/** Called by MyApp each time it has started. */
+RestartWidget.treeStarted = function treeStarted(): void {
+  const w = waiting;
+  waiting = [];
+  w.forEach((resolve) => resolve());
+};
