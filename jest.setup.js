@@ -14,3 +14,7 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: merged };
 });
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

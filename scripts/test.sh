@@ -21,7 +21,11 @@ step() {
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 step jest npx jest --ci --json --outputFile="$out/jest.json"
-if step "web export" env APP_FLAVOR=dev npx expo export --platform web --output-dir dist; then
+# E2E_PORT lets several checkouts run their browser tests side by side; the dev build then talks to
+# the service on that port.
+port=${E2E_PORT:-9561}
+if step "web export" env APP_FLAVOR=dev VORNIC_DEV_SERVER="localhost:$port" \
+  npx expo export --platform web --output-dir dist; then
   step playwright npx playwright test
 else
   echo "== playwright skipped: no web export"
