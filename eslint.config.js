@@ -29,6 +29,11 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    // A record is one name for both its type and its class (`Product` and `Product.fromJson`).
+    files: ['src/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Entry points pick their module at build time; a static import would bundle every flavor.
     files: ['index.ts', 'src/main.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
