@@ -40,6 +40,10 @@ export interface FieldOptions {
   /** An absent key fails the read. */
   readonly required: boolean;
   readonly show: Show;
+  /** A plain rule that the compiled reader writes out in place. */
+  readonly inline?: 'str' | 'int' | 'num' | 'bool';
+  /** The rule may give a list (frozen in immutable records). */
+  readonly list?: boolean;
 }
 
 /** One column of a record's table. `T` is the field's type after reading. */
@@ -87,6 +91,7 @@ function field<T>(
     required: false,
     show: 'plain',
     ...extra,
+    list: extra.list ?? extra.write === writeList,
   });
 }
 
@@ -134,26 +139,39 @@ export interface AnyRecordClass {
 const READ: unique symbol = Symbol('read');
 const WRITE: unique symbol = Symbol('write');
 
-function readNested(cls: () => AnyRecordClass, raw: unknown, step: string): unknown {
+function readNested(cls: () => AnyRecordClass, raw: unknown, key: string): unknown {
   try {
     return cls()[READ](raw);
   } catch (e) {
-    throw e instanceof RecordReadError ? e.within(step) : e;
+    throw e instanceof RecordReadError ? e.within(key) : e;
   }
+}
+
+/** Reads every element; the failing element's place is named only when one fails. */
+function readEach(cls: () => AnyRecordClass, arr: unknown[], key: string): unknown[] {
+  const read = cls()[READ];
+  const out = new Array(arr.length);
+  let i = 0;
+  try {
+    for (; i < arr.length; i++) out[i] = read(arr[i]);
+  } catch (e) {
+    throw e instanceof RecordReadError ? e.within(`${key}[${i}]`) : e;
+  }
+  return out;
 }
 
 /** The rules by which a field is read from JSON; the plain rule of each type or a named one. */
 export const t = {
   /** A JSON string. */
-  str: (key: string) => field<string | null>(key, readText),
+  str: (key: string) => field<string | null>(key, readText, { inline: 'str' }),
   /** Any JSON number, truncated toward zero. */
-  int: (key: string) => field<number | null>(key, readInt),
+  int: (key: string) => field<number | null>(key, readInt, { inline: 'int' }),
   /** Any JSON number as a real. */
-  dbl: (key: string) => field<number | null>(key, readNumber, { show: 'real' }),
+  dbl: (key: string) => field<number | null>(key, readNumber, { show: 'real', inline: 'num' }),
   /** Any JSON number as sent (JavaScript keeps no difference between 12 and 12.0). */
-  num: (key: string) => field<number | null>(key, readNumber),
+  num: (key: string) => field<number | null>(key, readNumber, { inline: 'num' }),
   /** JSON true or false. */
-  bool: (key: string) => field<boolean | null>(key, readBool),
+  bool: (key: string) => field<boolean | null>(key, readBool, { inline: 'bool' }),
   /** A JSON object kept as it came (shallowly read-only). */
   map: (key: string) => field<Readonly<Record<string, unknown>> | null>(key, readObject),
   /** A JSON array whose elements are kept as decoded. */
@@ -228,18 +246,10 @@ export const t = {
     }),
   /** A JSON array of objects, each read as the record. */
   recList: <R>(key: string, cls: () => AnyRecordClass) =>
-    field<readonly R[] | null>(
-      key,
-      (raw) => {
-        const arr = readArray(raw);
-        const out = new Array(arr.length);
-        for (let i = 0; i < arr.length; i++) out[i] = readNested(cls, arr[i], `${key}[${i}]`);
-        return out;
-      },
-      {
-        write: (v) => (v == null ? null : (v as unknown[]).map((r) => cls()[WRITE](r))),
-      },
-    ),
+    field<readonly R[] | null>(key, (raw) => readEach(cls, readArray(raw), key), {
+      list: true,
+      write: (v) => (v == null ? null : (v as unknown[]).map((r) => cls()[WRITE](r))),
+    }),
   /** A JSON array of arrays of objects, read level by level. */
   recListList: <R>(key: string, cls: () => AnyRecordClass) =>
     field<readonly (readonly R[])[] | null>(
@@ -250,15 +260,12 @@ export const t = {
         for (let i = 0; i < outer.length; i++) {
           const inner = outer[i];
           if (!Array.isArray(inner)) throw misfit(`array at [${i}]`, inner);
-          const row = new Array(inner.length);
-          for (let j = 0; j < inner.length; j++) {
-            row[j] = readNested(cls, inner[j], `${key}[${i}][${j}]`);
-          }
-          out[i] = row;
+          out[i] = readEach(cls, inner, `${key}[${i}]`);
         }
         return out;
       },
       {
+        list: true,
         write: (v) =>
           v == null ? null : (v as unknown[][]).map((row) => row.map((r) => cls()[WRITE](r))),
       },
@@ -477,6 +484,143 @@ interface DefineOptions<M extends boolean> {
   readonly mutable?: M;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+// Keys that a decoded object would find on its prototype; only these need the own-key check.
+const PROTO_KEYS = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+type Ctor = new (...values: unknown[]) => Record<string, unknown>;
+type Wrap = (e: unknown, i: number) => unknown;
+
+function expectKind(v: unknown, expected: string): never {
+  throw misfit(expected, v);
+}
+function absentRequired(v: unknown): never {
+  throw new Misfit(v, 'expected string but the key is absent');
+}
+
+/** Code generation is the fast path; platforms without `Function` fall back to loops. */
+function compile(params: string[], body: string): ((...args: unknown[]) => unknown) | null {
+  try {
+    // Generated from the record's own table only; no outside text reaches it.
+    return new Function(...params, body) as (...args: unknown[]) => unknown;
+  } catch {
+    return null;
+  }
+}
+
+function makeConstructor(names: readonly string[], proto: object): Ctor {
+  const params = names.map((_, i) => `a${i}`);
+  const body = names.map((n, i) => `this[${JSON.stringify(n)}] = a${i};`).join('\n');
+  const factory = compile([], `return function Rec(${params.join(', ')}) {\n${body}\n};`);
+  const C = (factory?.() ??
+    function Rec(this: Record<string, unknown>, ...values: unknown[]) {
+      for (let i = 0; i < names.length; i++) this[names[i]] = values[i];
+    }) as unknown as Ctor;
+  C.prototype = proto;
+  return C;
+}
+
+function compileReader(
+  fields: readonly Field<unknown>[],
+  mutable: boolean,
+  C: Ctor,
+  wrap: Wrap,
+): ((src: Record<string, unknown>) => unknown) | null {
+  const lines: string[] = [];
+  const args: string[] = [];
+  fields.forEach((f, i) => {
+    const a = `a${i}`;
+    args.push(a);
+    const o = f.opts;
+    const fresh = mutable && Array.isArray(f.defaultValue) ? `D[${i}].slice()` : `D[${i}]`;
+    if (o.key === null) {
+      lines.push(`var ${a} = ${fresh};`);
+      return;
+    }
+    const k = JSON.stringify(o.key);
+    const load = PROTO_KEYS.has(o.key)
+      ? `(H.call(src, ${k}) ? src[${k}] : undefined)`
+      : `src[${k}]`;
+    let expr: string;
+    switch (o.inline) {
+      case 'str':
+        expr = `typeof v === "string" ? v : X(v, "string")`;
+        break;
+      case 'int':
+        expr = `typeof v === "number" ? Math.trunc(v) : X(v, "number")`;
+        break;
+      case 'num':
+        expr = `typeof v === "number" ? v : X(v, "number")`;
+        break;
+      case 'bool':
+        expr = `typeof v === "boolean" ? v : X(v, "bool")`;
+        break;
+      default:
+        expr = `R[${i}](v)`;
+    }
+    const absent = o.required ? 'Q(v)' : `A[${i}]`;
+    lines.push(`i = ${i}; v = ${load}; var ${a} = v == null ? ${absent} : ${expr};`);
+    if (f.hasDefault) lines.push(`if (${a} === null) ${a} = ${fresh};`);
+    if (!mutable && o.list) lines.push(`if (${a} !== null) F(${a});`);
+  });
+  lines.push(`var out = new C(${args.join(', ')});`);
+  if (!mutable) lines.push('F(out);');
+  lines.push('return out;');
+  const body = `return function read(src) {\n"use strict";\nvar v, i = 0;\ntry {\n${lines.join('\n')}\n} catch (e) { throw W(e, i); }\n};`;
+  const factory = compile(['C', 'R', 'A', 'D', 'X', 'Q', 'W', 'H', 'F'], body);
+  if (factory === null) return null;
+  return factory(
+    C,
+    fields.map((f) => f.opts.read),
+    fields.map((f) => f.opts.absent),
+    fields.map((f) => f.defaultValue),
+    expectKind,
+    absentRequired,
+    wrap,
+    hasOwn,
+    Object.freeze,
+  ) as (src: Record<string, unknown>) => unknown;
+}
+
+function loopReader(
+  fields: readonly Field<unknown>[],
+  mutable: boolean,
+  C: Ctor,
+  wrap: Wrap,
+): (src: Record<string, unknown>) => unknown {
+  const count = fields.length;
+  return (src) => {
+    const values = new Array<unknown>(count);
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const f = fields[i];
+        const o = f.opts;
+        let v: unknown;
+        if (o.key === null) {
+          v = f.defaultValue;
+        } else {
+          const raw = hasOwn.call(src, o.key) ? src[o.key] : undefined;
+          if (raw === null || raw === undefined) {
+            if (o.required) absentRequired(raw);
+            v = o.absent;
+          } else {
+            v = o.read(raw);
+          }
+          if (v === null && f.hasDefault) v = f.defaultValue;
+        }
+        if (mutable && Array.isArray(v) && v === f.defaultValue) v = v.slice();
+        if (!mutable && Array.isArray(v)) Object.freeze(v);
+        values[i] = v;
+      }
+    } catch (e) {
+      throw wrap(e, i);
+    }
+    const out = new C(...values);
+    return mutable ? out : Object.freeze(out);
+  };
+}
+
 export function defineRecord<F extends FieldMap, M extends boolean = false>(
   name: string,
   fieldMap: F,
@@ -496,7 +640,7 @@ export function defineRecord<F extends FieldMap, M extends boolean = false>(
       },
     },
   });
-  const seal = (o: Record<string, unknown>) => {
+  const seal = (o: Record<string, unknown>): unknown => {
     if (!mutable) {
       for (let i = 0; i < count; i++) {
         const v = o[names[i]];
@@ -507,42 +651,26 @@ export function defineRecord<F extends FieldMap, M extends boolean = false>(
     return o;
   };
 
+  const Ctor = makeConstructor(names, proto);
+  const wrap = (e: unknown, i: number): unknown => {
+    if (e instanceof Misfit) {
+      const key = fields[i].opts.key ?? '';
+      return new RecordReadError(name, names[i], key, describeJson(e.found), e.detail);
+    }
+    if (e instanceof RecordReadError) return e.within(`${name}.${names[i]}`);
+    return e;
+  };
+  let readFields: ((src: Record<string, unknown>) => unknown) | null = null;
+
   const read = (json: unknown): unknown => {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new RecordReadError(name, '', '', describeJson(json), misfit('object', json).detail);
     }
-    const src = json as Record<string, unknown>;
-    const out = Object.create(proto) as Record<string, unknown>;
-    let i = 0;
-    try {
-      for (; i < count; i++) {
-        const f = fields[i];
-        const o = f.opts;
-        let v: unknown;
-        if (o.key === null) {
-          v = f.defaultValue;
-        } else {
-          const raw = Object.prototype.hasOwnProperty.call(src, o.key) ? src[o.key] : undefined;
-          if (raw === null || raw === undefined) {
-            if (o.required) throw new Misfit(raw, 'expected string but the key is absent');
-            v = o.absent;
-          } else {
-            v = o.read(raw);
-          }
-          if (v === null && f.hasDefault) v = f.defaultValue;
-        }
-        if (mutable && Array.isArray(v) && f.hasDefault && v === f.defaultValue) v = v.slice();
-        out[names[i]] = v;
-      }
-    } catch (e) {
-      if (e instanceof Misfit) {
-        const key = fields[i].opts.key ?? '';
-        throw new RecordReadError(name, names[i], key, describeJson(e.found), e.detail);
-      }
-      if (e instanceof RecordReadError) throw e.within(`${name}.${names[i]}`);
-      throw e;
+    if (readFields === null) {
+      readFields =
+        compileReader(fields, mutable, Ctor, wrap) ?? loopReader(fields, mutable, Ctor, wrap);
     }
-    return seal(out);
+    return readFields(json as Record<string, unknown>);
   };
 
   const write = (record: unknown): JsonObject => {
@@ -559,22 +687,21 @@ export function defineRecord<F extends FieldMap, M extends boolean = false>(
 
   const build = (base: Record<string, unknown> | null, init: object | undefined): unknown => {
     const given = (init ?? {}) as Record<string, unknown>;
-    const out = Object.create(proto) as Record<string, unknown>;
+    const values = new Array<unknown>(count);
     for (let i = 0; i < count; i++) {
       const n = names[i];
       const f = fields[i];
       let v: unknown;
-      if (Object.prototype.hasOwnProperty.call(given, n) && given[n] !== undefined) v = given[n];
-      else if (Object.prototype.hasOwnProperty.call(given, n)) v = null;
+      if (hasOwn.call(given, n)) v = given[n] === undefined ? null : given[n];
       else if (base !== null) v = base[n];
       else v = null;
       if (v === null && f.hasDefault) {
         v = f.defaultValue;
         if (mutable && Array.isArray(v)) v = v.slice();
       }
-      out[n] = v;
+      values[i] = v;
     }
-    return seal(out);
+    return seal(new Ctor(...values));
   };
 
   const cls: DefinedRecord<unknown, object> = {
