@@ -48,7 +48,8 @@ export interface FieldOptions {
 
 /** One column of a record's table. `T` is the field's type after reading. */
 export class Field<T> {
-  declare readonly __type: T;
+  /** Never set; carries the type for inference. */
+  readonly __type?: T;
   constructor(
     readonly opts: FieldOptions,
     readonly hasDefault = false,
@@ -124,7 +125,7 @@ function readTextList(raw: unknown): readonly string[] {
   for (let i = 0; i < arr.length; i++) {
     if (typeof arr[i] !== 'string') throw misfit(`string at [${i}]`, arr[i]);
   }
-  return Object.freeze(arr.slice() as string[]);
+  return arr.slice() as string[];
 }
 const writeList = (v: unknown) => (v == null ? null : (v as unknown[]).slice());
 
@@ -176,7 +177,7 @@ export const t = {
   map: (key: string) => field<Readonly<Record<string, unknown>> | null>(key, readObject),
   /** A JSON array whose elements are kept as decoded. */
   dynList: (key: string) =>
-    field<readonly unknown[] | null>(key, (raw) => Object.freeze(readArray(raw).slice()), {
+    field<readonly unknown[] | null>(key, (raw) => readArray(raw).slice(), {
       write: writeList,
     }),
   /** A JSON array of strings. */
@@ -200,7 +201,7 @@ export const t = {
     }),
   /** Comma list: a string split at every ",", pieces kept as they are. */
   commaList: (key: string) =>
-    field<readonly string[] | null>(key, (raw) => Object.freeze(readText(raw).split(',')), {
+    field<readonly string[] | null>(key, (raw) => readText(raw).split(','), {
       write: writeList,
     }),
   /** JSON list text: a string holding a JSON array of strings. */
