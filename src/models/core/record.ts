@@ -42,6 +42,8 @@ export interface FieldOptions {
   readonly show: Show;
   /** A plain rule that the compiled reader writes out in place. */
   readonly inline?: 'str' | 'int' | 'num' | 'bool';
+  /** The writer also converts a null (a flag number written as 0). */
+  readonly writesNull?: boolean;
   /** The rule may give a list (frozen in immutable records). */
   readonly list?: boolean;
 }
@@ -198,6 +200,7 @@ export const t = {
     field<boolean | null>(key, (raw) => Math.trunc(readNumber(raw)) === 1, {
       absent: false,
       write: writeAs === 'number' ? (v) => (v === true ? 1 : 0) : same,
+      writesNull: writeAs === 'number',
     }),
   /** Comma list: a string split at every ",", pieces kept as they are. */
   commaList: (key: string) =>
@@ -681,7 +684,7 @@ export function defineRecord<F extends FieldMap, M extends boolean = false>(
       const o = fields[i].opts;
       if (o.key === null) continue;
       const v = r[names[i]];
-      out[o.key] = (v === null || v === undefined ? null : o.write(v)) as JsonValue;
+      out[o.key] = (v == null && !o.writesNull ? null : o.write(v)) as JsonValue;
     }
     return out;
   };
