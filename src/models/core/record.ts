@@ -467,6 +467,10 @@ export interface RecordClass<R, I = object> extends AnyRecordClass {
   readonly toText: (record: R) => string;
   /** Whether a value is a record of this type. */
   readonly is: (value: unknown) => value is R;
+  /** Field names in declaration order, local fields included. */
+  readonly fieldNames: readonly string[];
+  /** The JSON keys that the reader looks at, in declaration order. */
+  readonly jsonKeys: readonly string[];
 }
 
 type GetterValues<G> = { readonly [K in keyof G]: G[K] extends (r: never) => infer V ? V : never };
@@ -720,6 +724,8 @@ export function defineRecord<F extends FieldMap, M extends boolean = false>(
     hash: (record) => deepHash(record),
     toText: (record) => recordText(desc, record as Record<string, unknown>),
     is: (value): value is unknown => descOf(value) === desc,
+    fieldNames: Object.freeze(names.slice()),
+    jsonKeys: Object.freeze(fields.flatMap((f) => (f.opts.key === null ? [] : [f.opts.key]))),
     withGetters: (getters) => {
       for (const [g, fn] of Object.entries(getters)) {
         Object.defineProperty(proto, g, {
