@@ -94,7 +94,7 @@ export default async function (): Promise<void> {
   }
   const base: number[] = [];
   const full: number[] = [];
-  for (let i = 0; i < 9; i++) {
+  for (let i = 0; i < 11; i++) {
     base.push(parseOnly());
     full.push(parseAndRead());
   }
