@@ -31,8 +31,11 @@ function publish(next: readonly HttpLogEntry[]): void {
 }
 
 function update(id: number, patch: Partial<HttpLogEntry>): void {
-  if (!entries.some((e) => e.id === id)) return;
-  publish(entries.map((e) => (e.id === id ? { ...e, ...patch } : e)));
+  const i = entries.findIndex((e) => e.id === id);
+  if (i < 0) return;
+  const next = entries.slice();
+  next[i] = { ...entries[i], ...patch };
+  publish(next);
 }
 
 // The login token must never sit in the log in the clear: not in the Authorization header, not in
@@ -50,8 +53,10 @@ function maskBody(value: unknown, depth = 0): unknown {
 
 function maskedHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
-  const raw = (config.headers?.toJSON?.() ?? {}) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(raw)) {
+  // AxiosHeaders keeps each header as an own member
+  const raw = (config.headers ?? {}) as unknown as Record<string, unknown>;
+  for (const k of Object.keys(raw)) {
+    const v = raw[k];
     if (v === undefined || v === null || v === false) continue;
     const text = String(v);
     out[k] =

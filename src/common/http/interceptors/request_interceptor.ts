@@ -27,6 +27,35 @@ export function computeSignature(
   return md5(text);
 }
 
+const OWN = new Set(
+  [
+    'appVersion',
+    'versionNumber',
+    'Authorization',
+    'device',
+    'deviceToken',
+    'deviceId',
+    'timestamp',
+    'nonce',
+    'signature',
+    'Content-Language',
+  ].map((n) => n.toLowerCase()),
+);
+
+/**
+ * Puts the headers on the request in this order, first dropping any of the same name in another
+ * case (and a stale "deviceToken"). AxiosHeaders keeps each header as an own member; writing the
+ * members directly spares its per-header case-insensitive search, which is most of what signing
+ * would cost.
+ */
+function setHeaders(config: InternalAxiosRequestConfig, headers: [string, string][]): void {
+  const target = config.headers as unknown as Record<string, unknown>;
+  for (const key of Object.keys(target)) {
+    if (OWN.has(key.toLowerCase())) delete target[key];
+  }
+  for (const [name, value] of headers) target[name] = value;
+}
+
 /** Adds the app's headers and the signature to every request; changes nothing else. */
 export class RequestInterceptor {
   constructor(private readonly env: RequestEnv) {}
@@ -44,22 +73,21 @@ export class RequestInterceptor {
       this.env.signSalt(),
     );
 
-    const h = config.headers;
-    const set = (name: string, value: string) => {
-      h.delete(name);
-      h.set(name, value);
-    };
-    set('appVersion', versionName);
-    set('versionNumber', buildNumber);
-    set('Authorization', `Bearer ${authToken ?? 'null'}`);
-    set('device', 'Android');
-    if (deviceToken !== null) set('deviceToken', deviceToken);
-    else h.delete('deviceToken');
-    set('deviceId', deviceId);
-    set('timestamp', timestamp);
-    set('nonce', nonce);
-    set('signature', signature);
-    set('Content-Language', 'zh_CN');
+    const headers: [string, string][] = [
+      ['appVersion', versionName],
+      ['versionNumber', buildNumber],
+      ['Authorization', `Bearer ${authToken ?? 'null'}`],
+      ['device', 'Android'],
+    ];
+    if (deviceToken !== null) headers.push(['deviceToken', deviceToken]);
+    headers.push(
+      ['deviceId', deviceId],
+      ['timestamp', timestamp],
+      ['nonce', nonce],
+      ['signature', signature],
+      ['Content-Language', 'zh_CN'],
+    );
+    setHeaders(config, headers);
     return config;
   }
 }
