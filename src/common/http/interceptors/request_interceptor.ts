@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { md5 } from 'js-md5';
-import { v1 as uuidv1 } from 'uuid';
 
 import type { RequestEnv } from '../request_env';
+import { nonceUuid } from './nonce';
 
 /** The path the service checks the signature over: no base address, no query. */
 export function signedPath(url: string | undefined): string {
@@ -63,8 +63,9 @@ export class RequestInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const { authToken, deviceToken } = await this.env.tokens();
     const { versionName, buildNumber } = this.env.packageInfo();
-    const timestamp = String(Date.now());
-    const nonce = uuidv1();
+    const ms = Date.now();
+    const timestamp = String(ms);
+    const nonce = nonceUuid(ms);
     const deviceId = this.env.deviceId();
     const signature = computeSignature(
       signedPath(config.url),
