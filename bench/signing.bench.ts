@@ -41,8 +41,8 @@ const ANSWER = JSON.stringify({
 
 /**
  * 2,000 requests through the app's client against 2,000 unsigned requests through the same
- * options, request log and envelope mapping without the signature headers, to one loopback
- * server, interleaved in rounds.
+ * options, request log, identification headers and envelope mapping, only without the
+ * timestamp, nonce and signature, to one loopback server, interleaved in rounds.
  */
 export default async function signingBench(): Promise<void> {
   const server = createServer((_req, res) => {
@@ -65,6 +65,21 @@ export default async function signingBench(): Promise<void> {
   const log = new DioLogInterceptor(env.logEnabled);
   const unwrap = new ResponseInterceptor();
   plain.interceptors.request.use((c) => log.onRequest(c));
+  // An unsigned request still says who sends it: the same identification headers, read the same
+  // way, only without timestamp, nonce and signature.
+  plain.interceptors.request.use(async (c) => {
+    const { authToken, deviceToken } = await env.tokens();
+    const { versionName, buildNumber } = env.packageInfo();
+    const h = c.headers as unknown as Record<string, string>;
+    h.appVersion = versionName;
+    h.versionNumber = buildNumber;
+    h.Authorization = `Bearer ${authToken ?? 'null'}`;
+    h.device = 'Android';
+    if (deviceToken !== null) h.deviceToken = deviceToken;
+    h.deviceId = env.deviceId();
+    h['Content-Language'] = 'zh_CN';
+    return c;
+  });
   plain.interceptors.response.use(
     (r) => log.onResponse(r),
     (e: unknown) => log.onError(e),

@@ -7,6 +7,7 @@ import { nonceUuid } from './nonce';
 /** The path the service checks the signature over: no base address, no query. */
 export function signedPath(url: string | undefined): string {
   let path = url ?? '';
+  if (path.charCodeAt(0) === 47 && path.indexOf('?') < 0 && path.indexOf('#') < 0) return path;
   const scheme = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(path);
   if (scheme) path = path.slice(scheme[0].length);
   const q = path.search(/[?#]/);
@@ -23,8 +24,8 @@ export function computeSignature(
   nonce: string,
   salt: string,
 ): string {
-  const text = JSON.stringify({ nonce, salt, timestamp, url }).split('//').join('/');
-  return md5(text);
+  const text = JSON.stringify({ nonce, salt, timestamp, url });
+  return md5(text.includes('//') ? text.replace(/\/\//g, '/') : text);
 }
 
 const OWN = new Set(
