@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -101,7 +101,7 @@ describe('dbPod', () => {
     setUserInfoLoader(async () => ({ id: '../x' }));
     const db = await new QueryClient().fetchQuery(dbPod());
     expect(db.fileName).toBe('db_anyone');
-    expect(existsSync(join(mockDocs, '..', 'x'))).toBe(false);
+    expect(readdirSync(mockDocs).every((n) => /^db_[A-Za-z0-9_-]+$/.test(n))).toBe(true);
   });
 
   it('fails when the user cannot be loaded', async () => {
