@@ -6,6 +6,8 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_download';
+import { logDebug } from '@/common/log';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { G } from '@/global';
 import { RestartWidget } from '@/restart_widget';
@@ -19,6 +21,11 @@ export function MyApp() {
   useState(() => {
     G.ref = client;
     G.navigatorKey = navigator;
+    // Effect files go into the cache in the background; nothing waits for them.
+    client
+      .fetchQuery(oSSDownloadProvider())
+      .then(startEffectDownloads)
+      .catch((e: unknown) => logDebug('OSSDownload', e));
     return null;
   });
 
