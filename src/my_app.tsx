@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appRouter, attachRouter } from '@/common/router';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { G } from '@/global';
 import { RestartWidget } from '@/restart_widget';
@@ -21,6 +22,9 @@ export function MyApp() {
     G.navigatorKey = navigator;
     return null;
   });
+
+  // The router of this tree follows the page stack: page views, pop results, the location.
+  useEffect(() => attachRouter(navigator, appRouter()), [navigator]);
 
   useEffect(() => {
     RestartWidget.treeStarted();
