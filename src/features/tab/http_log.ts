@@ -1,18 +1,8 @@
-/** One request of the HTTP log, as the log shows it (the login token already masked). */
-export interface HttpLogEntry {
-  method: string;
-  url: string;
-  status: number | null;
-  time: string;
-}
+import { httpLog, type HttpLogEntry } from '@/common/http/dio_log_option';
 
-let source: () => readonly HttpLogEntry[] = () => [];
+export type { HttpLogEntry };
 
-/** The HTTP client hands its log here; until then the log is empty. */
-export function setHttpLogSource(read: () => readonly HttpLogEntry[]): void {
-  source = read;
-}
-
+/** The last requests of the HTTP client, login token masked. */
 export function httpLogEntries(): readonly HttpLogEntry[] {
-  return source();
+  return httpLog.entries();
 }

@@ -56,12 +56,12 @@ export function HttpLogButton({ color = 'rgba(0,0,0,0.12)' }: { color?: string }
           </View>
           <FlatList
             data={entries as HttpLogEntry[]}
-            keyExtractor={(_item, i) => String(i)}
+            keyExtractor={(item) => String(item.id)}
             ListEmptyComponent={<Text style={styles.empty}>暂无请求</Text>}
             renderItem={({ item }) => (
               <View style={styles.row}>
                 <Text style={styles.rowHead}>
-                  {item.method} {item.status ?? '-'} {item.time}
+                  {item.method} {item.status ?? item.error ?? '-'}
                 </Text>
                 <Text style={styles.rowUrl}>{item.url}</Text>
               </View>
