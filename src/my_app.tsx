@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_download';
+import { logDebug } from '@/common/log';
 import { appRouter, attachRouter } from '@/common/router';
 import { GestureRoot } from '@/common/widgets/gesture_root';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
@@ -20,6 +22,11 @@ export function MyApp() {
   useState(() => {
     G.ref = client;
     G.navigatorKey = navigator;
+    // Effect files go into the cache in the background; nothing waits for them.
+    client
+      .fetchQuery(oSSDownloadProvider())
+      .then(startEffectDownloads)
+      .catch((e: unknown) => logDebug('OSSDownload', e));
     return null;
   });
 
