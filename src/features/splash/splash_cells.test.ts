@@ -2,14 +2,19 @@ import { getSystemConfigValue } from '@/common/shell_api';
 import { loadSp, resetSpForTests, SpKeys } from '@/common/sp';
 
 import { _screenProvider, checkProtocolAgreement, getConfig } from './splash_cells';
-import { fileFromCache, getSingleFile } from './splash_file_cache';
 
 jest.mock('@/common/shell_api', () => ({ getSystemConfigValue: jest.fn() }));
-jest.mock('./splash_file_cache', () => ({ getSingleFile: jest.fn(), fileFromCache: jest.fn() }));
+const mockDownload = jest.fn();
+const mockLookup = jest.fn();
+jest.mock('@/common/file_cache_manager', () => ({
+  FileCacheManager: {
+    instance: () => ({ getSingleFile: mockDownload, getFileFromCache: mockLookup }),
+  },
+}));
 
 const config = getSystemConfigValue as jest.Mock;
-const download = getSingleFile as jest.Mock;
-const lookup = fileFromCache as jest.Mock;
+const download = mockDownload;
+const lookup = mockLookup;
 
 async function screen(): Promise<string | null> {
   const fn = _screenProvider().queryFn as () => Promise<string | null>;
@@ -38,10 +43,10 @@ describe('the splash configuration', () => {
 
   it('downloads a configured image, shown from the cache on the next start', async () => {
     config.mockResolvedValue('http://oss/splash.png');
-    download.mockResolvedValue('file:///cache/x');
+    download.mockResolvedValue({ uri: 'file:///cache/x' });
     await getConfig();
     expect(download).toHaveBeenCalledWith('http://oss/splash.png');
-    lookup.mockResolvedValue('file:///cache/x');
+    lookup.mockResolvedValue({ uri: 'file:///cache/x' });
     expect(await screen()).toBe('file:///cache/x');
     lookup.mockResolvedValue(null);
     expect(await screen()).toBeNull();

@@ -1,10 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { FileCacheManager } from '@/common/file_cache_manager';
 import { logDebug } from '@/common/log';
 import { getSystemConfigValue } from '@/common/shell_api';
 import { loadSp, SpKeys } from '@/common/sp';
-
-import { fileFromCache, getSingleFile } from './splash_file_cache';
 
 /** The cached splash image that the server configured on an earlier start; null for none. */
 export const _screenProvider = () =>
@@ -14,7 +13,9 @@ export const _screenProvider = () =>
       const sp = await loadSp();
       const url = sp.splashScreen;
       if (!url || url === 'null') return null;
-      return fileFromCache(url);
+      // Looked up only: an image fetched during this start shows from the next start on.
+      const file = await FileCacheManager.instance().getFileFromCache(url);
+      return file?.uri ?? null;
     },
     gcTime: 0,
   });
@@ -25,7 +26,7 @@ export async function getConfig(): Promise<void> {
     const url = await getSystemConfigValue('app_flash_screen');
     const sp = await loadSp();
     await sp.setString(SpKeys.splashScreen, url);
-    if (url !== 'null') await getSingleFile(url);
+    if (url !== 'null') await FileCacheManager.instance().getSingleFile(url);
     logDebug('splash', `获取闪屏并保存成功: ${url}`);
   } catch (e) {
     logDebug('splash', `获取闪屏配置失败：${e instanceof Error ? e.message : String(e)}`);

@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { kPrivacyPolicyUrl, kUserPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
 import { appRouter } from '@/common/router';
 import { loadSp, SpKeys } from '@/common/sp';
 import { splashGate } from '@/features/tab/splash_gate';
-import { F, Flavor, flavorSettings } from '@/flavors';
 import { exitApp, useAppClosed } from '@/platform/app_exit';
 
 import { _DefaultSplash } from './default_splash';
@@ -15,16 +15,6 @@ import { _ProtocolAlert } from './protocol_alert';
 import { _screenProvider, checkProtocolAgreement, getConfig } from './splash_cells';
 
 const SPLASH_MS = 1500;
-
-/** An address of the service's policy pages on the flavor's web host. */
-function policyUrl(path: string): string {
-  const host = flavorSettings()?.webHost ?? '';
-  const scheme = F.appFlavor === Flavor.dev ? 'http' : 'https';
-  return `${scheme}://${host}${path}`;
-}
-
-export const kUserPolicyUrl = () => policyUrl('/static/html/userProtocol.html');
-export const kPrivacyPolicyUrl = () => policyUrl('/static/html/privacyPolicy.html');
 
 function enterApp(): void {
   splashGate.setState({ passed: true });
@@ -95,8 +85,8 @@ export function SplashPage() {
       <_ProtocolAlert
         visible={asking && !reading}
         onAnswer={(a) => void onAnswer(a)}
-        onOpenUserPolicy={() => void read(kUserPolicyUrl(), '用户协议')}
-        onOpenPrivacyPolicy={() => void read(kPrivacyPolicyUrl(), '隐私协议')}
+        onOpenUserPolicy={() => void read(kUserPolicyUrl, '用户协议')}
+        onOpenPrivacyPolicy={() => void read(kPrivacyPolicyUrl, '隐私协议')}
       />
     </View>
   );
