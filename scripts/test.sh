@@ -26,7 +26,7 @@ step jest npx jest --ci --json --outputFile="$out/jest.json"
 port=${E2E_PORT:-9561}
 if step "web export" env APP_FLAVOR=dev VORNIC_DEV_SERVER="localhost:$port" \
   VORNIC_DEV_SOCKET_BASE="ws://localhost:$port/app/appsystem/" VORNIC_OSS_BASE="http://localhost:$port/oss" \
-  npx expo export --platform web --output-dir dist; then
+  npx expo export --platform web --output-dir dist --clear; then
   step playwright npx playwright test
 else
   echo "== playwright skipped: no web export"
