@@ -1,4 +1,4 @@
-const esmPackages = ['uuid'].join('|');
+const esmPackages = ['uuid', 'standard-navigation'].join('|');
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import type { StoreApi } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+
+interface Disposable {
+  dispose(): void;
+}
+
+/**
+ * The cell of a paging holder: created with the screen (again when a key changes) and dropped
+ * with it, so a later visit starts from page 1.
+ */
+export function useHolder<H extends Disposable & { store: StoreApi<S> }, S>(
+  create: () => H,
+  keys: readonly unknown[] = [],
+): [S, H] {
+  const key = JSON.stringify(keys);
+  const [cell, setCell] = useState(() => ({ key, holder: create() }));
+  let current = cell;
+  if (cell.key !== key) {
+    cell.holder.dispose();
+    current = { key, holder: create() };
+    setCell(current);
+  }
+  const holder = current.holder;
+  useEffect(() => () => holder.dispose(), [holder]);
+  const state = useStore(holder.store);
+  return [state, holder];
+}
