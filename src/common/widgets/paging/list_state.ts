@@ -8,6 +8,7 @@ export type ListState<T> =
   | { readonly kind: 'data'; readonly data: T }
   | { readonly kind: 'error'; readonly error: string };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its makers share the name
 export const ListState = {
   loading: <T>(): ListState<T> => ({ kind: 'loading' }),
   empty: <T>(): ListState<T> => ({ kind: 'empty' }),

@@ -11,6 +11,7 @@ import { useHolder } from './use_holder';
 
 /** A page source whose answers the test releases one by one. */
 class FakePages {
+  holder: unknown = null;
   calls: { page: number; resolve: (items: string[]) => void; reject: (e: unknown) => void }[] = [];
   fetch = (page: number) =>
     new Promise<string[]>((resolve, reject) => this.calls.push({ page, resolve, reject }));
@@ -29,6 +30,7 @@ class FakePages {
 class Refreshing extends RefreshListNotifier<string> {
   constructor(private readonly src: FakePages) {
     super();
+    src.holder = this;
   }
   fetchData(page: number) {
     return this.src.fetch(page);
@@ -38,25 +40,22 @@ class Refreshing extends RefreshListNotifier<string> {
 class Paginating extends PaginationNotifier<string> {
   constructor(private readonly src: FakePages) {
     super();
+    src.holder = this;
   }
   fetchData(page: number) {
     return this.src.fetch(page);
   }
 }
 
-let refreshHolder: Refreshing;
 function RefreshScreen({ src }: { src: FakePages }) {
   const [value, holder] = useHolder(() => new Refreshing(src));
-  refreshHolder = holder;
   return (
     <RefreshListView holder={holder} value={value} renderItem={(_, item) => <Text>{item}</Text>} />
   );
 }
 
-let pagingHolder: Paginating;
 function PagingScreen({ src }: { src: FakePages }) {
   const [value, holder] = useHolder(() => new Paginating(src));
-  pagingHolder = holder;
   return (
     <AutoDisposePaginationListView
       holder={holder}
@@ -70,11 +69,13 @@ const ERR = Object.assign(new Error('服务器繁忙'), { code: 500 });
 
 describe('RefreshListNotifier on screen', () => {
   let src: FakePages;
+  let refreshHolder: Refreshing;
   beforeEach(async () => {
     src = new FakePages();
     Loading.dismiss();
     await render(<RefreshScreen src={src} />);
     await act(async () => {});
+    refreshHolder = src.holder as Refreshing;
   });
 
   it('shows the first page, grows by load-more and ends with the bottom mark', async () => {
@@ -162,10 +163,12 @@ describe('RefreshListNotifier on screen', () => {
 
 describe('PaginationNotifier with its list view', () => {
   let src: FakePages;
+  let pagingHolder: Paginating;
   beforeEach(async () => {
     src = new FakePages();
     await render(<PagingScreen src={src} />);
     await act(async () => {});
+    pagingHolder = src.holder as Paginating;
   });
 
   it('shows the empty texts and runs init from the retry', async () => {
@@ -202,7 +205,7 @@ it('drops the holder with its screen: a late answer changes nothing', async () =
   const src = new FakePages();
   const r = await render(<RefreshScreen src={src} />);
   await act(async () => {});
-  const holder = refreshHolder;
+  const holder = src.holder as Refreshing;
   await r.unmount();
   await src.answer(['late']);
   expect(holder.state.kind).toBe('loading');

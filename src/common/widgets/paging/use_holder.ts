@@ -10,10 +10,12 @@ interface Disposable {
  * The cell of a paging holder: created with the screen (again when a key changes) and dropped
  * with it, so a later visit starts from page 1.
  */
-export function useHolder<H extends Disposable & { store: StoreApi<S> }, S>(
+type AnyStore = StoreApi<any>;
+
+export function useHolder<H extends Disposable & { store: AnyStore }>(
   create: () => H,
   keys: readonly unknown[] = [],
-): [S, H] {
+): [ReturnType<H['store']['getState']>, H] {
   const key = JSON.stringify(keys);
   const [cell, setCell] = useState(() => ({ key, holder: create() }));
   let current = cell;
@@ -24,6 +26,6 @@ export function useHolder<H extends Disposable & { store: StoreApi<S> }, S>(
   }
   const holder = current.holder;
   useEffect(() => () => holder.dispose(), [holder]);
-  const state = useStore(holder.store);
+  const state = useStore(holder.store) as ReturnType<H['store']['getState']>;
   return [state, holder];
 }
