@@ -1,12 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { themeLight } from '@/common/style/theme_light';
+import { ThemeScope } from '@/common/style/theme_scope';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
+import { ModalHost } from '@/common/widgets/modal_host';
 import { G } from '@/global';
 import { RestartWidget } from '@/restart_widget';
 
@@ -29,14 +32,16 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <ThemeProvider value={DefaultTheme}>
+        <ThemeScope theme={themeLight}>
           {/* A tap that no control claims hides the soft keyboard. */}
           <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
             <StatusBar style="dark" />
             <Stack screenOptions={{ headerShown: false, title: 'Vornic' }} />
           </Pressable>
+          {/* dialogs and sheets shown from anywhere, then the busy overlay and toast over them */}
+          <ModalHost />
           <LoadingOverlay />
-        </ThemeProvider>
+        </ThemeScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
