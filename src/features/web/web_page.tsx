@@ -1,5 +1,6 @@
 import { Base64 } from 'js-base64';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -115,12 +116,24 @@ export function WebPage(p: WebPageProps) {
     }
   };
 
-  // After the login page closes, an own page is loaded again with the new token.
+  // After the login page closes (this page has the focus again), an own page is loaded again
+  // with the new token; "null" when the login was given up.
+  const loginPending = useRef(false);
   const loginAndReload = async () => {
+    loginPending.current = true;
     openAppPath('/login');
-    const token = (await loadSp()).authToken;
-    if (isOwnWebPage(p.url)) view.current?.load(setQueryParam(p.url, 'token', token ?? 'null'));
   };
+  useFocusEffect(
+    useCallback(() => {
+      if (!loginPending.current) return;
+      loginPending.current = false;
+      void loadSp().then((sp) => {
+        if (isOwnWebPage(p.url)) {
+          view.current?.load(setQueryParam(p.url, 'token', sp.authToken ?? 'null'));
+        }
+      });
+    }, [p.url]),
+  );
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: bg }]} edges={['top']}>
