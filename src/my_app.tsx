@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appRouter, attachRouter } from '@/common/router';
 import { themeLight } from '@/common/style/theme_light';
 import { ThemeScope } from '@/common/style/theme_scope';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
@@ -24,6 +25,9 @@ export function MyApp() {
     G.navigatorKey = navigator;
     return null;
   });
+
+  // The router of this tree follows the page stack: page views, pop results, the location.
+  useEffect(() => attachRouter(navigator, appRouter()), [navigator]);
 
   useEffect(() => {
     RestartWidget.treeStarted();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
+import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
 import webPageRoutes from './web_pages';
@@ -8,4 +9,4 @@ import webPageRoutes from './web_pages';
 type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
 /** Every route module of the service; each area of the app adds its own file here. */
-export const routeModules: RouteModule[] = [systemRoutes, socketRoutes, webPageRoutes];
+export const routeModules: RouteModule[] = [systemRoutes, socketRoutes, shellRoutes, webPageRoutes];
