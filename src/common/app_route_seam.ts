@@ -1,32 +1,31 @@
-import { router, type Href } from 'expo-router';
+import { matchRoute } from '@/common/route_table';
+import { appRouter, currentLocation } from '@/common/router';
 
-import { G } from '@/global';
+// The one place where shared views reach the router: only locations of the route table open.
 
-// The one place where shared views reach the router. It accepts any app path for now; it moves to
-// the route table (`matchRoute`) once that is in the tree.
-
-/** True for a path the app can open itself. */
+/** True for a path of the route table. */
 export function isAppRoute(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\');
+  return path.startsWith('/') && !path.startsWith('//') && matchRoute(path) !== null;
 }
 
-export function openAppPath(path: string): void {
-  if (isAppRoute(path)) router.push(path as Href);
+/** Pushes an app location; resolves with the value its page closes with. */
+export function openAppPath<T = unknown>(path: string): Promise<T | undefined> {
+  if (!isAppRoute(path)) return Promise.resolve(undefined);
+  return appRouter().push<T>(path);
 }
 
 export function replaceAppPath(path: string): void {
-  if (isAppRoute(path)) router.replace(path as Href);
+  if (isAppRoute(path)) appRouter().replace(path);
 }
 
-/** The name of the route on top, e.g. "web"; null before the router stands. */
-export function currentRouteName(): string | null {
-  const nav = G.navigatorKey;
-  if (!nav || !nav.isReady()) return null;
-  return (nav.getCurrentRoute() as { name?: string } | undefined)?.name ?? null;
+/** The path of the top page, e.g. "/web". */
+export function currentPath(): string {
+  return currentLocation().split(/[?#]/)[0];
 }
 
 /** Closes the top page; the start page when there is nothing under it. */
 export function closePage(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  const r = appRouter();
+  if (r.canPop()) r.pop();
+  else r.go('/');
 }

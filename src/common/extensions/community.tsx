@@ -32,7 +32,7 @@ export function setForumVideoCompressor(fn: typeof compressVideo): void {
 
 function startPost(start: ForumPostStart): void {
   useForumPostStart.setState({ start });
-  openAppPath('/forum/post');
+  void openAppPath('/forum/post');
 }
 
 export async function showCamera(): Promise<void> {

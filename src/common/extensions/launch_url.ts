@@ -1,6 +1,6 @@
 import { Base64 } from 'js-base64';
 
-import { currentRouteName, openAppPath, replaceAppPath } from '@/common/app_route_seam';
+import { currentPath, openAppPath, replaceAppPath } from '@/common/app_route_seam';
 import { loadSp } from '@/common/sp';
 
 import { withLoginToken } from './own_web_hosts';
@@ -40,13 +40,13 @@ export async function resolveLaunch(
  * Opens an app path ("/profile/setting") or a web address in the in-app web page. Server
  * addresses, deep links, banners and notices all come through here.
  */
-export async function launchUrl(address: string, opts: LaunchOptions = {}): Promise<void> {
+export async function launchUrl(address: string, opts: LaunchOptions = {}): Promise<unknown> {
   const target = await resolveLaunch(address, opts);
-  if (target.kind === 'app') {
-    openAppPath(target.path);
-    return;
-  }
+  if (target.kind === 'app') return openAppPath(target.path);
   // a web page opened from the web page replaces it instead of stacking up
-  if (currentRouteName() === 'web') replaceAppPath(target.path);
-  else openAppPath(target.path);
+  if (currentPath() === '/web') {
+    replaceAppPath(target.path);
+    return null;
+  }
+  return openAppPath(target.path);
 }

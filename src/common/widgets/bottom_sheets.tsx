@@ -156,7 +156,7 @@ export function ProductBottomSheet({ product }: { product: ProductLike }) {
         <ElevatedButton
           onPress={() => {
             popModal();
-            openAppPath(`/product/detail/${product.id}`);
+            void openAppPath(`/product/detail/${product.id}`);
           }}
         >
           去拼团

@@ -11,6 +11,7 @@ import { isOwnWebPage } from '@/common/extensions/own_web_hosts';
 import { share } from '@/common/extensions/share';
 import { queryParam, redactToken, setQueryParam } from '@/common/extensions/url_text';
 import { logDebug } from '@/common/log';
+import { appRouter } from '@/common/router';
 import { loadSp } from '@/common/sp';
 import { openOutside } from '@/platform/url_launcher/url_launcher';
 
@@ -103,7 +104,7 @@ export function WebPage(p: WebPageProps) {
         void openOutside(d.url);
         return false;
       case 'inapp':
-        openAppPath(d.path);
+        void openAppPath(d.path);
         return false;
       case 'share':
         share(view.current?.title() || null, p.url);
@@ -121,7 +122,7 @@ export function WebPage(p: WebPageProps) {
   const loginPending = useRef(false);
   const loginAndReload = async () => {
     loginPending.current = true;
-    openAppPath('/login');
+    await appRouter().push('/login', true);
   };
   useFocusEffect(
     useCallback(() => {
