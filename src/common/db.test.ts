@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,7 +8,10 @@ import { dbFileName, dbPod, DbStores, openDocumentDb } from './db';
 import { loadSp, resetSpForTests, SpKeys } from './sp';
 import { setUserInfoLoader, userInfoPod } from '@/features/profile/user_info_pod';
 
-const mockDocs = mkdtempSync(join(tmpdir(), 'vornic-mockDocs-'));
+// The documents folder sits inside a temp folder of its own, so checks of what lies beside it
+// see only what these tests made.
+const mockDocs = join(mkdtempSync(join(tmpdir(), 'vornic-db-')), 'docs');
+mkdirSync(mockDocs);
 jest.mock('./db_directory', () => ({ documentsDirectory: () => mockDocs }));
 
 describe('document store', () => {
