@@ -8,7 +8,9 @@ export default function systemRoutes(app: FastifyInstance, state: ServerState): 
   const config = () => state.part('config', () => fixture<Record<string, string>>('config.json'));
 
   app.get('/app/appsystem/systemConfig/getsystemConfigValue', async (req) => {
-    const { key } = req.query as { key?: string };
+    // The app asks by "configKey"; "key" is still answered for older callers.
+    const { configKey, key: legacyKey } = req.query as { configKey?: string; key?: string };
+    const key = configKey ?? legacyKey;
     const value = key !== undefined ? config()[key] : undefined;
     return ok(value ?? null);
   });

@@ -1,0 +1,3 @@
+import { BaseApi } from './api_base';
+
+export class RollApi extends BaseApi {}

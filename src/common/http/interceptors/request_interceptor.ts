@@ -1,0 +1,93 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { md5 } from 'js-md5';
+import { v1 as uuidv1 } from 'uuid';
+
+import type { RequestEnv } from '../request_env';
+
+/** The path the service checks the signature over: no base address, no query. */
+export function signedPath(url: string | undefined): string {
+  let path = url ?? '';
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(path);
+  if (scheme) path = path.slice(scheme[0].length);
+  const q = path.search(/[?#]/);
+  return q < 0 ? path : path.slice(0, q);
+}
+
+/**
+ * Lower-case MD5 hex of the compact JSON of {nonce, salt, timestamp, url} (keys in that sorted
+ * order, every value a string) after each "//" in that text became "/".
+ */
+export function computeSignature(
+  url: string,
+  timestamp: string,
+  nonce: string,
+  salt: string,
+): string {
+  const text = JSON.stringify({ nonce, salt, timestamp, url }).split('//').join('/');
+  return md5(text);
+}
+
+const OWN = new Set(
+  [
+    'appVersion',
+    'versionNumber',
+    'Authorization',
+    'device',
+    'deviceToken',
+    'deviceId',
+    'timestamp',
+    'nonce',
+    'signature',
+    'Content-Language',
+  ].map((n) => n.toLowerCase()),
+);
+
+/**
+ * Puts the headers on the request in this order, first dropping any of the same name in another
+ * case (and a stale "deviceToken"). AxiosHeaders keeps each header as an own member; writing the
+ * members directly spares its per-header case-insensitive search, which is most of what signing
+ * would cost.
+ */
+function setHeaders(config: InternalAxiosRequestConfig, headers: [string, string][]): void {
+  const target = config.headers as unknown as Record<string, unknown>;
+  for (const key of Object.keys(target)) {
+    if (OWN.has(key.toLowerCase())) delete target[key];
+  }
+  for (const [name, value] of headers) target[name] = value;
+}
+
+/** Adds the app's headers and the signature to every request; changes nothing else. */
+export class RequestInterceptor {
+  constructor(private readonly env: RequestEnv) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const { authToken, deviceToken } = await this.env.tokens();
+    const { versionName, buildNumber } = this.env.packageInfo();
+    const timestamp = String(Date.now());
+    const nonce = uuidv1();
+    const deviceId = this.env.deviceId();
+    const signature = computeSignature(
+      signedPath(config.url),
+      timestamp,
+      nonce,
+      this.env.signSalt(),
+    );
+
+    const headers: [string, string][] = [
+      ['appVersion', versionName],
+      ['versionNumber', buildNumber],
+      ['Authorization', `Bearer ${authToken ?? 'null'}`],
+      ['device', 'Android'],
+    ];
+    if (deviceToken !== null) headers.push(['deviceToken', deviceToken]);
+    headers.push(
+      ['deviceId', deviceId],
+      ['timestamp', timestamp],
+      ['nonce', nonce],
+      ['signature', signature],
+      ['Content-Language', 'zh_CN'],
+    );
+    setHeaders(config, headers);
+    return config;
+  }
+}

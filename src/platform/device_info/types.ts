@@ -1,0 +1,4 @@
+export interface PackageInfo {
+  versionName: string;
+  buildNumber: string;
+}

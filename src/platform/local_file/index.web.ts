@@ -1,0 +1,14 @@
+import type { FormFilePart } from './types';
+
+export type { FormFilePart } from './types';
+
+/** On the web a picked file is a blob: or data: address; the form needs its bytes as a Blob. */
+export async function formFilePart(
+  uri: string,
+  name: string,
+  mimeType: string,
+): Promise<FormFilePart> {
+  const res = await fetch(uri);
+  const blob = await res.blob();
+  return { value: blob.type ? blob : new Blob([blob], { type: mimeType }), name };
+}

@@ -1,0 +1,5 @@
+/** What FormData.append takes for one file part. */
+export interface FormFilePart {
+  value: Blob;
+  name: string;
+}
