@@ -96,7 +96,8 @@ export async function postForm(
   });
 }
 
-function shapeError(what: string, json: unknown): TypeError {
+/** The type error of a `data` that has not the shape an operation reads. */
+export function shapeError(what: string, json: unknown): TypeError {
   const got = json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json;
   return new TypeError(`数据格式错误: 应为${what}, 实为 ${got}`);
 }

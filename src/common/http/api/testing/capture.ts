@@ -152,14 +152,22 @@ export interface RefusedRow {
 
 export type Row = ApiRow | RefusedRow;
 
-async function inFlavor<T>(flavor: Flavor | undefined, run: () => Promise<T>): Promise<T> {
+/**
+ * Runs a call as a build of that flavor: the flavor set at start and the flavor the bundle was
+ * built for (which the web export folds in as a constant).
+ */
+export async function inFlavor<T>(flavor: Flavor | undefined, run: () => Promise<T>): Promise<T> {
   if (flavor === undefined) return run();
   const before = F.appFlavor;
+  const built = process.env.EXPO_PUBLIC_APP_FLAVOR;
   F.appFlavor = flavor;
+  process.env.EXPO_PUBLIC_APP_FLAVOR = flavor;
   try {
     return await run();
   } finally {
     F.appFlavor = before;
+    if (built === undefined) delete process.env.EXPO_PUBLIC_APP_FLAVOR;
+    else process.env.EXPO_PUBLIC_APP_FLAVOR = built;
   }
 }
 
