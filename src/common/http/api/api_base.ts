@@ -129,7 +129,7 @@ export async function page<T>(res: Promise<AxiosResponse>, read: Reader<T>): Pro
 
 export async function count(res: Promise<AxiosResponse>): Promise<number> {
   const { total } = asPage((await res).data);
-  if (typeof total !== 'number') throw shapeError('数字 total', total);
+  if (typeof total !== 'number' || !Number.isInteger(total)) throw shapeError('整数 total', total);
   return total;
 }
 

@@ -64,7 +64,7 @@ export class CollageApi extends BaseApi {
   // --- Product lists
 
   /** The products of the shop home tabs, the card-type pages and the process list. */
-  getProductList(
+  async getProductList(
     pageNum: number,
     opts: {
       type?: string | null;
@@ -91,7 +91,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The lucky-box products of the shop home's box tab. */
-  boxProductList(pageNum: number, opts: { cardType?: string } = {}): Promise<Product[]> {
+  async boxProductList(pageNum: number, opts: { cardType?: string } = {}): Promise<Product[]> {
     return page(
       this.client.get('/app/appsystem/collage/boxList', {
         params: { collageModule: 2, cardType: opts.cardType ?? '', pageNum, pageSize: 20 },
@@ -101,7 +101,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The products of a series, or of a shop ("1" running, "2" completed). */
-  commonProductList(
+  async commonProductList(
     pageNum: number,
     opts: { shopId?: string | null; categoryId?: string | null; queryType?: string | null } = {},
   ): Promise<Product[]> {
@@ -120,7 +120,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** Products of the shops the user follows. */
-  getAttentionProductList(pageNum: number): Promise<Product[]> {
+  async getAttentionProductList(pageNum: number): Promise<Product[]> {
     return page(
       this.client.get('/app/appsystem/commonInfo/getAttentionCardCollageInfo', {
         params: { pageNum, pageSize: 10 },
@@ -130,7 +130,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The products a forum post can be linked to. */
-  getRelatedList(pageNum: number): Promise<Product[]> {
+  async getRelatedList(pageNum: number): Promise<Product[]> {
     return page(
       this.client.get('/app/appsystem/collage/queryRelatedCardCollageList', {
         params: { pageNum, pageSize: 10 },
@@ -140,7 +140,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The products of the platform's own shop (its id is the configuration value "card_shop_id"). */
-  getVornicProductList(pageNum: number, shopId: string): Promise<Product[]> {
+  async getVornicProductList(pageNum: number, shopId: string): Promise<Product[]> {
     return page(
       this.client.get('/app/appsystem/collage/collageBoxList', {
         params: { pageNum, pageSize: 20, shopId },
@@ -150,7 +150,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The live list: liveStatus null for "全部", "3" live, "2" upcoming, "4" ended. */
-  queryLiveList(pageNum: number, liveStatus: string | null = null): Promise<Product[]> {
+  async queryLiveList(pageNum: number, liveStatus: string | null = null): Promise<Product[]> {
     return page(
       this.client.get('/app/appsystem/collage/getCardCollageByLive', {
         params: { liveStatus, pageNum, pageSize: 10 },
@@ -161,7 +161,7 @@ export class CollageApi extends BaseApi {
 
   // --- One product
 
-  getProductDetail(collageId: string): Promise<Product> {
+  async getProductDetail(collageId: string): Promise<Product> {
     return record(
       this.client.get('/app/appsystem/collage/getCardCollageInfo', { params: { collageId } }),
       Product.fromJson,
@@ -169,7 +169,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The groups of a product sold by random group. */
-  queryProductGroup(cardCollageId: string): Promise<Team[]> {
+  async queryProductGroup(cardCollageId: string): Promise<Team[]> {
     return list(
       this.client.get('/app/appsystem/collage/getCollageGroupInfo', {
         params: { cardCollageId },
@@ -179,7 +179,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The selectable teams of a product. */
-  queryProductTeam(cardCollageId: string): Promise<Team[]> {
+  async queryProductTeam(cardCollageId: string): Promise<Team[]> {
     return list(
       this.client.get('/app/appsystem/collage/getCollageOptionalTeamInfo', {
         params: { cardCollageId },
@@ -197,7 +197,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The buyers' ranking of a product. */
-  cardCollageRankingList(cardCollageId: string): Promise<Ranking> {
+  async cardCollageRankingList(cardCollageId: string): Promise<Ranking> {
     return record(
       this.client.get('/app/appsystem/collage/cardCollageRankingList', {
         params: { cardCollageId },
@@ -207,7 +207,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The activity explanations shown on a product. */
-  cardCollageActivityDescriptionList(collageId: string): Promise<ActivityDesc[]> {
+  async cardCollageActivityDescriptionList(collageId: string): Promise<ActivityDesc[]> {
     return list(
       this.client.get(idPath('/app/appsystem/collage/queryCollageActivityExplainList/', collageId)),
       ActivityDesc.fromJson,
@@ -215,7 +215,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** Tells the service that a product shared by a user was opened. */
-  productShareReport(cardCollageId: string, shareUserId: string): Promise<void> {
+  async productShareReport(cardCollageId: string, shareUserId: string): Promise<void> {
     return nothing(
       this.client.get('/app/appsystem/collage/shareCardCollageAssistance', {
         params: { cardCollageId, shareUserId },
@@ -226,7 +226,7 @@ export class CollageApi extends BaseApi {
   // --- Card lists
 
   /** The series of a card type. */
-  queryCategoryList(cardType: string | null = null): Promise<CardCategory[]> {
+  async queryCategoryList(cardType: string | null = null): Promise<CardCategory[]> {
     return list(
       this.client.get('/app/appsystem/commonInfo/getSeriesList', { params: { cardType } }),
       CardCategory.fromJson,
@@ -234,7 +234,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** One page of the card list of a product's series. */
-  getCardPaging(
+  async getCardPaging(
     cardCategoryId: string,
     playWay: string,
     collageModule: string | null,
@@ -250,7 +250,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The cards of one order for the card reveal screens (read from "rows", no paging sent). */
-  cardEffectList(cardOrdersId: string): Promise<StarCard[]> {
+  async cardEffectList(cardOrdersId: string): Promise<StarCard[]> {
     return page(
       this.client.get('/app/appsystem/cardOrder/getCardOrderDetailCarmiInfo', {
         params: { cardOrdersId },
@@ -261,7 +261,7 @@ export class CollageApi extends BaseApi {
 
   // --- Shops
 
-  queryShopList(pageNum: number): Promise<Shop[]> {
+  async queryShopList(pageNum: number): Promise<Shop[]> {
     return page(
       this.client.get('/app/appsystem/shop/getShopList', { params: { pageNum, pageSize: 10 } }),
       Shop.fromJson,
@@ -277,7 +277,7 @@ export class CollageApi extends BaseApi {
     return shops.length === 0 ? null : shops[0];
   }
 
-  searchShop(shopName: string): Promise<Shop[]> {
+  async searchShop(shopName: string): Promise<Shop[]> {
     return list(
       this.client.get('/app/appsystem/shop/getShopInfoById', { params: { shopName } }),
       Shop.fromJson,
@@ -285,7 +285,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The hot ("hot") or new ("new") shops. */
-  queryHotOrNewShops(type: string): Promise<Shop[]> {
+  async queryHotOrNewShops(type: string): Promise<Shop[]> {
     return list(
       this.client.get(idPath('/app/appsystem/shop/getHotOrNewShopList/', type)),
       Shop.fromJson,
@@ -293,7 +293,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The showcase strip of a shop page. */
-  getShopMomentBanner(shopId: string): Promise<ShopMoment[]> {
+  async getShopMomentBanner(shopId: string): Promise<ShopMoment[]> {
     return list(
       this.client.get('/app/appsystem/shopGoodCard/list', { params: { shopId } }),
       ShopMoment.fromJson,
@@ -301,7 +301,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The full showcase list of a shop. */
-  getShopMomentList(pageNum: number, shopId: string): Promise<ShopMoment[]> {
+  async getShopMomentList(pageNum: number, shopId: string): Promise<ShopMoment[]> {
     return page(
       this.client.get('/app/appsystem/shopGoodCard/pageList', {
         params: { shopId, pageNum, pageSize: 10 },
@@ -313,7 +313,7 @@ export class CollageApi extends BaseApi {
   // --- Coupons and activities
 
   /** A shop's coupons. */
-  queryShopCoupons(pageNum: number, shopId: string): Promise<Coupon[]> {
+  async queryShopCoupons(pageNum: number, shopId: string): Promise<Coupon[]> {
     return page(
       this.client.get(idPath('/app/appsystem/discounts/queryShopDiscountsList/', shopId), {
         params: { pageNum, pageSize: 10 },
@@ -323,7 +323,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The coupons offered with a product, to be collected. */
-  queryProductCoupons(pageNum: number, collageId: string): Promise<Coupon[]> {
+  async queryProductCoupons(pageNum: number, collageId: string): Promise<Coupon[]> {
     return page(
       this.client.get(
         idPath('/app/appsystem/discounts/queryShopCollageDiscountsList/', collageId),
@@ -334,7 +334,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** The user's coupons that the payment of this product can use. */
-  queryPaymentCoupons(pageNum: number, collageId: string): Promise<Coupon[]> {
+  async queryPaymentCoupons(pageNum: number, collageId: string): Promise<Coupon[]> {
     return page(
       this.client.get(
         idPath('/app/appsystem/discounts/queryMyShopCollageDiscountsList/', collageId),
@@ -345,7 +345,7 @@ export class CollageApi extends BaseApi {
   }
 
   /** How many of the user's coupons the payment of this product can use. */
-  getPaymentCouponsCount(collageId: string): Promise<number> {
+  async getPaymentCouponsCount(collageId: string): Promise<number> {
     return count(
       this.client.get(
         idPath('/app/appsystem/discounts/queryMyShopCollageDiscountsList/', collageId),
@@ -355,7 +355,10 @@ export class CollageApi extends BaseApi {
   }
 
   /** The coupon centre: issue type null for "全部", 1 platform coupons, 2 shop coupons. */
-  couponCenterList(pageNum: number, discountsIssueType: number | null = null): Promise<Coupon[]> {
+  async couponCenterList(
+    pageNum: number,
+    discountsIssueType: number | null = null,
+  ): Promise<Coupon[]> {
     return page(
       this.client.get('/app/appsystem/discounts/queryDiscountsGetCentreList', {
         params: { pageSize: 10, pageNum, discountsIssueType },
@@ -365,14 +368,17 @@ export class CollageApi extends BaseApi {
   }
 
   /** Collects one coupon. */
-  doGetCoupon(discountsId: string): Promise<void> {
+  async doGetCoupon(discountsId: string): Promise<void> {
     return nothing(
       this.client.post('/app/appsystem/discounts/getDiscounts', { discountsId, getCount: 1 }),
     );
   }
 
   /** The user's usable coupons, or with history the used and expired ones. */
-  queryMyCoupons(pageNum: number, opts: { history?: boolean | null } = {}): Promise<Coupon[]> {
+  async queryMyCoupons(
+    pageNum: number,
+    opts: { history?: boolean | null } = {},
+  ): Promise<Coupon[]> {
     const which = opts.history === true ? 'history' : 'usable';
     return page(
       this.client.get(idPath('/app/appsystem/discounts/queryMyDiscountsList/', which), {
@@ -383,12 +389,12 @@ export class CollageApi extends BaseApi {
   }
 
   /** Redeems a coupon code the user typed. */
-  exchangeCoupon(giveCode: string) {
+  async exchangeCoupon(giveCode: string) {
     return response(this.client.post('/app/appsystem/discounts/getDiscountsByCdk', { giveCode }));
   }
 
   /** One page of the activity centre (`data` itself is the array). */
-  getActivityList(pageNum: number): Promise<Activity[]> {
+  async getActivityList(pageNum: number): Promise<Activity[]> {
     return list(
       this.client.get('/app/appsystem/activity/queryActivityCentreList', {
         params: { pageNum, pageSize: 10 },
@@ -400,12 +406,12 @@ export class CollageApi extends BaseApi {
   // --- Payment
 
   /** The pay ways of a group purchase. */
-  getPayTypes(): Promise<PayType[]> {
+  async getPayTypes(): Promise<PayType[]> {
     return list(this.client.get('/app/appsystem/collage/getPayBeanList'), PayType.fromJson);
   }
 
   /** Creates the order and starts its payment. */
-  pay(order: PayOrder): Promise<PayInfo> {
+  async pay(order: PayOrder): Promise<PayInfo> {
     const { address, team } = order;
     const body = jsonText({
       payBeanId: order.payBeanId ?? null,
@@ -456,7 +462,7 @@ export class CollageApi extends BaseApi {
     return res.data === null ? null : LuckyBag.fromJson(res.data);
   }
 
-  getLuckyBagInfo(bagId: string): Promise<LuckyBag> {
+  async getLuckyBagInfo(bagId: string): Promise<LuckyBag> {
     return record(
       this.client.get(idPath('/app/appsystem/collage/queryLuckyBagInfo/', bagId)),
       LuckyBag.fromJson,
@@ -464,14 +470,14 @@ export class CollageApi extends BaseApi {
   }
 
   /** The viewer joins the draw of a lucky bag. */
-  joinLuckyBag(collageId: string, bagId: string) {
+  async joinLuckyBag(collageId: string, bagId: string) {
     return response(
       this.client.post('/app/appsystem/collage/joinLiveLuckyBag', { id: bagId, collageId }),
     );
   }
 
   /** The winners of a finished draw. */
-  getLuckyBagWinnerUsers(bagId: string): Promise<User[]> {
+  async getLuckyBagWinnerUsers(bagId: string): Promise<User[]> {
     return list(
       this.client.get(idPath('/app/appsystem/collage/queryLiveLuckyBagWinList/', bagId)),
       User.fromJson,
