@@ -20,6 +20,8 @@ step() {
 
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
+# The production bundle, which a test searches for the paths of the simulated payments.
+step "prod web export" env APP_FLAVOR=prod npx expo export --platform web --output-dir dist-prod
 step jest npx jest --ci --json --outputFile="$out/jest.json"
 # E2E_PORT lets several checkouts run their browser tests side by side; the dev build then talks to
 # the service on that port.

@@ -21,7 +21,7 @@ import {
 } from '@/models';
 import { Big } from 'big.js';
 
-import { Flavor } from '@/flavors';
+import { F, Flavor } from '@/flavors';
 
 import { CollageApi } from './api_collage';
 import { TEST_PAYMENT_ONLY } from './test_payment_paths';
@@ -139,6 +139,17 @@ const order = {
   product: Product.fromJson(product),
   shopId: 's1',
 };
+
+/** Runs with only the running flavor changed (the bundle's stays). */
+async function inFlavorOnly<T>(flavor: Flavor, run: () => Promise<T>): Promise<T> {
+  const before = F.appFlavor;
+  F.appFlavor = flavor;
+  try {
+    return await run();
+  } finally {
+    F.appFlavor = before;
+  }
+}
 
 const rows: Row[] = [
   // product lists
@@ -576,6 +587,20 @@ const rows: Row[] = [
     name: 'payTest in a prep build',
     call: (api) => api.collage.payTest('18.00', 'PC1'),
     flavor: Flavor.prep,
+    rejects: TEST_PAYMENT_ONLY,
+  },
+  {
+    name: 'payTest in a dev bundle whose running flavor is prod',
+    call: async (api) => {
+      const before = process.env.EXPO_PUBLIC_APP_FLAVOR;
+      process.env.EXPO_PUBLIC_APP_FLAVOR = 'dev';
+      try {
+        return await inFlavorOnly(Flavor.prod, () => api.collage.payTest('1', 'PC1'));
+      } finally {
+        if (before === undefined) delete process.env.EXPO_PUBLIC_APP_FLAVOR;
+        else process.env.EXPO_PUBLIC_APP_FLAVOR = before;
+      }
+    },
     rejects: TEST_PAYMENT_ONLY,
   },
   // lucky bags
