@@ -8,8 +8,9 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite ships its web worker as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// The build settings end up in the bundle, but Metro's cache does not know them: without this a
-// build for another port or flavor could reuse modules transformed with other settings.
+// The flavor is folded into the transformed code (process.env.EXPO_PUBLIC_APP_FLAVOR) and the
+// build settings end up in the bundle, but Metro's cache knows neither: without this a dev export
+// after a prod one, or a build for another port, could reuse modules transformed for the other.
 config.cacheVersion = createHash('sha256')
   .update(JSON.stringify([flavorFromEnv(process.env), settingsFromEnv(process.env)]))
   .digest('hex')

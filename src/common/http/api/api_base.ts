@@ -96,7 +96,8 @@ export async function postForm(
   });
 }
 
-function shapeError(what: string, json: unknown): TypeError {
+/** The type error of a `data` that has not the shape an operation reads. */
+export function shapeError(what: string, json: unknown): TypeError {
   const got = json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json;
   return new TypeError(`数据格式错误: 应为${what}, 实为 ${got}`);
 }
@@ -128,7 +129,7 @@ export async function page<T>(res: Promise<AxiosResponse>, read: Reader<T>): Pro
 
 export async function count(res: Promise<AxiosResponse>): Promise<number> {
   const { total } = asPage((await res).data);
-  if (typeof total !== 'number') throw shapeError('数字 total', total);
+  if (typeof total !== 'number' || !Number.isInteger(total)) throw shapeError('整数 total', total);
   return total;
 }
 

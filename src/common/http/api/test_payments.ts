@@ -1,0 +1,9 @@
+// Paths of the simulated payments. Only the dev and beta builds load this module (see
+// test_payment_paths.ts), so a prep or prod bundle carries none of these paths.
+
+export const TEST_PAYMENT_PATHS = {
+  /** reports a simulated group-purchase payment as paid */
+  collagePayTest: '/app/appsystem/pay/payNotifyUrlTest',
+} as const;
+
+export type TestPaymentPaths = typeof TEST_PAYMENT_PATHS;
