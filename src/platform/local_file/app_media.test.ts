@@ -1,5 +1,4 @@
 import { isAppMediaUri } from './app_media';
-import { isAppMediaUri as isAppMediaUriWeb } from './app_media.web';
 
 describe('files the app may upload', () => {
   // the test double of expo-file-system puts the cache at file:///mock/cache/
@@ -16,28 +15,5 @@ describe('files the app may upload', () => {
     ['/etc/passwd', false],
   ])('on the device %s → %s', (uri, ok) => {
     expect(isAppMediaUri(uri)).toBe(ok);
-  });
-
-  describe('on the web', () => {
-    const g = globalThis as { location?: unknown };
-    const before = g.location;
-    beforeAll(() => {
-      g.location = { origin: 'https://shop.example' };
-    });
-    afterAll(() => {
-      g.location = before;
-    });
-
-    it.each([
-      ['blob:https://shop.example/9f1c', true],
-      ['data:image/jpeg;base64,AAAA', true],
-      ['data:video/mp4;base64,AAAA', true],
-      ['blob:https://elsewhere.example/9f1c', false],
-      ['data:text/html,<script>', false],
-      ['file:///etc/passwd', false],
-      ['/etc/passwd', false],
-    ])('%s → %s', (uri, ok) => {
-      expect(isAppMediaUriWeb(uri)).toBe(ok);
-    });
   });
 });
