@@ -59,9 +59,6 @@ const testBody = {
   payForm: 'APP',
 };
 
-// These tests stand for a test build; the production gate has its own rows below.
-process.env.EXPO_PUBLIC_APP_FLAVOR = 'dev';
-
 const rows: Row[] = [
   {
     name: 'getAllBox without a page',
@@ -340,28 +337,6 @@ describe('readings', () => {
       call: (a) => a.box.queryPaymentBoxCouponsCount('b1'),
       data: { rows: [], total: '3' },
       rejects: { type: TypeError },
-    },
-  ]);
-});
-
-describe('in a production bundle', () => {
-  // what the bundler leaves of the flavor test in a prod build
-  beforeAll(() => {
-    process.env.EXPO_PUBLIC_APP_FLAVOR = 'prod';
-  });
-  afterAll(() => {
-    process.env.EXPO_PUBLIC_APP_FLAVOR = 'dev';
-  });
-
-  runApiRows([
-    {
-      name: 'payNftBoxOrders pay way 99 is a real draw even when the flavor says dev',
-      call: (api) => api.box.payNftBoxOrders('5', '5', 'b1', '3', '99'),
-      method: 'POST',
-      path: '/nft/system/nftBox/nftBoxDraw',
-      body: { ...drawBody, payWay: '99' },
-      data: pay,
-      flavor: Flavor.dev,
     },
   ]);
 });

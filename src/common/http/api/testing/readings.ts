@@ -1,8 +1,7 @@
 import type { Flavor } from '@/flavors';
-import { F } from '@/flavors';
 
 import type { Api } from '../api';
-import { startCaptureServer, type Answer, type CaptureServer } from './capture';
+import { inFlavor, startCaptureServer, type Answer, type CaptureServer } from './capture';
 
 /** How an operation reads one answer: its result, or the failure it must give. */
 export interface ReadingRow {
@@ -30,9 +29,7 @@ export function runReadingRows(rows: readonly ReadingRow[]): void {
 
   it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
     server.answer(row.answer ?? { data: row.data ?? null });
-    const before = F.appFlavor;
-    if (row.flavor) F.appFlavor = row.flavor;
-    try {
+    await inFlavor(row.flavor, async () => {
       const run = row.call(server.api);
       if (row.rejects) {
         const error = await run.then(
@@ -46,8 +43,6 @@ export function runReadingRows(rows: readonly ReadingRow[]): void {
         if ('result' in row) expect(result).toEqual(row.result);
         row.check?.(result);
       }
-    } finally {
-      F.appFlavor = before;
-    }
+    });
   });
 }
