@@ -10,9 +10,16 @@ config.resolver.assetExts.push('wasm');
 
 // The flavor is folded into the transformed code (process.env.EXPO_PUBLIC_APP_FLAVOR) and the
 // build settings end up in the bundle, but Metro's cache knows neither: without this a dev export
-// after a prod one, or a build for another port, could reuse modules transformed for the other.
+// after a prod one, the baseline entry, or a build for another port, could reuse modules
+// transformed for another.
 config.cacheVersion = createHash('sha256')
-  .update(JSON.stringify([flavorFromEnv(process.env), settingsFromEnv(process.env)]))
+  .update(
+    JSON.stringify([
+      flavorFromEnv(process.env),
+      process.env.EXPO_PUBLIC_BASELINE === '1',
+      settingsFromEnv(process.env),
+    ]),
+  )
   .digest('hex')
   .slice(0, 16);
 

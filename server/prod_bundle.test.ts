@@ -1,45 +1,56 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The simulated payments must not be reachable in a production build: their paths may not even
-// be in its bundle. scripts/test.sh exports that bundle into dist-prod before the tests run.
+// The simulated payments of the test builds must not ship: a production web export may not hold
+// any of their paths. scripts/test.sh builds that export before the tests run.
 const root = join(__dirname, '..');
-const bundleDir = join(root, 'dist-prod');
-const pathsFile = join(root, 'src/common/http/api/test_payments.ts');
+const dist = join(root, 'dist-prod');
+const EXPORT_HINT =
+  'build it with: APP_FLAVOR=prod npx expo export --platform web --output-dir dist-prod --clear';
+
+// Read as text, not imported: every path written in the test-only module is one to look for.
+const testPayments = readFileSync(join(root, 'src/common/http/api/test_payments.ts'), 'utf8');
+const simulatedPaths = [...testPayments.matchAll(/'(\/[\w/.-]+)'/g)].map((m) => m[1]);
 
 function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) return jsFiles(p);
-    return name.endsWith('.js') ? [p] : [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return jsFiles(p);
+    return /\.m?js$/.test(e.name) ? [p] : [];
   });
 }
 
-/** Every path text ('/...') of the module that only test builds load. */
-function simulatedPaths(): string[] {
-  const text = readFileSync(pathsFile, 'utf8');
-  return [...text.matchAll(/'(\/[^']+)'/g)].map((m) => m[1]);
+function bundles(): { file: string; text: string }[] {
+  if (!existsSync(dist)) throw new Error(`dist-prod is missing; ${EXPORT_HINT}`);
+  const files = jsFiles(dist);
+  if (files.length === 0) throw new Error(`dist-prod holds no JavaScript; ${EXPORT_HINT}`);
+  return files.map((file) => ({ file, text: readFileSync(file, 'utf8') }));
 }
 
-describe('the production web bundle', () => {
-  it('leaves out every simulated payment path', () => {
-    if (!existsSync(bundleDir)) {
-      throw new Error(
-        'dist-prod is missing: build it first with ' +
-          '"APP_FLAVOR=prod npx expo export --platform web --output-dir dist-prod" ' +
-          '(scripts/test.sh does so before the tests)',
-      );
-    }
-    const paths = simulatedPaths();
-    expect(paths.length).toBeGreaterThan(0);
-    const files = jsFiles(bundleDir);
-    expect(files.length).toBeGreaterThan(0);
-    const found: string[] = [];
-    for (const f of files) {
-      const code = readFileSync(f, 'utf8');
-      for (const p of paths)
-        if (code.includes(p)) found.push(`${p} in ${f.slice(root.length + 1)}`);
-    }
+describe('the production web export', () => {
+  it('knows the simulated payment paths it looks for', () => {
+    expect(simulatedPaths).toContain('/nft/system/nftBoxOrder/payNftBoxOrders');
+  });
+
+  it('is a production build', () => {
+    // a stale bundler cache can hand a test flavor's modules to a production export
+    const all = bundles()
+      .map((b) => b.text)
+      .join('\n');
+    expect(all).toMatch(/appFlavor=[\w$]+\.Flavor\.prod\b/);
+  });
+
+  it('holds the API classes, so the search below means something', () => {
+    const all = bundles()
+      .map((b) => b.text)
+      .join('\n');
+    expect(all).toContain('/nft/system/nftBox/getNftBoxPageList');
+  });
+
+  it.each(simulatedPaths)('holds no simulated payment path %s', (path) => {
+    const found = bundles()
+      .filter((b) => b.text.includes(path))
+      .map((b) => b.file);
     expect(found).toEqual([]);
   });
 });

@@ -8,20 +8,7 @@ import { operationsOf } from './testing/capture';
 
 // Classes whose operations are still to come; each must then get its name list and rows in its
 // own test file (checkOperations), and leave this list.
-const NOT_YET_BUILT = new Set([
-  'ForumApi',
-  'NoticeApi',
-  'CardPriceApi',
-  'CartesApi',
-  'ActivityApi',
-  'ExchangeApi',
-  'BackpackApi',
-  'NftUserApi',
-  'BoxApi',
-  'WalletApi',
-  'PkApi',
-  'RollApi',
-]);
+const NOT_YET_BUILT = new Set<string>([]);
 
 const client = {} as Http;
 const api = new Api(null, client);

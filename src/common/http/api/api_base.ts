@@ -63,7 +63,12 @@ async function appendField(
   if (Array.isArray(value)) {
     for (const v of value) await appendField(form, key, v, readFile);
   } else if (value instanceof LocalFile) {
-    const part = await readFile(value.path, value.name, value.mimeType);
+    let part: Awaited<ReturnType<FilePartReader>>;
+    try {
+      part = await readFile(value.path, value.name, value.mimeType);
+    } catch (cause) {
+      throw new RequestError({ kind: 'other', message: '文件读取失败', cause });
+    }
     form.append(key, part.value, part.name);
   } else {
     form.append(key, value === null || value === undefined ? '' : String(value));
@@ -151,3 +156,8 @@ export const textOrNull: Reader<string | null> = (json) => {
   if (typeof json !== 'string') throw shapeError('文本', json);
   return json;
 };
+
+/** A failure noticed before anything was sent (a missing file, a bad argument). */
+export function refused(message: string): RequestError {
+  return new RequestError({ kind: 'other', message });
+}
