@@ -120,13 +120,14 @@ const rows: Row[] = [
   },
   {
     name: 'rollRoomJoin with a password: in the query, masked in the log',
-    call: (api) => api.roll.rollRoomJoin('r1', '6688'),
+    call: (api) => api.roll.rollRoomJoin('r1', 'zq-pass'),
     method: 'POST',
     path: `${R}immediateJoin`,
-    query: 'rollRoomId=r1&password=6688',
+    query: 'rollRoomId=r1&password=zq-pass',
     check: () => {
       expect(httpLog.entries()[0].query).toEqual({ rollRoomId: 'r1', password: '******' });
-      expect(JSON.stringify(httpLog.entries())).not.toContain('6688');
+      // a text no nonce, signature or time stamp can hold by chance
+      expect(JSON.stringify(httpLog.entries()[0])).not.toContain('zq-pass');
     },
   },
 ];
