@@ -3,6 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { flavorFromEnv, settingsFromEnv } from './config/settings';
 
 const flavor = flavorFromEnv(process.env);
+// The start-up bench builds a one-screen page from bench/baseline/app as its floor.
+const baseline = process.env.EXPO_PUBLIC_BASELINE === '1';
 // The entry point is chosen from this variable when the bundle is built (see index.ts).
 process.env.EXPO_PUBLIC_APP_FLAVOR = flavor;
 
@@ -17,7 +19,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.vornic.app', supportsTablet: true },
   android: { package: 'com.vornic.app' },
   web: { bundler: 'metro', output: 'single', name: 'Vornic', lang: 'zh-CN' },
-  plugins: ['expo-router', 'expo-sqlite'],
+  plugins: [
+    baseline ? ['expo-router', { root: 'bench/baseline/app' }] : 'expo-router',
+    'expo-sqlite',
+  ],
   experiments: { typedRoutes: false },
   extra: {
     flavor,

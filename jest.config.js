@@ -12,7 +12,11 @@ module.exports = {
         '<rootDir>/app/**/*.test.tsx',
       ],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // the app's SQL runs on real SQLite in tests
+        '^expo-sqlite$': '<rootDir>/src/test_support/expo_sqlite_shim.ts',
+      },
       transformIgnorePatterns: [
         `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${esmPackages}))`,
         '/node_modules/react-native-reanimated/plugin/',

@@ -1,3 +1,3 @@
-import { StartPage } from '@/features/start/start_page';
+import { TabRoute } from '@/features/tab/tab_route';
 
-export default StartPage;
+export default TabRoute;

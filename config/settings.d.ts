@@ -5,6 +5,8 @@ export interface FlavorHosts {
   server: string;
   /** host of the service's own policy and activity pages */
   webHost: string;
+  /** base address of the product websocket, ending in "/app/appsystem/" */
+  socketBase: string;
   /** hosts of the service's own web pages that may receive the login token */
   ownWebHosts: string[];
   wechatAppId: string;

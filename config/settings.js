@@ -12,6 +12,7 @@ const defaultSettings = {
     dev: {
       server: devServer,
       webHost: devServer,
+      socketBase: `ws://${devServer}/app/appsystem/`,
       ownWebHosts: ['localhost'],
       wechatAppId: 'wx-dev-0000000000',
       umengAndroidKey: 'umeng-android-dev',
@@ -22,6 +23,7 @@ const defaultSettings = {
     beta: {
       server: 'api-test.vornic.example',
       webHost: 'h5-test.vornic.example',
+      socketBase: 'wss://api-test.vornic.example/app/appsystem/',
       ownWebHosts: ['h5-test.vornic.example'],
       wechatAppId: 'wx-beta-0000000000',
       umengAndroidKey: 'umeng-android-beta',
@@ -32,6 +34,7 @@ const defaultSettings = {
     prep: {
       server: 'api-pre.vornic.example',
       webHost: 'h5-pre.vornic.example',
+      socketBase: 'wss://api.vornic.example/app/appsystem/',
       ownWebHosts: ['h5-pre.vornic.example'],
       wechatAppId: 'wx-prep-0000000000',
       umengAndroidKey: 'umeng-android-prep',
@@ -42,6 +45,7 @@ const defaultSettings = {
     prod: {
       server: 'api.vornic.example',
       webHost: 'h5.vornic.example',
+      socketBase: 'wss://api.vornic.example/app/appsystem/',
       ownWebHosts: ['h5.vornic.example'],
       wechatAppId: 'wx-prod-0000000000',
       umengAndroidKey: 'umeng-android-prod',
@@ -73,6 +77,7 @@ function settingsFromEnv(env) {
     flavors[f] = {
       server: env[p + 'SERVER'] ?? base.server,
       webHost: env[p + 'WEB_HOST'] ?? base.webHost,
+      socketBase: env[p + 'SOCKET_BASE'] ?? base.socketBase,
       ownWebHosts: list(env[p + 'OWN_WEB_HOSTS'], base.ownWebHosts),
       wechatAppId: env[p + 'WECHAT_APP_ID'] ?? base.wechatAppId,
       umengAndroidKey: env[p + 'UMENG_ANDROID_KEY'] ?? base.umengAndroidKey,

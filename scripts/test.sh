@@ -25,7 +25,8 @@ step jest npx jest --ci --json --outputFile="$out/jest.json"
 # the service on that port.
 port=${E2E_PORT:-9561}
 if step "web export" env APP_FLAVOR=dev VORNIC_DEV_SERVER="localhost:$port" \
-  npx expo export --platform web --output-dir dist; then
+  VORNIC_DEV_SOCKET_BASE="ws://localhost:$port/app/appsystem/" VORNIC_OSS_BASE="http://localhost:$port/oss" \
+  npx expo export --platform web --output-dir dist --clear; then
   step playwright npx playwright test
 else
   echo "== playwright skipped: no web export"

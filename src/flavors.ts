@@ -15,6 +15,7 @@ export function flavorText(f: Flavor): string {
 export interface FlavorSettings {
   server: string;
   webHost: string;
+  socketBase: string;
   ownWebHosts: string[];
   wechatAppId: string;
   umengAndroidKey: string;

@@ -3,9 +3,12 @@ import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'e
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_download';
+import { logDebug } from '@/common/log';
+import { appRouter, attachRouter } from '@/common/router';
+import { GestureRoot } from '@/common/widgets/gesture_root';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { G } from '@/global';
 import { RestartWidget } from '@/restart_widget';
@@ -19,26 +22,38 @@ export function MyApp() {
   useState(() => {
     G.ref = client;
     G.navigatorKey = navigator;
+    // Effect files go into the cache in the background; nothing waits for them.
+    client
+      .fetchQuery(oSSDownloadProvider())
+      .then(startEffectDownloads)
+      .catch((e: unknown) => logDebug('OSSDownload', e));
     return null;
   });
+
+  // The router of this tree follows the page stack: page views, pop results, the location.
+  useEffect(() => attachRouter(navigator, appRouter()), [navigator]);
 
   useEffect(() => {
     RestartWidget.treeStarted();
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider value={DefaultTheme}>
           {/* A tap that no control claims hides the soft keyboard. */}
           <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
             <StatusBar style="dark" />
-            <Stack screenOptions={{ headerShown: false, title: 'Vornic' }} />
+            <Stack screenOptions={{ headerShown: false, title: 'Vornic' }}>
+              {/* The splash and the tab frame replace each other without a page transition. */}
+              <Stack.Screen name="splash" options={{ animation: 'none' }} />
+              <Stack.Screen name="index" options={{ animation: 'none' }} />
+            </Stack>
           </Pressable>
           <LoadingOverlay />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
+import ossRoutes from './oss';
+import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
 
 type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
 /** Every route module of the service; each area of the app adds its own file here. */
-export const routeModules: RouteModule[] = [systemRoutes, socketRoutes];
+export const routeModules: RouteModule[] = [systemRoutes, socketRoutes, ossRoutes, shellRoutes];

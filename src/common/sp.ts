@@ -111,21 +111,37 @@ export class Sp {
 }
 
 let loading: Promise<Sp> | null = null;
+let loaded: Sp | null = null;
 
 /** The preferences of the process; loaded on the first call. */
 export function loadSp(): Promise<Sp> {
   if (!loading) {
-    loading = Sp.load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
+    loading = Sp.load().then(
+      (sp) => {
+        loaded = sp;
+        return sp;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    );
   }
   return loading;
+}
+
+/**
+ * The preferences once `loadSp` has resolved, for code that must decide synchronously (the
+ * login guard); null before. Start-up loads them before the first page.
+ */
+export function loadedSp(): Sp | null {
+  return loaded;
 }
 
 /** Tests start from an empty device store. */
 export function resetSpForTests(): void {
   loading = null;
+  loaded = null;
 }
 
 export const spPod = () =>

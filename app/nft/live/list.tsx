@@ -1,0 +1,5 @@
+import { RouteHost } from '@/common/widgets/route_host';
+
+export default function Route() {
+  return <RouteHost name="nftLiveList" />;
+}

@@ -1,0 +1,175 @@
+import { chromium, type Browser } from '@playwright/test';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { buildServer } from '../server/app';
+
+/**
+ * Cold start of the web build until the tab frame takes taps, and the JavaScript loaded until
+ * then, against the one-screen baseline page; both exports are served by the local service in
+ * this run, one after the other on the same port.
+ *
+ * The splash holds for a fixed 1.5 s by design; the time ratio compares the app's own start-up
+ * work, i.e. the time to the tab frame less that hold. Both raw times are printed as well.
+ */
+
+const ROOT = join(__dirname, '..');
+const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SPLASH_HOLD_MS = 1500;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH');
+}
+
+function exportWeb(outDir: string, env: Record<string, string>): void {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+function scriptsOf(dir: string): string {
+  const js = join(ROOT, dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(js)
+    .map((f) => readFileSync(join(js, f), 'utf8'))
+    .join('\n');
+}
+
+interface Sample {
+  ms: number;
+  bytes: number;
+}
+
+interface Ready {
+  /** a selector whose element must have a size, or a text the page must show */
+  selector?: string;
+  text?: string;
+}
+
+async function measure(
+  browser: Browser,
+  distDir: string,
+  ready: Ready,
+  agreed: boolean,
+): Promise<Sample> {
+  const { app } = await buildServer({ distDir: join(ROOT, distDir) });
+  await app.listen({ port: PORT, host: 'localhost' });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+    });
+    if (agreed) {
+      // A second start: the agreement is known, the splash goes straight on to the tabs.
+      await context.addInitScript(() => {
+        window.localStorage.setItem('sp:protocal_agreed', 'true');
+      });
+    }
+    // The moment is taken in the page, on the mutation that shows the screen, so the test
+    // driver's polling does not count.
+    await context.addInitScript((r: Ready) => {
+      const w = window as unknown as { __readyAt?: number };
+      const check = () => {
+        if (w.__readyAt !== undefined || !document.body) return;
+        const el = r.selector ? document.querySelector(r.selector) : null;
+        const shown = r.selector
+          ? !!el && el.getBoundingClientRect().height > 0
+          : document.body.innerText.includes(r.text ?? '');
+        if (shown) w.__readyAt = performance.now();
+      };
+      new MutationObserver(check).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    }, ready);
+    const page = await context.newPage();
+    let bytes = 0;
+    let done = false;
+    page.on('response', (res) => {
+      if (res.request().resourceType() !== 'script') return;
+      void res
+        .body()
+        .then((b) => {
+          if (!done) bytes += b.length;
+        })
+        .catch(() => {});
+    });
+    await page.goto(`http://localhost:${PORT}/`);
+    const locator = ready.selector
+      ? page.locator(ready.selector)
+      : page.getByText(ready.text ?? '');
+    await locator.first().waitFor({ state: 'visible', timeout: 30_000 });
+    // Interactive: the screen takes a tap.
+    await locator.first().click({ trial: true });
+    const ms = await page.evaluate(
+      () => (window as unknown as { __readyAt?: number }).__readyAt ?? performance.now(),
+    );
+    await page.waitForLoadState('networkidle');
+    done = true;
+    await context.close();
+    return { ms, bytes };
+  } finally {
+    await app.close();
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+export default async function startup(): Promise<void> {
+  console.log('building the baseline page and the app for web …');
+  exportWeb('dist-bench-baseline', { EXPO_PUBLIC_BASELINE: '1' });
+  exportWeb('dist-bench-app', { APP_FLAVOR: 'dev', VORNIC_DEV_SERVER: `localhost:${PORT}` });
+  if (!existsSync(join(ROOT, 'dist-bench-app', 'index.html'))) throw new Error('no app export');
+  // The floor must be the baseline screen alone, not the app.
+  if (scriptsOf('dist-bench-baseline').includes('路由错误')) {
+    throw new Error('the baseline export contains the app');
+  }
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  const base: Sample[] = [];
+  const app: Sample[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      base.push(await measure(browser, 'dist-bench-baseline', { text: 'Vornic' }, false));
+      app.push(
+        await measure(browser, 'dist-bench-app', { selector: '[data-testid="tab-page"]' }, true),
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const baseMs = median(base.map((s) => s.ms));
+  const appMs = median(app.map((s) => s.ms));
+  const baseBytes = median(base.map((s) => s.bytes));
+  const appBytes = median(app.map((s) => s.bytes));
+  const workMs = Math.max(0, appMs - SPLASH_HOLD_MS);
+  console.log(
+    `baseline: ${baseMs.toFixed(0)} ms, ${(baseBytes / 1024).toFixed(0)} KiB of JavaScript`,
+  );
+  console.log(
+    `app: ${appMs.toFixed(0)} ms to the tab frame (${workMs.toFixed(0)} ms without the ` +
+      `${SPLASH_HOLD_MS} ms splash hold), ${(appBytes / 1024).toFixed(0)} KiB of JavaScript`,
+  );
+  console.log(`startup: bytes ratio ${(appBytes / baseBytes).toFixed(2)}`);
+  console.log(`startup: ratio ${(workMs / baseMs).toFixed(2)}`);
+}

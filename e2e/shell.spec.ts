@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const TAB_LABELS = ['Vornic', '盲盒', '社区', '消息', '我的'];
+
+async function agreeOnFirstStart(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+}
+
+test('the app starts at the splash, asks once for the agreement and opens the five tabs', async ({
+  page,
+}) => {
+  await agreeOnFirstStart(page);
+  await expect(page).toHaveURL(/\/$/);
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  for (const [i, label] of TAB_LABELS.entries()) {
+    await expect(tabs.nth(i)).toHaveText(label);
+  }
+  await expect(page).toHaveTitle('Vornic');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
+
+  // Every tab stays mounted; only the selected one is shown.
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-0')).toBeAttached();
+  await expect(page.getByTestId('tab-0')).toBeHidden();
+  await expect(page.getByTestId('tab-2')).toBeVisible();
+
+  // The next start goes straight to the tabs.
+  await page.goto('/');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('用户协议和隐私协议')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '请求日志' })).toBeVisible();
+});
+
+test('refusing the agreement closes the app and asks again on the next start', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '不同意并退出' }).click();
+  await expect(page.getByText('应用已关闭')).toBeVisible();
+  await expect(page.getByTestId('tab-page')).toHaveCount(0);
+  await page.goto('/');
+  await expect(page.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
+});
+
+test('an unknown path shows the route error page, whose button leads home', async ({ page }) => {
+  await agreeOnFirstStart(page);
+  await page.goto('/no/such/page');
+  await expect(page.getByText('路由错误')).toBeVisible();
+  await expect(page.getByText('404', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+});
+
+test('a guarded path lands on the login page while logged out; an open one opens', async ({
+  page,
+}) => {
+  await agreeOnFirstStart(page);
+  await page.goto('/profile/setting/realname');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('LoginPage')).toBeVisible();
+
+  // "/nft/live/list" is not the live list: it opens without a login.
+  await page.goto('/nft/live/list');
+  await expect(page).toHaveURL(/\/nft\/live\/list$/);
+  await expect(page.getByText('NftLiveListPage')).toBeVisible();
+
+  await page.goto('/live/room?id=7');
+  await expect(page.getByText('LiveRoomPage')).toBeVisible();
+  await page.goto('/live/room');
+  await expect(page.getByText('路由错误')).toBeVisible();
+});
+
+test('a "vornic://" link opens its route', async ({ page }) => {
+  await agreeOnFirstStart(page);
+  await page.evaluate(() => {
+    window.dispatchEvent(
+      new CustomEvent('vornic:link', { detail: 'vornic://help.vornic.example/product/detail/12' }),
+    );
+  });
+  await expect(page).toHaveURL(/\/product\/detail\/12$/);
+  await expect(page.getByText('ProductDetailPage')).toBeVisible();
+
+  // A link of another host opens nothing.
+  await page.evaluate(() => {
+    window.dispatchEvent(
+      new CustomEvent('vornic:link', { detail: 'vornic://other.example/pk/list' }),
+    );
+  });
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/product\/detail\/12$/);
+});

@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient } from '@tanstack/react-query';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { dbFileName, dbPod, DbStores, openDocumentDb } from './db';
+import { loadSp, resetSpForTests, SpKeys } from './sp';
+import { setUserInfoLoader, userInfoPod } from '@/features/profile/user_info_pod';
+
+const mockDocs = mkdtempSync(join(tmpdir(), 'vornic-mockDocs-'));
+jest.mock('./db_directory', () => ({ documentsDirectory: () => mockDocs }));
+
+describe('document store', () => {
+  it('gives rising integer keys from 1 and reads the values back in key order', async () => {
+    const db = await openDocumentDb('u-keys', mockDocs);
+    const history = db.store<{ value: string }>(DbStores.cardPriceSearchHistory);
+    expect(await history.add({ value: '詹姆斯' })).toBe(1);
+    expect(await history.add({ value: "科比'; DROP TABLE draft; --" })).toBe(2);
+    expect(await history.add({ value: '乔丹' })).toBe(3);
+    await history.delete(3);
+    // a deleted key is not given again
+    expect(await history.add({ value: '库里' })).toBe(4);
+    expect(await history.all()).toEqual([
+      { key: 1, value: { value: '詹姆斯' } },
+      { key: 2, value: { value: "科比'; DROP TABLE draft; --" } },
+      { key: 4, value: { value: '库里' } },
+    ]);
+    expect(await db.store(DbStores.draft).all()).toEqual([]);
+    await history.clear();
+    expect(await history.all()).toEqual([]);
+  });
+
+  it('keeps each store apart and keeps nested JSON values intact', async () => {
+    const db = await openDocumentDb('u-stores', mockDocs);
+    const draft = {
+      title: '我的卡',
+      draftDate: 1700000000000,
+      productList: [],
+      tags: { a: [1, 2] },
+    };
+    await db.store(DbStores.draft).add(draft);
+    await db.store(DbStores.searchRecord).add({ name: '球星社' });
+    expect((await db.store(DbStores.draft).all())[0].value).toEqual(draft);
+    expect(await db.store(DbStores.searchRecord).all()).toEqual([
+      { key: 1, value: { name: '球星社' } },
+    ]);
+    expect(await db.store(DbStores.nftExchangeSearchHistory).all()).toEqual([]);
+  });
+
+  it('refuses a store name outside the fixed list', async () => {
+    const db = await openDocumentDb('u-names', mockDocs);
+    expect(() => db.store('draft"; DROP TABLE draft; --' as never)).toThrow();
+  });
+
+  it.each([
+    ['10086', 'db_10086'],
+    ['a_B-9', 'db_a_B-9'],
+    [null, 'db_anyone'],
+    ['', 'db_anyone'],
+    ['../../etc/passwd', 'db_anyone'],
+    ['1/2', 'db_anyone'],
+    ['x y', 'db_anyone'],
+    ['用户', 'db_anyone'],
+  ])('names the file of user %p %p', (id, name) => {
+    expect(dbFileName(id)).toBe(name);
+  });
+});
+
+describe('dbPod', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetSpForTests();
+  });
+
+  it('opens db_anyone without a login and the user file after one; each sees its own data', async () => {
+    const client = new QueryClient();
+    const anyone = await client.fetchQuery(dbPod());
+    expect(anyone.fileName).toBe('db_anyone');
+    await anyone.store(DbStores.searchRecord).add({ name: '游客搜的' });
+
+    const sp = await loadSp();
+    await sp.setString(SpKeys.authToken, 'tok');
+    setUserInfoLoader(async () => ({ id: '42' }));
+    // the login reloads the user; the store cell is dropped once nobody watches it
+    client.removeQueries({ queryKey: userInfoPod().queryKey });
+    client.removeQueries({ queryKey: dbPod().queryKey });
+
+    const mine = await client.fetchQuery(dbPod());
+    expect(mine.fileName).toBe('db_42');
+    expect(existsSync(join(mockDocs, 'db_42'))).toBe(true);
+    expect(await mine.store(DbStores.searchRecord).all()).toEqual([]);
+    expect((await anyone.store(DbStores.searchRecord).all()).map((r) => r.value)).toEqual([
+      { name: '游客搜的' },
+    ]);
+  });
+
+  it('opens db_anyone for a user id that is not fit for a file name', async () => {
+    const sp = await loadSp();
+    await sp.setString(SpKeys.authToken, 'tok');
+    setUserInfoLoader(async () => ({ id: '../x' }));
+    const db = await new QueryClient().fetchQuery(dbPod());
+    expect(db.fileName).toBe('db_anyone');
+    expect(existsSync(join(mockDocs, '..', 'x'))).toBe(false);
+  });
+
+  it('fails when the user cannot be loaded', async () => {
+    const sp = await loadSp();
+    await sp.setString(SpKeys.authToken, 'tok');
+    setUserInfoLoader(() => Promise.reject(new Error('用户信息加载失败')));
+    await expect(new QueryClient().fetchQuery(dbPod())).rejects.toThrow('用户信息加载失败');
+  });
+});

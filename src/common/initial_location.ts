@@ -1,0 +1,2 @@
+/** On a device the router starts at "/", whose route sends a new run to the splash. */
+export function prepareInitialLocation(): void {}

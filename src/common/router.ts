@@ -1,0 +1,384 @@
+import { queryOptions } from '@tanstack/react-query';
+import { router as expoRouter } from 'expo-router';
+
+import { routeByFile } from '@/common/route_table';
+import { loadedSp } from '@/common/sp';
+import { G } from '@/global';
+import { umeng } from '@/platform/umeng';
+
+/**
+ * Location fragments that need a logged-in user, in the order they are checked. A fragment
+ * counts only where a path begins: at the start of the location's path or at the start of a query
+ * value (a location handed on in the query is guarded too), and it must end at a segment boundary.
+ * So "/live/list" guards the live list but not "/nft/live/list".
+ */
+export const _authBlackList: readonly string[] = [
+  '/profile/setting',
+  '/profile/blacklist',
+  '/profile/suggestion',
+  '/profile/address',
+  '/profile/order/',
+  '/profile/myCard',
+  '/profile/myCoupon',
+  '/profile/myActivities',
+  '/profile/followingOrFans/',
+  '/forum/post',
+  '/notice/list/',
+  '/forum/drafts',
+  '/personal/homePage/',
+  '/personal/homePage/lightList',
+  '/exchange/exchange/sell',
+  '/exchange/exchangeRecord',
+  '/profile/backpack',
+  '/nft/order/list',
+  '/live/list',
+  '/nft/box/order',
+  '/nft/box/exchange/order',
+];
+
+const BOUNDARY = new Set(['/', '?', '#', '&']);
+
+function startsAtBoundary(text: string, fragment: string): boolean {
+  if (!text.startsWith(fragment)) return false;
+  if (fragment.endsWith('/') || text.length === fragment.length) return true;
+  return BOUNDARY.has(text[fragment.length]);
+}
+
+/** The places of a location where a path can begin: its path and each query value. */
+function pathStarts(location: string): string[] {
+  const [beforeHash] = location.split('#');
+  const q = beforeHash.indexOf('?');
+  const path = q < 0 ? beforeHash : beforeHash.slice(0, q);
+  const starts = [path];
+  if (q >= 0) {
+    for (const pair of beforeHash.slice(q + 1).split('&')) {
+      const eq = pair.indexOf('=');
+      if (eq < 0) continue;
+      const raw = pair.slice(eq + 1).replace(/\+/g, ' ');
+      try {
+        starts.push(decodeURIComponent(raw));
+      } catch {
+        starts.push(raw);
+      }
+    }
+  }
+  return starts;
+}
+
+/**
+ * The login guard: true when the location needs a login and no token is stored. A stored token
+ * of any value, the empty text included, counts as logged in.
+ */
+export function needsLogin(location: string, token: string | null): boolean {
+  if (token !== null) return false;
+  const starts = pathStarts(location);
+  return _authBlackList.some((fragment) => starts.some((s) => startsAtBoundary(s, fragment)));
+}
+
+/** The target after the guard: "/login" for a protected location without a token. */
+export function guardedLocation(location: string): string {
+  const token = loadedSp()?.authToken ?? null;
+  return needsLogin(location, token) ? '/login' : location;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Extra records: a page's record stays in memory and the location carries only its id, so a
+// location is always plain text. A page opened without its record (a reload, a link) cannot be
+// built and shows the route error page.
+
+export const EXTRA_KEY = '_extra';
+const EXTRA_LIMIT = 100;
+const extras = new Map<string, unknown>();
+let extraSeq = 0;
+
+export function putExtra(value: unknown): string {
+  const id = `${Date.now().toString(36)}${(extraSeq++).toString(36)}`;
+  extras.set(id, value);
+  // Old records go first; a page that far back in the history is rebuilt without its record.
+  while (extras.size > EXTRA_LIMIT) extras.delete(extras.keys().next().value as string);
+  return id;
+}
+
+export function hasExtra(id: string | undefined | null): boolean {
+  return !!id && extras.has(id);
+}
+
+export function getExtra(id: string | undefined | null): unknown {
+  return id ? extras.get(id) : undefined;
+}
+
+/** Adds the extra's id to a location. */
+export function withExtra(location: string, extra: unknown): string {
+  if (extra === undefined) return location;
+  const sep = location.includes('?') ? '&' : '?';
+  return `${location}${sep}${EXTRA_KEY}=${putExtra(extra)}`;
+}
+
+export function buildLocation(path: string, query: Record<string, string> = {}): string {
+  const entries = Object.entries(query);
+  if (!entries.length) return path;
+  const search = entries
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return `${path}${path.includes('?') ? '&' : '?'}${search}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The navigation stack as the app sees it: the root stack's routes with their file names.
+
+export interface StackRoute {
+  key: string;
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+interface NavState {
+  type?: string;
+  index?: number;
+  routes: { key: string; name: string; params?: object; state?: NavState }[];
+}
+
+/** The innermost stack along the focused routes: the app's page stack. */
+export function pageStack(state: NavState | undefined): StackRoute[] {
+  let s = state;
+  let stack: StackRoute[] = [];
+  while (s) {
+    if (s.type === 'stack' || s.type === undefined) {
+      stack = s.routes.map((r) => ({
+        key: r.key,
+        name: r.name,
+        params: r.params as Record<string, unknown>,
+      }));
+    }
+    const focused = s.routes[s.index ?? s.routes.length - 1];
+    s = focused?.state;
+  }
+  return stack;
+}
+
+/** Path and query of a stack route: "product/detail/[id]" with {id: 12, userId: 3}. */
+export function locationOf(route: StackRoute): string {
+  const params = { ...(route.params ?? {}) } as Record<string, unknown>;
+  if (route.name === '+not-found') {
+    const parts = params['not-found'];
+    delete params['not-found'];
+    const path = `/${Array.isArray(parts) ? parts.join('/') : ''}`;
+    return buildLocation(path, stringParams(params));
+  }
+  const segs = route.name
+    .split('/')
+    .filter((s) => s !== 'index' && !s.startsWith('('))
+    .map((s) => {
+      const m = /^\[(.+)\]$/.exec(s);
+      if (!m) return s;
+      const v = params[m[1]];
+      delete params[m[1]];
+      return encodeURIComponent(String(v ?? ''));
+    });
+  return buildLocation(`/${segs.join('/')}`, stringParams(params));
+}
+
+function stringParams(params: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue;
+    out[k] = Array.isArray(v) ? v.join(',') : String(v);
+  }
+  return out;
+}
+
+/** The router name of a stack route; routes outside the table have none. */
+export function routeNameOf(route: StackRoute): string | null {
+  return routeByFile(route.name)?.name ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page views: the analytics SDK collects pages manually; this observer reports them.
+
+export class UmengNavigatorObserver {
+  current: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  didPush(name: string | null): void {
+    this.open(name);
+  }
+
+  didReplace(name: string | null): void {
+    this.open(name);
+  }
+
+  didPop(): void {
+    if (this.current !== null) {
+      umeng.onPageEnd(this.current);
+      this.current = null;
+    }
+  }
+
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private open(name: string | null): void {
+    if (this.current !== null) umeng.onPageEnd(this.current);
+    if (name === null) return;
+    this.current = name;
+    if (this.timer) clearTimeout(this.timer);
+    // The start report follows 100 ms later, for whatever page is then recorded as open.
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.current !== null) umeng.onPageStart(this.current);
+    }, 100);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The router of one run of the app tree.
+
+/** Moves the app's navigator; expo-router's imperative router in the app, a fake in tests. */
+export interface Navigator {
+  push(href: string): void;
+  replace(href: string): void;
+  back(): void;
+  canGoBack(): boolean;
+  dismissAll(): void;
+  canDismiss(): boolean;
+}
+
+const expoNavigator: Navigator = {
+  push: (href) => expoRouter.push(href as never),
+  replace: (href) => expoRouter.replace(href as never),
+  back: () => expoRouter.back(),
+  canGoBack: () => expoRouter.canGoBack(),
+  dismissAll: () => expoRouter.dismissAll(),
+  canDismiss: () => expoRouter.canDismiss(),
+};
+
+export class AppRouter {
+  readonly observer = new UmengNavigatorObserver();
+  private stack: StackRoute[] = [];
+  private awaiting: ((value: unknown) => void)[] = [];
+  private results = new Map<string, (value: unknown) => void>();
+  private popValues = new Map<string, unknown>();
+
+  constructor(private readonly nav: Navigator = expoNavigator) {}
+
+  /**
+   * Pushes a location (after the guard) and resolves with the value the page pops with, or
+   * undefined when it goes without one.
+   */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const target = withExtra(guardedLocation(location), extra);
+    return new Promise<T | undefined>((resolve) => {
+      this.awaiting.push(resolve as (value: unknown) => void);
+      this.nav.push(target);
+    });
+  }
+
+  /** Replaces the top page. */
+  replace(location: string, extra?: unknown): void {
+    this.nav.replace(withExtra(guardedLocation(location), extra));
+  }
+
+  /** Replaces the whole stack by the location ("/" after the splash, "返回首页"). */
+  go(location: string): void {
+    if (this.nav.canDismiss()) this.nav.dismissAll();
+    this.nav.replace(guardedLocation(location));
+  }
+
+  /** Pops the top page, handing the value to whoever pushed it. */
+  pop(value?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top && value !== undefined) this.popValues.set(top.key, value);
+    if (this.nav.canGoBack()) this.nav.back();
+  }
+
+  canPop(): boolean {
+    return this.nav.canGoBack();
+  }
+
+  /** Path and query of the top page; "/splash" before the first page stands. */
+  currentLocation(): string {
+    const top = this.stack[this.stack.length - 1];
+    return top ? locationOf(top) : '/splash';
+  }
+
+  /** Fed with every new page stack; reports page views and settles the push results. */
+  onStack(next: StackRoute[]): void {
+    const prev = this.stack;
+    this.stack = next;
+    const prevKeys = new Set(prev.map((r) => r.key));
+    const nextKeys = new Set(next.map((r) => r.key));
+    const top = next[next.length - 1];
+    const prevTop = prev[prev.length - 1];
+
+    for (const r of prev) {
+      if (nextKeys.has(r.key)) continue;
+      const resolve = this.results.get(r.key);
+      if (resolve) resolve(this.popValues.get(r.key));
+      this.results.delete(r.key);
+      this.popValues.delete(r.key);
+    }
+
+    if (!top || top.key === prevTop?.key) return;
+    if (prevKeys.has(top.key)) {
+      this.observer.didPop();
+      return;
+    }
+    const name = routeNameOf(top);
+    if (prevTop && next.length <= prev.length) this.observer.didReplace(name);
+    else this.observer.didPush(name);
+    const waiting = this.awaiting.shift();
+    if (waiting) this.results.set(top.key, waiting);
+  }
+
+  dispose(): void {
+    this.observer.dispose();
+    for (const resolve of this.results.values()) resolve(undefined);
+    for (const resolve of this.awaiting) resolve(undefined);
+    this.results.clear();
+    this.awaiting = [];
+  }
+}
+
+const ROUTER_KEY = ['routerPod'] as const;
+
+/** The router of the current app tree; a restart makes a new one with the new container. */
+export function appRouter(): AppRouter {
+  const client = G.ref;
+  let r = client.getQueryData<AppRouter>(ROUTER_KEY);
+  if (!r) {
+    r = new AppRouter();
+    client.setQueryData(ROUTER_KEY, r);
+  }
+  return r;
+}
+
+export const routerPod = () =>
+  queryOptions({
+    queryKey: ROUTER_KEY,
+    queryFn: () => appRouter(),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+
+/** Path and query of the page on top. */
+export function currentLocation(): string {
+  return G.hasRef ? appRouter().currentLocation() : '/splash';
+}
+
+interface NavContainer {
+  addListener(type: 'state', cb: (e: { data: { state: unknown } }) => void): () => void;
+  getRootState?: () => unknown;
+}
+
+/** Feeds the router from the navigation container; returns the unsubscribe. */
+export function attachRouter(nav: NavContainer, r: AppRouter): () => void {
+  const initial = nav.getRootState?.();
+  if (initial) r.onStack(pageStack(initial as NavState));
+  const off = nav.addListener('state', (e) => r.onStack(pageStack(e.data.state as NavState)));
+  return () => {
+    off();
+    r.dispose();
+  };
+}

@@ -1,0 +1,40 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { FileCacheManager } from '@/common/file_cache_manager';
+import { logDebug } from '@/common/log';
+import { getSystemConfigValue } from '@/common/shell_api';
+import { loadSp, SpKeys } from '@/common/sp';
+
+/** The cached splash image that the server configured on an earlier start; null for none. */
+export const _screenProvider = () =>
+  queryOptions({
+    queryKey: ['_screenProvider'],
+    queryFn: async (): Promise<string | null> => {
+      const sp = await loadSp();
+      const url = sp.splashScreen;
+      if (!url || url === 'null') return null;
+      // Looked up only: an image fetched during this start shows from the next start on.
+      const file = await FileCacheManager.instance().getFileFromCache(url);
+      return file?.uri ?? null;
+    },
+    gcTime: 0,
+  });
+
+/** Fetches the configured splash image for the next start. Failures are only logged. */
+export async function getConfig(): Promise<void> {
+  try {
+    const url = await getSystemConfigValue('app_flash_screen');
+    const sp = await loadSp();
+    await sp.setString(SpKeys.splashScreen, url);
+    if (url !== 'null') await FileCacheManager.instance().getSingleFile(url);
+    logDebug('splash', `获取闪屏并保存成功: ${url}`);
+  } catch (e) {
+    logDebug('splash', `获取闪屏配置失败：${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** True only when the user agreed before. */
+export async function checkProtocolAgreement(): Promise<boolean> {
+  const sp = await loadSp();
+  return sp.getBool(SpKeys.protocalAgreed) === true;
+}

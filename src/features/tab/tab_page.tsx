@@ -1,0 +1,101 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { PlaceholderPage } from '@/common/widgets/placeholder_page';
+import { F, Flavor } from '@/flavors';
+
+import { useDoubleBackToExit } from './back_press';
+import { HttpLogButton } from './http_log_button';
+import { InitHelper } from './init_helper';
+import { startAlerts } from './start_alerts';
+import { TabBar, TABS } from './tab_bar';
+import { MESSAGE_TAB_CELLS, noticeUnreadTotalCountPod, PROFILE_TAB_CELLS } from './tab_cells';
+import { tabIndexPod } from './tab_index';
+import { UpdatePrompt } from './update_prompt';
+
+// The tab pages of the shop, blind-box, community, notice and profile areas.
+const TAB_PAGES = [
+  'ShopHomePageV2',
+  'BlindBoxHomePage',
+  'ForumPage',
+  'NoticeHomePage',
+  'ProfilePage',
+];
+
+/** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
+function useFrameStart(): void {
+  useEffect(() => {
+    const helper = new InitHelper();
+    helper.init();
+
+    const timers = [
+      setTimeout(() => startAlerts().activity(), 2000),
+      setTimeout(() => startAlerts().password(), 2000),
+      setTimeout(() => startAlerts().detect(), 3000),
+    ];
+
+    let resumeTimer: ReturnType<typeof setTimeout> | null = null;
+    const sub = AppState.addEventListener('change', (state) => {
+      const alerts = startAlerts();
+      if (state === 'background') {
+        if (!alerts.clipboardArmed()) alerts.setClipboardArmed(true);
+      } else if (state === 'active') {
+        if (alerts.clipboardArmed()) {
+          if (resumeTimer) clearTimeout(resumeTimer);
+          resumeTimer = setTimeout(() => startAlerts().password(), 2000);
+        } else {
+          alerts.setClipboardArmed(true);
+        }
+      }
+    });
+
+    return () => {
+      helper.dispose();
+      timers.forEach(clearTimeout);
+      if (resumeTimer) clearTimeout(resumeTimer);
+      sub.remove();
+    };
+  }, []);
+}
+
+/** "/": the five tab pages side by side under the bottom bar; every page stays mounted. */
+export function TabPage() {
+  const client = useQueryClient();
+  const index = tabIndexPod((s) => s.index);
+  const unread = useQuery(noticeUnreadTotalCountPod()).data ?? 0;
+  useFrameStart();
+  useDoubleBackToExit();
+
+  const onTap = (i: number) => {
+    tabIndexPod.getState().setIndex(i);
+    const cells = i === 3 ? MESSAGE_TAB_CELLS : i === 4 ? PROFILE_TAB_CELLS : [];
+    for (const name of cells) void client.invalidateQueries({ queryKey: [name] });
+  };
+
+  return (
+    <View style={styles.page} testID="tab-page">
+      <View style={styles.stack}>
+        {TAB_PAGES.map((page, i) => (
+          <View
+            key={page}
+            style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+            aria-hidden={i !== index}
+            testID={`tab-${i}`}
+          >
+            <PlaceholderPage title={TABS[i].label} />
+          </View>
+        ))}
+      </View>
+      <TabBar index={index} unread={unread} onTap={onTap} />
+      {F.appFlavor !== Flavor.prod ? <HttpLogButton color="rgba(0,0,0,0.12)" /> : null}
+      <UpdatePrompt />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+});

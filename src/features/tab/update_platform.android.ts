@@ -1,0 +1,1 @@
+export const updateChecks = { android: true, ios: false };

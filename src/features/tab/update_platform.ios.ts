@@ -1,0 +1,1 @@
+export const updateChecks = { android: false, ios: true };
