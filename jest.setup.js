@@ -18,3 +18,15 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// FlashList measures its items on a device; tests draw the same props through FlatList.
+jest.mock('@shopify/flash-list', () => {
+  const { FlatList } = jest.requireActual('react-native');
+  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
+});
+
+// Views read the safe area insets; tests run without a device window.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
+import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
@@ -9,7 +9,10 @@ import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_dow
 import { logDebug } from '@/common/log';
 import { appRouter, attachRouter } from '@/common/router';
 import { GestureRoot } from '@/common/widgets/gesture_root';
+import { themeLight } from '@/common/style/theme_light';
+import { ThemeScope } from '@/common/style/theme_scope';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
+import { ModalHost } from '@/common/widgets/modal_host';
 import { G } from '@/global';
 import { RestartWidget } from '@/restart_widget';
 
@@ -40,7 +43,7 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <ThemeProvider value={DefaultTheme}>
+        <ThemeScope theme={themeLight}>
           {/* A tap that no control claims hides the soft keyboard. */}
           <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
             <StatusBar style="dark" />
@@ -50,8 +53,10 @@ export function MyApp() {
               <Stack.Screen name="index" options={{ animation: 'none' }} />
             </Stack>
           </Pressable>
+          {/* dialogs and sheets shown from anywhere, then the busy overlay and toast over them */}
+          <ModalHost />
           <LoadingOverlay />
-        </ThemeProvider>
+        </ThemeScope>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -5,8 +5,15 @@ import ossRoutes from './oss';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
+import webPageRoutes from './web_pages';
 
 type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
 /** Every route module of the service; each area of the app adds its own file here. */
-export const routeModules: RouteModule[] = [systemRoutes, socketRoutes, ossRoutes, shellRoutes];
+export const routeModules: RouteModule[] = [
+  systemRoutes,
+  socketRoutes,
+  ossRoutes,
+  shellRoutes,
+  webPageRoutes,
+];

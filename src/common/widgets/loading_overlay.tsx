@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 export type ToastKind = 'toast' | 'success' | 'error' | 'info';
@@ -67,8 +67,76 @@ export const Loading = {
 
 const ICONS: Record<ToastKind, string> = { toast: '', success: '✓', error: '✕', info: 'ⓘ' };
 
+/** Something `measureInWindow` can be asked of: the anchor view of a drop-down. */
+export interface Measurable {
+  measureInWindow(cb: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+interface DropDown {
+  id: number;
+  top: number;
+  menu: ReactNode;
+  onTapChange?: (down: boolean) => void;
+}
+
+const useDropDowns = create<{ entries: DropDown[] }>()(() => ({ entries: [] }));
+
+export interface OverlayEntry {
+  insert(): void;
+  remove(): void;
+}
+
+/**
+ * A drop-down menu under an anchor, across the screen width, over a dimmed rest of the screen.
+ * The caller inserts it and removes it once a choice is made; a tap outside the menu removes it.
+ */
+export function buildOverlay(
+  anchor: Measurable | null,
+  menu: () => ReactNode,
+  onTapChange?: (down: boolean) => void,
+): OverlayEntry {
+  const id = nextId++;
+  const built = menu();
+  const remove = () =>
+    useDropDowns.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) }));
+  return {
+    insert() {
+      const add = (top: number) =>
+        useDropDowns.setState((s) => ({
+          entries: [...s.entries.filter((e) => e.id !== id), { id, top, menu: built, onTapChange }],
+        }));
+      if (anchor) anchor.measureInWindow((_x, y, _w, h) => add(y + h));
+      else add(0);
+    },
+    remove,
+  };
+}
+
+function DropDownLayer({ entry }: { entry: DropDown }) {
+  const remove = () =>
+    useDropDowns.setState((s) => ({ entries: s.entries.filter((e) => e.id !== entry.id) }));
+  const tap = {
+    onPressIn: () => entry.onTapChange?.(true),
+    onPressOut: () => entry.onTapChange?.(false),
+    onPress: remove,
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} testID="drop-down">
+      <Pressable style={StyleSheet.absoluteFill} {...tap} accessibilityLabel="关闭菜单" />
+      <Pressable
+        style={[styles.dim, { top: entry.top }]}
+        {...tap}
+        testID="drop-down-dim"
+        accessibilityLabel="关闭菜单"
+      />
+      <View style={[styles.menu, { top: entry.top }]}>{entry.menu}</View>
+    </View>
+  );
+}
+
 export function LoadingOverlay() {
   const { busy, status, message } = useOverlay();
+  const dropDowns = useDropDowns((s) => s.entries);
 
   useEffect(() => {
     if (!message) return;
@@ -79,35 +147,41 @@ export function LoadingOverlay() {
     return () => clearTimeout(t);
   }, [message]);
 
-  if (!busy && !message) return null;
+  const menus = dropDowns.map((e) => <DropDownLayer key={e.id} entry={e} />);
+  if (!busy && !message) return menus.length ? <>{menus}</> : null;
   const fg = style.dark ? '#ffffff' : '#000000';
   const bg = style.dark ? 'rgba(0,0,0,0.8)' : 'rgba(255,255,255,0.95)';
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      pointerEvents={busy && style.blockTouches ? 'auto' : 'box-none'}
-      testID="loading-overlay"
-    >
-      <View style={styles.center} pointerEvents="box-none">
-        {busy ? (
-          <View style={[styles.box, { backgroundColor: bg }]} accessibilityRole="progressbar">
-            <ActivityIndicator color={fg} size="large" />
-            {status ? <Text style={[styles.text, { color: fg }]}>{status}</Text> : null}
-          </View>
-        ) : message ? (
-          <View style={[styles.toast, { backgroundColor: bg }]} accessibilityRole="alert">
-            {ICONS[message.kind] ? (
-              <Text style={[styles.icon, { color: fg }]}>{ICONS[message.kind]}</Text>
-            ) : null}
-            <Text style={[styles.text, { color: fg }]}>{message.text}</Text>
-          </View>
-        ) : null}
+    <>
+      {menus}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={busy && style.blockTouches ? 'auto' : 'box-none'}
+        testID="loading-overlay"
+      >
+        <View style={styles.center} pointerEvents="box-none">
+          {busy ? (
+            <View style={[styles.box, { backgroundColor: bg }]} accessibilityRole="progressbar">
+              <ActivityIndicator color={fg} size="large" />
+              {status ? <Text style={[styles.text, { color: fg }]}>{status}</Text> : null}
+            </View>
+          ) : message ? (
+            <View style={[styles.toast, { backgroundColor: bg }]} accessibilityRole="alert">
+              {ICONS[message.kind] ? (
+                <Text style={[styles.icon, { color: fg }]}>{ICONS[message.kind]}</Text>
+              ) : null}
+              <Text style={[styles.text, { color: fg }]}>{message.text}</Text>
+            </View>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  dim: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  menu: { position: 'absolute', left: 0, right: 0, backgroundColor: '#ffffff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { padding: 20, borderRadius: 8, alignItems: 'center', minWidth: 90 },
   toast: {

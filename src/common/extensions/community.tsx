@@ -1,0 +1,73 @@
+import { Text } from 'react-native';
+
+import { openAppPath } from '@/common/app_route_seam';
+import { createAppStore } from '@/common/state/app_store';
+import { showMyMenuBottomSheet } from '@/common/widgets/bottom_sheets';
+import { popModal } from '@/common/widgets/modal_host';
+import { MyAssetsPicker } from '@/common/widgets/pickers/my_assets_picker';
+
+/** What the post editor starts with; the forum area's editor takes it from here. */
+export type ForumPostStart =
+  | { kind: 'images'; paths: string[] }
+  | { kind: 'video'; videoPath: string; coverPath: string | null };
+
+export const useForumPostStart = createAppStore<{ start: ForumPostStart | null }>(() => ({
+  start: null,
+}));
+
+/**
+ * The video editor's trim and compression; the forum area installs its own. Until then the video
+ * goes to the editor as it was chosen, without a cover.
+ */
+let compressVideo: (
+  path: string,
+) => Promise<{ videoPath: string; coverPath: string | null }> = async (path) => ({
+  videoPath: path,
+  coverPath: null,
+});
+
+export function setForumVideoCompressor(fn: typeof compressVideo): void {
+  compressVideo = fn;
+}
+
+function startPost(start: ForumPostStart): void {
+  useForumPostStart.setState({ start });
+  void openAppPath('/forum/post');
+}
+
+export async function showCamera(): Promise<void> {
+  const path = await MyAssetsPicker.pickImageFromCamera();
+  if (path) startPost({ kind: 'images', paths: [path] });
+}
+
+export async function showImagePicker(): Promise<void> {
+  const paths = await MyAssetsPicker.pickImage(9);
+  if (paths) startPost({ kind: 'images', paths });
+}
+
+export async function showVideoPicker(): Promise<void> {
+  const path = await MyAssetsPicker.pickVideoAndRestore();
+  if (!path) return;
+  const edited = await compressVideo(path);
+  startPost({ kind: 'video', ...edited });
+}
+
+/** The post menu: camera, album or video, each closing the sheet first. */
+export function postForum(): Promise<void> {
+  const item = (label: string, run?: () => Promise<void>) => ({
+    child: <Text style={{ fontSize: 14 }}>{label}</Text>,
+    onTap: () => {
+      popModal();
+      if (run) void run();
+    },
+  });
+  return showMyMenuBottomSheet(
+    [
+      item('相机', showCamera),
+      item('图片', showImagePicker),
+      item('视频', showVideoPicker),
+      item('取消'),
+    ],
+    '发布内容',
+  );
+}

@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/common/extensions/context_style';
+
+export type ButtonSize = 'normal' | 'medium' | 'small';
+
+export interface AppButtonProps {
+  onPress?: (() => void) | null;
+  children: ReactNode;
+  size?: ButtonSize;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** label size and line height when a caller needs its own (dialog rows) */
+  labelSize?: number;
+  compact?: boolean;
+}
+
+// visual density -2 / -3 of the toolkit: 4 px per step off the 48 px tap height
+const HEIGHT: Record<ButtonSize, number> = { normal: 48, medium: 40, small: 36 };
+
+function AppButton({ kind, ...p }: AppButtonProps & { kind: 'elevated' | 'outlined' }) {
+  const theme = useAppTheme();
+  const b = kind === 'elevated' ? theme.elevatedButton : theme.outlinedButton;
+  const size = p.size ?? 'normal';
+  const disabled = !p.onPress;
+  const label =
+    size === 'normal'
+      ? { ...b.label, fontSize: p.labelSize ?? b.label.fontSize }
+      : { fontSize: p.labelSize ?? 12, fontWeight: '500' as const };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={p.onPress ?? undefined}
+      testID={p.testID}
+      style={({ pressed }) => [
+        styles.base,
+        {
+          minHeight: p.compact ? 38 : HEIGHT[size],
+          backgroundColor: b.background,
+          borderColor: b.border ?? 'transparent',
+          borderWidth: b.border ? 1 : 0,
+          paddingHorizontal: size === 'small' ? 12 : p.compact ? 0 : b.paddingHorizontal,
+          paddingVertical: size === 'small' || p.compact ? 0 : size === 'medium' ? 8 : 12,
+          opacity: disabled ? 0.5 : pressed ? 0.8 : 1,
+        },
+        p.style,
+      ]}
+    >
+      {typeof p.children === 'string' ? (
+        <Text style={[label, { color: b.foreground, lineHeight: label.fontSize }]}>
+          {p.children}
+        </Text>
+      ) : (
+        p.children
+      )}
+    </Pressable>
+  );
+}
+
+export function ElevatedButton(p: AppButtonProps) {
+  return <AppButton kind="elevated" {...p} />;
+}
+
+export function OutlinedButton(p: AppButtonProps) {
+  return <AppButton kind="outlined" {...p} />;
+}
+
+/** The app's compact, small and gradient raised buttons. */
+export const MyElevatedButton = {
+  medium: (p: AppButtonProps) => <ElevatedButton {...p} size="medium" />,
+  small: (p: AppButtonProps) => <ElevatedButton {...p} size="small" />,
+  gradient: (p: AppButtonProps) => <GradientButton {...p} />,
+};
+
+export const MyOutlineButton = {
+  medium: (p: AppButtonProps) => <OutlinedButton {...p} size="medium" />,
+  small: (p: AppButtonProps) => <OutlinedButton {...p} size="small" />,
+};
+
+function GradientButton(p: AppButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={p.onPress ?? undefined}
+      disabled={!p.onPress}
+      testID={p.testID}
+      style={[
+        styles.base,
+        styles.gradient,
+        // a left-to-right gradient from #6fff8e to #befd00; native draws the end colour
+        { experimental_backgroundImage: 'linear-gradient(90deg, #6fff8e, #befd00)' } as ViewStyle,
+        p.style,
+      ]}
+    >
+      {typeof p.children === 'string' ? (
+        <Text style={[theme.elevatedButton.label, { color: '#1f1f1f' }]}>{p.children}</Text>
+      ) : (
+        p.children
+      )}
+    </Pressable>
+  );
+}
+
+/** The count badge at a view's top right: hidden below 1, "99+" from 100 up. */
+export function MyBadge({ count, children }: { count: number; children: ReactNode }) {
+  return (
+    <View style={styles.badgeHolder}>
+      {children}
+      {count >= 1 ? (
+        <View style={styles.badge} testID="my-badge">
+          <Text style={styles.badgeText}>{count >= 100 ? '99+' : String(count)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function myBadge(child: ReactNode, count: number) {
+  return <MyBadge count={count}>{child}</MyBadge>;
+}
+
+/** The background of the app's bottom sheets and dialog frames. */
+export function MySheetBackground({
+  brightness,
+  backgroundColor,
+  withBorder = false,
+  children,
+  style,
+}: {
+  brightness: 'light' | 'dark';
+  backgroundColor?: string;
+  withBorder?: boolean;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const dark = brightness === 'dark';
+  const inner = backgroundColor ?? (dark ? '#191919' : '#ffffff');
+  const outer = backgroundColor ?? (dark ? '#1e1e1e' : '#ffffff');
+  return (
+    <View
+      style={[
+        styles.sheetOuter,
+        { backgroundColor: outer, padding: withBorder ? 2 : 0, paddingBottom: 0 },
+        style,
+      ]}
+    >
+      <View style={[styles.sheetInner, { backgroundColor: inner }]}>{children}</View>
+    </View>
+  );
+}
+
+export function mySheetBackground(
+  child: ReactNode,
+  brightness: 'light' | 'dark',
+  opts: { backgroundColor?: string; withBorder?: boolean } = {},
+) {
+  return (
+    <MySheetBackground brightness={brightness} {...opts}>
+      {child}
+    </MySheetBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center', borderRadius: 40 },
+  gradient: { backgroundColor: '#befd00', borderRadius: 40, margin: 0, padding: 0 },
+  badgeHolder: { alignSelf: 'flex-start' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 8,
+    minHeight: 8,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: '#ff5050',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 9, textAlign: 'center' },
+  sheetOuter: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  sheetInner: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+});

@@ -1,0 +1,54 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
+
+const PLACEHOLDER = require('../../../assets/images/placeholder/image.png');
+
+export interface MyNetworkImageProps {
+  url?: string | null;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  fit?: ImageContentFit;
+  radius?: number;
+}
+
+/** A network picture with its own disk cache, a spinner while loading and the placeholder. */
+export function MyNetworkImage({ url, width, height, fit = 'cover', radius }: MyNetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const size = { width, height, borderRadius: radius, overflow: 'hidden' as const };
+  if (!url || !url.startsWith('http') || state === 'failed') {
+    return (
+      <Image source={PLACEHOLDER} style={size} contentFit="cover" testID="image-placeholder" />
+    );
+  }
+  return (
+    <View style={size}>
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="disk"
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+        testID="network-image"
+      />
+      {state === 'loading' ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator size={20} color="rgba(177,177,177,0.4)" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  InputAccessoryView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useContextStyle } from '@/common/extensions/context_style';
+
+export interface MyStepperV2Props {
+  initialValue: number;
+  min: number;
+  max: number;
+  onChanged: (value: number) => void;
+}
+
+const QUICK = [10, 20, 50, 100];
+const ACCESSORY_ID = 'my-stepper-quick-amounts';
+
+/** A count picker: minus, a typed number (0-9, at most 4 digits), plus, and quick amounts. */
+export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Props) {
+  const { color, text, isDarkMod } = useContextStyle();
+  const [value, setValue] = useState(initialValue);
+  const [typed, setTyped] = useState(String(initialValue));
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const report = useRef(onChanged);
+  useEffect(() => {
+    report.current = onChanged;
+  });
+
+  // The initial value is reported once, shortly after the control is shown.
+  useEffect(() => {
+    const t = setTimeout(() => report.current(initialValue), 50);
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first value counts
+  }, []);
+
+  const change = (v: number) => {
+    setValue(v);
+    setTyped(String(v));
+    report.current(v);
+  };
+
+  const commitTyped = () => {
+    setFocused(false);
+    const n = /^\d+$/.test(typed) ? Number.parseInt(typed, 10) : value;
+    if (n === value) {
+      setTyped(String(value));
+      return;
+    }
+    change(Math.min(max, Math.max(min, n)));
+  };
+
+  const chipColor = isDarkMod ? color.primary : color.onBackground;
+  const quickBar = (
+    <View style={[styles.quick, { backgroundColor: color.background }]}>
+      {QUICK.map((n) => (
+        <Pressable
+          key={n}
+          accessibilityRole="button"
+          style={[styles.chip, { borderColor: chipColor }]}
+          onPress={() => change(n > max ? max : n)}
+        >
+          <Text style={[styles.chipText, { color: chipColor }]}>{`${n}组`}</Text>
+        </Pressable>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.chip, { borderColor: chipColor }]}
+        onPress={() => change(max)}
+      >
+        <Text style={[styles.chipText, { color: chipColor }]}>MAX</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="减少"
+          onPress={() => {
+            if (value > min) change(value - 1);
+          }}
+        >
+          <Image
+            source={
+              isDarkMod
+                ? require('../../../assets/images/icon/btn_sub_dark.png')
+                : require('../../../assets/images/icon/btn_sub.png')
+            }
+            style={styles.button}
+          />
+        </Pressable>
+        <TextInput
+          ref={input}
+          testID="stepper-input"
+          value={typed}
+          onChangeText={(t) => setTyped(t.replace(/[^0-9]/g, '').slice(0, 4))}
+          onFocus={() => setFocused(true)}
+          onBlur={commitTyped}
+          onSubmitEditing={() => input.current?.blur()}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          maxLength={4}
+          inputAccessoryViewID={Platform.OS === 'ios' ? ACCESSORY_ID : undefined}
+          style={[text.titleMedium, styles.field]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="增加"
+          onPress={() => {
+            if (value < max) change(value + 1);
+          }}
+        >
+          <Image
+            source={
+              isDarkMod
+                ? require('../../../assets/images/icon/btn_add_dark.png')
+                : require('../../../assets/images/icon/btn_add.png')
+            }
+            style={styles.button}
+          />
+        </Pressable>
+      </View>
+      {Platform.OS === 'ios' ? (
+        <InputAccessoryView nativeID={ACCESSORY_ID}>{quickBar}</InputAccessoryView>
+      ) : focused ? (
+        quickBar
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { height: 24, width: 24 },
+  field: { textAlign: 'center', paddingHorizontal: 10, minWidth: 30, borderWidth: 0 },
+  quick: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  chip: {
+    width: 60,
+    height: 24,
+    borderWidth: 1,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: 12 },
+});

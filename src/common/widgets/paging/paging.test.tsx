@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Loading } from '@/common/widgets/loading_overlay';
+
+import { AutoDisposePaginationListView } from './auto_dispose_pagination_list_view';
+import { PaginationNotifier } from './pagination_notifier';
+import { RefreshListNotifier } from './refresh_list_notifier';
+import { RefreshListView } from './refresh_list_view';
+import { useHolder } from './use_holder';
+
+/** A page source whose answers the test releases one by one. */
+class FakePages {
+  holder: unknown = null;
+  calls: { page: number; resolve: (items: string[]) => void; reject: (e: unknown) => void }[] = [];
+  fetch = (page: number) =>
+    new Promise<string[]>((resolve, reject) => this.calls.push({ page, resolve, reject }));
+  last() {
+    return this.calls[this.calls.length - 1];
+  }
+  async answer(items: string[] | Error, index = this.calls.length - 1) {
+    await act(async () => {
+      const c = this.calls[index];
+      if (items instanceof Error) c.reject(items);
+      else c.resolve(items);
+    });
+  }
+}
+
+class Refreshing extends RefreshListNotifier<string> {
+  constructor(private readonly src: FakePages) {
+    super();
+    src.holder = this;
+  }
+  fetchData(page: number) {
+    return this.src.fetch(page);
+  }
+}
+
+class Paginating extends PaginationNotifier<string> {
+  constructor(private readonly src: FakePages) {
+    super();
+    src.holder = this;
+  }
+  fetchData(page: number) {
+    return this.src.fetch(page);
+  }
+}
+
+function RefreshScreen({ src }: { src: FakePages }) {
+  const [value, holder] = useHolder(() => new Refreshing(src));
+  return (
+    <RefreshListView holder={holder} value={value} renderItem={(_, item) => <Text>{item}</Text>} />
+  );
+}
+
+function PagingScreen({ src }: { src: FakePages }) {
+  const [value, holder] = useHolder(() => new Paginating(src));
+  return (
+    <AutoDisposePaginationListView
+      holder={holder}
+      value={value}
+      itemBuilder={(_, item) => <Text>{item}</Text>}
+    />
+  );
+}
+
+const ERR = Object.assign(new Error('服务器繁忙'), { code: 500 });
+
+describe('RefreshListNotifier on screen', () => {
+  let src: FakePages;
+  let refreshHolder: Refreshing;
+  beforeEach(async () => {
+    src = new FakePages();
+    Loading.dismiss();
+    await render(<RefreshScreen src={src} />);
+    await act(async () => {});
+    refreshHolder = src.holder as Refreshing;
+  });
+
+  it('shows the first page, grows by load-more and ends with the bottom mark', async () => {
+    expect(src.last().page).toBe(1);
+    await src.answer(['a1', 'a2']);
+    expect(screen.getByText('a2')).toBeTruthy();
+    await act(async () => void refreshHolder.onLoadmore());
+    expect(src.last().page).toBe(2);
+    expect(screen.getByText('加载中')).toBeTruthy();
+    await src.answer(['b1']);
+    expect(screen.getByText('b1')).toBeTruthy();
+    await act(async () => void refreshHolder.onLoadmore());
+    await src.answer([]);
+    expect(screen.getByText('--我是有底线的--')).toBeTruthy();
+    // the end mark stops further pulls until a refresh clears it
+    await act(async () => void refreshHolder.onLoadmore());
+    expect(src.calls).toHaveLength(3);
+    await act(async () => void refreshHolder.onRefresh());
+    expect(src.last().page).toBe(1);
+    await src.answer(['c1']);
+    expect(screen.queryByText('--我是有底线的--')).toBeNull();
+    expect(screen.queryByText('a1')).toBeNull();
+    expect(screen.getByText('c1')).toBeTruthy();
+  });
+
+  it('shows the empty state for an empty first page, and retries from it', async () => {
+    await src.answer([]);
+    expect(screen.getByText('空空如也')).toBeTruthy();
+    await fireEvent.press(screen.getByText('点击重试'));
+    expect(src.calls).toHaveLength(2);
+    await src.answer(['x']);
+    expect(screen.getByText('x')).toBeTruthy();
+  });
+
+  it('shows the error with a retry for a failed first page, also for a read failure', async () => {
+    await src.answer(new TypeError('bad record'));
+    expect(screen.getByText('抱歉！')).toBeTruthy();
+    expect(screen.getByText('bad record')).toBeTruthy();
+    await fireEvent.press(screen.getByText('点击重试'));
+    await src.answer(ERR);
+    expect(screen.getByText('服务器繁忙')).toBeTruthy();
+  });
+
+  it('an empty refresh ends the indicator and shows the empty state, not the old items', async () => {
+    await src.answer(['a1']);
+    await act(async () => void refreshHolder.onRefresh());
+    expect(refreshHolder.controller.refreshing).toBe(true);
+    await src.answer([]);
+    expect(refreshHolder.controller.refreshing).toBe(false);
+    expect(screen.queryByText('a1')).toBeNull();
+    expect(screen.getByText('空空如也')).toBeTruthy();
+  });
+
+  it('a failed refresh keeps the items, ends the indicator and toasts', async () => {
+    await src.answer(['a1']);
+    await act(async () => void refreshHolder.onRefresh());
+    await src.answer(ERR);
+    expect(refreshHolder.controller.refreshing).toBe(false);
+    expect(screen.getByText('a1')).toBeTruthy();
+    expect(Loading.current().message?.text).toBe('服务器繁忙');
+  });
+
+  it('a failed load-more asks for the same page again', async () => {
+    await src.answer(['a1']);
+    await act(async () => void refreshHolder.onLoadmore());
+    await src.answer(ERR);
+    await act(async () => void refreshHolder.onLoadmore());
+    expect(src.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  it('drops a slow load-more overtaken by a refresh', async () => {
+    await src.answer(['a1', 'a2']);
+    await act(async () => void refreshHolder.onLoadmore());
+    const slow = src.calls.length - 1;
+    await act(async () => void refreshHolder.onRefresh());
+    await src.answer(['r1', 'r2']);
+    await src.answer(['old-page-2'], slow);
+    expect(screen.queryByText('old-page-2')).toBeNull();
+    expect(refreshHolder.list).toEqual(['r1', 'r2']);
+    expect(refreshHolder.controller).toEqual({ refreshing: false, load: 'idle' });
+    await act(async () => void refreshHolder.onLoadmore());
+    expect(src.last().page).toBe(2);
+  });
+});
+
+describe('PaginationNotifier with its list view', () => {
+  let src: FakePages;
+  let pagingHolder: Paginating;
+  beforeEach(async () => {
+    src = new FakePages();
+    await render(<PagingScreen src={src} />);
+    await act(async () => {});
+    pagingHolder = src.holder as Paginating;
+  });
+
+  it('shows the empty texts and runs init from the retry', async () => {
+    await src.answer([]);
+    expect(screen.getByText('空空如也')).toBeTruthy();
+    expect(screen.getByText('去别处看看吧~')).toBeTruthy();
+    await fireEvent.press(screen.getByText('点击重试'));
+    await src.answer(['p1']);
+    expect(screen.getByText('p1')).toBeTruthy();
+  });
+
+  it('shows the network error without a retry', async () => {
+    await src.answer(ERR);
+    expect(screen.getByText('网络异常,请重试T_T')).toBeTruthy();
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
+
+  it('appends later pages and drops one overtaken by a refresh', async () => {
+    await src.answer(['p1']);
+    await act(async () => void pagingHolder.onLoad());
+    await src.answer(['p2']);
+    expect(screen.getByText('p2')).toBeTruthy();
+    await act(async () => void pagingHolder.onLoad());
+    const slow = src.calls.length - 1;
+    await act(async () => void pagingHolder.onRefresh());
+    await src.answer(['q1']);
+    await src.answer(['p3'], slow);
+    expect(screen.queryByText('p3')).toBeNull();
+    expect(screen.getByText('q1')).toBeTruthy();
+  });
+});
+
+it('drops the holder with its screen: a late answer changes nothing', async () => {
+  const src = new FakePages();
+  const r = await render(<RefreshScreen src={src} />);
+  await act(async () => {});
+  const holder = src.holder as Refreshing;
+  await r.unmount();
+  await src.answer(['late']);
+  expect(holder.state.kind).toBe('loading');
+});

@@ -1,0 +1,22 @@
+/** What the pull-to-refresh header and the load-more footer show; the holder ends both. */
+export interface RefreshControllerState {
+  refreshing: boolean;
+  /** the footer: idle, loading the next page, at the end of the list, or a failed page */
+  load: 'idle' | 'loading' | 'noMore' | 'failed';
+}
+
+export const initialController: RefreshControllerState = { refreshing: false, load: 'idle' };
+
+/** The server's message of a failure; the empty text when it has none. */
+export function errorMessage(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e) {
+    const m = (e as { message: unknown }).message;
+    if (typeof m === 'string') return m;
+  }
+  return '';
+}
+
+/** The message, or the failure's text form when it has none: what a toast shows. */
+export function errorToastText(e: unknown): string {
+  return errorMessage(e) || String(e);
+}

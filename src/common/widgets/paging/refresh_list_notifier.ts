@@ -1,0 +1,155 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { Loading } from '@/common/widgets/loading_overlay';
+
+import { ListState } from './list_state';
+import {
+  errorMessage,
+  errorToastText,
+  initialController,
+  type RefreshControllerState,
+} from './refresh_controller';
+
+export interface RefreshListStore<T> {
+  state: ListState<T[]>;
+  controller: RefreshControllerState;
+}
+
+/**
+ * The paging holder most list screens use: a subclass only fetches page n. Failures of a refresh
+ * or of a later page are toasted; a failed first load is the error state.
+ */
+export abstract class RefreshListNotifier<T> {
+  readonly store: StoreApi<RefreshListStore<T>>;
+  /** the last page asked for */
+  page = 1;
+  /** the items loaded so far, in server order */
+  readonly list: T[] = [];
+
+  // Every page-1 request (first load, retry, refresh) starts a new generation; an answer of an
+  // older generation arrives too late and is dropped, so items are never doubled or misordered.
+  private generation = 0;
+  private disposed = false;
+
+  constructor() {
+    this.store = createStore<RefreshListStore<T>>()(() => ({
+      state: ListState.loading<T[]>(),
+      controller: initialController,
+    }));
+    // after the subclass is fully built, so its fetchData sees its own fields
+    queueMicrotask(() => {
+      if (!this.disposed) void this.loadData();
+    });
+  }
+
+  /** Page `page` (from 1) of the list; an empty page means there are no (more) items. */
+  abstract fetchData(page: number): Promise<T[]>;
+
+  get state(): ListState<T[]> {
+    return this.store.getState().state;
+  }
+
+  get controller(): RefreshControllerState {
+    return this.store.getState().controller;
+  }
+
+  /** Loads page 1 again with the loading state: retry buttons and changed filters. */
+  async loadData(): Promise<void> {
+    const gen = ++this.generation;
+    this.page = 1;
+    this.set({ state: ListState.loading() });
+    let items: T[];
+    try {
+      items = await this.fetchData(1);
+    } catch (e) {
+      if (!this.current(gen)) return;
+      this.set({ state: ListState.error(errorMessage(e)), controller: initialController });
+      return;
+    }
+    if (!this.current(gen)) return;
+    this.replace(items);
+    this.set({ state: this.listState(), controller: initialController });
+  }
+
+  /** Pull-down: page 1 again while the old items stay on screen. */
+  async onRefresh(): Promise<void> {
+    const gen = ++this.generation;
+    this.page = 1;
+    this.setController({ refreshing: true });
+    let items: T[];
+    try {
+      items = await this.fetchData(1);
+    } catch (e) {
+      if (!this.current(gen)) return;
+      this.endRefresh();
+      Loading.showToast(errorToastText(e));
+      return;
+    }
+    if (!this.current(gen)) return;
+    this.replace(items);
+    // an empty answer ends the indicator too and shows the empty state, not the old items
+    this.set({ state: this.listState(), controller: { refreshing: false, load: 'idle' } });
+  }
+
+  /** Pull-up: the next page. */
+  async onLoadmore(): Promise<void> {
+    const c = this.controller;
+    if (c.load === 'loading' || c.load === 'noMore' || c.refreshing) return;
+    if (this.state.kind !== 'data') return;
+    const gen = this.generation;
+    this.page += 1;
+    const page = this.page;
+    this.setController({ load: 'loading' });
+    let items: T[];
+    try {
+      items = await this.fetchData(page);
+    } catch (e) {
+      if (!this.current(gen)) return;
+      this.page -= 1;
+      this.setController({ load: 'failed' });
+      Loading.showToast(errorToastText(e));
+      return;
+    }
+    if (!this.current(gen)) return;
+    if (items.length === 0) {
+      this.setController({ load: 'noMore' });
+      return;
+    }
+    this.list.push(...items);
+    this.set({ state: this.listState(), controller: { ...this.controller, load: 'idle' } });
+  }
+
+  /** The cell that owns the holder is gone: late answers change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+  }
+
+  private current(gen: number): boolean {
+    return !this.disposed && gen === this.generation;
+  }
+
+  private replace(items: T[]): void {
+    this.list.length = 0;
+    this.list.push(...items);
+  }
+
+  // Each data state is a new value over a copy, so views re-render on every change.
+  private listState(): ListState<T[]> {
+    return this.list.length === 0 ? ListState.empty() : ListState.data(this.list.slice());
+  }
+
+  private set(patch: Partial<RefreshListStore<T>>): void {
+    this.store.setState(patch);
+  }
+
+  // a load-more overtaken by this refresh was dropped: its footer must not keep spinning
+  private endRefresh(): void {
+    const load = this.controller.load;
+    this.setController({ refreshing: false, load: load === 'loading' ? 'idle' : load });
+  }
+
+  private setController(patch: Partial<RefreshControllerState>): void {
+    this.store.setState({ controller: { ...this.controller, ...patch } });
+  }
+}

@@ -1,0 +1,31 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+/** Files of the pickers live in the app's documents: images/ and videos/. */
+function folder(name: 'images' | 'videos'): Directory {
+  const dir = new Directory(Paths.document, name);
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir;
+}
+
+export function ensurePickerFolders(): void {
+  folder('images');
+  folder('videos');
+}
+
+/** Moves a processed image under its new name into images/. */
+export function keepImage(tempUri: string, name: string): string {
+  const target = new File(folder('images'), name);
+  if (target.exists) target.delete();
+  new File(tempUri).move(target);
+  return target.uri;
+}
+
+/** Copies a picked video into videos/ under its own name, replacing one of that name. */
+export function keepVideo(uri: string, fileName: string): string {
+  // a name from the picker is only a name: no folder parts may move it elsewhere
+  const safe = fileName.split(/[\\/]/).pop() || 'video.mp4';
+  const target = new File(folder('videos'), safe);
+  if (target.exists) target.delete();
+  new File(uri).copy(target);
+  return target.uri;
+}

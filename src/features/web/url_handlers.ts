@@ -1,0 +1,53 @@
+import { isAppRoute } from '@/common/app_route_seam';
+import { isOwnWebPage, kOwnWebHosts } from '@/common/extensions/own_web_hosts';
+import { parseAddress } from '@/common/extensions/url_text';
+import { flavorSettings } from '@/flavors';
+
+export type NavigationDecision =
+  | { action: 'navigate' }
+  | { action: 'close' }
+  | { action: 'openOutside'; url: string }
+  | { action: 'inapp'; path: string }
+  | { action: 'share' }
+  | { action: 'login' }
+  | { action: 'ignore' };
+
+/** Addresses that end a payment page; a deployment setting (none when the build has none). */
+export function payCallbackUrls(): readonly string[] {
+  const s = flavorSettings() as { payCallbackUrls?: string[] } | null;
+  return s?.payCallbackUrls ?? [];
+}
+
+export interface NavigationContext {
+  /** the address of the document that asks to navigate */
+  documentUrl: string;
+  payCallbacks?: readonly string[];
+  ownHosts?: readonly string[];
+}
+
+/**
+ * What the web page does with a navigation request. The app's own scheme is honoured only for
+ * requests of the service's own pages (HTTPS, exact host), and only for app routes.
+ */
+export function decideNavigation(url: string, ctx: NavigationContext): NavigationDecision {
+  if ((ctx.payCallbacks ?? payCallbackUrls()).includes(url)) return { action: 'close' };
+  const parts = parseAddress(url);
+  const scheme = parts?.scheme ?? url.split(':')[0].toLowerCase();
+  if (scheme === 'alipays') return { action: 'openOutside', url };
+  if (scheme !== 'vornic') return { action: 'navigate' };
+  if (!parts || !isOwnWebPage(ctx.documentUrl, ctx.ownHosts ?? kOwnWebHosts())) {
+    return { action: 'ignore' };
+  }
+  switch (parts.host) {
+    case 'inapp': {
+      const path = parts.rest;
+      return isAppRoute(path) ? { action: 'inapp', path } : { action: 'ignore' };
+    }
+    case 'share':
+      return { action: 'share' };
+    case 'login':
+      return { action: 'login' };
+    default:
+      return { action: 'ignore' };
+  }
+}

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Base64 } from 'js-base64';
+
+import { closePage, openAppPath } from '@/common/app_route_seam';
+
+import type { AppWebViewProps } from './app_web_view_types';
+import { WebPage, webPagePropsFromQuery } from './web_page';
+
+jest.mock('expo-router', () => ({ useFocusEffect: jest.fn() }));
+jest.mock('@/common/app_route_seam', () => ({
+  ...jest.requireActual('@/common/app_route_seam'),
+  openAppPath: jest.fn(),
+  closePage: jest.fn(),
+}));
+
+// The platform view is replaced by one the test drives: it records what it was given.
+const mockView = { props: {} as AppWebViewProps };
+const mockGoBack = jest.fn();
+jest.mock('./app_web_view', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AppWebView: forwardRef(function FakeView(p: AppWebViewProps, ref: unknown) {
+      mockView.props = p;
+      useImperativeHandle(ref, () => ({
+        goBack: mockGoBack,
+        load: jest.fn(),
+        title: () => '文档标题',
+      }));
+      return <Text>{p.url}</Text>;
+    }),
+  };
+});
+
+it('reads the route query: a base64url address, a fixed title and the share flag', () => {
+  const url = 'https://h5.vornic.example/a?x=中';
+  expect(
+    webPagePropsFromQuery({ url: Base64.encodeURI(url), title: '活动', shareEnable: '1' }),
+  ).toEqual({ url, imageUrl: '', title: '活动', content: '', shareEnable: true });
+});
+
+it('shows the document title, and back closes the page on its first document', async () => {
+  await render(<WebPage url="https://other.example/p?backgroundColor=1F1F1F" />);
+  await act(async () => mockView.props.onTitle('远端标题'));
+  expect(screen.getByText('远端标题')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('返回'));
+  expect(closePage).toHaveBeenCalledTimes(1);
+  expect(mockGoBack).not.toHaveBeenCalled();
+  await act(async () => mockView.props.onCanGoBack(true));
+  await fireEvent.press(screen.getByLabelText('返回'));
+  expect(mockGoBack).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('关闭')).toBeTruthy();
+});
+
+it('keeps a fixed title while documents change', async () => {
+  await render(<WebPage url="https://other.example/p" title="固定标题" />);
+  await act(async () => mockView.props.onTitle('别的标题'));
+  expect(screen.getByText('固定标题')).toBeTruthy();
+  expect(screen.queryByText('别的标题')).toBeNull();
+});
+
+it('a foreign page cannot open app routes; plain links load', async () => {
+  await render(<WebPage url="https://evil.example/p" />);
+  await act(async () => mockView.props.onDocumentUrl('https://evil.example/p'));
+  expect(mockView.props.onNavigationRequest('vornic://inapp/profile/setting')).toBe(false);
+  expect(openAppPath).not.toHaveBeenCalled();
+  expect(mockView.props.onNavigationRequest('https://evil.example/next')).toBe(true);
+});
