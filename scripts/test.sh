@@ -20,6 +20,9 @@ step() {
 
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
+# The production export comes first: a test (server/prod_bundle.test.ts) checks that it holds none
+# of the test builds' simulated payments (metro.config.js keeps one bundler cache per flavor).
+step "prod export" env APP_FLAVOR=prod npx expo export --platform web --output-dir dist-prod
 step jest npx jest --ci --json --outputFile="$out/jest.json"
 # E2E_PORT lets several checkouts run their browser tests side by side; the dev build then talks to
 # the service on that port.

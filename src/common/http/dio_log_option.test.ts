@@ -42,6 +42,19 @@ describe('the request log', () => {
     expect(seen.length).toBeGreaterThanOrEqual(4);
   });
 
+  it('masks passwords that travel in the query or the body', async () => {
+    const http = new Http({ env: testEnv(server.base) });
+    await http
+      .post('/room', { roomPassword: 'pw-secret' }, { params: { id: 7, password: 'q-secret' } })
+      .catch(() => undefined);
+    const [entry] = httpLog.entries();
+    expect(entry).toMatchObject({
+      query: { id: 7, password: '******' },
+      body: { roomPassword: '******' },
+    });
+    expect(JSON.stringify(httpLog.entries())).not.toContain('secret');
+  });
+
   it('keeps the last 50 exchanges', async () => {
     const http = new Http({ env: testEnv(server.base) });
     for (let i = 0; i < HTTP_LOG_SIZE + 5; i++) await http.get(`/n/${i}`).catch(() => undefined);

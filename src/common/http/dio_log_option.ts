@@ -39,14 +39,18 @@ function update(id: number, patch: Partial<HttpLogEntry>): void {
 }
 
 // The login token must never sit in the log in the clear: not in the Authorization header, not in
-// a body member (the login answer carries it).
+// a body member (the login answer carries it). Nor a password, which some endpoints take in the
+// query (rooms).
+const SECRET_KEY = /token|password/i;
+
 function maskBody(value: unknown, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
   if (Array.isArray(value)) return value.map((v) => maskBody(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = /token/i.test(k) && typeof v === 'string' && v !== '' ? MASK : maskBody(v, depth + 1);
+    out[k] =
+      SECRET_KEY.test(k) && typeof v === 'string' && v !== '' ? MASK : maskBody(v, depth + 1);
   }
   return out;
 }

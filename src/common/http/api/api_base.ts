@@ -63,7 +63,12 @@ async function appendField(
   if (Array.isArray(value)) {
     for (const v of value) await appendField(form, key, v, readFile);
   } else if (value instanceof LocalFile) {
-    const part = await readFile(value.path, value.name, value.mimeType);
+    let part: Awaited<ReturnType<FilePartReader>>;
+    try {
+      part = await readFile(value.path, value.name, value.mimeType);
+    } catch (cause) {
+      throw new RequestError({ kind: 'other', message: '文件读取失败', cause });
+    }
     form.append(key, part.value, part.name);
   } else {
     form.append(key, value === null || value === undefined ? '' : String(value));
@@ -150,3 +155,32 @@ export const textOrNull: Reader<string | null> = (json) => {
   if (typeof json !== 'string') throw shapeError('文本', json);
   return json;
 };
+
+// Readers of a bare `data` value for the operations that read no record.
+
+/** `data` that must be a text. */
+export const text: Reader<string> = (json) => {
+  if (typeof json !== 'string') throw shapeError('文本', json);
+  return json;
+};
+
+/** `data` that must be a whole number (a count). */
+export const wholeNumber: Reader<number> = (json) => {
+  if (typeof json !== 'number' || !Number.isInteger(json)) throw shapeError('整数', json);
+  return json;
+};
+
+/** Member `key` of an object `data`, read by `read`. */
+export function member<T>(key: string, read: Reader<T>): Reader<T> {
+  return (json) => {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw shapeError('对象', json);
+    }
+    return read((json as Record<string, unknown>)[key]);
+  };
+}
+
+/** A failure noticed before anything was sent (a missing file, a bad argument). */
+export function refused(message: string): RequestError {
+  return new RequestError({ kind: 'other', message });
+}

@@ -1,3 +1,217 @@
-import { BaseApi } from './api_base';
+import {
+  BoxInfo,
+  BoxOrder,
+  BoxPay,
+  BoxPrizeInfo,
+  BoxRecord,
+  Coupon,
+  NFTInfo,
+  PayInfo,
+  PayType,
+} from '@/models';
+import { isTestFlavor } from '@/flavors';
+import type { AxiosResponse } from 'axios';
 
-export class BoxApi extends BaseApi {}
+import { BaseApi, count, idPath, list, page, record, response, text, value } from './api_base';
+
+type TestPayments = typeof import('./test_payments');
+
+// The bundler folds the flavor test, so the simulated payment's module (and its paths) is left out
+// of prep and prod bundles altogether.
+function testPayments(): TestPayments | null {
+  if (
+    process.env.EXPO_PUBLIC_APP_FLAVOR === 'dev' ||
+    process.env.EXPO_PUBLIC_APP_FLAVOR === 'beta'
+  ) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('./test_payments') as TestPayments;
+  }
+  return null;
+}
+
+/** `data` of any kind as its text; a missing value counts as none. */
+const asCountText = (json: unknown): string =>
+  json === null || json === undefined ? '0' : String(json);
+
+/** Blind boxes, their draws and orders, box coupons and luck points. */
+export class BoxApi extends BaseApi {
+  /** Boxes on sale; without a page the service's page 0 (the start-up effect download). */
+  getAllBox({ page: pageNum }: { page?: number | null } = {}): Promise<BoxInfo[]> {
+    return page(
+      this.client.get('/nft/system/nftBox/getNftBoxPageList', {
+        params: { pageNum: pageNum ?? 0, pageSize: 20 },
+      }),
+      BoxInfo.fromJson,
+    );
+  }
+
+  getNftBoxByBoxId(id: string): Promise<BoxInfo> {
+    return record(
+      this.client.get('/nft/system/nftBox/getNftBoxByBoxId', { params: { id } }),
+      BoxInfo.fromJson,
+    );
+  }
+
+  /** The prize levels shown on the box detail. */
+  getNftBoxPrizeList(nftBoxId: string): Promise<BoxPrizeInfo[]> {
+    return list(
+      this.client.get('/nft/system/nftEquityShowPrize/list', { params: { nftBoxId } }),
+      BoxPrizeInfo.fromJson,
+    );
+  }
+
+  /** The draw board of all boxes. */
+  getAllBoxRecordList(): Promise<BoxRecord[]> {
+    return list(this.client.get('/nft/system/nftBox/raffleBoardAll'), BoxRecord.fromJson);
+  }
+
+  /** The draw board of one box. */
+  getBoxDetailRecordList(nftBoxId: string | null): Promise<BoxRecord[]> {
+    return list(
+      this.client.get('/nft/system/nftBox/raffleBoard', { params: { nftBoxId } }),
+      BoxRecord.fromJson,
+    );
+  }
+
+  /** The box of the trial draw. */
+  queryBoxDrawDemo(): Promise<BoxInfo> {
+    return record(this.client.get('/app/appsystem/box/queryBoxDrawDemo'), BoxInfo.fromJson);
+  }
+
+  /** A trial draw: the cards it would give. */
+  boxDrawDemo(count: number, nftBoxId: string): Promise<BoxOrder> {
+    return record(
+      this.client.post('/app/appsystem/box/boxDrawDemo', { nftBoxId, count: String(count) }),
+      BoxOrder.fromJson,
+    );
+  }
+
+  /** The price of buying that many draws. */
+  getBoxOrderPayDetail(buyCount: number, nftBoxId: string | null): Promise<BoxPay> {
+    return record(
+      this.client.get('/nft/system/nftBoxOrder/getPayInfoByBuyCount', {
+        params: { nftBoxId, buyCount: String(buyCount) },
+      }),
+      BoxPay.fromJson,
+    );
+  }
+
+  /** The pay ways offered for blind boxes. */
+  getPayType(): Promise<PayType[]> {
+    return list(this.client.get('/nft/system/nftBoxOrder/getNftBoxPayBeanList'), PayType.fromJson);
+  }
+
+  /**
+   * Buys draws of a box. In the test builds the pay way "99" takes the simulated payment, which
+   * sends no coupon; every other case is a real draw order.
+   */
+  payNftBoxOrders(
+    count: string,
+    discountsId: string | null,
+    nftBoxId: string | null,
+    payBeanId: string | null,
+    payWay: string,
+  ): Promise<PayInfo> {
+    const test = isTestFlavor() ? testPayments() : null;
+    if (test && payWay === test.BOX_TEST_PAY_WAY) {
+      return record(
+        this.client.post(test.BOX_TEST_PAY_PATH, {
+          payWay,
+          payBeanId,
+          nftBoxId,
+          count,
+          payMoney: '',
+          payForm: 'APP',
+        }),
+        PayInfo.fromJson,
+      );
+    }
+    return record(
+      this.client.post('/nft/system/nftBox/nftBoxDraw', {
+        payWay,
+        payBeanId,
+        discountsId,
+        nftBoxId,
+        count,
+        userAnonymous: '0',
+      }),
+      PayInfo.fromJson,
+    );
+  }
+
+  /** One blind-box order with its drawn cards. */
+  getBoxOrderDetail(boxOrderId: string): Promise<BoxOrder> {
+    return record(
+      this.client.get('/nft/system/nftBoxOrder/getNftBoxOrderByOrderId', {
+        params: { boxOrderId },
+      }),
+      BoxOrder.fromJson,
+    );
+  }
+
+  /** The user's coupons usable for that box. */
+  queryPaymentBoxCoupons(pageNum: number, nftBoxId: string): Promise<Coupon[]> {
+    return page(
+      this.client.get(idPath('/nft/system/discounts/queryMyBoxDiscountsList/', nftBoxId), {
+        params: { pageSize: 10, pageNum },
+      }),
+      Coupon.fromJson,
+    );
+  }
+
+  /** How many coupons are usable for that box. */
+  queryPaymentBoxCouponsCount(nftBoxId: string): Promise<number> {
+    return count(
+      this.client.get(idPath('/nft/system/discounts/queryMyBoxDiscountsList/', nftBoxId), {
+        params: { pageSize: 10, pageNum: 1 },
+      }),
+    );
+  }
+
+  /** The user's blind-box coupons: the past ones (history) or the usable ones. */
+  queryMyBoxCoupons(
+    pageNum: number,
+    { history }: { history?: boolean | null } = {},
+  ): Promise<Coupon[]> {
+    const which = history === true ? 'history' : 'usable';
+    return page(
+      this.client.get(`/nft/system/discounts/queryMyDiscountsList/${which}`, {
+        params: { pageSize: 10, pageNum },
+      }),
+      Coupon.fromJson,
+    );
+  }
+
+  /** Redeems a coupon code that the user typed. */
+  boxExchangeCoupon(giveCode: string): Promise<AxiosResponse> {
+    return response(this.client.post('/nft/system/discounts/getDiscountsByCdk', { giveCode }));
+  }
+
+  /** The user's luck-points balance as text; "0" when the service sends none. */
+  getUserProxyCoin(): Promise<string> {
+    return value(this.client.get('/nft/system/userProxyCoinLog/getUserProxyCoin'), asCountText);
+  }
+
+  /** The address of the luck-points page. */
+  getUserProxyCoinUrl(): Promise<string> {
+    return value(this.client.get('/nft/system/userProxyCoinLog/shareUrl'), text);
+  }
+
+  /** The user's remaining physical-card count as text; "0" when the service sends none. */
+  getExquisiteCarNum(): Promise<string> {
+    return value(
+      this.client.get('/app/appsystem/baseCard/queryMyBaseCardSurplusCount'),
+      asCountText,
+    );
+  }
+
+  /** One collectible, by its issue id. */
+  getBoxNftDetail(issueId: string): Promise<NFTInfo> {
+    return record(
+      this.client.get('/nft/system/nftWarehouseProduct/queryProductByIssueId', {
+        params: { issueId },
+      }),
+      NFTInfo.fromJson,
+    );
+  }
+}

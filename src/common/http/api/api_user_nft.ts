@@ -1,3 +1,21 @@
-import { BaseApi } from './api_base';
+import { BaseApi, LocalFile, nothing, postForm, type FormFields } from './api_base';
 
-export class NftUserApi extends BaseApi {}
+/** The collectibles user account at the partner platform. */
+export class NftUserApi extends BaseApi {
+  /**
+   * Authorises the partner platform with the user's real-name data and, with withIdCard, the
+   * images of the identity card; an image without a path is left out.
+   */
+  authNftUserV2(
+    idCardBackPath: string | null,
+    idCardFrontPath: string | null,
+    withIdCard: boolean,
+  ): Promise<void> {
+    const fields: FormFields = { authType: withIdCard ? 'REAL_PM_ALL' : 'REAL_PM_EASY' };
+    if (idCardFrontPath) fields.idCardFrontImg = new LocalFile(idCardFrontPath, 'image/jpeg');
+    if (idCardBackPath) fields.idCardBackImg = new LocalFile(idCardBackPath, 'image/jpeg');
+    return nothing(
+      postForm(this.client, '/nft/system/nftUser/authNftUserByAliJinRongAuth', fields),
+    );
+  }
+}
