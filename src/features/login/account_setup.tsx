@@ -1,0 +1,37 @@
+import { navigatorReady } from '@/common/http/app_http_handler_deps';
+import { setHttpHandlerDeps } from '@/common/http/http_handlers';
+import { showMyConfirmDialog } from '@/common/widgets/dialogs';
+import { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
+import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
+import { setStartAlerts } from '@/features/tab/start_alerts';
+import { G } from '@/global';
+
+import { LoginManager } from './login_manager';
+
+let installed = false;
+
+/**
+ * Plugs the account into the shell once per process: the HTTP client's handlers log out through
+ * the login manager and ask with the app's dialog; the tab frame's start alerts are ours.
+ */
+export function installAccount(): void {
+  if (installed) return;
+  installed = true;
+  setHttpHandlerDeps({
+    // resolves once the restarted tree's router can take the push of "/login"
+    logout: async () => {
+      await new LoginManager(G.ref).logout();
+      await navigatorReady();
+    },
+    confirm: (title, content) => showMyConfirmDialog({ title, content }),
+  });
+  setStartAlerts({
+    detect: () => void new CardAlertHelper(G.ref).detect(),
+    activity: () => void new CardAlertHelper(G.ref).activity(),
+    password: () => void new CardAlertHelper(G.ref).password(),
+    clipboardArmed: () => clipboardNotifierProvider().value,
+    setClipboardArmed: (value) => {
+      clipboardNotifierProvider().value = value;
+    },
+  });
+}
