@@ -5,6 +5,7 @@ import { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper'
 import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
 import { setStartAlerts } from '@/features/tab/start_alerts';
 import { G } from '@/global';
+import { faceVerify } from '@/platform/face_verify';
 
 import { LoginManager } from './login_manager';
 
@@ -25,6 +26,14 @@ export function installAccount(): void {
     },
     confirm: (title, content) => showMyConfirmDialog({ title, content }),
   });
+  // No capture runs on web or in tests: the stand-in asks the user instead of being silent.
+  faceVerify.setPrompt(() =>
+    showMyConfirmDialog({
+      title: '人脸认证',
+      content: '本设备无法进行人脸采集，将以模拟结果完成认证，是否继续？',
+      confirmText: '继续',
+    }),
+  );
   setStartAlerts({
     detect: () => void new CardAlertHelper(G.ref).detect(),
     activity: () => void new CardAlertHelper(G.ref).activity(),
