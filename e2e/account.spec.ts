@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const PHONE = '13800000001';
+
+async function startApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+}
+
+/** Opens an app path from inside the app, as a link would (through the router and its guard). */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.dispatchEvent(
+      new CustomEvent('vornic:link', { detail: `vornic://help.vornic.example${p}` }),
+    );
+  }, path);
+}
+
+async function logIn(page: Page, phone = PHONE) {
+  await expect(page.getByText('请填写您的手机号')).toBeVisible();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByTestId('login-code-button')).toHaveText('60秒');
+  await page.getByLabel('验证码').fill('1234');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click();
+  await page.getByRole('button', { name: '立即登录' }).click();
+}
+
+const storedToken = (page: Page) =>
+  page.evaluate(() => window.localStorage.getItem('sp:auth_token'));
+
+test('a guarded page asks for the login; the login returns, stays after a reload, and the nickname changes', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openInApp(page, '/profile/setting');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.getByLabel('手机号').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const codeButton = page.getByTestId('login-code-button');
+  await expect(codeButton).toHaveText('60秒');
+  await expect(codeButton).toHaveText('58秒', { timeout: 4000 });
+  await page.getByLabel('验证码').fill('1234');
+
+  // Without the tick the agreement sheet asks; agreeing logs in at once.
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.getByText('服务协议及隐私保护')).toBeVisible();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+  expect(await storedToken(page)).not.toBeNull();
+  await openInApp(page, '/profile/setting');
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  await expect(page.getByText('卡友小明')).toBeVisible();
+  await expect(page.getByText('100101')).toBeVisible();
+
+  await page.getByRole('button', { name: '昵称' }).click();
+  await expect(page.getByText('修改昵称')).toBeVisible();
+  const save = page.getByRole('button', { name: '保存' });
+  const field = page.getByPlaceholder('请输入您的昵称，3-8字符!');
+  await field.fill('新昵');
+  await expect(page.getByText('请输入3-8字符的昵称')).toBeVisible();
+  await expect(save).toBeDisabled();
+  await field.fill('收藏新手');
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  await expect(page.getByText('收藏新手')).toBeVisible();
+});
+
+test('an expired login opens the login page once; logout restarts the app logged out', async ({
+  page,
+  request,
+}) => {
+  await startApp(page);
+  await openInApp(page, '/profile/setting');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+
+  // The server forgets the token: the next request leads to the login page, once.
+  await request.post('/__test/account/expire', { data: {} });
+  await openInApp(page, '/profile/setting');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+  await expect.poll(() => storedToken(page)).toBeNull();
+
+  // Log in again (the restarted app's start page is under the login), then log out.
+  await logIn(page);
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+  await openInApp(page, '/profile/setting');
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect.poll(() => storedToken(page)).toBeNull();
+  await expect(page.getByTestId('setting-page')).toHaveCount(0);
+  await openInApp(page, '/profile/setting');
+  await expect(page).toHaveURL(/\/login$/);
+});
