@@ -62,7 +62,8 @@ function jsonBody(data: unknown, headers: AxiosRequestHeaders): unknown {
 export class Http {
   readonly onLoginExpired?: HttpHandler;
   readonly onRealNameRequired?: HttpHandler;
-  private readonly env: RequestEnv;
+  /** what the client reads from the app (package version, tokens, base address) */
+  readonly env: RequestEnv;
   private readonly client: AxiosInstance;
 
   constructor(init: HttpInit = {}) {

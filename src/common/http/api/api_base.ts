@@ -101,7 +101,8 @@ export async function postForm(
   });
 }
 
-function shapeError(what: string, json: unknown): TypeError {
+/** The type error of a `data` that has not the shape an operation reads. */
+export function shapeError(what: string, json: unknown): TypeError {
   const got = json === null ? 'null' : Array.isArray(json) ? 'array' : typeof json;
   return new TypeError(`数据格式错误: 应为${what}, 实为 ${got}`);
 }
@@ -133,7 +134,7 @@ export async function page<T>(res: Promise<AxiosResponse>, read: Reader<T>): Pro
 
 export async function count(res: Promise<AxiosResponse>): Promise<number> {
   const { total } = asPage((await res).data);
-  if (typeof total !== 'number') throw shapeError('数字 total', total);
+  if (typeof total !== 'number' || !Number.isInteger(total)) throw shapeError('整数 total', total);
   return total;
 }
 
@@ -155,30 +156,6 @@ export const textOrNull: Reader<string | null> = (json) => {
   if (typeof json !== 'string') throw shapeError('文本', json);
   return json;
 };
-
-// Readers of a bare `data` value for the operations that read no record.
-
-/** `data` that must be a text. */
-export const text: Reader<string> = (json) => {
-  if (typeof json !== 'string') throw shapeError('文本', json);
-  return json;
-};
-
-/** `data` that must be a whole number (a count). */
-export const wholeNumber: Reader<number> = (json) => {
-  if (typeof json !== 'number' || !Number.isInteger(json)) throw shapeError('整数', json);
-  return json;
-};
-
-/** Member `key` of an object `data`, read by `read`. */
-export function member<T>(key: string, read: Reader<T>): Reader<T> {
-  return (json) => {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw shapeError('对象', json);
-    }
-    return read((json as Record<string, unknown>)[key]);
-  };
-}
 
 /** A failure noticed before anything was sent (a missing file, a bad argument). */
 export function refused(message: string): RequestError {

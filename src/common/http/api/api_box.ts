@@ -12,26 +12,16 @@ import {
 import { isTestFlavor } from '@/flavors';
 import type { AxiosResponse } from 'axios';
 
-import { BaseApi, count, idPath, list, page, record, response, text, value } from './api_base';
+import { BaseApi, count, idPath, list, page, record, response, value } from './api_base';
+import { asText, textForm } from './readers';
+import { testPaymentPaths } from './test_payment_paths';
 
-type TestPayments = typeof import('./test_payments');
-
-// The bundler folds the flavor test, so the simulated payment's module (and its paths) is left out
-// of prep and prod bundles altogether.
-function testPayments(): TestPayments | null {
-  if (
-    process.env.EXPO_PUBLIC_APP_FLAVOR === 'dev' ||
-    process.env.EXPO_PUBLIC_APP_FLAVOR === 'beta'
-  ) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('./test_payments') as TestPayments;
-  }
-  return null;
-}
+/** The pay way of the test builds' simulated blind-box payment. */
+export const BOX_TEST_PAY_WAY = '99';
 
 /** `data` of any kind as its text; a missing value counts as none. */
 const asCountText = (json: unknown): string =>
-  json === null || json === undefined ? '0' : String(json);
+  json === null || json === undefined ? '0' : textForm(json);
 
 /** Blind boxes, their draws and orders, box coupons and luck points. */
 export class BoxApi extends BaseApi {
@@ -112,10 +102,9 @@ export class BoxApi extends BaseApi {
     payBeanId: string | null,
     payWay: string,
   ): Promise<PayInfo> {
-    const test = isTestFlavor() ? testPayments() : null;
-    if (test && payWay === test.BOX_TEST_PAY_WAY) {
+    if (payWay === BOX_TEST_PAY_WAY && isTestFlavor()) {
       return record(
-        this.client.post(test.BOX_TEST_PAY_PATH, {
+        this.client.post(testPaymentPaths().boxPayTest, {
           payWay,
           payBeanId,
           nftBoxId,
@@ -194,7 +183,7 @@ export class BoxApi extends BaseApi {
 
   /** The address of the luck-points page. */
   getUserProxyCoinUrl(): Promise<string> {
-    return value(this.client.get('/nft/system/userProxyCoinLog/shareUrl'), text);
+    return value(this.client.get('/nft/system/userProxyCoinLog/shareUrl'), asText);
   }
 
   /** The user's remaining physical-card count as text; "0" when the service sends none. */

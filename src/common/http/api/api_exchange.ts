@@ -7,7 +7,8 @@ import {
   PayTypeInfo,
 } from '@/models';
 
-import { BaseApi, count, list, member, nothing, page, record, text, value } from './api_base';
+import { BaseApi, count, list, nothing, page, record, value } from './api_base';
+import { asText, member } from './readers';
 
 /** The consignment market of the digital collectibles. */
 export class ExchangeApi extends BaseApi {
@@ -142,7 +143,7 @@ export class ExchangeApi extends BaseApi {
       this.client.post('/nft/system/nftDealUserWallet/openAccount', undefined, {
         params: { channelId },
       }),
-      member('msg', text),
+      member('msg', asText),
     );
   }
 
@@ -152,7 +153,7 @@ export class ExchangeApi extends BaseApi {
       this.client.post('/nft/system/nftDealUserWallet/walletManager', undefined, {
         params: { channelId },
       }),
-      member('msg', text),
+      member('msg', asText),
     );
   }
 }

@@ -2,7 +2,8 @@ import type { AxiosResponse } from 'axios';
 
 import { Notice, NoticeType } from '@/models';
 
-import { BaseApi, idPath, page, record, response, wholeNumber, value } from './api_base';
+import { BaseApi, idPath, page, record, response, value } from './api_base';
+import { asInt } from './readers';
 
 const NOTICE = '/app/appsystem/notice/';
 
@@ -97,7 +98,7 @@ export class NoticeApi extends BaseApi {
   }
 
   getNoticeUnreadCount(type: NoticeType): Promise<number> {
-    return value(this.client.get(NOTICE + pathsOf(type).count), wholeNumber);
+    return value(this.client.get(NOTICE + pathsOf(type).count), asInt);
   }
 
   /** Marks one notice read; the id goes in the query for every kind, and in the path for most. */

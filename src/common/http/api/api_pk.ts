@@ -2,7 +2,8 @@ import type { AxiosResponse } from 'axios';
 
 import { PkBox, PkInfo, PkListInfo } from '@/models';
 
-import { BaseApi, page, record, response, text, value } from './api_base';
+import { BaseApi, page, record, response, value } from './api_base';
+import { asText } from './readers';
 
 /** One chosen box of a new room and its number of rounds. */
 export interface PkRoomBox {
@@ -88,13 +89,13 @@ export class PkApi extends BaseApi {
         roomPassword,
         pkRoomBoxList: pkRoomBoxList.map((b) => ({ nftBoxId: b.nftBoxId, round: b.round })),
       }),
-      text,
+      asText,
     );
   }
 
   /** Creates a room like an existing one; gives the new room's id. */
   createSamePkRoom(id: string): Promise<string> {
-    return value(this.client.post('/nft/system/pkRoom/createEqualPkRoom', { id }), text);
+    return value(this.client.post('/nft/system/pkRoom/createEqualPkRoom', { id }), asText);
   }
 
   /** Joins a room; an open room takes the empty password. */

@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 import { CardData, CardPrice, type CardPriceFilter } from '@/models';
 
 import { BaseApi, LocalFile, page, postForm, record, type QueryParams } from './api_base';
@@ -72,21 +70,19 @@ export class CardPriceApi extends BaseApi {
 
   /** The deals of the cards that the service matches to the photo at a local path. */
   getCardDealListByImg(path: string): Promise<CardPrice[]> {
-    return this.byImage(
+    return page(
       postForm(this.client, '/dealQuery/system/cardDeal/queryCardDealListByImg', {
         cardImg: new LocalFile(path, 'image/jpeg'),
       }),
+      photoSearchDeal,
     );
   }
 
   /** The same for a card picture already on the server. */
   getCardDealListByImgPath(imgUrl: string | null): Promise<CardPrice[]> {
-    return this.byImage(
+    return page(
       postForm(this.client, '/dealQuery/system/cardDeal/queryCardDealListByImg', { imgUrl }),
+      photoSearchDeal,
     );
-  }
-
-  private byImage(res: Promise<AxiosResponse>): Promise<CardPrice[]> {
-    return page(res, photoSearchDeal);
   }
 }

@@ -1,6 +1,13 @@
-// Simulated payments of the test builds. This module is required only behind a check of the build
-// flavor that the bundler folds, so a production bundle holds none of these paths.
+// Paths of the simulated payments. Only the dev and beta builds load this module (see
+// test_payment_paths.ts), so a prep or prod bundle carries none of these paths.
 
-// Blind boxes: pay way "99" buys draws without a payment channel.
-export const BOX_TEST_PAY_WAY = '99';
-export const BOX_TEST_PAY_PATH = '/nft/system/nftBoxOrder/payNftBoxOrders';
+export const TEST_PAYMENT_PATHS = {
+  /** reports a simulated group-purchase payment as paid */
+  collagePayTest: '/app/appsystem/pay/payNotifyUrlTest',
+
+  // Blind boxes
+  /** buys draws with the simulated pay way "99", without a payment channel */
+  boxPayTest: '/nft/system/nftBoxOrder/payNftBoxOrders',
+} as const;
+
+export type TestPaymentPaths = typeof TEST_PAYMENT_PATHS;

@@ -4,8 +4,10 @@ import '../../testing/loopback_xhr';
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { F, type Flavor } from '@/flavors';
+import { RecordReadError } from '@/models';
 
 import { Http } from '../../http';
+import { RequestError } from '../../request_error';
 import { sendJson, startTestServer, type Received } from '../../testing/test_server';
 import { testEnv, type TestEnv } from '../../testing/test_env';
 import { Api } from '../api';
@@ -152,14 +154,22 @@ export interface RefusedRow {
 
 export type Row = ApiRow | RefusedRow;
 
-async function inFlavor<T>(flavor: Flavor | undefined, run: () => Promise<T>): Promise<T> {
+/**
+ * Runs a call as a build of that flavor: the flavor set at start and the flavor the bundle was
+ * built for (which the web export folds in as a constant).
+ */
+export async function inFlavor<T>(flavor: Flavor | undefined, run: () => Promise<T>): Promise<T> {
   if (flavor === undefined) return run();
   const before = F.appFlavor;
+  const built = process.env.EXPO_PUBLIC_APP_FLAVOR;
   F.appFlavor = flavor;
+  process.env.EXPO_PUBLIC_APP_FLAVOR = flavor;
   try {
     return await run();
   } finally {
     F.appFlavor = before;
+    if (built === undefined) delete process.env.EXPO_PUBLIC_APP_FLAVOR;
+    else process.env.EXPO_PUBLIC_APP_FLAVOR = built;
   }
 }
 
@@ -249,5 +259,68 @@ export function checkOperations(
       const covered = new Set(rows.map((r) => r.name.split(' ')[0]));
       expect(names.filter((n) => !covered.has(n))).toEqual([]);
     });
+  });
+}
+
+/** How a reading row's call must fail. */
+export type Failure =
+  /** the reader's own error (a type error or the record read error), not a request error */
+  | 'read'
+  /** a request error with this message, and for envelope failures the envelope's code and data */
+  | { message: string; status?: number; data?: unknown };
+
+export interface ReadingRow {
+  name: string;
+  call: (api: Api) => Promise<unknown>;
+  /** what the server answers: the envelope's `data`, or an answer of its own */
+  answer: Answer;
+  /** the expected result (toEqual) when the call succeeds */
+  result?: unknown;
+  check?: (result: unknown) => void;
+  fails?: Failure;
+}
+
+/** Whether an error is a reader's failure (as opposed to a request failure). */
+export function isReadFailure(e: unknown): boolean {
+  return !(e instanceof RequestError) && (e instanceof TypeError || e instanceof RecordReadError);
+}
+
+/**
+ * Runs each row as one test: the server answers with the row's answer and the call must give the
+ * row's result or fail in the row's way.
+ */
+export function runReadingRows(rows: readonly ReadingRow[], init: Partial<TestEnv> = {}): void {
+  let server: CaptureServer;
+
+  beforeAll(async () => {
+    server = await startCaptureServer(init);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.reset());
+
+  it.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
+    server.answer(row.answer);
+    const outcome = await row.call(server.api).then(
+      (value) => ({ ok: true as const, value }),
+      (error: unknown) => ({ ok: false as const, error }),
+    );
+    if (row.fails === undefined) {
+      if (!outcome.ok) throw outcome.error;
+      if ('result' in row) expect(outcome.value).toEqual(row.result);
+      row.check?.(outcome.value);
+      return;
+    }
+    expect(outcome.ok).toBe(false);
+    if (outcome.ok) return;
+    const { error } = outcome;
+    if (row.fails === 'read') {
+      expect(isReadFailure(error)).toBe(true);
+      return;
+    }
+    expect(error).toBeInstanceOf(RequestError);
+    const e = error as RequestError;
+    expect(e.message).toBe(row.fails.message);
+    if ('status' in row.fails) expect(e.response?.status).toBe(row.fails.status);
+    if ('data' in row.fails) expect(e.response?.data).toEqual(row.fails.data);
   });
 }
