@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,7 +9,9 @@ import { loadSp, resetSpForTests, SpKeys } from './sp';
 import { setUserInfoLoader, userInfoPod } from '@/features/profile/user_info_pod';
 import { User } from '@/models';
 
-const mockDocs = mkdtempSync(join(tmpdir(), 'vornic-mockDocs-'));
+// One level below a fresh folder, so a name that climbs out ("../x") lands in that folder only.
+const mockDocs = join(mkdtempSync(join(tmpdir(), 'vornic-mockDocs-')), 'docs');
+mkdirSync(mockDocs);
 jest.mock('./db_directory', () => ({ documentsDirectory: () => mockDocs }));
 
 describe('document store', () => {

@@ -8,6 +8,17 @@ import { userInfoPod } from './user_info_pod';
 // The counters of the "my" page. Those that need a login wait for the user and give their
 // logged-out value without a request; the two text counters always ask the server.
 
+export const getCardNum = () =>
+  queryOptions({
+    queryKey: ['getCardNum'],
+    queryFn: async ({ client }): Promise<number> => {
+      const user = await client.fetchQuery(userInfoPod());
+      if (!user) return 0;
+      return apiFor(client).order.getAppUserGainCardNum();
+    },
+    gcTime: 0,
+  });
+
 export const myCouponCountPod = () =>
   queryOptions({
     queryKey: ['myCouponCountPod'],
