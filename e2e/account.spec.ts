@@ -107,3 +107,63 @@ test('an expired login opens the login page once; logout restarts the app logged
   await openInApp(page, '/profile/setting');
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('a new user is offered the invitation binding before the login page closes', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openInApp(page, '/profile/setting');
+  await logIn(page, '13900000009');
+  await expect(page.getByText('绑定邀请码')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入邀请码')).toBeVisible();
+  const code = page.getByRole('textbox', { name: '邀请码' });
+  await code.fill('1a2b');
+  await expect(code).toHaveValue('12');
+  await code.fill('100101');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+
+  // The inviter shows on the invitation page; the inviter lists the new user.
+  await openInApp(page, '/invitation_code/page/2001');
+  await expect(page.getByTestId('invitation-code-page')).toBeVisible();
+  await expect(page.getByText('100101')).toBeVisible();
+  await expect(page.getByRole('button', { name: '绑定邀请码' })).toHaveCount(0);
+});
+
+test('the invitation page binds an inviter and shows it without leaving', async ({ page }) => {
+  await startApp(page);
+  await openInApp(page, '/profile/setting');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/invitation_code/page/1001');
+  await expect(page.getByTestId('user-code')).toHaveText('100101');
+  await expect(page.getByText('您暂未邀请任何人！')).toBeVisible();
+  await page.getByRole('button', { name: '绑定邀请码' }).click();
+  await page.getByRole('textbox', { name: '邀请码' }).fill('100202');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(page.getByText('100202')).toBeVisible();
+  await expect(page.getByRole('button', { name: '绑定邀请码' })).toHaveCount(0);
+});
+
+test('real-name verification waits five seconds, asks the stand-in and shows the result', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openInApp(page, '/profile/setting');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/profile/setting/realname');
+  await page.getByRole('button', { name: '立即认证' }).click();
+  await expect(page.getByText('重要提示')).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定(5)' })).toBeDisabled();
+  const ok = page.getByRole('button', { name: '确定', exact: true });
+  await expect(ok).toBeEnabled({ timeout: 7000 });
+  await ok.click();
+  await expect(page.getByText('人脸认证')).toBeVisible();
+  await page.getByRole('button', { name: '继续' }).click();
+  await expect(page.getByText('您已完成认证')).toBeVisible();
+  await expect(page.getByText('李四')).toBeVisible();
+});

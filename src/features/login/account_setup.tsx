@@ -1,6 +1,7 @@
 import { navigatorReady } from '@/common/http/app_http_handler_deps';
 import { setHttpHandlerDeps } from '@/common/http/http_handlers';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
+import { Loading } from '@/common/widgets/loading_overlay';
 import { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
 import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
 import { setStartAlerts } from '@/features/tab/start_alerts';
@@ -26,14 +27,18 @@ export function installAccount(): void {
     },
     confirm: (title, content) => showMyConfirmDialog({ title, content }),
   });
-  // No capture runs on web or in tests: the stand-in asks the user instead of being silent.
-  faceVerify.setPrompt(() =>
-    showMyConfirmDialog({
+  // No capture runs on web or in tests: the stand-in asks the user instead of being silent. Like
+  // the SDK's own capture screen, its question stands above the busy indicator.
+  faceVerify.setPrompt(async () => {
+    Loading.dismiss();
+    const yes = await showMyConfirmDialog({
       title: '人脸认证',
       content: '本设备无法进行人脸采集，将以模拟结果完成认证，是否继续？',
       confirmText: '继续',
-    }),
-  );
+    });
+    Loading.show();
+    return yes;
+  });
   setStartAlerts({
     detect: () => void new CardAlertHelper(G.ref).detect(),
     activity: () => void new CardAlertHelper(G.ref).activity(),

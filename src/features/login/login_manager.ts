@@ -30,6 +30,11 @@ export interface LoginAnswer {
   isNewUser?: unknown;
 }
 
+// Ends the busy indicator only: a toast that a step just showed ("绑定成功") stays.
+function dismissBusy(): void {
+  if (Loading.current().busy) Loading.dismiss();
+}
+
 function asAnswer(data: unknown): LoginAnswer {
   return data !== null && typeof data === 'object' ? (data as LoginAnswer) : {};
 }
@@ -99,7 +104,7 @@ export class LoginManager {
       Loading.showToast(failureText(e));
       return;
     }
-    Loading.dismiss();
+    dismissBusy();
   }
 
   /**
@@ -117,7 +122,7 @@ export class LoginManager {
     void this.ref.invalidateQueries({ queryKey: userInfoPod().queryKey });
     void this.ref.invalidateQueries({ queryKey: userRealNameLevelPod().queryKey });
     leave();
-    Loading.dismiss();
+    dismissBusy();
     void this.passwordLogin();
   }
 
@@ -126,7 +131,7 @@ export class LoginManager {
     answer: LoginAnswer,
     { isOauth = false }: { isOauth?: boolean } = {},
   ): Promise<void> {
-    Loading.dismiss();
+    dismissBusy();
     if (answer.isNewUser !== true) return;
     if (isOauth) await oneClickLogin.quitPage();
     await bindInvitationCodeDiaolog((close) => void this.bindCode(close), this.ref);
