@@ -167,3 +167,25 @@ test('real-name verification waits five seconds, asks the stand-in and shows the
   await expect(page.getByText('您已完成认证')).toBeVisible();
   await expect(page.getByText('李四')).toBeVisible();
 });
+
+test('closing the account asks twice, then the app restarts logged out', async ({ page }) => {
+  await startApp(page);
+  await openInApp(page, '/profile/setting');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/profile/setting');
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await expect(page.getByText('确认后您将永久注销该账号！')).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('确认后您将永久注销该账号！')).toHaveCount(0);
+  expect(await storedToken(page)).not.toBeNull();
+
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请再次确认！您将永久注销该账号！')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => storedToken(page)).toBeNull();
+  await expect(page.getByTestId('setting-page')).toHaveCount(0);
+});
