@@ -14,8 +14,16 @@ test('the effect files are cached after start and not fetched again after a relo
   page,
   request,
 }) => {
+  // The index is written after the files: reload only once the first run reported it done.
+  let firstDone = false;
+  const onFirst = (m: import('@playwright/test').ConsoleMessage) => {
+    if (m.text().includes('搓卡特效 OSS 缓存完成')) firstDone = true;
+  };
+  page.on('console', onFirst);
   await page.goto('/');
   await expect.poll(() => cachedEffects(page), { timeout: 15_000 }).toBe(EFFECTS);
+  await expect.poll(() => firstDone, { timeout: 15_000 }).toBe(true);
+  page.off('console', onFirst);
   const first = (await (await request.get('/__test/oss/hits')).json()).data as Record<
     string,
     number

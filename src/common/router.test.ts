@@ -6,6 +6,7 @@ import {
   hasExtra,
   locationOf,
   needsLogin,
+  registerNavigatorObserver,
   type Navigator,
   type StackRoute,
   withExtra,
@@ -195,5 +196,28 @@ describe('AppRouter', () => {
     expect(r.currentLocation()).toBe('/product/detail/12?userId=3');
     expect(locationOf(route('x', '+not-found', { 'not-found': ['a', 'b'] }))).toBe('/a/b');
     expect(locationOf(route('y', 'profile/setting/index'))).toBe('/profile/setting');
+  });
+});
+
+describe('registered observers', () => {
+  it('hear pushes and pops after the page views, with the page below', () => {
+    const heard: string[] = [];
+    const off = registerNavigatorObserver(() => ({
+      didPush: (name, previous) => heard.push(`push ${name} over ${previous}`),
+      didReplace: (name) => heard.push(`replace ${name}`),
+      didPop: (popped, below) => heard.push(`pop ${popped} to ${below}`),
+    }));
+    const r = new AppRouter(new FakeNav());
+    off();
+    r.onStack([route('a', 'pk/list')]);
+    r.onStack([route('a', 'pk/list'), route('b', 'pk/detail', { id: '1' })]);
+    r.onStack([route('a', 'pk/list')]);
+    expect(heard).toEqual([
+      'push pkList over null',
+      'push pkDetail over pkList',
+      'pop pkDetail to pkList',
+    ]);
+    expect(new AppRouter(new FakeNav())).toBeDefined();
+    r.dispose();
   });
 });

@@ -193,9 +193,35 @@ export function routeNameOf(route: StackRoute): string | null {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Navigation observers, told of every push, replacement and pop of the page stack by router name.
+
+export interface NavigatorObserver {
+  didPush(name: string | null, previous: string | null): void;
+  didReplace(name: string | null, previous: string | null): void;
+  /** `below`: the page that shows again */
+  didPop(popped: string | null, below: string | null): void;
+  dispose?(): void;
+}
+
+type ObserverFactory = (router: AppRouter) => NavigatorObserver;
+const observerFactories: ObserverFactory[] = [];
+
+/**
+ * Adds an observer to every router made from now on, after the page-view observer (the PK hall
+ * registers its refresh timer this way).
+ */
+export function registerNavigatorObserver(factory: ObserverFactory): () => void {
+  observerFactories.push(factory);
+  return () => {
+    const i = observerFactories.indexOf(factory);
+    if (i >= 0) observerFactories.splice(i, 1);
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
 // Page views: the analytics SDK collects pages manually; this observer reports them.
 
-export class UmengNavigatorObserver {
+export class UmengNavigatorObserver implements NavigatorObserver {
   current: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -256,12 +282,15 @@ const expoNavigator: Navigator = {
 
 export class AppRouter {
   readonly observer = new UmengNavigatorObserver();
+  private readonly observers: NavigatorObserver[];
   private stack: StackRoute[] = [];
   private awaiting: ((value: unknown) => void)[] = [];
   private results = new Map<string, (value: unknown) => void>();
   private popValues = new Map<string, unknown>();
 
-  constructor(private readonly nav: Navigator = expoNavigator) {}
+  constructor(private readonly nav: Navigator = expoNavigator) {
+    this.observers = [this.observer, ...observerFactories.map((make) => make(this))];
+  }
 
   /**
    * Pushes a location (after the guard) and resolves with the value the page pops with, or
@@ -321,19 +350,22 @@ export class AppRouter {
     }
 
     if (!top || top.key === prevTop?.key) return;
+    const name = routeNameOf(top);
+    const previous = prevTop ? routeNameOf(prevTop) : null;
     if (prevKeys.has(top.key)) {
-      this.observer.didPop();
+      this.observers.forEach((o) => o.didPop(previous, name));
       return;
     }
-    const name = routeNameOf(top);
-    if (prevTop && next.length <= prev.length) this.observer.didReplace(name);
-    else this.observer.didPush(name);
+    const replaced = !!prevTop && next.length <= prev.length;
+    this.observers.forEach((o) =>
+      replaced ? o.didReplace(name, previous) : o.didPush(name, previous),
+    );
     const waiting = this.awaiting.shift();
     if (waiting) this.results.set(top.key, waiting);
   }
 
   dispose(): void {
-    this.observer.dispose();
+    this.observers.forEach((o) => o.dispose?.());
     for (const resolve of this.results.values()) resolve(undefined);
     for (const resolve of this.awaiting) resolve(undefined);
     this.results.clear();
