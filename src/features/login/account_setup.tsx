@@ -1,12 +1,16 @@
+import { setShareUserIdSource } from '@/common/extensions/share';
 import { navigatorReady } from '@/common/http/app_http_handler_deps';
 import { setHttpHandlerDeps } from '@/common/http/http_handlers';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
 import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
+import { userInfoPod } from '@/features/profile/user_info_pod';
 import { setStartAlerts } from '@/features/tab/start_alerts';
 import { G } from '@/global';
 import { faceVerify } from '@/platform/face_verify';
+
+import { NOT_LOGGED_IN } from '@/common/http/request_error';
 
 import { LoginManager } from './login_manager';
 
@@ -38,6 +42,12 @@ export function installAccount(): void {
     });
     Loading.show();
     return yes;
+  });
+  // A shared link carries the sharer's id; without a user nothing is shared.
+  setShareUserIdSource(async () => {
+    const user = await G.ref.fetchQuery(userInfoPod());
+    if (!user) throw new Error(NOT_LOGGED_IN);
+    return String(user.id);
   });
   setStartAlerts({
     detect: () => void new CardAlertHelper(G.ref).detect(),
