@@ -189,3 +189,37 @@ test('closing the account asks twice, then the app restarts logged out', async (
   await expect.poll(() => storedToken(page)).toBeNull();
   await expect(page.getByTestId('setting-page')).toHaveCount(0);
 });
+
+test('an invitation phrase on the clipboard offers to bind its sharer after the login', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startApp(page);
+  await page.evaluate(() => navigator.clipboard.writeText('快来Vornic！邀请码【100202】'));
+  await openInApp(page, '/profile/setting');
+  await logIn(page);
+  await expect(page.getByTestId('invitation-code-dialog')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('球星收藏家')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+  await page.getByRole('button', { name: '确认绑定' }).click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(page.getByTestId('invitation-code-dialog')).toHaveCount(0);
+});
+
+test('the phone and code fields take digits only, up to their lengths', async ({ page }) => {
+  await startApp(page);
+  await openInApp(page, '/profile/setting');
+  const phone = page.getByLabel('手机号');
+  await phone.fill('1380000000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+  await phone.fill('');
+  await phone.pressSequentially('138a000000012');
+  await expect(phone).toHaveValue('13800000001');
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await expect(page.getByText('请输入验证码')).toBeVisible();
+  await expect(page.getByText('服务协议及隐私保护')).toHaveCount(0);
+  await openInApp(page, '/invitation_code/page/null');
+  await expect(page.getByText('网络异常,请重试T_T')).toBeVisible();
+});
