@@ -207,7 +207,9 @@ test('an invitation phrase on the clipboard offers to bind its sharer after the 
   await expect(page.getByTestId('invitation-code-dialog')).toHaveCount(0);
 });
 
-test('the phone and code fields take digits only, up to their lengths', async ({ page }) => {
+test('the phone field takes 11 digits only; the checks come before the agreement', async ({
+  page,
+}) => {
   await startApp(page);
   await openInApp(page, '/profile/setting');
   const phone = page.getByLabel('手机号');
