@@ -18,19 +18,16 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton } from '@/common/style/buttons';
 
 import { digitsOnly } from './bind_invitation_code';
-import { LoginCodeCounterNotifier } from './login_code_counter';
-import { LoginManager } from './login_manager';
+import { loginManagerPod } from './login_cells';
+import type { LoginCodeCounterNotifier } from './login_code_counter';
 import { OauthLoginManage } from './oauth_login_manage';
 import { openPrivacyPolicy, openUserPolicy } from './policy_links';
-import { FlagCell, type TextController } from './text_controller';
+import type { FlagCell, TextController } from './text_controller';
 
 /** The page's cells, made with the page and released with it (the counter's timer too). */
 function useLoginPageCells() {
   const ref = useQueryClient();
-  const [cells] = useState(() => {
-    const page = { counter: new LoginCodeCounterNotifier(), protocal: new FlagCell() };
-    return { ...page, manager: new LoginManager(ref, page) };
-  });
+  const [cells] = useState(() => loginManagerPod(ref));
   useEffect(() => () => cells.counter.dispose(), [cells]);
   return cells;
 }
