@@ -65,7 +65,7 @@ test('a guarded path lands on the login page while logged out; an open one opens
   await agreeOnFirstStart(page);
   await page.goto('/profile/setting/realname');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByText('LoginPage')).toBeVisible();
+  await expect(page.getByText('请填写您的手机号')).toBeVisible();
 
   // "/nft/live/list" is not the live list: it opens without a login.
   await page.goto('/nft/live/list');

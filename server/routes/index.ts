@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
+import accountRoutes from './account';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -16,4 +17,5 @@ export const routeModules: RouteModule[] = [
   ossRoutes,
   shellRoutes,
   webPageRoutes,
+  accountRoutes,
 ];

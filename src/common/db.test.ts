@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { dbFileName, dbPod, DbStores, openDocumentDb } from './db';
 import { loadSp, resetSpForTests, SpKeys } from './sp';
 import { setUserInfoLoader, userInfoPod } from '@/features/profile/user_info_pod';
+import { User } from '@/models';
 
 // The documents folder sits inside a temp folder of its own, so checks of what lies beside it
 // see only what these tests made.
@@ -84,7 +85,7 @@ describe('dbPod', () => {
 
     const sp = await loadSp();
     await sp.setString(SpKeys.authToken, 'tok');
-    setUserInfoLoader(async () => ({ id: '42' }));
+    setUserInfoLoader(async () => User.make({ id: '42' }));
     // the login reloads the user; the store cell is dropped once nobody watches it
     client.removeQueries({ queryKey: userInfoPod().queryKey });
     client.removeQueries({ queryKey: dbPod().queryKey });
@@ -101,7 +102,7 @@ describe('dbPod', () => {
   it('opens db_anyone for a user id that is not fit for a file name', async () => {
     const sp = await loadSp();
     await sp.setString(SpKeys.authToken, 'tok');
-    setUserInfoLoader(async () => ({ id: '../x' }));
+    setUserInfoLoader(async () => User.make({ id: '../x' }));
     const db = await new QueryClient().fetchQuery(dbPod());
     expect(db.fileName).toBe('db_anyone');
     expect(readdirSync(mockDocs).every((n) => /^db_[A-Za-z0-9_-]+$/.test(n))).toBe(true);

@@ -1,5 +1,6 @@
 import { RouteHost } from '@/common/widgets/route_host';
+import { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
 
 export default function Route() {
-  return <RouteHost name="settingEditName" />;
+  return <RouteHost name="settingEditName">{() => <UserNameEditPage />}</RouteHost>;
 }

@@ -12,7 +12,7 @@ const READY_WAIT_MS = 5000;
 const READY_POLL_MS = 16;
 
 /** Resolves once the root navigator of the current tree can take a navigation. */
-function navigatorReady(): Promise<void> {
+export function navigatorReady(): Promise<void> {
   const started = Date.now();
   return new Promise((resolve) => {
     const check = () => {

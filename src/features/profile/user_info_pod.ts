@@ -1,30 +1,70 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { apiFor } from '@/common/http/providers';
 import { loadSp } from '@/common/sp';
+import type { User, UserConfig } from '@/models';
 
-/** The fields of the logged-in user that the app shell reads before the user record exists. */
-export interface UserInfo {
-  id?: string | null;
+type UserLoader = (client: QueryClient) => Promise<User>;
+
+const fromServer: UserLoader = (client) => apiFor(client).user.getUserInfo();
+
+let loader: UserLoader = fromServer;
+
+/** Replaces how the logged-in user is loaded (tests); null puts the server back. */
+export function setUserInfoLoader(load: UserLoader | null): void {
+  loader = load ?? fromServer;
 }
 
-type UserLoader = () => Promise<UserInfo | null>;
-
-// The user API is wired in by the account area; until then a stored token cannot be resolved.
-let loader: UserLoader = () => Promise.reject(new Error('用户信息加载失败'));
-
-/** Sets how the logged-in user is loaded from the server (the user API's getUserInfo). */
-export function setUserInfoLoader(load: UserLoader): void {
-  loader = load;
+/** True when a login token is stored; a stored empty text counts, as for the login guard. */
+async function hasToken(): Promise<boolean> {
+  return (await loadSp()).authToken !== null;
 }
+
+export const USER_CONFIG_KEY = ['userConfigPod'] as const;
 
 /** The logged-in user: null without a stored login token, else the user the server gives. */
 export const userInfoPod = () =>
   queryOptions({
     queryKey: ['userInfoPod'],
-    queryFn: async (): Promise<UserInfo | null> => {
-      const sp = await loadSp();
-      if (!sp.authToken) return null;
-      return loader();
+    queryFn: async ({ client }): Promise<User | null> => {
+      if (!(await hasToken())) return null;
+      const user = await loader(client);
+      void client.invalidateQueries({ queryKey: USER_CONFIG_KEY });
+      return user;
     },
     gcTime: Infinity,
+  });
+
+/** The logged-in user's configuration; reloaded after each load of the user. */
+export const userConfigPod = () =>
+  queryOptions({
+    queryKey: USER_CONFIG_KEY,
+    queryFn: async ({ client }): Promise<UserConfig | null> => {
+      if (!(await hasToken())) return null;
+      return apiFor(client).user.getUserConfig();
+    },
+    gcTime: Infinity,
+  });
+
+/**
+ * The real-name level from a request of its own: 0 while the user has a serial number, else 1;
+ * absent (null) without a token. The tab frame keeps it loaded.
+ */
+export const userRealNameLevelPod = () =>
+  queryOptions({
+    queryKey: ['userRealNameLevelPod'],
+    queryFn: async ({ client }): Promise<number | null> => {
+      if (!(await hasToken())) return null;
+      const user = await apiFor(client).user.getUserInfo();
+      return user.usn ? 0 : 1;
+    },
+    gcTime: 0,
+  });
+
+/** Another user by id (the invitation page's header). */
+export const userInfoByIdPod = (userId: string) =>
+  queryOptions({
+    queryKey: ['userInfoByIdPod', userId],
+    queryFn: ({ client }) => apiFor(client).user.getUserInfoById(userId),
+    gcTime: 0,
   });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
+import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
 
 import { useDoubleBackToExit } from './back_press';
@@ -64,6 +65,8 @@ export function TabPage() {
   const client = useQueryClient();
   const index = tabIndexPod((s) => s.index);
   const unread = useQuery(noticeUnreadTotalCountPod()).data ?? 0;
+  // kept loaded for the screens that read the level while the frame lives
+  useQuery(userRealNameLevelPod());
   useFrameStart();
   useDoubleBackToExit();
 

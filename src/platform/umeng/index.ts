@@ -13,7 +13,8 @@ export type UmengEvent =
   | { kind: 'pushLog'; on: boolean }
   | { kind: 'pushRegister'; androidKey: string; channel: string }
   | { kind: 'pushEnable' }
-  | { kind: 'signIn'; userId: string };
+  | { kind: 'signIn'; userId: string }
+  | { kind: 'signOff' };
 
 /** What the app uses of the analytics and push SDK. */
 export interface UmengService {
@@ -27,6 +28,8 @@ export interface UmengService {
   /** the push registration id; null while the SDK has none */
   getRegistrationId(): Promise<string | null>;
   signIn(userId: string): void;
+  /** the profile of the user who logged out */
+  signOff(): void;
 }
 
 /**
@@ -64,6 +67,9 @@ export class UmengStandIn implements UmengService {
   }
   signIn(userId: string): void {
     this.events.push({ kind: 'signIn', userId });
+  }
+  signOff(): void {
+    this.events.push({ kind: 'signOff' });
   }
   /** the page names reported so far, as "start:x" / "end:x" */
   pageReports(): string[] {

@@ -1,0 +1,7 @@
+import { isRequestError } from '@/common/http/request_error';
+
+/** What a toast shows of a failure: a request error's message (maybe empty), else its text. */
+export function failureText(e: unknown): string {
+  if (isRequestError(e)) return e.message ?? '';
+  return String(e);
+}
