@@ -1,11 +1,10 @@
-import { router } from 'expo-router';
-
+import { appRouter, currentLocation } from '@/common/router';
 import { loadSp, SpKeys } from '@/common/sp';
+import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { G } from '@/global';
 import { RestartWidget } from '@/restart_widget';
 
-import { confirmDialog } from './confirm_dialog';
 import type { HttpHandlerDeps } from './http_handlers';
 
 const READY_WAIT_MS = 5000;
@@ -23,22 +22,6 @@ export function navigatorReady(): Promise<void> {
   });
 }
 
-/** The location of the route on top as a path with its query, e.g. "/login". */
-function currentLocation(): string {
-  const nav = G.navigatorKey;
-  const route = (nav?.isReady() ? nav.getCurrentRoute() : undefined) as
-    { name: string; params?: object } | undefined;
-  if (!route) return '';
-  const name = route.name.replace(/(^|\/)index$/, '');
-  let path = `/${name}`;
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(params)) path = path.replace(`[${k}]`, String(v));
-  const query = Object.entries(params)
-    .filter(([k]) => !route.name.includes(`[${k}]`))
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
-  return query.length ? `${path}?${query.join('&')}` : path;
-}
-
 /** Until the account area brings LoginManager: remove the token and rebuild the app tree. */
 async function logout(): Promise<void> {
   const sp = await loadSp();
@@ -49,7 +32,7 @@ async function logout(): Promise<void> {
 }
 
 function push(path: string): void {
-  void navigatorReady().then(() => router.push(path as never));
+  void navigatorReady().then(() => appRouter().push(path));
 }
 
 export function appHttpHandlerDeps(): HttpHandlerDeps {
@@ -59,6 +42,6 @@ export function appHttpHandlerDeps(): HttpHandlerDeps {
     logout,
     currentLocation,
     push,
-    confirm: confirmDialog,
+    confirm: (title, content) => showMyConfirmDialog({ title, content }),
   };
 }

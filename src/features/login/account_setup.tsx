@@ -18,7 +18,7 @@ let installed = false;
 
 /**
  * Plugs the account into the shell once per process: the HTTP client's handlers log out through
- * the login manager and ask with the app's dialog; the tab frame's start alerts are ours.
+ * the login manager; the tab frame's start alerts are ours.
  */
 export function installAccount(): void {
   if (installed) return;
@@ -29,7 +29,6 @@ export function installAccount(): void {
       await new LoginManager(G.ref).logout();
       await navigatorReady();
     },
-    confirm: (title, content) => showMyConfirmDialog({ title, content }),
   });
   // No capture runs on web or in tests: the stand-in asks the user instead of being silent. Like
   // the SDK's own capture screen, its question stands above the busy indicator.
