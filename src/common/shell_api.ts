@@ -1,7 +1,19 @@
 import Constants from 'expo-constants';
 
 import { value } from '@/common/http/api/api_base';
-import { getApi } from '@/common/http/providers';
+import type { Api } from '@/common/http/api/api';
+
+/**
+ * The API holder, loaded on the first call and one turn later: the client brings every API class
+ * and record with it, which the splash and the tab frame do not show. The splash asks for its
+ * config first thing, so its 1.5 s hold starts before that code is evaluated, not after.
+ */
+async function api(): Promise<Api> {
+  await Promise.resolve();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  const { getApi } = require('@/common/http/providers') as typeof import('@/common/http/providers');
+  return getApi();
+}
 
 /** The version check's answer as the start-up reads it. */
 export interface AppUpgrade {
@@ -29,7 +41,7 @@ export function readAppUpgrade(json: unknown): AppUpgrade {
 
 /** The splash image address the server configures; the text "null" when none is set. */
 export async function getSystemConfigValue(configKey: string): Promise<string> {
-  const v = await getApi().public.getSystemConfigValue(configKey);
+  const v = await (await api()).public.getSystemConfigValue(configKey);
   return v ?? 'null';
 }
 
@@ -37,9 +49,9 @@ export async function getSystemConfigValue(configKey: string): Promise<string> {
  * The version check, over the app's HTTP client. It belongs with `PublicApi`; it lives here until
  * the public API class carries it.
  */
-export function getUpgradeInfo(): Promise<AppUpgrade> {
+export async function getUpgradeInfo(): Promise<AppUpgrade> {
   return value(
-    getApi().public.client.get('/app/appsystem/common/checkVersion', {
+    (await api()).public.client.get('/app/appsystem/common/checkVersion', {
       params: {
         version: Constants.expoConfig?.version ?? '1.0.0',
         versionNumber: 1,
