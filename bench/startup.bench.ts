@@ -128,7 +128,14 @@ function median(values: number[]): number {
 export default async function startup(): Promise<void> {
   console.log('building the baseline page and the app for web …');
   exportWeb('dist-bench-baseline', { EXPO_PUBLIC_BASELINE: '1' });
-  exportWeb('dist-bench-app', { APP_FLAVOR: 'dev', VORNIC_DEV_SERVER: `localhost:${PORT}` });
+  // Every address of the dev build points at this run's service, as in the browser tests: the
+  // start must not depend on whatever else listens on the default port.
+  exportWeb('dist-bench-app', {
+    APP_FLAVOR: 'dev',
+    VORNIC_DEV_SERVER: `localhost:${PORT}`,
+    VORNIC_DEV_SOCKET_BASE: `ws://localhost:${PORT}/app/appsystem/`,
+    VORNIC_OSS_BASE: `http://localhost:${PORT}/oss`,
+  });
   if (!existsSync(join(ROOT, 'dist-bench-app', 'index.html'))) throw new Error('no app export');
   // The floor must be the baseline screen alone, not the app.
   if (scriptsOf('dist-bench-baseline').includes('路由错误')) {

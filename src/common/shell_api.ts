@@ -4,14 +4,12 @@ import { value } from '@/common/http/api/api_base';
 import type { Api } from '@/common/http/api/api';
 
 /**
- * The API holder, loaded on the first call and one turn later: the client brings every API class
- * and record with it, which the splash and the tab frame do not show. The splash asks for its
- * config first thing, so its 1.5 s hold starts before that code is evaluated, not after.
+ * The API holder, loaded on first use: the client brings every API class and record with it, which
+ * neither the splash nor the tab frame shows. The web build keeps them in a chunk of their own; the
+ * splash's config request (the first use) runs after the splash hold has started.
  */
 async function api(): Promise<Api> {
-  await Promise.resolve();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-  const { getApi } = require('@/common/http/providers') as typeof import('@/common/http/providers');
+  const { getApi } = await import('@/common/http/providers');
   return getApi();
 }
 
