@@ -57,6 +57,23 @@ interface Ready {
   text?: string;
 }
 
+/** The in-page script that notes when the ready screen is first in the document. */
+function readyProbe(r: Ready): string {
+  return `(() => {
+    const r = ${JSON.stringify(r)};
+    const w = window;
+    // No layout reads here: they would slow the page being measured.
+    const check = () => {
+      if (w.__readyAt !== undefined || !document.body) return;
+      const shown = r.selector
+        ? document.querySelector(r.selector) !== null
+        : (document.body.textContent || '').includes(r.text || '');
+      if (shown) w.__readyAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
 async function measure(
   browser: Browser,
   distDir: string,
@@ -77,23 +94,10 @@ async function measure(
       });
     }
     // The moment is taken in the page, on the mutation that shows the screen, so the test
-    // driver's polling does not count.
-    await context.addInitScript((r: Ready) => {
-      const w = window as unknown as { __readyAt?: number };
-      // No layout reads here: they would slow the page being measured.
-      const check = () => {
-        if (w.__readyAt !== undefined || !document.body) return;
-        const shown = r.selector
-          ? document.querySelector(r.selector) !== null
-          : (document.body.textContent ?? '').includes(r.text ?? '');
-        if (shown) w.__readyAt = performance.now();
-      };
-      new MutationObserver(check).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-      });
-    }, ready);
+    // driver's polling does not count. The probe is handed over as text: the TypeScript runner
+    // wraps named functions in a helper that does not exist in the page, and the probe would
+    // fail there without a word.
+    await context.addInitScript({ content: readyProbe(ready) });
     const page = await context.newPage();
     await page.goto(`http://localhost:${PORT}/`);
     const locator = ready.selector
@@ -104,8 +108,9 @@ async function measure(
     await locator.first().click({ trial: true });
     // Scripts fetched until the screen stood, from the page's own resource timing (reading bodies
     // through the driver while the page loads would slow it down).
-    const { ms, bytes } = await page.evaluate(() => {
-      const readyAt = (window as unknown as { __readyAt?: number }).__readyAt ?? performance.now();
+    const sample = await page.evaluate(() => {
+      const readyAt = (window as unknown as { __readyAt?: number }).__readyAt;
+      if (readyAt === undefined) return null;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
@@ -113,7 +118,8 @@ async function measure(
       return { ms: readyAt, bytes: scripts.reduce((n, e) => n + e.decodedBodySize, 0) };
     });
     await context.close();
-    return { ms, bytes };
+    if (!sample) throw new Error('the page did not record when the screen was shown');
+    return sample;
   } finally {
     await app.close();
   }
@@ -128,7 +134,14 @@ function median(values: number[]): number {
 export default async function startup(): Promise<void> {
   console.log('building the baseline page and the app for web …');
   exportWeb('dist-bench-baseline', { EXPO_PUBLIC_BASELINE: '1' });
-  exportWeb('dist-bench-app', { APP_FLAVOR: 'dev', VORNIC_DEV_SERVER: `localhost:${PORT}` });
+  // Every address of the dev build points at this run's service, as in the browser tests: the
+  // start must not depend on whatever else listens on the default port.
+  exportWeb('dist-bench-app', {
+    APP_FLAVOR: 'dev',
+    VORNIC_DEV_SERVER: `localhost:${PORT}`,
+    VORNIC_DEV_SOCKET_BASE: `ws://localhost:${PORT}/app/appsystem/`,
+    VORNIC_OSS_BASE: `http://localhost:${PORT}/oss`,
+  });
   if (!existsSync(join(ROOT, 'dist-bench-app', 'index.html'))) throw new Error('no app export');
   // The floor must be the baseline screen alone, not the app.
   if (scriptsOf('dist-bench-baseline').includes('路由错误')) {

@@ -1,7 +1,17 @@
 import Constants from 'expo-constants';
 
 import { value } from '@/common/http/api/api_base';
-import { getApi } from '@/common/http/providers';
+import type { Api } from '@/common/http/api/api';
+
+/**
+ * The API holder, loaded on first use: the client brings every API class and record with it, which
+ * neither the splash nor the tab frame shows. The web build keeps them in a chunk of their own; the
+ * splash's config request (the first use) runs after the splash hold has started.
+ */
+async function api(): Promise<Api> {
+  const { getApi } = await import('@/common/http/providers');
+  return getApi();
+}
 
 /** The version check's answer as the start-up reads it. */
 export interface AppUpgrade {
@@ -29,7 +39,7 @@ export function readAppUpgrade(json: unknown): AppUpgrade {
 
 /** The splash image address the server configures; the text "null" when none is set. */
 export async function getSystemConfigValue(configKey: string): Promise<string> {
-  const v = await getApi().public.getSystemConfigValue(configKey);
+  const v = await (await api()).public.getSystemConfigValue(configKey);
   return v ?? 'null';
 }
 
@@ -37,9 +47,9 @@ export async function getSystemConfigValue(configKey: string): Promise<string> {
  * The version check, over the app's HTTP client. It belongs with `PublicApi`; it lives here until
  * the public API class carries it.
  */
-export function getUpgradeInfo(): Promise<AppUpgrade> {
+export async function getUpgradeInfo(): Promise<AppUpgrade> {
   return value(
-    getApi().public.client.get('/app/appsystem/common/checkVersion', {
+    (await api()).public.client.get('/app/appsystem/common/checkVersion', {
       params: {
         version: Constants.expoConfig?.version ?? '1.0.0',
         versionNumber: 1,
