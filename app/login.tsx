@@ -1,5 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
-import { LoginPage } from '@/features/login/login_page';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const LoginPage = lazyPage(loadLazyModules, 'LoginPage');
 
 export default function Route() {
   return <RouteHost name="login">{() => <LoginPage />}</RouteHost>;

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { value } from '@/common/http/api/api_base';
 import type { Api } from '@/common/http/api/api';
+import { loadLazyModules } from '@/load_lazy_modules';
 
 /**
  * The API holder, loaded on first use: the client brings every API class and record with it, which
@@ -9,7 +10,7 @@ import type { Api } from '@/common/http/api/api';
  * splash's config request (the first use) runs after the splash hold has started.
  */
 async function api(): Promise<Api> {
-  const { getApi } = await import('@/common/http/providers');
+  const { getApi } = await loadLazyModules();
   return getApi();
 }
 

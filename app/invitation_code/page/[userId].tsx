@@ -1,5 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
-import { InvitationCodePage } from '@/features/profile/invitation_code/invitation_code_page';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const InvitationCodePage = lazyPage(loadLazyModules, 'InvitationCodePage');
 
 export default function Route() {
   return (

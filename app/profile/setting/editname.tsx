@@ -1,5 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
-import { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const UserNameEditPage = lazyPage(loadLazyModules, 'UserNameEditPage');
 
 export default function Route() {
   return <RouteHost name="settingEditName">{() => <UserNameEditPage />}</RouteHost>;

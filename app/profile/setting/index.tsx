@@ -1,5 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
-import { SettingPage } from '@/features/profile/setting/setting_page';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const SettingPage = lazyPage(loadLazyModules, 'SettingPage');
 
 export default function Route() {
   return <RouteHost name="setting">{() => <SettingPage />}</RouteHost>;

@@ -1,5 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
-import { RealNamePage } from '@/features/profile/setting/real_name/real_name_page';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const RealNamePage = lazyPage(loadLazyModules, 'RealNamePage');
 
 export default function Route() {
   return <RouteHost name="settingRealName">{() => <RealNamePage />}</RouteHost>;

@@ -18,6 +18,8 @@ export interface HttpHandlerDeps {
 
 let deps: HttpHandlerDeps | null = null;
 let defaults: (() => HttpHandlerDeps) | null = null;
+// Pieces plugged in before the client module (and with it the defaults) has loaded.
+let overrides: Partial<HttpHandlerDeps> = {};
 
 /** Installs the app's own pieces; called once by the module that builds them. */
 export function setDefaultHttpHandlerDeps(make: () => HttpHandlerDeps): void {
@@ -26,13 +28,14 @@ export function setDefaultHttpHandlerDeps(make: () => HttpHandlerDeps): void {
 
 /** The shell and account code plug in their real pieces here; missing ones keep the current. */
 export function setHttpHandlerDeps(partial: Partial<HttpHandlerDeps>): void {
-  deps = { ...httpHandlerDeps(), ...partial };
+  overrides = { ...overrides, ...partial };
+  if (deps) deps = { ...deps, ...partial };
 }
 
 export function httpHandlerDeps(): HttpHandlerDeps {
   if (!deps) {
     if (!defaults) throw new Error('HTTP handler dependencies are not installed');
-    deps = defaults();
+    deps = { ...defaults(), ...overrides };
   }
   return deps;
 }
@@ -40,6 +43,7 @@ export function httpHandlerDeps(): HttpHandlerDeps {
 /** Back to the app's own pieces (tests). */
 export function resetHttpHandlerDeps(): void {
   deps = null;
+  overrides = {};
   loginExpiredRun = null;
 }
 

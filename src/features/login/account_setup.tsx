@@ -3,18 +3,23 @@ import { navigatorReady } from '@/common/http/app_http_handler_deps';
 import { setHttpHandlerDeps } from '@/common/http/http_handlers';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
 import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import { setStartAlerts } from '@/features/tab/start_alerts';
 import { G } from '@/global';
+import { loadLazyModules } from '@/load_lazy_modules';
 import { faceVerify } from '@/platform/face_verify';
 
 import { NOT_LOGGED_IN } from '@/common/http/request_error';
 
-import { LoginManager } from './login_manager';
-
 let installed = false;
+
+// The login manager and the start alerts reach the API client; they load on first use so that
+// the start-up script stays without it (the client loads while the splash holds).
+async function cardAlerts() {
+  const { CardAlertHelper } = await loadLazyModules();
+  return new CardAlertHelper(G.ref);
+}
 
 /**
  * Plugs the account into the shell once per process: the HTTP client's handlers log out through
@@ -26,6 +31,7 @@ export function installAccount(): void {
   setHttpHandlerDeps({
     // resolves once the restarted tree's router can take the push of "/login"
     logout: async () => {
+      const { LoginManager } = await loadLazyModules();
       await new LoginManager(G.ref).logout();
       await navigatorReady();
     },
@@ -49,9 +55,9 @@ export function installAccount(): void {
     return String(user.id);
   });
   setStartAlerts({
-    detect: () => void new CardAlertHelper(G.ref).detect(),
-    activity: () => void new CardAlertHelper(G.ref).activity(),
-    password: () => void new CardAlertHelper(G.ref).password(),
+    detect: () => void cardAlerts().then((h) => h.detect()),
+    activity: () => void cardAlerts().then((h) => h.activity()),
+    password: () => void cardAlerts().then((h) => h.password()),
     clipboardArmed: () => clipboardNotifierProvider().value,
     setClipboardArmed: (value) => {
       clipboardNotifierProvider().value = value;

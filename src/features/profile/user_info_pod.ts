@@ -1,12 +1,18 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { apiFor } from '@/common/http/providers';
 import { loadSp } from '@/common/sp';
+import { loadLazyModules } from '@/load_lazy_modules';
 import type { User, UserConfig } from '@/models';
+
+// The API client is loaded on the first request: the tab frame watches these cells, and the
+// start-up script must not carry the client (it loads while the splash holds).
+async function apiFor(client: QueryClient) {
+  return (await loadLazyModules()).apiFor(client);
+}
 
 type UserLoader = (client: QueryClient) => Promise<User>;
 
-const fromServer: UserLoader = (client) => apiFor(client).user.getUserInfo();
+const fromServer: UserLoader = async (client) => (await apiFor(client)).user.getUserInfo();
 
 let loader: UserLoader = fromServer;
 
@@ -41,7 +47,7 @@ export const userConfigPod = () =>
     queryKey: USER_CONFIG_KEY,
     queryFn: async ({ client }): Promise<UserConfig | null> => {
       if (!(await hasToken())) return null;
-      return apiFor(client).user.getUserConfig();
+      return (await apiFor(client)).user.getUserConfig();
     },
     gcTime: Infinity,
   });
@@ -55,7 +61,7 @@ export const userRealNameLevelPod = () =>
     queryKey: ['userRealNameLevelPod'],
     queryFn: async ({ client }): Promise<number | null> => {
       if (!(await hasToken())) return null;
-      const user = await apiFor(client).user.getUserInfo();
+      const user = await (await apiFor(client)).user.getUserInfo();
       return user.usn ? 0 : 1;
     },
     gcTime: 0,
@@ -65,6 +71,6 @@ export const userRealNameLevelPod = () =>
 export const userInfoByIdPod = (userId: string) =>
   queryOptions({
     queryKey: ['userInfoByIdPod', userId],
-    queryFn: ({ client }) => apiFor(client).user.getUserInfoById(userId),
+    queryFn: async ({ client }) => (await apiFor(client)).user.getUserInfoById(userId),
     gcTime: 0,
   });
