@@ -10,10 +10,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { closePage } from '@/common/app_route_seam';
+import { BackBar } from '@/common/widgets/back_bar';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton } from '@/common/style/buttons';
 
@@ -139,7 +138,6 @@ function AgreementLine({ protocal }: { protocal: FlagCell }) {
 /** "/login": phone number and SMS code; a number the server does not know is registered. */
 export function LoginPage() {
   const { color } = useContextStyle();
-  const insets = useSafeAreaInsets();
   const { manager, counter, protocal } = useLoginPageCells();
   useOneClickLogin(color.primary);
   return (
@@ -149,16 +147,7 @@ export function LoginPage() {
         style={styles.top}
         resizeMode="cover"
       />
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={closePage}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-      </View>
+      <BackBar />
       <View style={styles.body}>
         <Image
           source={require('../../../assets/images/icon/hello.png')}
@@ -187,9 +176,6 @@ const CAPSULE = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   top: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 320 },
-  bar: { height: 44 },
-  back: { width: 44, height: 44, justifyContent: 'center' },
-  backText: { fontSize: 30, color: '#ffffff', textAlign: 'center' },
   body: { paddingHorizontal: 28, paddingTop: 40 },
   hello: { width: 126, height: 32 },
   title: { marginTop: 12, color: '#ffffff', fontSize: 18, fontWeight: '700' },

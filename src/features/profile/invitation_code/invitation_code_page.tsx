@@ -1,8 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closePage } from '@/common/app_route_seam';
+import { BackBar } from '@/common/widgets/back_bar';
 import { apiFor } from '@/common/http/providers';
 import { themeDark } from '@/common/style/theme_dark';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -177,7 +176,6 @@ function Invitees() {
 
 /** "/invitation_code/page/:userId": the user's own code, the inviter and the invitees. */
 export function InvitationCodePage({ userId }: { userId: string }) {
-  const insets = useSafeAreaInsets();
   return (
     <ThemeScope theme={themeDark}>
       <View style={styles.page} testID="invitation-code-page">
@@ -186,16 +184,7 @@ export function InvitationCodePage({ userId }: { userId: string }) {
           style={styles.bg}
           resizeMode="cover"
         />
-        <View style={[styles.bar, { paddingTop: insets.top }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={closePage}
-            style={styles.back}
-          >
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
-        </View>
+        <BackBar />
         {userId === 'null' ? (
           <PageState
             state={PageStateEnum.error}
@@ -232,9 +221,6 @@ export function InvitationCodePage({ userId }: { userId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#101110' },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 320 },
-  bar: { height: 44 },
-  back: { width: 44, height: 44, justifyContent: 'center' },
-  backText: { fontSize: 30, color: '#ffffff', textAlign: 'center' },
   errorIcon: { width: 126, height: 131, tintColor: '#ffffff' },
   header: { paddingHorizontal: 16, paddingTop: 70, alignItems: 'stretch' },
   title: { width: 200, height: 40, alignSelf: 'center' },
