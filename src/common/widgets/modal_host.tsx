@@ -11,7 +11,8 @@ export type Close = (value?: unknown) => void;
 
 interface Entry {
   id: number;
-  kind: 'dialog' | 'sheet';
+  /** a page covers the whole screen (viewers pushed as plain pages, not named routes) */
+  kind: 'dialog' | 'sheet' | 'page';
   build: (close: Close) => ReactNode;
   barrierColor: string;
   barrierDismissible: boolean;
@@ -106,11 +107,17 @@ export function ModalHost() {
           <ThemeScope theme={e.theme}>
             <SafeAreaView
               pointerEvents="box-none"
-              style={e.kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
-              edges={e.kind === 'dialog' ? undefined : ['bottom']}
+              style={AREA[e.kind]}
+              edges={e.kind === 'sheet' ? ['bottom'] : e.kind === 'page' ? [] : undefined}
             >
               <View
-                style={e.kind === 'sheet' && !e.scrollControlled ? styles.sheetLimit : undefined}
+                style={
+                  e.kind === 'sheet' && !e.scrollControlled
+                    ? styles.sheetLimit
+                    : e.kind === 'page'
+                      ? styles.page
+                      : undefined
+                }
                 accessibilityViewIsModal
               >
                 {e.build((v) => close(e.id, v))}
@@ -127,4 +134,8 @@ const styles = StyleSheet.create({
   dialogArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheetLimit: { maxHeight: '56%' },
+  pageArea: { flex: 1 },
+  page: { flex: 1 },
 });
+
+const AREA = { dialog: styles.dialogArea, sheet: styles.sheetArea, page: styles.pageArea };
