@@ -20,9 +20,9 @@ const productFields = {
   total: t.int('lotCount'),
   /** lots not yet sold, shown as "余" `surplus` "/" `total`. */
   surplus: t.int('surplusLot'),
-  /** the unit word of the specification, shown after `count` as "规格：" `count` `unit` (not for lucky-box products). */
+  /** the unit word of the pack size (规格), shown after `count` as "规格：" `count` `unit` (not for lucky-box products). */
   unit: t.str('specifications'),
-  /** the quantity of the specification. */
+  /** the quantity of the pack size. */
   count: t.int('count'),
   /** play way code; its label is the entry of the server dictionary "collage_play_way" (for `mode` "2" the dictionary "box_play_way") whose value equals it; "3" and "5" are team play, "4" sells by group (the group sheet), "5" by chosen sports team (the sheet of teams), any other code goes straight to payment. */
   playWay: t.str('playWay'),
