@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyStepperV2 } from './my_stepper_v2';
 
@@ -31,6 +31,7 @@ describe('MyStepperV2', () => {
 
   it('keeps to its bounds with the buttons and reports every change', async () => {
     const onChanged = await setup(1);
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(1));
     await fireEvent.press(screen.getByLabelText('减少'));
     expect(onChanged).not.toHaveBeenCalledWith(0);
     await fireEvent.press(screen.getByLabelText('增加'));
@@ -40,6 +41,8 @@ describe('MyStepperV2', () => {
 
   it('offers quick amounts while typing; a chip above the maximum gives the maximum', async () => {
     const onChanged = await setup();
+    // the initial value is reported on a short timer; let it pass so it cannot land between taps
+    await waitFor(() => expect(onChanged).toHaveBeenCalledWith(5));
     await fireEvent(screen.getByTestId('stepper-input'), 'focus');
     await fireEvent.press(screen.getByText('50组'));
     expect(onChanged).toHaveBeenLastCalledWith(30);
