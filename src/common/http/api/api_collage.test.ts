@@ -1,5 +1,6 @@
 // first: the transport must exist before axios loads
 import { checkOperations, runApiRows, type Row } from './testing/capture';
+import { ADDRESS_JSON } from './testing/fixtures';
 
 import {
   Activity,
@@ -77,21 +78,8 @@ const couponPage = { rows: [coupon], total: 3 };
 const coupons = [Coupon.fromJson(coupon)];
 const team = { id: 't1', teamChineseName: '湖人', price: '30' };
 const payInfo = { payCode: 'PC1', payMoney: '18.00', payWay: '1', cardOrderId: 'o1' };
-const address = {
-  id: 5,
-  shipName: '张三',
-  shipPhone: '13800001234',
-  provinceId: '11',
-  provinceAdcode: '110000',
-  provinceName: '北京市',
-  cityId: '1101',
-  cityAdcode: '110100',
-  cityName: '北京市',
-  areaId: '110105',
-  areaAdcode: '110105',
-  areaName: '朝阳区',
-  detailAddress: '建国路 1 号',
-};
+// the payment body carries the address without its owner and default flag
+const { userId: _userId, isDefault: _isDefault, ...address } = ADDRESS_JSON;
 
 function payBody(over: Record<string, unknown>, money: string): string {
   const members: Record<string, unknown> = {

@@ -1,5 +1,6 @@
 // first: the transport must exist before axios loads
 import { checkOperations, runApiRows, type Row } from './testing/capture';
+import { ADDRESS_JSON } from './testing/fixtures';
 
 import {
   Address,
@@ -53,23 +54,7 @@ const search = CardPasswordSearch.make({
   filterInfo: '',
   isSpecial: true,
 });
-const address = Address.fromJson({
-  id: 5,
-  userId: 'u1',
-  shipName: '张三',
-  shipPhone: '13800001234',
-  provinceId: '11',
-  provinceAdcode: '110000',
-  provinceName: '北京市',
-  cityId: '1101',
-  cityAdcode: '110100',
-  cityName: '北京市',
-  areaId: '110105',
-  areaAdcode: '110105',
-  areaName: '朝阳区',
-  detailAddress: '建国路 1 号',
-  isDefault: 1,
-});
+const address = Address.fromJson(ADDRESS_JSON);
 const shipBody = (money: string) =>
   '{"payWay":"9","payCode":"PC9","count":31,"payMoney":' +
   money +

@@ -1,5 +1,6 @@
 // first: the transport must exist before axios loads
 import { checkOperations, runApiRows, type Row } from './testing/capture';
+import { ADDRESS_JSON } from './testing/fixtures';
 
 import {
   Address,
@@ -61,23 +62,7 @@ const profile = {
   attentionInfoVo: { attentionCount: 3, isAttention: true },
 };
 const invite = { inviteCode: 'K8', userId: 'u9', nickName: '老王' };
-const addressJson = {
-  id: null,
-  userId: 'u1',
-  shipName: '张三',
-  shipPhone: '13800001234',
-  provinceId: '11',
-  provinceAdcode: '110000',
-  provinceName: '北京市',
-  cityId: '1101',
-  cityAdcode: '110100',
-  cityName: '北京市',
-  areaId: '110105',
-  areaAdcode: '110105',
-  areaName: '朝阳区',
-  detailAddress: '建国路 1 号',
-  isDefault: 1,
-};
+const addressJson = { ...ADDRESS_JSON, id: null };
 const address = Address.fromJson(addressJson);
 const fanRow = { isAttention: true, attentionUser: { ...user, isAttention: false } };
 const loginAnswer = { token: 'eyJ.secret.token', isNewUser: false };
