@@ -14,6 +14,8 @@ export interface FlavorHosts {
   umengIosKey: string;
   umengChannel: string;
   oneClickLoginKey: string;
+  /** host[:port] of the live engine's CDN; a stream plays from "rtmp://" + host + "/live/" + room id */
+  livePlayHost: string;
 }
 
 export interface BuildSettings {
@@ -24,8 +26,13 @@ export interface BuildSettings {
   helpHost: string;
   appStoreUrl: string;
   ossBase: string;
+  /** the live engine's application id (nine digits, issued by the engine's vendor) */
+  liveAppId: string;
+  /** the picture that collectible lives show as their avatar */
+  liveLogoUrl: string;
 }
 
-export const defaultSettings: BuildSettings;
+export const defaultSettings: Omit<BuildSettings, 'liveLogoUrl'> & { liveLogoPath: string };
 export function settingsFromEnv(env: Record<string, string | undefined>): BuildSettings;
 export function flavorFromEnv(env: Record<string, string | undefined>): FlavorName;
+export function liveAppSignFromEnv(env: Record<string, string | undefined>): string;

@@ -19,6 +19,8 @@ const defaultSettings = {
       umengIosKey: 'umeng-ios-dev',
       umengChannel: 'dev',
       oneClickLoginKey: 'oneclick-dev',
+      // the local service stands in for the live engine's CDN as well
+      livePlayHost: devServer,
     },
     beta: {
       server: 'api-test.vornic.example',
@@ -30,6 +32,7 @@ const defaultSettings = {
       umengIosKey: 'umeng-ios-beta',
       umengChannel: 'beta',
       oneClickLoginKey: 'oneclick-beta',
+      livePlayHost: 'live-play-test.vornic.example',
     },
     prep: {
       server: 'api-pre.vornic.example',
@@ -41,6 +44,7 @@ const defaultSettings = {
       umengIosKey: 'umeng-ios-prep',
       umengChannel: 'prep',
       oneClickLoginKey: 'oneclick-prep',
+      livePlayHost: 'live-play.vornic.example',
     },
     prod: {
       server: 'api.vornic.example',
@@ -52,12 +56,18 @@ const defaultSettings = {
       umengIosKey: 'umeng-ios-prod',
       umengChannel: 'official',
       oneClickLoginKey: 'oneclick-prod',
+      livePlayHost: 'live-play.vornic.example',
     },
   },
   signSalt: 'Vr7nQ2-kd83Lp-X5mz9T',
   helpHost: 'help.vornic.example',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ossBase: 'http://localhost:9561/oss',
+  // the live engine's application id for development builds; its sign is never written in any
+  // file: a release build takes it from VORNIC_LIVE_APP_SIGN (see liveAppSignFromEnv)
+  liveAppId: '300000001',
+  /** below the storage base: the avatar of the platform's collectible lives */
+  liveLogoPath: '/vornic/app/live/logo.png',
 };
 
 function list(value, fallback) {
@@ -84,6 +94,10 @@ function settingsFromEnv(env) {
       umengIosKey: env[p + 'UMENG_IOS_KEY'] ?? base.umengIosKey,
       umengChannel: env[p + 'UMENG_CHANNEL'] ?? base.umengChannel,
       oneClickLoginKey: env[p + 'ONE_CLICK_LOGIN_KEY'] ?? base.oneClickLoginKey,
+      // a development build pointed at another local service plays from that one
+      livePlayHost:
+        env[p + 'LIVE_PLAY_HOST'] ??
+        (f === 'dev' && env[p + 'SERVER'] ? env[p + 'SERVER'] : base.livePlayHost),
     };
   }
   return {
@@ -92,7 +106,18 @@ function settingsFromEnv(env) {
     helpHost: env.VORNIC_HELP_HOST ?? d.helpHost,
     appStoreUrl: env.VORNIC_APP_STORE_URL ?? d.appStoreUrl,
     ossBase: env.VORNIC_OSS_BASE ?? d.ossBase,
+    liveAppId: env.VORNIC_LIVE_APP_ID ?? d.liveAppId,
+    liveLogoUrl: env.VORNIC_LIVE_LOGO_URL ?? `${env.VORNIC_OSS_BASE ?? d.ossBase}${d.liveLogoPath}`,
   };
+}
+
+/**
+ * The live engine's application sign. It is a secret of the release build: it has no default,
+ * and app.config.ts puts it only where the native build reads it, never into the manifest that
+ * the JavaScript bundle (and so the web build) carries.
+ */
+function liveAppSignFromEnv(env) {
+  return env.VORNIC_LIVE_APP_SIGN ?? '';
 }
 
 function flavorFromEnv(env) {
@@ -103,4 +128,4 @@ function flavorFromEnv(env) {
   return f;
 }
 
-module.exports = { defaultSettings, settingsFromEnv, flavorFromEnv };
+module.exports = { defaultSettings, settingsFromEnv, flavorFromEnv, liveAppSignFromEnv };

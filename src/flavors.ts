@@ -22,6 +22,7 @@ export interface FlavorSettings {
   umengIosKey: string;
   umengChannel: string;
   oneClickLoginKey: string;
+  livePlayHost: string;
 }
 
 export interface AppSettings {
@@ -30,6 +31,8 @@ export interface AppSettings {
   helpHost: string;
   appStoreUrl: string;
   ossBase: string;
+  liveAppId: string;
+  liveLogoUrl: string;
 }
 
 /** The current flavor: set once by the entry point before anything else runs. */

@@ -5,6 +5,9 @@
  * the splash's first request loads it while the splash holds.
  */
 export { apiFor, getApi } from '@/common/http/providers';
+export { LiveListPage } from '@/features/live/list/live_list_page';
+export { LiveRoomPage } from '@/features/live/live_room_page';
+export { LivePlayerPage } from '@/features/live/player/live_player_page';
 export { LoginManager } from '@/features/login/login_manager';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
