@@ -18,6 +18,8 @@ import { LiveTestRoot, bagOf, liveTestClient } from './testing/live_kit';
 
 const ROOM = 'p31';
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const inject = (texts: string | string[], room = ROOM) =>
+  act(async () => liveEngine.injectBroadcast(room, texts));
 
 function setup(user = undefined as Parameters<typeof liveTestClient>[0]) {
   const t = liveTestClient(user);
@@ -65,7 +67,7 @@ describe('broadcasts, one callback each', () => {
     const s = await withBag(null);
     const served = bagOf({ id: 'b9', prizeName: '服务端的奖品' });
     s.getLuckyBag.mockResolvedValue(served);
-    liveEngine.injectBroadcast(ROOM, JSON.stringify({ type: 1, data: { id: 'b9', prizeName: '伪造' } }));
+    await inject(JSON.stringify({ type: 1, data: { id: 'b9', prizeName: '伪造' } }));
     await flush();
     expect(s.getLuckyBag).toHaveBeenCalledWith(ROOM);
     expect(s.bagCell.bag).toBe(served);
@@ -73,7 +75,7 @@ describe('broadcasts, one callback each', () => {
 
   it('a draw of the current bag ends it with the winners and opens one dialog', async () => {
     const s = await withBag(bagOf({ id: 'b1', isJoin: true, joinCount: 7 }));
-    liveEngine.injectBroadcast(ROOM, drawn({ id: 'b1', winUserIdList: ['1001', '1002'] }));
+    await inject(drawn({ id: 'b1', winUserIdList: ['1001', '1002'] }));
     await flush();
     const bag = s.bagCell.bag!;
     expect([bag.end, bag.winners, bag.isJoin, bag.joinCount]).toEqual([true, ['1001', '1002'], true, 7]);
@@ -90,7 +92,7 @@ describe('broadcasts, one callback each', () => {
   ])('%s changes nothing and opens nothing', async (_name, text) => {
     const before = bagOf({ id: 'b1' });
     const s = await withBag(before);
-    liveEngine.injectBroadcast(ROOM, text);
+    await inject(text);
     await flush();
     expect(s.bagCell.bag).toBe(before);
     expect(openModalCount()).toBe(0);
@@ -98,7 +100,7 @@ describe('broadcasts, one callback each', () => {
 
   it('a draw while the room has no bag changes nothing and opens nothing', async () => {
     const s = await withBag(null);
-    liveEngine.injectBroadcast(ROOM, drawn({ id: 'b1', winUserIdList: ['1001'] }));
+    await inject(drawn({ id: 'b1', winUserIdList: ['1001'] }));
     await flush();
     expect(s.bagCell.bag).toBeNull();
     expect(openModalCount()).toBe(0);
@@ -106,7 +108,7 @@ describe('broadcasts, one callback each', () => {
 
   it('a message that is not JSON is skipped and the messages around it are handled', async () => {
     const s = await withBag(bagOf({ id: 'b1' }));
-    liveEngine.injectBroadcast(ROOM, [
+    await inject([
       drawn({ id: 'b1', winUserIdList: [] }),
       '{not json',
       JSON.stringify({ type: 1, data: { id: 'b3' } }),
@@ -123,7 +125,7 @@ describe('broadcasts, one callback each', () => {
       void openLuckyBagDialog(ROOM);
     });
     expect(await screen.findByText('粉丝福袋')).toBeTruthy();
-    liveEngine.injectBroadcast(ROOM, drawn({ id: 'b1', winUserIdList: ['2002'] }));
+    await inject(drawn({ id: 'b1', winUserIdList: ['2002'] }));
     await flush();
     expect(openModalCount()).toBe(1);
     expect(await screen.findByText('很遗憾！')).toBeTruthy();
@@ -133,7 +135,7 @@ describe('broadcasts, one callback each', () => {
 
   it('callbacks of another room are ignored', async () => {
     const s = await withBag(bagOf({ id: 'b1' }));
-    liveEngine.injectBroadcast('other', drawn({ id: 'b1', winUserIdList: ['1001'] }));
+    await inject(drawn({ id: 'b1', winUserIdList: ['1001'] }), 'other');
     liveEngine.emitBarrage('other', [{ userName: '路人', message: '你好' }]);
     await flush();
     expect(s.bagCell.bag?.end).toBe(false);

@@ -102,7 +102,7 @@ export class LiveEngineStandIn implements LiveEngineService {
   readonly views = createStore<Record<number, StandInView>>()(() => ({}));
 
   /** `hubBase`: the hub's socket address before the room id, or null (tests) for none. */
-  constructor(private readonly hubBase: () => string | null = () => null) {}
+  constructor(private hubBase: () => string | null = () => null) {}
 
   async setVideoConfig(config: LiveVideoConfig): Promise<void> {
     this.calls.push({ kind: 'videoConfig', config });
@@ -211,8 +211,9 @@ export class LiveEngineStandIn implements LiveEngineService {
     return this.handlers[kind] !== undefined;
   }
 
-  /** Back to a new stand-in's state (between tests). */
+  /** Back to a new stand-in's state, driven by the test alone (no hub), between tests. */
   reset(): void {
+    this.hubBase = () => null;
     this.calls.length = 0;
     this.handlers = {};
     this.engine = null;
