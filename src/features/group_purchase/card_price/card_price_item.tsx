@@ -52,7 +52,7 @@ export function CardPriceItem({ item }: { item: CardPrice }) {
           ) : null}
         </View>
         <View style={styles.priceRow}>
-          <Text style={[styles.price, { color: color.onBackground }]}>
+          <Text style={[styles.price, { color: color.onBackground }]} testID="deal-price">
             <Text style={styles.yuan}>￥</Text>
             <Text style={styles.rmb}>{item.rmbPrice ?? '--'}</Text>
             <Text style={styles.dollar}>{`  ≈$${item.dollarPrice ?? '--'}`}</Text>

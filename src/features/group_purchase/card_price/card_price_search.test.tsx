@@ -52,7 +52,7 @@ jest.mock('@/common/db', () => {
     ...actual,
     dbPod: () =>
       queryOptions({
-        queryKey: ['dbPod'],
+        queryKey: ['dbPod', mockDb.user],
         queryFn: () => actual.openDocumentDb(`card-price-page-${mockDb.user}`, mockDocs),
         gcTime: 0,
       }),

@@ -9,6 +9,7 @@ import type { CardPriceApi } from '@/common/http/api/api_price';
 import { apiFor } from '@/common/http/providers';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { TextController } from '@/features/login/text_controller';
+import { userInfoPod } from '@/features/profile/user_info_pod';
 import { CardPriceFilter, type CardData, type CardPrice } from '@/models';
 
 import { CardPriceSearchRecordsNotifier } from './card_price_search_records_notifier';
@@ -136,7 +137,11 @@ export class CardPriceSearchCells {
       submitted,
       list: this.newList(filter),
     }));
-    this.records = new CardPriceSearchRecordsNotifier(() => ref.fetchQuery(dbPod()));
+    // the records live in the logged-in user's own database ("anyone" without a user)
+    this.records = new CardPriceSearchRecordsNotifier(async () => {
+      const user = await ref.fetchQuery(userInfoPod());
+      return ref.fetchQuery(dbPod(user?.id ?? null));
+    });
     this.searchNotifier = new CardPriceSearchNotifier(this);
   }
 

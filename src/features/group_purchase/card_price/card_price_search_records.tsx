@@ -45,7 +45,11 @@ export function CardPriceSearchRecords() {
   const records = useStore(cells.records.store, (s) => s.records);
   if (records.length === 0) return null;
   return (
-    <ScrollView style={styles.records} contentContainerStyle={styles.block}>
+    <ScrollView
+      style={styles.records}
+      contentContainerStyle={styles.block}
+      testID="card-price-search-records"
+    >
       <View style={styles.header}>
         <Text style={[styles.recordsTitle, { color: color.onBackground }]}>历史记录</Text>
         <Pressable

@@ -37,7 +37,7 @@ export function CardPriceScanningPage() {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="自动拍照"
-      accessibilityState={{ checked: ocr }}
+      aria-checked={ocr}
       onPress={() => notifier.toggleOcr()}
       style={styles.toggle}
     >
