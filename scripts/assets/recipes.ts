@@ -368,6 +368,103 @@ export const tap: Glyph = (c, b, color) => {
   c.rect(b.x + b.s * 0.3, b.y + b.s * 0.6, b.s * 0.42, b.s * 0.34, color, b.s * 0.12);
 };
 
+// ---- card price lookup ----------------------------------------------------------------------
+
+export const chevronUp: Glyph = (c, b, color) => {
+  c.line([at(b, 0.18, 0.64), at(b, 0.5, 0.32), at(b, 0.82, 0.64)], b.s * 0.12, color);
+};
+
+/** A still camera: body, lens and the shutter button on top. */
+export const stillCamera: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.06, b.y + b.s * 0.28, b.s * 0.88, b.s * 0.6, color, b.s * 0.1);
+  c.rect(b.x + b.s * 0.32, b.y + b.s * 0.16, b.s * 0.36, b.s * 0.16, color, b.s * 0.05);
+  c.circle(...at(b, 0.5, 0.58), b.s * 0.2, '#ffffff');
+  c.circle(...at(b, 0.5, 0.58), b.s * 0.12, color);
+};
+
+/** The mark of a scan frame's top-left corner: two thick strokes meeting there. */
+export const cornerMark =
+  (color: string): Draw =>
+  (c) => {
+    const t = Math.max(2, Math.round(c.width * 0.14));
+    c.rect(0, 0, c.width, t, color);
+    c.rect(0, 0, t, c.height, color);
+  };
+
+/** The sweeping scan line: a bright band that fades out upwards. */
+export const scanLine =
+  (color: string): Draw =>
+  (c) => {
+    c.rect(
+      0,
+      0,
+      c.width,
+      c.height,
+      gradient(`${color}00`, `${color}88`, { x: 0, y: 0, w: c.width, h: c.height }, 'vertical'),
+    );
+    c.rect(
+      0,
+      c.height - Math.max(2, c.height * 0.06),
+      c.width,
+      Math.max(2, c.height * 0.06),
+      color,
+    );
+  };
+
+/** A ring broken into `parts` arcs, so that its turning shows. */
+export const brokenRing =
+  (color: string, parts: number, width = 0.05): Draw =>
+  (c) => {
+    const r = Math.min(c.width, c.height) / 2;
+    const w = r * 2 * width;
+    const steps = 12;
+    for (let i = 0; i < parts; i++) {
+      const from = (i / parts) * Math.PI * 2;
+      const to = from + (Math.PI * 2) / parts / 1.6;
+      const pts: [number, number][] = [];
+      for (let k = 0; k <= steps; k++) {
+        const a = from + ((to - from) * k) / steps;
+        pts.push([c.width / 2 + (r - w) * Math.cos(a), c.height / 2 + (r - w) * Math.sin(a)]);
+      }
+      c.line(pts, w, color);
+    }
+  };
+
+/** The shutter button: a white ring round a white disc. */
+export const shutter: Draw = (c) => {
+  const r = Math.min(c.width, c.height) / 2;
+  c.ring(c.width / 2, c.height / 2, r - r * 0.06, r * 0.1, '#ffffff');
+  c.circle(c.width / 2, c.height / 2, r * 0.74, '#ffffff');
+};
+
+/** A card photographed on a table: a tip picture of the scan sheet. */
+export const cardPhoto =
+  (table: string, card: string, tilt: number, twoCards = false): Draw =>
+  (c) => {
+    const w = c.width;
+    const h = c.height;
+    c.rect(0, 0, w, h, table, 8);
+    const cardAt = (cx: number) => {
+      const cw = h * 0.5;
+      const ch = h * 0.7;
+      const d = cw * tilt;
+      c.polygon(
+        [
+          [cx - cw / 2 + d, h * 0.15],
+          [cx + cw / 2 + d, h * 0.15],
+          [cx + cw / 2 - d, h * 0.15 + ch],
+          [cx - cw / 2 - d, h * 0.15 + ch],
+        ],
+        card,
+      );
+      c.circle(cx, h * 0.42, h * 0.12, '#ffffffaa');
+    };
+    if (twoCards) {
+      cardAt(w * 0.38);
+      cardAt(w * 0.62);
+    } else cardAt(w / 2);
+  };
+
 // ---- animations and sounds ------------------------------------------------------------------
 
 /** A Lottie animation of one disc that grows and fades out, `ms` long, looped by the player. */
