@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state';
 import accountRoutes from './account';
 import cardPriceRoutes from './card_price';
+import liveRoutes from './live';
 import ossRoutes from './oss';
+import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
@@ -19,6 +21,8 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
-  // after the shop's routes: it answers for products only where they do not
   cardPriceRoutes,
+  liveRoutes,
+  // last: answers for the areas' products only where no area answers these paths itself
+  productFallbackRoutes,
 ];
