@@ -299,12 +299,11 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
     return ok(winners);
   });
 
-  // The test pattern stands for every stream and replay; a browser asks it in ranges.
-  app.get('/oss/vornic/app/live/:kind/:file', async (req, reply: FastifyReply) => {
-    const { kind, file } = req.params as { kind: string; file: string };
-    if ((kind !== 'stream' && kind !== 'replay') || !/\.(mp4|MP4)$/.test(file)) {
-      return reply.code(404).send('not found');
-    }
+  // The test pattern stands for every stream and replay; a browser asks it in ranges. (Only
+  // these two folders: the other pictures under "live/" are the picture generator's.)
+  const serveVideo = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { file } = req.params as { file: string };
+    if (!/\.(mp4|MP4)$/.test(file)) return reply.code(404).send('not found');
     const body = testVideo();
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     reply.header('Accept-Ranges', 'bytes').type('video/mp4');
@@ -318,7 +317,9 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
       .code(206)
       .header('Content-Range', `bytes ${start}-${end}/${body.length}`)
       .send(body.subarray(start, end + 1));
-  });
+  };
+  app.get('/oss/vornic/app/live/stream/:file', serveVideo);
+  app.get('/oss/vornic/app/live/replay/:file', serveVideo);
 
   // --- the hub ----------------------------------------------------------------------------
 
@@ -383,7 +384,8 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
     lines?: { userName: string; message: string; userID?: string }[];
     broadcast?: string | string[];
     nextSendCode?: number;
-    newBag?: { prizeName?: string; prizeQuantity?: number; minutes?: number };
+    /** a new bag of the room, announced (type 1) unless `announce` is false */
+    newBag?: { prizeName?: string; prizeQuantity?: number; minutes?: number; announce?: boolean };
     draw?: { winners: string[] };
     flood?: { count: number; perSecond: number };
   }
@@ -427,7 +429,9 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
       };
       s().bags.set(id, bag);
       s().current.set(roomId, id);
-      toAll(r, { op: 'broadcast', messages: [JSON.stringify({ type: 1, data: bagJson(bag, null) })] });
+      if (b.newBag.announce !== false) {
+        toAll(r, { op: 'broadcast', messages: [JSON.stringify({ type: 1, data: bagJson(bag, null) })] });
+      }
     }
     if (b.draw) {
       const bagId = s().current.get(roomId);

@@ -1,7 +1,15 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Loading } from '@/common/widgets/loading_overlay';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -18,6 +26,8 @@ const PRODUCT = require('../../../../assets/images/icon/live_product.png');
 
 // Rows mounted beyond the visible box, in px: the list keeps only a few rows off screen.
 const DRAW_DISTANCE = 60;
+// Within this of the end the list counts as at the newest line and follows new lines.
+const END_SLACK = 120;
 
 const keyOf = (line: LiveBarrageLine) => line.messageID;
 const renderLine = ({ item }: { item: LiveBarrageLine }) => <LiveRoomBarrageItem line={item} />;
@@ -29,6 +39,20 @@ export function LiveRoomBarrageWidget({ roomId, type }: { roomId: string; type: 
   // the cell keeps the newest first; the list draws from the top down, oldest first
   const ordered = useMemo(() => [...lines].reverse(), [lines]);
   const manager = () => liveRoomManagerPod.read(roomId, client);
+
+  // A viewer at the newest line stays there as lines arrive (also when old ones fall off the
+  // top); one who scrolled up to read is left where they are.
+  const list = useRef<FlashListRef<LiveBarrageLine>>(null);
+  const atEnd = useRef(true);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  };
+  useEffect(() => {
+    if (!atEnd.current) return;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [ordered]);
 
   const openInput = () =>
     void showBarrageInputSheet((text) => {
@@ -43,15 +67,14 @@ export function LiveRoomBarrageWidget({ roomId, type }: { roomId: string; type: 
     <View style={styles.area}>
       <View style={styles.list} testID="barrage-list">
         <FlashList
+          ref={list}
           data={ordered}
           keyExtractor={keyOf}
           renderItem={renderLine}
           drawDistance={DRAW_DISTANCE}
-          maintainVisibleContentPosition={{
-            startRenderingFromBottom: true,
-            autoscrollToBottomThreshold: 0.2,
-            animateAutoScrollToBottom: false,
-          }}
+          maintainVisibleContentPosition={{ startRenderingFromBottom: true }}
+          onScroll={onScroll}
+          scrollEventThrottle={64}
           showsVerticalScrollIndicator={false}
         />
       </View>
