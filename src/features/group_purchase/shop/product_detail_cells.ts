@@ -17,9 +17,7 @@ export const activityDescPod = (id: string) =>
 
 /** A value that loads: loading, the data, or the failure. */
 export type AsyncValue<T> =
-  | { kind: 'loading' }
-  | { kind: 'data'; value: T }
-  | { kind: 'error'; error: unknown };
+  { kind: 'loading' } | { kind: 'data'; value: T } | { kind: 'error'; error: unknown };
 
 /** The buyers' ranking of one product, loaded when its sheet opens. */
 export class ProductRankingSheetNotifier {
