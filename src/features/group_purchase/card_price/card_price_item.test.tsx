@@ -27,16 +27,19 @@ describe('CardPriceItem', () => {
     ['an auction', '2', '拍卖', true],
     ['another format', '3', '拍卖', true],
     ['a missing format', null, '拍卖', false],
-  ])('%s (format %p) shows its mark and the bid badge only for an auction', async (_what, format, mark, bids) => {
-    await render(<CardPriceItem item={deal({ buyingFormat: format })} />);
-    expect(screen.getByLabelText(mark)).toBeTruthy();
-    if (bids) {
-      expect(screen.getByText('出价')).toBeTruthy();
-      expect(screen.getByText('12次')).toBeTruthy();
-    } else {
-      expect(screen.queryByTestId('bid-badge')).toBeNull();
-    }
-  });
+  ])(
+    '%s (format %p) shows its mark and the bid badge only for an auction',
+    async (_what, format, mark, bids) => {
+      await render(<CardPriceItem item={deal({ buyingFormat: format })} />);
+      expect(screen.getByLabelText(mark)).toBeTruthy();
+      if (bids) {
+        expect(screen.getByText('出价')).toBeTruthy();
+        expect(screen.getByText('12次')).toBeTruthy();
+      } else {
+        expect(screen.queryByTestId('bid-badge')).toBeNull();
+      }
+    },
+  );
 
   it('shows the closing date, both prices and the first of three pictures, and opens all three', async () => {
     await render(

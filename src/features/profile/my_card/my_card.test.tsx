@@ -1,14 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
 
-import { AppRouter } from '@/common/router';
 import { loadSp, resetSpForTests, SpKeys } from '@/common/sp';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
-import { ModalHost } from '@/common/widgets/modal_host';
-import { G } from '@/global';
 import { CardPrice, MyCard, Product, Shop } from '@/models';
+import { AppFrame, testClient } from '@/test_support/app_frame';
 
 import { MyCardDetailPage } from './my_card_detail_page';
 import { MyCardPage } from './my_card_page';
@@ -28,35 +24,10 @@ const card = (n: number, front: string | null = `https://oss.vornic.example/myca
     cardCollageId: '101',
   });
 
-function ui(children: React.ReactNode) {
-  const ref = createQueryClient();
+function ui(children: ReactNode) {
+  const { ref, nav } = testClient();
   ref.setQueryData(['getCardNum'], 3);
-  const nav = {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    canGoBack: () => true,
-    dismissAll: jest.fn(),
-    canDismiss: () => false,
-  };
-  ref.setQueryData(['routerPod'], new AppRouter(nav));
-  G.ref = ref;
-  return {
-    nav,
-    tree: (
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <QueryClientProvider client={ref}>
-          {children}
-          <ModalHost />
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    ),
-  };
+  return { nav, tree: <AppFrame client={ref}>{children}</AppFrame> };
 }
 
 beforeEach(() => jest.clearAllMocks());
