@@ -2,6 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
+import type { AsyncValue } from '@/common/state/async_value';
 import { Ticker } from '@/common/timer';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import type { ActivityDesc, Ranking } from '@/models';
@@ -14,12 +15,6 @@ export const activityDescPod = (id: string) =>
       apiFor(client).collage.cardCollageActivityDescriptionList(id),
     gcTime: 0,
   });
-
-/** A value that loads: loading, the data, or the failure. */
-export type AsyncValue<T> =
-  | { kind: 'loading' }
-  | { kind: 'data'; value: T }
-  | { kind: 'error'; error: unknown };
 
 /** The buyers' ranking of one product, loaded when its sheet opens. */
 export class ProductRankingSheetNotifier {

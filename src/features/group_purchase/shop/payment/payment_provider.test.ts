@@ -7,12 +7,9 @@ import { userAddressPod } from '@/features/profile/address/user_address_pod';
 import { G } from '@/global';
 import { Address, LuckyBox, PayType, Product, Team } from '@/models';
 
-import {
-  NO_ADDRESS,
-  paymentLuckyBoxSelectedProvider,
-  paymentProvider,
-  valueOf,
-} from './payment_provider';
+import { valueOf } from '@/common/state/async_value';
+
+import { NO_ADDRESS, paymentLuckyBoxSelectedProvider, paymentProvider } from './payment_provider';
 
 const mockApi = {
   collage: {
