@@ -35,7 +35,9 @@ describe('the payment callbacks of each flavor', () => {
 
   it.each(['BETA', 'PREP', 'PROD'])('refuse a plain-HTTP callback for %s', (f) => {
     expect(() =>
-      settingsFromEnv({ [`VORNIC_${f}_PAY_CALLBACKS`]: 'http://h5.vornic.example/#/nft/pay/callback' }),
+      settingsFromEnv({
+        [`VORNIC_${f}_PAY_CALLBACKS`]: 'http://h5.vornic.example/#/nft/pay/callback',
+      }),
     ).toThrow(/must be an https:\/\/ address/);
   });
 

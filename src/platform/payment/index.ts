@@ -9,6 +9,7 @@ export type PaymentOutcome =
   | { readonly kind: 'cancelled'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its makers share the name
 export const PaymentOutcome = {
   done: (): PaymentOutcome => ({ kind: 'done' }),
   cancelled: (message = '用户取消支付'): PaymentOutcome => ({ kind: 'cancelled', message }),

@@ -33,7 +33,9 @@ export function UserAddressPage({ selectable }: { selectable: boolean }) {
       />
     );
   } else if (q.data.length === 0) {
-    body = <PageState state={PageStateEnum.empay} message="还没有收货地址" message2="添加一个吧~" />;
+    body = (
+      <PageState state={PageStateEnum.empay} message="还没有收货地址" message2="添加一个吧~" />
+    );
   } else {
     body = (
       <FlatList

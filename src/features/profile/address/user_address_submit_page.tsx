@@ -49,7 +49,11 @@ function RegionSheet({ provinces }: { provinces: readonly Province[] }) {
           data={level}
           keyExtractor={(p, i) => `${p.id ?? i}`}
           renderItem={({ item }) => (
-            <Pressable accessibilityRole="button" onPress={() => choose(item)} style={styles.option}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => choose(item)}
+              style={styles.option}
+            >
               <Text style={{ color: color.onBackground }}>{item.name ?? ''}</Text>
             </Pressable>
           )}
@@ -146,7 +150,11 @@ export function UserAddressSubmitPage() {
           />
         </Field>
         <Field label="所在地区">
-          <Pressable accessibilityRole="button" accessibilityLabel="所在地区" onPress={() => void pickRegion()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="所在地区"
+            onPress={() => void pickRegion()}
+          >
             <Text style={[styles.input, { color: region ? color.onBackground : '#b1b1b1' }]}>
               {region ? region.map((r) => r.name).join(' ') : '请选择省市区'}
             </Text>

@@ -27,12 +27,25 @@ const CIRCLE = require('../../../../../assets/images/icon/circle.png');
 
 type Props = { productId: string };
 
-function Card({ children, onPress, label }: { children: ReactNode; onPress?: () => void; label?: string }) {
+function Card({
+  children,
+  onPress,
+  label,
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  label?: string;
+}) {
   const { color } = useContextStyle();
   const style = [styles.card, { backgroundColor: color.surface }];
   if (!onPress) return <View style={style}>{children}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+    >
       {children}
     </Pressable>
   );
@@ -66,7 +79,10 @@ export function PaymentConfirmPage({ productId }: Props) {
       </>
     );
   return (
-    <View style={[styles.page, { backgroundColor: color.background }]} testID="payment-confirm-page">
+    <View
+      style={[styles.page, { backgroundColor: color.background }]}
+      testID="payment-confirm-page"
+    >
       <PageAppBar title="订单支付" />
       {body}
     </View>
@@ -241,7 +257,7 @@ export function PaymentPayTypes({ productId }: Props) {
 }
 
 /** One pay way: its logo and name (with the balance for shells) and the tick when chosen. */
-export function _PayTypeItem({
+function PayTypeItem({
   payType,
   selected,
   onTap,
@@ -268,6 +284,8 @@ export function _PayTypeItem({
     </Pressable>
   );
 }
+
+export const _PayTypeItem = PayTypeItem;
 
 function ShellBalance() {
   const balance = useWalletBalance();

@@ -1,4 +1,4 @@
-import { createElement, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { PaymentWebViewProps } from './payment_web_view_types';
 
@@ -18,10 +18,15 @@ function frameLocation(f: HTMLIFrameElement | null): string | null {
 export function PaymentWebView(p: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const props = useRef(p);
-  props.current = p;
+  useEffect(() => {
+    props.current = p;
+  });
+  const setFrame = useCallback((el: HTMLIFrameElement | null) => {
+    frame.current = el;
+  }, []);
   const source = p.source;
 
-  const onLoad = () => {
+  const onLoad = useCallback(() => {
     const f = frame.current;
     const href = frameLocation(f);
     if (href && props.current.decide(href) === 'close') {
@@ -43,15 +48,17 @@ export function PaymentWebView(p: PaymentWebViewProps) {
       if (decision === 'close') props.current.onClose();
       else if (decision === 'outside') props.current.onOutside(a.href);
     });
-  };
+  }, []);
 
-  return createElement('iframe', {
-    ref: frame,
-    ...('html' in source ? { srcDoc: source.html } : { src: source.url }),
-    sandbox: 'allow-scripts allow-forms allow-same-origin',
-    title: 'payment-page',
-    'data-testid': 'payment-frame',
-    onLoad,
-    style: { flex: 1, border: 'none', width: '100%', height: '100%', backgroundColor: '#ffffff' },
-  });
+  return (
+    <iframe
+      ref={setFrame}
+      {...('html' in source ? { srcDoc: source.html } : { src: source.url })}
+      sandbox="allow-scripts allow-forms allow-same-origin"
+      title="payment-page"
+      data-testid="payment-frame"
+      onLoad={onLoad}
+      style={{ flex: 1, border: 'none', width: '100%', height: '100%', backgroundColor: '#ffffff' }}
+    />
+  );
 }
