@@ -2,6 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
+import { AsyncValue } from '@/common/state/async_value';
 import { Ticker } from '@/common/timer';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import type { ActivityDesc, Ranking } from '@/models';
@@ -15,10 +16,6 @@ export const activityDescPod = (id: string) =>
     gcTime: 0,
   });
 
-/** A value that loads: loading, the data, or the failure. */
-export type AsyncValue<T> =
-  { kind: 'loading' } | { kind: 'data'; value: T } | { kind: 'error'; error: unknown };
-
 /** The buyers' ranking of one product, loaded when its sheet opens. */
 export class ProductRankingSheetNotifier {
   readonly store: StoreApi<{ state: AsyncValue<Ranking> }>;
@@ -28,18 +25,18 @@ export class ProductRankingSheetNotifier {
     readonly id: string,
     private readonly client: QueryClient,
   ) {
-    this.store = createStore(() => ({ state: { kind: 'loading' } as AsyncValue<Ranking> }));
+    this.store = createStore(() => ({ state: AsyncValue.loading<Ranking>() }));
     void this.loadData();
   }
 
   async loadData(): Promise<void> {
     const gen = ++this.generation;
-    this.store.setState({ state: { kind: 'loading' } });
+    this.store.setState({ state: AsyncValue.loading() });
     try {
       const value = await apiFor(this.client).collage.cardCollageRankingList(this.id);
-      if (gen === this.generation) this.store.setState({ state: { kind: 'data', value } });
+      if (gen === this.generation) this.store.setState({ state: AsyncValue.data(value) });
     } catch (error) {
-      if (gen === this.generation) this.store.setState({ state: { kind: 'error', error } });
+      if (gen === this.generation) this.store.setState({ state: AsyncValue.error(error) });
     }
   }
 
