@@ -19,3 +19,4 @@ export { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page
 export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/shop_ticket_list_page';
 export { CardListPage } from '@/features/group_purchase/shop/card_list/card_list_page';
 export { GroupMyCardpasswordPage } from '@/features/group_purchase/shop/my_cardpassword/group_my_cardpassword_page';
+export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_effect_page';

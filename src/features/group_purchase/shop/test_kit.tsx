@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppRouter } from '@/common/router';
+import { loadSp, SpKeys } from '@/common/sp';
 import { ModalHost } from '@/common/widgets/modal_host';
 import { G } from '@/global';
 
@@ -37,4 +38,9 @@ export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** A stored login token, so the router's login guard lets the pages through. */
+export async function loggedIn(): Promise<void> {
+  await (await loadSp()).setString(SpKeys.authToken, 'token-of-test');
 }
