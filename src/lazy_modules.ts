@@ -20,3 +20,4 @@ export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/
 export { CardListPage } from '@/features/group_purchase/shop/card_list/card_list_page';
 export { GroupMyCardpasswordPage } from '@/features/group_purchase/shop/my_cardpassword/group_my_cardpassword_page';
 export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_effect_page';
+export { CardEffect2Page } from '@/features/group_purchase/shop/card_effect2/card_effect2_page';
