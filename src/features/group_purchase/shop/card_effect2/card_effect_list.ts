@@ -6,7 +6,7 @@ import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { StarCard } from '@/models';
 
 import { loadOrderCards } from '../card_effect/card_effect_cells';
-import { AsyncValue } from '../payment/payment_provider';
+import { AsyncValue } from '@/common/state/async_value';
 
 /** The cards of an order on the second reveal, with the cards turned on it marked. */
 export class CardEffectList {

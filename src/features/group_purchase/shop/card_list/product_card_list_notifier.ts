@@ -5,7 +5,7 @@ import { apiFor } from '@/common/http/providers';
 import { useHolder } from '@/common/widgets/paging/use_holder';
 import { CardPaging, type Product } from '@/models';
 
-import { AsyncValue } from '../payment/payment_provider';
+import { AsyncValue } from '@/common/state/async_value';
 
 export const CARD_PAGE_SIZE = 30;
 
