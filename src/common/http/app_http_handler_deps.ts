@@ -1,4 +1,5 @@
-import { appRouter, currentLocation } from '@/common/router';
+import { currentLocation } from '@/common/router';
+import { openAfterStart } from '@/common/start_location';
 import { loadSp, SpKeys } from '@/common/sp';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -31,8 +32,10 @@ async function logout(): Promise<void> {
   await navigatorReady();
 }
 
+// Before the splash of a (restarted) run hands over, the page opens right after it, above the
+// tab frame.
 function push(path: string): void {
-  void navigatorReady().then(() => appRouter().push(path));
+  void navigatorReady().then(() => openAfterStart(path));
 }
 
 export function appHttpHandlerDeps(): HttpHandlerDeps {
