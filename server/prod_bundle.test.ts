@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { defaultSettings } from '../config/settings';
+
 // The simulated payments of the test builds must not ship: a production web export may not hold
 // any of their paths. scripts/test.sh builds that export before the tests run.
 const root = join(__dirname, '..');
@@ -29,7 +31,6 @@ function bundles(): { file: string; text: string }[] {
 
 // The servers and keys that only the other flavors have (the values prod shares with prep, and the
 // settings common to every flavor, are left out of the search).
-const { defaultSettings } = require('../config/settings') as typeof import('../config/settings');
 const prodValues = new Set(
   Object.values(defaultSettings.flavors.prod ?? {})
     .flat()

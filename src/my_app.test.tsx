@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { appRouter } from '@/common/router';
 import { resetSpForTests } from '@/common/sp';
 import { resetAppStores } from '@/common/state/app_store';
-import { handOver, openAfterStart, startGate } from '@/common/start_location';
+import { handOver, launchAfterStart, openAfterStart, startGate } from '@/common/start_location';
 import { RestartWidget } from '@/restart_widget';
 
 import RootLayout from '../app/_layout';
@@ -60,6 +60,35 @@ it('what arrives before the hand-over opens after it, above the tabs, once', asy
   expect(screen.queryByText('商品页')).toBeNull();
   await act(async () => handOver());
   expect(await screen.findByText('商品页')).toBeTruthy();
+  await act(async () => appRouter().pop());
+  expect(await screen.findByText('首页')).toBeTruthy();
+  expect(appRouter().canPop()).toBe(false);
+});
+
+it('a link that arrives before the hand-over waits for it; two that lead to the login open it once', async () => {
+  await renderRouter(routes, { initialUrl: '/splash' });
+  expect(await screen.findByText('闪屏')).toBeTruthy();
+  openAfterStart('/login');
+  // logged out: the guard sends this one to the login page too
+  await act(async () => launchAfterStart('/profile/setting'));
+  expect(screen.queryByText('登录页')).toBeNull();
+  await act(async () => handOver());
+  expect(await screen.findByText('登录页')).toBeTruthy();
+  await act(async () => appRouter().pop());
+  expect(await screen.findByText('首页')).toBeTruthy();
+  expect(appRouter().canPop()).toBe(false);
+});
+
+it('after the hand-over, a link to the login page that is on its way opens nothing more', async () => {
+  await renderRouter(routes, { initialUrl: '/splash' });
+  expect(await screen.findByText('闪屏')).toBeTruthy();
+  openAfterStart('/login');
+  await act(async () => {
+    handOver();
+    // in the same turn: the login page has not shown yet
+    await launchAfterStart('/profile/setting');
+  });
+  expect(await screen.findByText('登录页')).toBeTruthy();
   await act(async () => appRouter().pop());
   expect(await screen.findByText('首页')).toBeTruthy();
   expect(appRouter().canPop()).toBe(false);

@@ -300,6 +300,8 @@ export class AppRouter {
   private awaiting: ((value: unknown) => void)[] = [];
   private results = new Map<string, (value: unknown) => void>();
   private popValues = new Map<string, unknown>();
+  // pushed locations whose pages have not shown yet, oldest first
+  private opening: string[] = [];
 
   constructor(private readonly nav: Navigator = expoNavigator) {
     this.observers = [this.observer, ...observerFactories.map((make) => make(this))];
@@ -313,8 +315,14 @@ export class AppRouter {
     const target = guardedTarget(location, extra);
     return new Promise<T | undefined>((resolve) => {
       this.awaiting.push(resolve as (value: unknown) => void);
+      this.opening.push(target);
       this.nav.push(target);
     });
+  }
+
+  /** The location of the page on top, or of the last one pushed that has not shown yet. */
+  targetLocation(): string {
+    return this.opening[this.opening.length - 1] ?? this.currentLocation();
   }
 
   /** Replaces the top page. */
@@ -376,6 +384,7 @@ export class AppRouter {
     );
     const waiting = this.awaiting.shift();
     if (waiting) this.results.set(top.key, waiting);
+    if (!replaced) this.opening.shift();
   }
 
   /** A dialog or sheet opened over the top page: a push of a route without a name. */
@@ -398,6 +407,7 @@ export class AppRouter {
     for (const resolve of this.awaiting) resolve(undefined);
     this.results.clear();
     this.awaiting = [];
+    this.opening = [];
   }
 }
 

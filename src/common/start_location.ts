@@ -1,5 +1,7 @@
 import { takeInitialLocation } from '@/common/initial_location';
-import { appRouter } from '@/common/router';
+import { currentPath, isAppRoute, replaceAppPath } from '@/common/app_route_seam';
+import { resolveLaunch } from '@/common/extensions/launch_url';
+import { appRouter, guardedLocation } from '@/common/router';
 import { createAppStore } from '@/common/state/app_store';
 
 /** The location a run of the app starts at, whatever opened it. */
@@ -18,11 +20,18 @@ interface StartState {
  */
 export const startGate = createAppStore<StartState>(() => ({ passed: false, pending: [] }));
 
-/** Opens a location now, or right after the splash hands over when it has not yet. */
+/**
+ * Opens a location that comes from outside the current page (a link, a typed address, the login
+ * asked for by an answer of the server): now, or right after the splash hands over when it has not
+ * yet.
+ */
 export function openAfterStart(location: string): void {
   const { passed, pending } = startGate.getState();
   if (passed) {
-    void appRouter().push(location);
+    // a page that is on top or on its way already (the login page that a link and an expired
+    // login both lead to) opens once
+    const router = appRouter();
+    if (guardedLocation(location) !== router.targetLocation()) void router.push(location);
     return;
   }
   if (!pending.includes(location)) startGate.setState({ pending: [...pending, location] });
@@ -38,5 +47,35 @@ export function handOver(): void {
   startGate.setState({ passed: true, pending: [] });
   const router = appRouter();
   router.go('/');
-  for (const location of pending) void router.push(location);
+  // two that the guard sends to the login page open it once
+  const opened = new Set<string>();
+  for (const location of pending) {
+    const target = guardedLocation(location);
+    if (opened.has(target)) continue;
+    opened.add(target);
+    void router.push(location);
+  }
+}
+
+/**
+ * Opens an address that came from outside the app (a link, a message): an app path or a web page,
+ * as `launchUrl` does, but never before the splash of the current run has handed over.
+ */
+export async function launchAfterStart(address: string): Promise<void> {
+  const target = await resolveLaunch(address);
+  if (target.kind === 'app' && !isAppRoute(target.path)) return;
+  if (startGate.getState().passed && target.kind === 'web' && currentPath() === '/web') {
+    replaceAppPath(target.path);
+    return;
+  }
+  openAfterStart(target.path);
+}
+
+/**
+ * Where the app is about to be: the last location waiting for the hand-over, else the page
+ * being opened or on top. Keeps a page that is on its way from being opened twice.
+ */
+export function upcomingLocation(): string {
+  const { pending } = startGate.getState();
+  return pending[pending.length - 1] ?? appRouter().targetLocation();
 }

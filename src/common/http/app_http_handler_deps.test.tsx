@@ -52,7 +52,10 @@ describe('the app handles an expired login', () => {
     expect(await screen.findByText('商品页')).toBeTruthy();
     await act(async () => Loading.show('加载中'));
 
-    const runs = Promise.all([onLoginExpired(), onLoginExpired(), onLoginExpired()]);
+    // answers in flight together join one run; one more right after it finds the login on its way
+    const runs = Promise.all([onLoginExpired(), onLoginExpired(), onLoginExpired()]).then(() =>
+      onLoginExpired(),
+    );
     expect(await screen.findByText('登录页', {}, { timeout: 4000 })).toBeTruthy();
     await act(async () => {
       await runs;

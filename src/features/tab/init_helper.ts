@@ -1,4 +1,4 @@
-import { launchUrl } from '@/common/launch_url';
+import { launchAfterStart } from '@/common/start_location';
 import { logDebug } from '@/common/log';
 import { getUpgradeInfo, type AppUpgrade } from '@/common/shell_api';
 import { loadSp, SpKeys } from '@/common/sp';
@@ -72,7 +72,7 @@ export class InitHelper {
 
   dealUri(link: string | null | undefined): void {
     const location = appLocationOf(link);
-    if (location) void launchUrl(location);
+    if (location) void launchAfterStart(location);
   }
 
   async initUmeng(): Promise<void> {
@@ -109,7 +109,7 @@ export class InitHelper {
     if (r.kind === 'showMessage') {
       logDebug('wechat show message : ', r.extInfo);
       const location = wechatLocationOf(r.extInfo);
-      if (location) void launchUrl(location);
+      if (location) void launchAfterStart(location);
     } else if (r.kind === 'launchFromWX') {
       logDebug('wechat launch : ', r.extInfo);
     }
