@@ -16,6 +16,8 @@ export interface FlavorHosts {
   /** the one-click login SDK's secret keys, one per platform; empty in the dev flavor */
   oneClickLoginAndroidKey: string;
   oneClickLoginIosKey: string;
+  /** full addresses on the own hosts that end a payment page (HTTPS outside dev) */
+  payCallbackUrls: string[];
 }
 
 export interface BuildSettings {

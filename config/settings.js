@@ -76,6 +76,31 @@ function list(value, fallback) {
 }
 
 /**
+ * The payment callbacks of a flavor: the back-end's pay callback on the server and the web
+ * front-end's callback route on the web host. Only the development build speaks plain HTTP.
+ */
+function defaultPayCallbacks(flavor, server, webHost) {
+  const scheme = flavor === 'dev' ? 'http' : 'https';
+  return [
+    `${scheme}://${server}/app/appsystem/pay/callback`,
+    `${scheme}://${webHost}/#/nft/pay/callback`,
+  ];
+}
+
+/** A payment page closes on these addresses: outside development they must be HTTPS. */
+function checkPayCallbacks(flavor, urls) {
+  for (const url of urls) {
+    const https = url.startsWith('https://');
+    if (!https && !(flavor === 'dev' && url.startsWith('http://'))) {
+      throw new Error(
+        `VORNIC_${flavor.toUpperCase()}_PAY_CALLBACKS: "${url}" must be an https:// address`,
+      );
+    }
+  }
+  return urls;
+}
+
+/**
  * The settings from the environment. Given a flavor, only that flavor's servers and keys are in
  * them: what a build puts in its manifest (and its web bundle) holds no other flavor's.
  */
@@ -85,9 +110,11 @@ function settingsFromEnv(env, onlyFlavor) {
   for (const f of onlyFlavor ? [onlyFlavor] : FLAVORS) {
     const p = `VORNIC_${f.toUpperCase()}_`;
     const base = d.flavors[f];
+    const server = env[p + 'SERVER'] ?? base.server;
+    const webHost = env[p + 'WEB_HOST'] ?? base.webHost;
     flavors[f] = {
-      server: env[p + 'SERVER'] ?? base.server,
-      webHost: env[p + 'WEB_HOST'] ?? base.webHost,
+      server,
+      webHost,
       socketBase: env[p + 'SOCKET_BASE'] ?? base.socketBase,
       ownWebHosts: list(env[p + 'OWN_WEB_HOSTS'], base.ownWebHosts),
       wechatAppId: env[p + 'WECHAT_APP_ID'] ?? base.wechatAppId,
@@ -97,6 +124,10 @@ function settingsFromEnv(env, onlyFlavor) {
       oneClickLoginAndroidKey:
         env[p + 'ONE_CLICK_LOGIN_ANDROID_KEY'] ?? base.oneClickLoginAndroidKey,
       oneClickLoginIosKey: env[p + 'ONE_CLICK_LOGIN_IOS_KEY'] ?? base.oneClickLoginIosKey,
+      payCallbackUrls: checkPayCallbacks(
+        f,
+        list(env[p + 'PAY_CALLBACKS'], defaultPayCallbacks(f, server, webHost)),
+      ),
     };
   }
   return {

@@ -5,10 +5,19 @@
  * the splash's first request loads it while the splash holds.
  */
 export { apiFor, getApi } from '@/common/http/providers';
+export { CardPriceScanningPage } from '@/features/group_purchase/card_price/scanning/card_price_scanning_page';
+export { CardPriceSearchPage } from '@/features/group_purchase/card_price/card_price_search_page';
 export { LoginManager } from '@/features/login/login_manager';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
+export { MyCardDetailPage } from '@/features/profile/my_card/my_card_detail_page';
+export { MyCardPage } from '@/features/profile/my_card/my_card_page';
 export { InvitationCodePage } from '@/features/profile/invitation_code/invitation_code_page';
 export { RealNamePage } from '@/features/profile/setting/real_name/real_name_page';
 export { SettingPage } from '@/features/profile/setting/setting_page';
 export { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
+export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/shop_ticket_list_page';
+export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
+export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
+export { UserAddressPage } from '@/features/profile/address/user_address_page';
+export { UserAddressSubmitPage } from '@/features/profile/address/user_address_submit_page';
