@@ -38,6 +38,31 @@ export function addFallbackCards(state: ServerState, lookup: CardLookup): void {
 }
 
 /**
+ * A product of the areas' fixtures by id, or null. The shop area's own product detail asks this
+ * for an id it does not know, so the other areas' products keep answering once it lands.
+ */
+export function fallbackProduct(state: ServerState, id: string): Record<string, unknown> | null {
+  for (const find of lookups(state).products) {
+    const p = find(id);
+    if (p) return p;
+  }
+  return null;
+}
+
+/** A user's card passwords of an areas' product, or null for a product no area knows. */
+export function fallbackCards(
+  state: ServerState,
+  userId: string,
+  collageId: string,
+): Record<string, unknown>[] | null {
+  for (const find of lookups(state).cards) {
+    const cards = find(userId, collageId);
+    if (cards) return cards;
+  }
+  return null;
+}
+
+/**
  * The product detail and a user's card passwords of a product, answered from the products the
  * areas added, as long as the shop area does not answer these paths itself. Registered after
  * every other route module.
@@ -49,11 +74,8 @@ export default function productFallbackRoutes(app: FastifyInstance, state: Serve
   if (!app.hasRoute({ method: 'GET', url: DETAIL })) {
     app.get(DETAIL, async (req) => {
       const { collageId } = req.query as { collageId?: string };
-      for (const find of lookups(state).products) {
-        const p = collageId ? find(collageId) : null;
-        if (p) return ok(p);
-      }
-      return fail(500, '商品不存在');
+      const p = collageId ? fallbackProduct(state, collageId) : null;
+      return p ? ok(p) : fail(500, '商品不存在');
     });
   }
 
@@ -63,15 +85,9 @@ export default function productFallbackRoutes(app: FastifyInstance, state: Serve
       if (!user) return reply;
       const q = req.query as { collageId?: string; filterInfo?: string };
       const filter = (q.filterInfo ?? '').trim();
-      for (const find of lookups(state).cards) {
-        const cards = q.collageId ? find(user.userId, q.collageId) : null;
-        if (!cards) continue;
-        const shown = filter
-          ? cards.filter((c) => String(c.carmiInfo ?? '').includes(filter))
-          : cards;
-        return pageOf(shown, q);
-      }
-      return pageOf([], q);
+      const cards = (q.collageId ? fallbackCards(state, user.userId, q.collageId) : null) ?? [];
+      const shown = filter ? cards.filter((c) => String(c.carmiInfo ?? '').includes(filter)) : cards;
+      return pageOf(shown, q);
     });
   }
 }
