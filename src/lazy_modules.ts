@@ -8,6 +8,7 @@ export { apiFor, getApi } from '@/common/http/providers';
 export { LoginManager } from '@/features/login/login_manager';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
+export { noticeUnreadTotalCount } from '@/features/notice/notice_cells';
 export { InvitationCodePage } from '@/features/profile/invitation_code/invitation_code_page';
 export { RealNamePage } from '@/features/profile/setting/real_name/real_name_page';
 export { SettingPage } from '@/features/profile/setting/setting_page';
