@@ -12,6 +12,8 @@ module.exports = {
         '<rootDir>/app/**/*.test.tsx',
       ],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // the animation library's worklets run as plain JavaScript in tests
+      resolver: 'react-native-worklets/jest/resolver',
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         // the app's SQL runs on real SQLite in tests

@@ -225,3 +225,28 @@ test('the phone field takes 11 digits only; the checks come before the agreement
   await openInApp(page, '/invitation_code/page/null');
   await expect(page.getByText('网络异常,请重试T_T')).toBeVisible();
 });
+
+test('the login agreement sheet stays open under the agreement page its title opens', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openInApp(page, '/login');
+  await page.getByLabel('手机号').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByTestId('login-code-button')).toHaveText('60秒');
+  await page.getByLabel('验证码').fill('1234');
+  await page.getByRole('button', { name: '立即登录' }).click();
+  const sheet = page.getByTestId('modal-sheet');
+  await expect(sheet.getByText('服务协议及隐私保护')).toBeVisible();
+
+  await sheet.getByText('《用户协议》').click();
+  await expect(page).toHaveURL(/\/web\?/);
+  await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+  await expect(sheet).toBeHidden();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(sheet.getByText('服务协议及隐私保护')).toBeVisible();
+  await sheet.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+});

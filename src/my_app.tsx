@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_download';
 import { logDebug } from '@/common/log';
+import { PageScope } from '@/common/page_stack';
 import { appRouter, attachRouter } from '@/common/router';
 import { GestureRoot } from '@/common/widgets/gesture_root';
 import { themeLight } from '@/common/style/theme_light';
@@ -47,7 +48,12 @@ export function MyApp() {
           {/* A tap that no control claims hides the soft keyboard. */}
           <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
             <StatusBar style="dark" />
-            <Stack screenOptions={{ headerShown: false, title: 'Vornic' }}>
+            <Stack
+              screenOptions={{ headerShown: false, title: 'Vornic' }}
+              screenLayout={({ route, children }) => (
+                <PageScope pageKey={route.key}>{children}</PageScope>
+              )}
+            >
               {/* The splash and the tab frame replace each other without a page transition. */}
               <Stack.Screen name="splash" options={{ animation: 'none' }} />
               <Stack.Screen name="index" options={{ animation: 'none' }} />

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { router as expoRouter } from 'expo-router';
 
+import { setPageKeys } from '@/common/page_stack';
 import { routeByFile } from '@/common/route_table';
 import { loadedSp } from '@/common/sp';
 import { G } from '@/global';
@@ -336,6 +337,7 @@ export class AppRouter {
   onStack(next: StackRoute[]): void {
     const prev = this.stack;
     this.stack = next;
+    setPageKeys(next.map((r) => r.key));
     const prevKeys = new Set(prev.map((r) => r.key));
     const nextKeys = new Set(next.map((r) => r.key));
     const top = next[next.length - 1];
@@ -400,16 +402,23 @@ export function currentLocation(): string {
 }
 
 interface NavContainer {
-  addListener(type: 'state', cb: (e: { data: { state: unknown } }) => void): () => void;
+  addListener(type: 'state' | 'ready', cb: (e: { data?: { state?: unknown } }) => void): () => void;
   getRootState?: () => unknown;
 }
 
 /** Feeds the router from the navigation container; returns the unsubscribe. */
 export function attachRouter(nav: NavContainer, r: AppRouter): () => void {
-  const initial = nav.getRootState?.();
-  if (initial) r.onStack(pageStack(initial as NavState));
-  const off = nav.addListener('state', (e) => r.onStack(pageStack(e.data.state as NavState)));
+  // Before the container is ready its state is partial (routes without keys): the first full
+  // stack comes with "ready" or the first change.
+  const feed = (state: unknown) => {
+    const stack = state ? pageStack(state as NavState) : [];
+    if (stack.length > 0 && stack.every((route) => !!route.key)) r.onStack(stack);
+  };
+  feed(nav.getRootState?.());
+  const offReady = nav.addListener('ready', () => feed(nav.getRootState?.()));
+  const off = nav.addListener('state', (e) => feed(e.data?.state));
   return () => {
+    offReady();
     off();
     r.dispose();
   };

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { openAppPath } from '@/common/app_route_seam';
 import { createAppStore } from '@/common/state/app_store';
 import { showMyMenuBottomSheet } from '@/common/widgets/bottom_sheets';
-import { popModal } from '@/common/widgets/modal_host';
 import { MyAssetsPicker } from '@/common/widgets/pickers/my_assets_picker';
 
 /** What the post editor starts with; the forum area's editor takes it from here. */
@@ -56,8 +55,8 @@ export async function showVideoPicker(): Promise<void> {
 export function postForum(): Promise<void> {
   const item = (label: string, run?: () => Promise<void>) => ({
     child: <Text style={{ fontSize: 14 }}>{label}</Text>,
-    onTap: () => {
-      popModal();
+    onTap: (close: () => void) => {
+      close();
       if (run) void run();
     },
   });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppTheme } from '@/common/style/app_theme';
 import { AppThemeContext } from '@/common/style/theme_scope';
 
+import { useKeyboardHeight } from './keyboard_height';
+
 /** The app theme in force here: the light one unless a `ThemeScope` says otherwise. */
 export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);
@@ -15,6 +17,7 @@ export function useContextStyle() {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   return {
     theme,
     color: theme.scheme,
@@ -25,7 +28,8 @@ export function useContextStyle() {
     height,
     isPad: width > 600,
     windowTop: insets.top,
-    bottom: insets.bottom,
+    /** the height of the on-screen keyboard (0 while it is hidden) */
+    bottom: keyboard,
   };
 }
 

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { MySheetBackground } from '@/common/style/buttons';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { popModal, showModal } from '@/common/widgets/modal_host';
+import { showModal, useModalClose } from '@/common/widgets/modal_host';
 import { appSettings } from '@/flavors';
 import { wechatShare, type WechatScene } from '@/platform/wechat/share';
 
@@ -48,6 +48,8 @@ export interface ShareSheetProps {
 /** The sheet every share action opens: WeChat chat, moments, copy link, then extra actions. */
 export function ShareSheet(p: ShareSheetProps) {
   const { brightness, color } = useContextStyle();
+  // the sheet closes itself after the share's awaits, never whatever is on top by then
+  const close = useModalClose();
   const toWechat = (scene: WechatScene) => async () => {
     try {
       const url = await getShareUrl(p.url);
@@ -58,7 +60,7 @@ export function ShareSheet(p: ShareSheetProps) {
         thumbnailUrl: p.imageUrl,
         scene,
       });
-      popModal();
+      close();
     } catch (e) {
       Loading.showToast(errorToastText(e));
     }
@@ -67,7 +69,7 @@ export function ShareSheet(p: ShareSheetProps) {
     try {
       await Clipboard.setStringAsync(await getShareUrl(p.url));
       Loading.showToast('复制成功');
-      popModal();
+      close();
     } catch (e) {
       Loading.showToast(errorToastText(e));
     }

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme } from '@/common/extensions/context_style';
 
@@ -123,6 +131,9 @@ export function myBadge(child: ReactNode, count: number) {
   return <MyBadge count={count}>{child}</MyBadge>;
 }
 
+const SHEET_BG = require('../../../assets/images/bg/sheet_bg.png');
+const SHEET_BG_DARK = require('../../../assets/images/bg/sheet_bg_dark.png');
+
 /** The background of the app's bottom sheets and dialog frames. */
 export function MySheetBackground({
   brightness,
@@ -148,7 +159,17 @@ export function MySheetBackground({
         style,
       ]}
     >
-      <View style={[styles.sheetInner, { backgroundColor: inner }]}>{children}</View>
+      <View style={[styles.sheetInner, { backgroundColor: inner }]}>
+        {/* the picture across the top: covering on dark ground, the width's on light ground */}
+        <Image
+          source={dark ? SHEET_BG_DARK : SHEET_BG}
+          resizeMode={dark ? 'cover' : 'stretch'}
+          style={styles.sheetPicture}
+          testID="sheet-picture"
+          accessibilityIgnoresInvertColors
+        />
+        {children}
+      </View>
     </View>
   );
 }
@@ -184,4 +205,5 @@ const styles = StyleSheet.create({
   badgeText: { color: '#ffffff', fontSize: 9, textAlign: 'center' },
   sheetOuter: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   sheetInner: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  sheetPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 120 },
 });

@@ -6,7 +6,7 @@ import { openAppPath } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton, MySheetBackground } from '@/common/style/buttons';
 
-import { popModal, showModal } from './modal_host';
+import { showModal, useModalClose } from './modal_host';
 import { MyNetworkImage } from './my_network_image';
 import { MyProgressBar } from './my_progress_bar';
 import { priceText } from './price_widget';
@@ -14,8 +14,8 @@ import { ShopInfoWidget, type ShopLike } from './shop_info_widget';
 
 export interface MyMenuBottomSheetItem {
   child: ReactNode;
-  /** closes the sheet itself (`popModal`) when it should */
-  onTap: () => void;
+  /** given the close of its own sheet, which it calls when it should */
+  onTap: (close: () => void) => void;
 }
 
 export function MyMenuBottomSheet({
@@ -26,13 +26,14 @@ export function MyMenuBottomSheet({
   items: MyMenuBottomSheetItem[];
 }) {
   const { color } = useContextStyle();
+  const close = useModalClose();
   return (
     <View style={[styles.menu, { backgroundColor: color.surface }]}>
       <Text style={[styles.menuTitle, { color: color.onBackground }]}>{title}</Text>
       {items.map((item, i) => (
         <View key={i}>
           <View style={[styles.hairline, { backgroundColor: color.outline }]} />
-          <Pressable accessibilityRole="button" onPress={item.onTap} style={styles.menuItem}>
+          <Pressable accessibilityRole="button" onPress={() => item.onTap(() => close())} style={styles.menuItem}>
             {typeof item.child === 'string' ? (
               <Text style={{ color: color.onBackground, fontSize: 14 }}>{item.child}</Text>
             ) : (
@@ -54,6 +55,7 @@ export async function showMyMenuBottomSheet(
 }
 
 export function MyGradientBottomSheet({ children }: { children: ReactNode }) {
+  const close = useModalClose();
   return (
     <View style={styles.gradient}>
       <Image source={require('../../../assets/images/bg/sheet_bg.png')} style={styles.gradientBg} />
@@ -61,7 +63,7 @@ export function MyGradientBottomSheet({ children }: { children: ReactNode }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
-        onPress={() => popModal()}
+        onPress={() => close()}
         style={styles.close}
       >
         <Text style={styles.closeText}>✕</Text>
@@ -81,6 +83,7 @@ export function MyAgreementSheet(p: {
   onAgree: () => void;
 }) {
   const { brightness, color } = useContextStyle();
+  const close = useModalClose();
   return (
     <MySheetBackground brightness={brightness} withBorder>
       <SafeAreaView edges={['bottom']} style={styles.agreement}>
@@ -90,7 +93,7 @@ export function MyAgreementSheet(p: {
           style={styles.agreementButton}
           onPress={() => {
             // the sheet is gone before the callback runs, so it starts from the page below
-            popModal();
+            close();
             p.onAgree();
           }}
         >
@@ -131,6 +134,7 @@ export interface ProductLike {
 
 export function ProductBottomSheet({ product }: { product: ProductLike }) {
   const { brightness, color } = useContextStyle();
+  const close = useModalClose();
   return (
     <MySheetBackground brightness={brightness}>
       <View style={styles.product}>
@@ -155,7 +159,7 @@ export function ProductBottomSheet({ product }: { product: ProductLike }) {
         </View>
         <ElevatedButton
           onPress={() => {
-            popModal();
+            close();
             void openAppPath(`/product/detail/${product.id}`);
           }}
         >

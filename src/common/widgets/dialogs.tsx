@@ -132,10 +132,22 @@ export async function showMyConfirmDialog({
         title={title}
         content={content}
         actions={[
-          <OutlinedButton key="cancel" compact labelSize={14} onPress={() => close(false)}>
+          <OutlinedButton
+            key="cancel"
+            compact
+            labelSize={14}
+            style={styles.confirmButton}
+            onPress={() => close(false)}
+          >
             {cancelText}
           </OutlinedButton>,
-          <ElevatedButton key="confirm" compact labelSize={14} onPress={() => close(true)}>
+          <ElevatedButton
+            key="confirm"
+            compact
+            labelSize={14}
+            style={styles.confirmButton}
+            onPress={() => close(true)}
+          >
             {confirmText}
           </ElevatedButton>,
         ]}
@@ -284,7 +296,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
   contentText: { fontSize: 12 },
   actions: { flexDirection: 'row', paddingHorizontal: 19, paddingBottom: 24 },
-  action: { flex: 1, marginHorizontal: 5, minWidth: 106 },
+  // every action takes an equal share of the row, however many there are
+  action: { flex: 1, flexBasis: 0, marginHorizontal: 5 },
+  confirmButton: { minWidth: 106, minHeight: 38 },
   darkRow: { flexDirection: 'row', gap: 15 },
   flex: { flex: 1 },
   bpCancel: { borderColor: '#535353', backgroundColor: 'transparent', minWidth: 106 },

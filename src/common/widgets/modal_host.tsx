@@ -1,7 +1,17 @@
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useKeyboardHeight } from '@/common/extensions/keyboard_height';
+import { pageStackStore, pageTheme, topPageKey } from '@/common/page_stack';
 import { createAppStore } from '@/common/state/app_store';
 import type { AppTheme } from '@/common/style/app_theme';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -19,10 +29,12 @@ interface Entry {
   theme: AppTheme;
   /** the sheet may take the full height */
   scrollControlled: boolean;
+  /** the page that was on top when it opened; null when no page stood (it then always shows) */
+  owner: string | null;
   resolve: (value: unknown) => void;
 }
 
-// Open dialogs and sheets belong to one run of the app tree: a restart closes them.
+// Open dialogs and sheets belong to one run of the app tree: a restart drops them.
 const useModals = createAppStore<{ entries: Entry[] }>(() => ({ entries: [] }));
 
 let nextId = 1;
@@ -30,6 +42,7 @@ let nextId = 1;
 export interface ModalOptions {
   barrierColor?: string;
   barrierDismissible?: boolean;
+  /** by default the theme of the page it belongs to */
   theme?: AppTheme;
   scrollControlled?: boolean;
 }
@@ -42,9 +55,25 @@ function close(id: number, value: unknown): void {
   entry.resolve(value);
 }
 
+function shownOn(e: Entry, top: string | null): boolean {
+  return e.owner === null || e.owner === top;
+}
+
+// A dialog or sheet goes with its page: when the page is replaced or popped, it closes as a
+// refusal. An empty stack is a restart, which drops the entries without answers.
+pageStackStore.subscribe((state, prev) => {
+  if (state.keys === prev.keys || state.keys.length === 0) return;
+  const keys = new Set(state.keys);
+  for (const e of useModals.getState().entries) {
+    if (e.owner !== null && !keys.has(e.owner)) close(e.id, null);
+  }
+});
+
 /**
- * Shows a dialog or a sheet over every page. Resolves with the value it is closed with; null when
- * the barrier or the back action closed it.
+ * Shows a dialog or a sheet over the page on top; it belongs to that page: hidden while another
+ * page is pushed above it, shown again when that page goes, closed with null when its own page
+ * is replaced or popped. Resolves with the value it is closed with; null when the barrier or the
+ * back action closed it.
  */
 export function showModal<T>(
   kind: Entry['kind'],
@@ -53,26 +82,32 @@ export function showModal<T>(
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     const id = nextId++;
+    const owner = topPageKey();
     const entry: Entry = {
       id,
       kind,
       build: build as (close: Close) => ReactNode,
       barrierColor: opts.barrierColor ?? 'rgba(0,0,0,0.54)',
       barrierDismissible: opts.barrierDismissible ?? true,
-      theme: opts.theme ?? themeLight,
+      theme: opts.theme ?? pageTheme(owner) ?? themeLight,
       scrollControlled: opts.scrollControlled ?? false,
+      owner,
       resolve: (v) => resolve((v ?? null) as T | null),
     };
     useModals.setState({ entries: [...useModals.getState().entries, entry] });
   });
 }
 
-/** Closes the top dialog or sheet with a value (the "pop" of a sheet's own buttons). */
+/**
+ * Closes the top dialog or sheet that shows, with a value: for a tap on a sheet's own item, when
+ * that sheet is the one on top. A view that closes itself after an await uses `useModalClose`.
+ */
 export function popModal(value: unknown = null): boolean {
-  const entries = useModals.getState().entries;
-  const top = entries[entries.length - 1];
-  if (!top) return false;
-  close(top.id, value);
+  const top = topPageKey();
+  const shown = useModals.getState().entries.filter((e) => shownOn(e, top));
+  const last = shown[shown.length - 1];
+  if (!last) return false;
+  close(last.id, value);
   return true;
 }
 
@@ -80,10 +115,19 @@ export function openModalCount(): number {
   return useModals.getState().entries.length;
 }
 
-/** Mounted once above every page; draws the open dialogs and sheets, the newest on top. */
+const EntryCloseContext = createContext<Close | null>(null);
+
+/** The close of the dialog or sheet this view is drawn in: it closes that one and no other. */
+export function useModalClose(): Close {
+  const own = useContext(EntryCloseContext);
+  return own ?? ((value?: unknown) => void popModal(value ?? null));
+}
+
+/** Mounted once above every page; draws the open dialogs and sheets of the page on top. */
 export function ModalHost() {
   const entries = useModals((s) => s.entries);
-  const open = entries.length > 0;
+  const top = pageStackStore((s) => (s.keys.length ? s.keys[s.keys.length - 1] : null));
+  const open = entries.some((e) => shownOn(e, top));
 
   // The back action closes the top one as a refusal (null), never as a confirmation.
   useEffect(() => {
@@ -95,47 +139,104 @@ export function ModalHost() {
   return (
     <>
       {entries.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill} testID={`modal-${e.kind}`}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: e.barrierColor }]}
-            accessibilityLabel="关闭"
-            testID="modal-barrier"
-            onPress={() => {
-              if (e.barrierDismissible) close(e.id, null);
-            }}
-          />
-          <ThemeScope theme={e.theme}>
-            <SafeAreaView
+        <ModalEntry key={e.id} entry={e} shown={shownOn(e, top)} />
+      ))}
+    </>
+  );
+}
+
+function ModalEntry({ entry: e, shown }: { entry: Entry; shown: boolean }) {
+  const keyboard = useKeyboardHeight();
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(keyboard));
+  const closeSelf = useCallback<Close>((v) => close(e.id, v), [e.id]);
+
+  // The dialog route's fade-in: 150 ms, easing out.
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  // Dialogs and sheets move up with the keyboard, decelerating over 100 ms.
+  const lifted = useRef(keyboard);
+  useEffect(() => {
+    if (lifted.current === keyboard) return;
+    lifted.current = keyboard;
+    const move = Animated.timing(lift, {
+      toValue: keyboard,
+      duration: 100,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    move.start();
+    return () => move.stop();
+  }, [keyboard, lift]);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }, shown ? null : styles.hidden]}
+      testID={`modal-${e.kind}`}
+      aria-hidden={!shown}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: e.barrierColor }]}
+        accessibilityLabel="关闭"
+        testID="modal-barrier"
+        onPress={() => {
+          if (e.barrierDismissible) close(e.id, null);
+        }}
+      />
+      <ThemeScope theme={e.theme}>
+        <EntryCloseContext.Provider value={closeSelf}>
+          <SafeAreaView
+            pointerEvents="box-none"
+            style={AREA[e.kind]}
+            edges={e.kind === 'sheet' ? ['bottom'] : e.kind === 'page' ? [] : undefined}
+          >
+            <Animated.View
               pointerEvents="box-none"
-              style={AREA[e.kind]}
-              edges={e.kind === 'sheet' ? ['bottom'] : e.kind === 'page' ? [] : undefined}
+              style={[
+                styles.fill,
+                AREA_INNER[e.kind],
+                e.kind === 'page' ? null : { paddingBottom: lift },
+              ]}
             >
               <View
                 style={
                   e.kind === 'sheet' && !e.scrollControlled
                     ? styles.sheetLimit
                     : e.kind === 'page'
-                      ? styles.page
+                      ? styles.fill
                       : undefined
                 }
                 accessibilityViewIsModal
               >
-                {e.build((v) => close(e.id, v))}
+                {e.build(closeSelf)}
               </View>
-            </SafeAreaView>
-          </ThemeScope>
-        </View>
-      ))}
-    </>
+            </Animated.View>
+          </SafeAreaView>
+        </EntryCloseContext.Provider>
+      </ThemeScope>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  dialogArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  dialogArea: { flex: 1, paddingHorizontal: 40, paddingTop: 24 },
+  dialogInner: { justifyContent: 'center', marginBottom: 24 },
+  sheetArea: { flex: 1 },
+  sheetInner: { justifyContent: 'flex-end' },
   sheetLimit: { maxHeight: '56%' },
   pageArea: { flex: 1 },
-  page: { flex: 1 },
 });
 
 const AREA = { dialog: styles.dialogArea, sheet: styles.sheetArea, page: styles.pageArea };
+const AREA_INNER = { dialog: styles.dialogInner, sheet: styles.sheetInner, page: null };

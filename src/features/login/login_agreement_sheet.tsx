@@ -2,24 +2,18 @@ import { Text } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { showMyAgreementBottomSheet } from '@/common/widgets/bottom_sheets';
-import { popModal } from '@/common/widgets/modal_host';
 
 import { openPrivacyPolicy, openUserPolicy } from './policy_links';
 
 function AgreementText() {
   const { color, text } = useContextStyle();
-  // The sheet would cover the agreement page, so it closes before the page opens.
-  const open = (page: () => void) => () => {
-    popModal();
-    page();
-  };
   return (
     <Text style={[text.labelLarge, { color: color.onBackground }]}>
       为了更好地保障您的合法权益，请您阅读并同意以下协议
-      <Text style={{ color: color.primary }} onPress={open(openUserPolicy)}>
+      <Text style={{ color: color.primary }} onPress={openUserPolicy}>
         《用户协议》
       </Text>
-      <Text style={{ color: color.primary }} onPress={open(openPrivacyPolicy)}>
+      <Text style={{ color: color.primary }} onPress={openPrivacyPolicy}>
         《隐私协议》
       </Text>
       ，未注册手机号将自动注册。

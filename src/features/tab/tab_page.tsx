@@ -2,6 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { PagePart } from '@/common/page_stack';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
@@ -86,7 +87,9 @@ export function TabPage() {
             aria-hidden={i !== index}
             testID={`tab-${i}`}
           >
-            <PlaceholderPage title={TABS[i].label} />
+            <PagePart active={i === index}>
+              <PlaceholderPage title={TABS[i].label} />
+            </PagePart>
           </View>
         ))}
       </View>

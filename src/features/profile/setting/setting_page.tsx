@@ -10,7 +10,6 @@ import { Routes } from '@/common/routes';
 import { MyOutlineButton } from '@/common/style/buttons';
 import { showMyMenuBottomSheet } from '@/common/widgets/bottom_sheets';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
-import { popModal } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { MyAssetsPicker } from '@/common/widgets/pickers/my_assets_picker';
@@ -43,8 +42,8 @@ function showAvatarPicker(ref: QueryClient): void {
     [
       {
         child: '拍照',
-        onTap: () => {
-          popModal();
+        onTap: (close) => {
+          close();
           void (async () => {
             const r = await ImagePicker.launchCameraAsync({
               mediaTypes: ['images'],
@@ -59,15 +58,15 @@ function showAvatarPicker(ref: QueryClient): void {
       },
       {
         child: '相册',
-        onTap: () => {
-          popModal();
+        onTap: (close) => {
+          close();
           void (async () => {
             const paths = await MyAssetsPicker.pickImage(1);
             if (paths && paths.length > 0) await manager.updateAvatar(paths[0]);
           })();
         },
       },
-      { child: '取消', onTap: () => popModal() },
+      { child: '取消', onTap: (close) => close() },
     ],
     '修改头像',
   );

@@ -1,0 +1,79 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { createAppStore } from '@/common/state/app_store';
+import type { AppTheme } from '@/common/style/app_theme';
+
+interface PageStackState {
+  /** the keys of the page stack, the top last */
+  keys: readonly string[];
+  /** the theme a page draws itself in, by page key (pages without one use the app's theme) */
+  themes: Readonly<Record<string, AppTheme>>;
+}
+
+/**
+ * The pages of this run of the app as the router sees them. Dialogs and sheets belong to the page
+ * that was on top when they opened, and take its theme.
+ */
+export const pageStackStore = createAppStore<PageStackState>(() => ({ keys: [], themes: {} }));
+
+export function setPageKeys(keys: readonly string[]): void {
+  const prev = pageStackStore.getState().keys;
+  if (prev.length === keys.length && prev.every((k, i) => k === keys[i])) return;
+  pageStackStore.setState({ keys });
+}
+
+/** The key of the page on top; null before the first page stands. */
+export function topPageKey(): string | null {
+  const { keys } = pageStackStore.getState();
+  return keys.length ? keys[keys.length - 1] : null;
+}
+
+export function pageTheme(key: string | null): AppTheme | undefined {
+  return key === null ? undefined : pageStackStore.getState().themes[key];
+}
+
+export function setPageTheme(key: string, theme: AppTheme | null): void {
+  const themes = { ...pageStackStore.getState().themes };
+  if (theme) themes[key] = theme;
+  else delete themes[key];
+  pageStackStore.setState({ themes });
+}
+
+interface PageScopeValue {
+  /** the key of the page this view is part of; null outside a page (tests, the overlay) */
+  pageKey: string | null;
+  /** false inside a part of the page that is not shown (a tab that is not selected) */
+  active: boolean;
+}
+
+const PageScopeContext = createContext<PageScopeValue>({ pageKey: null, active: true });
+
+/** Marks a subtree as one page of the stack; the router's screens are each wrapped in one. */
+export function PageScope({ pageKey, children }: { pageKey: string; children: ReactNode }) {
+  return (
+    <PageScopeContext.Provider value={{ pageKey, active: true }}>
+      {children}
+    </PageScopeContext.Provider>
+  );
+}
+
+/** Marks a part of a page that is shown or not (one tab of the tab frame). */
+export function PagePart({ active, children }: { active: boolean; children: ReactNode }) {
+  const outer = useContext(PageScopeContext);
+  return (
+    <PageScopeContext.Provider value={{ pageKey: outer.pageKey, active: outer.active && active }}>
+      {children}
+    </PageScopeContext.Provider>
+  );
+}
+
+export function usePageScope(): PageScopeValue {
+  return useContext(PageScopeContext);
+}
+
+/** True while this view's page is the one on top (always true outside a page). */
+export function usePageOnTop(): boolean {
+  const { pageKey, active } = usePageScope();
+  const top = pageStackStore((s) => (s.keys.length ? s.keys[s.keys.length - 1] : null));
+  return active && (pageKey === null || top === null || top === pageKey);
+}
