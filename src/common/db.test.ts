@@ -1,13 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { dbFileName, dbPod, DbStores, openDocumentDb } from './db';
-import { loadSp, resetSpForTests, SpKeys } from './sp';
-import { setUserInfoLoader, userInfoPod } from '@/features/profile/user_info_pod';
-import { User } from '@/models';
 
 // The documents folder sits inside a temp folder of its own, so checks of what lies beside it
 // see only what these tests made.
@@ -72,46 +68,27 @@ describe('document store', () => {
 });
 
 describe('dbPod', () => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    resetSpForTests();
-  });
-
-  it('opens db_anyone without a login and the user file after one; each sees its own data', async () => {
+  it('opens db_anyone without a user and the user file for an id; each sees its own data', async () => {
     const client = new QueryClient();
-    const anyone = await client.fetchQuery(dbPod());
+    const anyone = await client.fetchQuery(dbPod(null));
     expect(anyone.fileName).toBe('db_anyone');
     await anyone.store(DbStores.searchRecord).add({ name: '游客搜的' });
 
-    const sp = await loadSp();
-    await sp.setString(SpKeys.authToken, 'tok');
-    setUserInfoLoader(async () => User.make({ id: '42' }));
-    // the login reloads the user; the store cell is dropped once nobody watches it
-    client.removeQueries({ queryKey: userInfoPod().queryKey });
-    client.removeQueries({ queryKey: dbPod().queryKey });
-
-    const mine = await client.fetchQuery(dbPod());
+    const mine = await client.fetchQuery(dbPod('42'));
     expect(mine.fileName).toBe('db_42');
     expect(existsSync(join(mockDocs, 'db_42'))).toBe(true);
     expect(await mine.store(DbStores.searchRecord).all()).toEqual([]);
     expect((await anyone.store(DbStores.searchRecord).all()).map((r) => r.value)).toEqual([
       { name: '游客搜的' },
     ]);
+    // each id is a cell of its own, and asking again gives the same database
+    expect(await client.fetchQuery(dbPod('42'))).toBe(mine);
+    expect(await client.fetchQuery(dbPod(undefined))).toBe(anyone);
   });
 
   it('opens db_anyone for a user id that is not fit for a file name', async () => {
-    const sp = await loadSp();
-    await sp.setString(SpKeys.authToken, 'tok');
-    setUserInfoLoader(async () => User.make({ id: '../x' }));
-    const db = await new QueryClient().fetchQuery(dbPod());
+    const db = await new QueryClient().fetchQuery(dbPod('../x'));
     expect(db.fileName).toBe('db_anyone');
     expect(readdirSync(mockDocs).every((n) => /^db_[A-Za-z0-9_-]+$/.test(n))).toBe(true);
-  });
-
-  it('fails when the user cannot be loaded', async () => {
-    const sp = await loadSp();
-    await sp.setString(SpKeys.authToken, 'tok');
-    setUserInfoLoader(() => Promise.reject(new Error('用户信息加载失败')));
-    await expect(new QueryClient().fetchQuery(dbPod())).rejects.toThrow('用户信息加载失败');
   });
 });

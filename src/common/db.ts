@@ -2,7 +2,6 @@ import { queryOptions } from '@tanstack/react-query';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { documentsDirectory } from '@/common/db_directory';
-import { userInfoPod } from '@/features/profile/user_info_pod';
 
 /** Every store of the per-user document database. */
 export const DbStores = {
@@ -121,16 +120,13 @@ export function openDocumentDb(
 }
 
 /**
- * The document database of the logged-in user ("db_anyone" without one). Read once per opening:
- * a login or logout shows the next time the cell is created.
+ * The document database of a user: the caller hands in the logged-in user's id (null, or no id,
+ * for "db_anyone"); each id is a cell of its own, so a login or logout opens the other file.
  */
-export const dbPod = () =>
+export const dbPod = (userId: string | null | undefined) =>
   queryOptions({
-    queryKey: ['dbPod'],
-    queryFn: async ({ client }) => {
-      const user = await client.fetchQuery(userInfoPod());
-      return openDocumentDb(user?.id ?? null);
-    },
+    queryKey: ['dbPod', dbFileName(userId)],
+    queryFn: () => openDocumentDb(userId),
     gcTime: 0,
     staleTime: Infinity,
   });
