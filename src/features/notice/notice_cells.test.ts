@@ -109,7 +109,15 @@ describe('marking notices read', () => {
     const invalidate = jest.spyOn(ref, 'invalidateQueries');
     const toast = jest.spyOn(Loading, 'showToast');
     await noticeManageerPod(ref).readAllNotice();
-    expect(order).toEqual(['COMMENT', 'LIKE', 'ATTENTION', 'COMMUNITY', 'SYSTEM', 'PRODUCT', 'ORDER']);
+    expect(order).toEqual([
+      'COMMENT',
+      'LIKE',
+      'ATTENTION',
+      'COMMUNITY',
+      'SYSTEM',
+      'PRODUCT',
+      'ORDER',
+    ]);
     expect(toast.mock.calls).toEqual([['操作成功']]);
     const counts = invalidate.mock.calls.filter(
       ([f]) => (f as { queryKey: unknown[] }).queryKey[0] === 'noticeUnreadCountPod',

@@ -1,4 +1,4 @@
-import { toDocumentsRelative } from './documents';
+import { toDocumentsRelative } from './documents.web';
 import type { FormFilePart } from './types';
 
 export type { FormFilePart } from './types';

@@ -66,7 +66,8 @@ it('each chosen video gets a name of its own, whatever its title in the album', 
   const first = await MyAssetsPicker.pickVideoAndRestore();
   const second = await MyAssetsPicker.pickVideoAndRestore();
   expect(second).not.toBe(first);
-  for (const p of [first, second]) expect(p).toMatch(/^file:\/\/\/docs\/videos\/[0-9a-f-]{36}\.mov$/);
+  for (const p of [first, second])
+    expect(p).toMatch(/^file:\/\/\/docs\/videos\/[0-9a-f-]{36}\.mov$/);
   library.mockResolvedValue({
     canceled: false,
     assets: [asset('v', 1, 1, { fileName: '../../我的/片段.exe' })],

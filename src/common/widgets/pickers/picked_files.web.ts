@@ -1,4 +1,4 @@
-import { keepDocument } from '@/platform/local_file/documents';
+import { keepDocument } from '@/platform/local_file/documents.web';
 
 // A browser has no documents folder: picked files go into the page's own store under the names
 // they would have on a device, so they survive a reload (a draft shows them again).

@@ -198,8 +198,7 @@ export const CommentCells = {
 
 /** What row `i` of a list shows: one of the k written items first, then the server's items. */
 export type CommentRow =
-  | { kind: 'written'; comment: ForumComment }
-  | { kind: 'server'; index: number };
+  { kind: 'written'; comment: ForumComment } | { kind: 'server'; index: number };
 
 export function commentRow(i: number, written: readonly ForumComment[]): CommentRow {
   return i < written.length

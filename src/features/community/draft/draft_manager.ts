@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { v1 as uuidv1 } from 'uuid';
 
-import { DbStores, openDocumentDb, type DbStore } from '@/common/db';
+import { dbPod, DbStores, type DbStore } from '@/common/db';
 import { loadSp, SpKeys } from '@/common/sp';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import { Forum } from '@/models';
@@ -48,7 +48,7 @@ export class DraftManager {
   constructor(private readonly ref: QueryClient) {}
 
   private async store(): Promise<DbStore<JsonObject>> {
-    const db = await openDocumentDb(await draftUserId(this.ref));
+    const db = await this.ref.fetchQuery(dbPod(await draftUserId(this.ref)));
     return db.store<JsonObject>(DbStores.draft);
   }
 
