@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
+import { acceptMultipart, formFields, readParts } from '../multipart';
 import { fixture, type ServerState } from '../state';
 
 /** A user as the service keeps it (the JSON keys of the user record). */
@@ -45,19 +46,6 @@ const USER = '/app/appsystem/user/';
 function publicUser(u: AccountUser) {
   const { superiorInviteCode: _s, writeInviteCodeTime: _w, ...rest } = u;
   return rest;
-}
-
-/** Field names of a multipart body and "file" for each file part (enough for the checks). */
-function formFields(body: Buffer | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!body) return out;
-  const text = body.toString('latin1');
-  const re =
-    /Content-Disposition: form-data; name="([^"]+)"(; filename="[^"]*")?\r\n(?:[^\r\n]+\r\n)*\r\n([^\r]*)/g;
-  for (let m = re.exec(text); m; m = re.exec(text)) {
-    out[m[1]] = m[2] ? 'file' : m[3];
-  }
-  return out;
 }
 
 /** Logins by SMS code, the user, invitation codes, real-name verification and account closing. */
@@ -270,13 +258,11 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
 
   // Multipart uploads: only the field names are looked at.
   void app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
-      done(null, body),
-    );
+    acceptMultipart(scope);
 
     scope.post('/app/resource/oss/commonUploadCheckImg', async (req, reply) => {
       if (!userOf(req, reply)) return reply;
-      const fields = formFields(req.body as Buffer);
+      const fields = formFields(readParts(req.body as Buffer, req.headers['content-type']));
       if (fields.file !== 'file' || fields.isStrict !== 'true') return fail(500, '请选择图片');
       const url = `http://localhost/oss/avatar/${s().uploads.length + 1}.jpg`;
       s().uploads.push(url);
@@ -286,7 +272,7 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     scope.post('/nft/system/nftUser/authNftUserByAliJinRongAuth', async (req, reply) => {
       const user = userOf(req, reply);
       if (!user) return reply;
-      const fields = formFields(req.body as Buffer);
+      const fields = formFields(readParts(req.body as Buffer, req.headers['content-type']));
       s().lastAuth = fields;
       if (fields.authType === 'REAL_PM_EASY')
         user.realNameAuthLevel = Math.max(2, user.realNameAuthLevel);
