@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import followRoutes from './follow';
+import forumRoutes from './forum';
+import noticeRoutes from './notice';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -18,4 +21,7 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  followRoutes,
+  forumRoutes,
+  noticeRoutes,
 ];
