@@ -44,7 +44,12 @@ export function ForumVideoPlayer({
     <View style={{ width: '100%', aspectRatio: mediaBoxRatio(width, height) }} testID="forum-video">
       {!ready ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
       <Pressable style={styles.fill} onPress={() => player.pause()} accessibilityLabel="暂停">
-        <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls={false} />
+        <VideoView
+          player={player}
+          style={styles.fill}
+          contentFit="contain"
+          nativeControls={false}
+        />
       </Pressable>
       {ready && !isPlaying ? (
         <Pressable
