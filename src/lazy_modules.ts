@@ -6,6 +6,9 @@
  */
 export { apiFor, getApi } from '@/common/http/providers';
 export { ForumDetailPage } from '@/features/community/detail/forum_detail_page';
+export { DraftsPage } from '@/features/community/draft/drafts_page';
+export { ForumPostPage } from '@/features/community/post/forum_post_page';
+export { ForumProductSelectorPage } from '@/features/community/products/forum_product_selector_page';
 export { LoginManager } from '@/features/login/login_manager';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
