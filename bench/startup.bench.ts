@@ -69,7 +69,7 @@ async function measure(
   ready: Ready,
   agreed: boolean,
 ): Promise<Sample> {
-  const { app } = await buildServer({ distDir: join(ROOT, distDir) });
+  const { app } = await buildServer({ distDir: join(ROOT, distDir), port: PORT });
   await app.listen({ port: PORT, host: 'localhost' });
   try {
     const context = await browser.newContext({

@@ -22,6 +22,8 @@ export interface ServerOptions {
   distDir?: string;
   salt?: string;
   logger?: boolean;
+  /** the port the service listens on (default: PORT, else 9561); its addresses name it */
+  port?: number;
 }
 
 export function isApiPath(path: string): boolean {
@@ -33,7 +35,9 @@ export async function buildServer(
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
   const salt = opts.salt ?? settingsFromEnv(process.env).signSalt;
   const app = Fastify({ logger: opts.logger ?? false });
-  const state = new ServerState();
+  const state = new ServerState(
+    `http://localhost:${opts.port ?? Number(process.env.PORT ?? 9561)}`,
+  );
 
   // The web build uses SharedArrayBuffer (expo-sqlite on web), which needs cross-origin isolation.
   app.addHook('onSend', async (_req, reply, payload) => {

@@ -11,6 +11,12 @@ export function fixture<T>(name: string): T {
  * gives a function that builds it fresh; a test resets everything with POST /__test/reset.
  */
 export class ServerState {
+  /**
+   * Where the service is reached ("http://localhost:PORT"): addresses the service hands out
+   * (pictures, its own pages) are built from it, never from a fixed port.
+   */
+  constructor(public origin = `http://localhost:${process.env.PORT ?? 9561}`) {}
+
   private parts = new Map<string, unknown>();
   private makers = new Map<string, () => unknown>();
 

@@ -2,7 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useNavigationContainerRef } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import {
+  findNodeHandle,
+  Keyboard,
+  StyleSheet,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_download';
@@ -16,6 +23,31 @@ import { LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { ModalHost } from '@/common/widgets/modal_host';
 import { G } from '@/global';
 import { RestartWidget } from '@/restart_widget';
+
+/**
+ * Hides the keyboard when a touch starts outside the focused field. It only looks at the touch
+ * and never takes it: a view that took every touch no control claims at its start would keep
+ * the drags below it (carousels, swipeable tabs, draggable buttons) from ever taking theirs.
+ */
+function hideKeyboardOutside(e: GestureResponderEvent): boolean {
+  // the browser build names the lookup currentlyFocusedField
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  const focused = state.currentlyFocusedInput
+    ? state.currentlyFocusedInput()
+    : state.currentlyFocusedField?.();
+  if (!focused) return false;
+  const target = e.target as unknown;
+  const node = focused as { contains?: (n: unknown) => boolean };
+  const inside =
+    target === focused ||
+    (typeof node.contains === 'function' && node.contains(target)) ||
+    (typeof target === 'number' && findNodeHandle(focused as never) === target);
+  if (!inside) Keyboard.dismiss();
+  return false;
+}
 
 /** The app object of one run of the tree: router, theme, overlay and the keyboard tap handler. */
 export function MyApp() {
@@ -45,8 +77,8 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeScope theme={themeLight}>
-          {/* A tap that no control claims hides the soft keyboard. */}
-          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          {/* A touch outside the focused text field hides the soft keyboard. */}
+          <View style={styles.fill} onStartShouldSetResponderCapture={hideKeyboardOutside}>
             <StatusBar style="dark" />
             <Stack
               screenOptions={{ headerShown: false, title: 'Vornic' }}
@@ -58,7 +90,7 @@ export function MyApp() {
               <Stack.Screen name="splash" options={{ animation: 'none' }} />
               <Stack.Screen name="index" options={{ animation: 'none' }} />
             </Stack>
-          </Pressable>
+          </View>
           {/* dialogs and sheets shown from anywhere, then the busy overlay and toast over them */}
           <ModalHost />
           <LoadingOverlay />

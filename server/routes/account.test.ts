@@ -1,50 +1,16 @@
-import { createHash, randomUUID } from 'node:crypto';
-
-import { buildServer } from '../app';
+import { startTestService, type Answer, type CallOptions, type TestService } from '../test_client';
 
 const SALT = 'abc123-DEF456-ghi789';
 
-type Answer = { code: number; msg: string; data: any };
-
 describe('the account endpoints of the local service', () => {
-  let inject: (
-    method: 'GET' | 'POST',
-    url: string,
-    opts?: { token?: string; body?: unknown; form?: string },
-  ) => Promise<Answer>;
-  let close: () => Promise<void>;
+  let service: TestService;
+  const inject = (method: 'GET' | 'POST', url: string, opts?: CallOptions): Promise<Answer> =>
+    service.call(method, url, opts);
 
   beforeAll(async () => {
-    const { app } = await buildServer({ salt: SALT });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = app.server.address();
-    if (addr === null || typeof addr === 'string') throw new Error('no port');
-    const base = `http://127.0.0.1:${addr.port}`;
-    inject = async (method, url, opts = {}) => {
-      const ts = String(Date.now());
-      const nonce = randomUUID();
-      const path = url.split('?')[0];
-      const text = `{"nonce":"${nonce}","salt":"${SALT}","timestamp":"${ts}","url":"${path}"}`;
-      const headers: Record<string, string> = {
-        timestamp: ts,
-        nonce,
-        signature: createHash('md5').update(text).digest('hex'),
-        authorization: `Bearer ${opts.token ?? 'null'}`,
-      };
-      let payload: string | undefined;
-      if (opts.form !== undefined) {
-        headers['content-type'] = 'multipart/form-data; boundary=XX';
-        payload = opts.form;
-      } else if (opts.body !== undefined) {
-        headers['content-type'] = 'application/json';
-        payload = JSON.stringify(opts.body);
-      }
-      const res = await fetch(`${base}${url}`, { method, headers, body: payload });
-      return (await res.json()) as Answer;
-    };
-    close = () => app.close();
+    service = await startTestService(SALT);
   });
-  afterAll(() => close());
+  afterAll(() => service.close());
 
   async function logIn(phone: string): Promise<{ token: string; isNewUser: boolean }> {
     expect((await inject('GET', `/app/resource/sms/appCode?phonenumber=${phone}`)).code).toBe(200);

@@ -3,9 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import { acceptMultipart, formFields, readParts } from '../multipart';
 import { fixture, type ServerState } from '../state';
+import { attentionInfo } from './follow';
+import { ossUrl } from './oss';
 
 /** A user as the service keeps it (the JSON keys of the user record). */
-interface AccountUser {
+export interface AccountUser {
   userId: string;
   phone: string;
   nickName: string | null;
@@ -48,33 +50,52 @@ function publicUser(u: AccountUser) {
   return rest;
 }
 
+function accountState(state: ServerState): AccountState {
+  return state.part<AccountState>('account', () => ({
+    users: fixture<AccountUser[]>('account_users.json'),
+    sessions: new Map(),
+    codes: new Map(),
+    certifyIds: new Map(),
+    nextId: 2001,
+    nextToken: 1,
+    uploads: [],
+    lastAuth: null,
+    shareText: null,
+  }));
+}
+
+/** Every user of the service (authors of posts and comments, notice senders). */
+export function accountUsers(state: ServerState): AccountUser[] {
+  return accountState(state).users;
+}
+
+/**
+ * The logged-in user of a request ("Authorization: Bearer <token>"), or null for a guest or an
+ * unknown token. Every area of the service finds its user here; there is one session table.
+ */
+export function sessionUser(state: ServerState, req: FastifyRequest): AccountUser | null {
+  const s = accountState(state);
+  const auth = req.headers.authorization ?? '';
+  const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  const id = s.sessions.get(token);
+  return (id && s.users.find((u) => u.userId === id)) || null;
+}
+
+/** The logged-in user of a request, or null after answering 401 as the back-end does. */
+export function requireUser(
+  state: ServerState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): AccountUser | null {
+  const user = sessionUser(state, req);
+  if (!user) void reply.send(fail(401, '登录状态已过期，请重新登录'));
+  return user;
+}
+
 /** Logins by SMS code, the user, invitation codes, real-name verification and account closing. */
 export default function accountRoutes(app: FastifyInstance, state: ServerState): void {
-  const s = () =>
-    state.part<AccountState>('account', () => ({
-      users: fixture<AccountUser[]>('account_users.json'),
-      sessions: new Map(),
-      codes: new Map(),
-      certifyIds: new Map(),
-      nextId: 2001,
-      nextToken: 1,
-      uploads: [],
-      lastAuth: null,
-      shareText: null,
-    }));
-
-  /** The logged-in user of the request, or null after answering 401. */
-  function userOf(req: FastifyRequest, reply: FastifyReply): AccountUser | null {
-    const auth = req.headers.authorization ?? '';
-    const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-    const id = s().sessions.get(token);
-    const user = id ? s().users.find((u) => u.userId === id) : undefined;
-    if (!user) {
-      void reply.send(fail(401, '登录状态已过期，请重新登录'));
-      return null;
-    }
-    return user;
-  }
+  const s = () => accountState(state);
+  const userOf = (req: FastifyRequest, reply: FastifyReply) => requireUser(state, req, reply);
 
   function login(user: AccountUser, isNewUser: boolean) {
     const token = `tok-${s().nextToken++}-${user.userId}`;
@@ -124,12 +145,17 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     return ok({ appUser: publicUser(user), appUserConfig: { allowCreateGroup: '0' } });
   });
 
-  app.get(`${USER}queryAppUserInfo/:id`, async (req, reply) => {
-    if (!userOf(req, reply)) return reply;
+  // Another user's profile and the viewer's relation with them; guests see it too.
+  app.get(`${USER}queryAppUserInfo/:id`, async (req) => {
+    const viewer = sessionUser(state, req);
     const { id } = req.params as { id: string };
     const other = s().users.find((u) => u.userId === id);
     if (!other) return fail(500, '用户不存在');
-    return ok({ appUser: publicUser(other), attentionInfoVo: {} });
+    const relation = attentionInfo(state, viewer?.userId ?? null, id);
+    return ok({
+      appUser: { ...publicUser(other), isAttention: relation.isAttention },
+      attentionInfoVo: relation,
+    });
   });
 
   app.post(`${USER}updateAppUser`, async (req, reply) => {
@@ -264,7 +290,7 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
       if (!userOf(req, reply)) return reply;
       const fields = formFields(readParts(req.body as Buffer, req.headers['content-type']));
       if (fields.file !== 'file' || fields.isStrict !== 'true') return fail(500, '请选择图片');
-      const url = `http://localhost/oss/avatar/${s().uploads.length + 1}.jpg`;
+      const url = ossUrl(state, `avatar/${s().uploads.length + 1}.png`);
       s().uploads.push(url);
       return ok({ url });
     });

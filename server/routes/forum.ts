@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fail, ok, pageOf } from '../envelope';
 import { acceptMultipart, formValues, readParts, type FormPart } from '../multipart';
 import type { ServerState } from '../state';
-import { requireUser, sessionUser, type AccountUser } from './account';
+import { accountUsers, requireUser, sessionUser } from './account';
 import {
   AUTHORS,
   FORUM_TAGS,
@@ -80,11 +80,9 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
       };
     });
 
-  const users = (): AccountUser[] =>
-    (state.part('account', () => ({ users: [] })) as { users: AccountUser[] }).users;
 
   const userJson = (id: string | null) => {
-    const u = id ? users().find((x) => x.userId === id) : undefined;
+    const u = id ? accountUsers(state).find((x) => x.userId === id) : undefined;
     if (!u) return null;
     return {
       userId: u.userId,

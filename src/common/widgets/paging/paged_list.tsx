@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { RefreshControl, type ViewStyle } from 'react-native';
 
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
 
+import { LoadMoreFooter } from './load_more_footer';
 import type { RefreshControllerState } from './refresh_controller';
 
 export interface PagedListProps<T> {
@@ -21,14 +22,6 @@ export interface PagedListProps<T> {
 /** A pull-to-refresh list with the app's default header and load-more footer. */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
-  const footerText =
-    p.controller.load === 'loading'
-      ? d.footer.loadingText
-      : p.controller.load === 'noMore'
-        ? d.footer.noMoreText
-        : p.controller.load === 'failed'
-          ? '加载失败'
-          : d.footer.loadedText;
   const Separator = p.separator;
   return (
     <FlashList
@@ -51,19 +44,7 @@ export function PagedList<T>(p: PagedListProps<T>) {
           progressViewOffset={d.header.triggerDistance}
         />
       }
-      ListFooterComponent={
-        footerText ? (
-          <View style={styles.footer}>
-            <Text style={{ color: d.footer.textColor, fontSize: d.footer.fontSize }}>
-              {footerText}
-            </Text>
-          </View>
-        ) : null
-      }
+      ListFooterComponent={<LoadMoreFooter load={p.controller.load} />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 12 },
-});

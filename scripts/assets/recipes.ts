@@ -1,0 +1,466 @@
+import { Canvas, gradient } from '../../server/png';
+
+/**
+ * How the app's own pictures, animations and sounds are made. A picture recipe draws on a canvas
+ * of the entry's size, in coordinates relative to it, so one recipe serves every size.
+ */
+export type Draw = (c: Canvas) => void;
+
+type Box = { x: number; y: number; s: number };
+
+/** A glyph drawn into the square box (x, y, side s) in one colour. */
+export type Glyph = (c: Canvas, b: Box, color: string) => void;
+
+/** Several recipes, one over the other. */
+export const layers =
+  (...draws: Draw[]): Draw =>
+  (c) =>
+    draws.forEach((d) => d(c));
+
+/** Nothing: a transparent picture. */
+export const clear: Draw = () => undefined;
+
+export const solid =
+  (color: string): Draw =>
+  (c) =>
+    c.rect(0, 0, c.width, c.height, color);
+
+/** A fill from `from` to `to`, left to right or top to bottom; `radius` rounds the corners. */
+export const fade =
+  (from: string, to: string, direction: 'horizontal' | 'vertical' = 'vertical', radius = 0): Draw =>
+  (c) =>
+    c.rect(
+      0,
+      0,
+      c.width,
+      c.height,
+      gradient(from, to, { x: 0, y: 0, w: c.width, h: c.height }, direction),
+      radius,
+    );
+
+/** A pill as wide and high as the picture, in one colour or a left-to-right fade. */
+export const pill =
+  (from: string, to = from): Draw =>
+  (c) =>
+    c.rect(
+      0,
+      0,
+      c.width,
+      c.height,
+      gradient(from, to, { x: 0, y: 0, w: c.width, h: c.height }),
+      c.height / 2,
+    );
+
+/** A rounded square tile with a fade and a white glyph in its middle (entry buttons). */
+export const tile =
+  (from: string, to: string, glyph: Glyph, glyphColor = '#ffffff'): Draw =>
+  (c) => {
+    const s = Math.min(c.width, c.height);
+    c.rect(
+      0,
+      0,
+      c.width,
+      c.height,
+      gradient(from, to, { x: 0, y: 0, w: c.width, h: c.height }, 'vertical'),
+      s * 0.28,
+    );
+    glyph(
+      c,
+      { x: (c.width - s * 0.56) / 2, y: (c.height - s * 0.56) / 2, s: s * 0.56 },
+      glyphColor,
+    );
+  };
+
+/** A disc filling the picture with a glyph in it. */
+export const disc =
+  (color: string, glyph?: Glyph, glyphColor = '#ffffff'): Draw =>
+  (c) => {
+    const s = Math.min(c.width, c.height);
+    c.circle(c.width / 2, c.height / 2, s / 2, color);
+    if (glyph)
+      glyph(c, { x: (c.width - s * 0.6) / 2, y: (c.height - s * 0.6) / 2, s: s * 0.6 }, glyphColor);
+  };
+
+/** A glyph alone, centred, as large as the picture allows (icons that views tint). */
+export const icon =
+  (glyph: Glyph, color = '#333333', margin = 0.1): Draw =>
+  (c) => {
+    const s = Math.min(c.width, c.height) * (1 - 2 * margin);
+    glyph(c, { x: (c.width - s) / 2, y: (c.height - s) / 2, s }, color);
+  };
+
+/** Latin letters and digits in the pixel font, centred, on an optional pill. */
+export const label =
+  (text: string, color: string, background?: string, background2?: string): Draw =>
+  (c) => {
+    if (background) pill(background, background2)(c);
+    const pad = background ? c.height * 0.3 : 0;
+    const scale = Canvas.fitScale(text, c.width - 2 * pad, c.height * (background ? 0.6 : 0.9));
+    c.text(text, c.width / 2, c.height / 2, scale, color);
+  };
+
+/** A rank medal: a coloured shield with its ribbon and the number in white. */
+export const medal =
+  (color: string, ribbon: string, n: number): Draw =>
+  (c) => {
+    const w = c.width;
+    const h = c.height;
+    c.polygon(
+      [
+        [w * 0.2, 0],
+        [w * 0.42, 0],
+        [w * 0.5, h * 0.3],
+        [w * 0.58, 0],
+        [w * 0.8, 0],
+        [w * 0.62, h * 0.42],
+        [w * 0.38, h * 0.42],
+      ],
+      ribbon,
+    );
+    const r = Math.min(w / 2, h * 0.34);
+    c.circle(w / 2, h - r - 1, r, color);
+    c.ring(w / 2, h - r - 1, r * 0.82, r * 0.1, '#ffffffaa');
+    const text = String(n);
+    c.text(text, w / 2, h - r - 1, Canvas.fitScale(text, r, r), '#ffffff');
+  };
+
+/** A landscape (sky, sun and two hills): the pictures of the slider check. */
+export const scene =
+  (sky: string, sky2: string, hill: string, hill2: string, sun: string): Draw =>
+  (c) => {
+    const w = c.width;
+    const h = c.height;
+    c.rect(0, 0, w, h, gradient(sky, sky2, { x: 0, y: 0, w, h }, 'vertical'));
+    c.circle(w * 0.78, h * 0.28, h * 0.13, sun);
+    const hillPoints = (base: number, peak: number, phase: number) => {
+      const pts: [number, number][] = [[0, h]];
+      for (let i = 0; i <= 24; i++) {
+        const x = (w * i) / 24;
+        pts.push([x, h * base - h * peak * Math.sin((i / 24) * Math.PI * 2 + phase) ** 2]);
+      }
+      pts.push([w, h]);
+      return pts;
+    };
+    c.polygon(hillPoints(0.7, 0.25, 0.4), hill2);
+    c.polygon(hillPoints(0.85, 0.2, 1.7), hill);
+  };
+
+// ---- glyphs -------------------------------------------------------------------------------
+
+const at = (b: Box, fx: number, fy: number): [number, number] => [b.x + b.s * fx, b.y + b.s * fy];
+
+export const lens: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.42, 0.42), b.s * 0.34, b.s * 0.12, color);
+  c.line([at(b, 0.66, 0.66), at(b, 0.92, 0.92)], b.s * 0.13, color);
+};
+
+export const plus: Glyph = (c, b, color) => {
+  c.line([at(b, 0.5, 0.18), at(b, 0.5, 0.82)], b.s * 0.14, color);
+  c.line([at(b, 0.18, 0.5), at(b, 0.82, 0.5)], b.s * 0.14, color);
+};
+
+export const minus: Glyph = (c, b, color) => {
+  c.line([at(b, 0.18, 0.5), at(b, 0.82, 0.5)], b.s * 0.14, color);
+};
+
+export const cross: Glyph = (c, b, color) => {
+  c.line([at(b, 0.22, 0.22), at(b, 0.78, 0.78)], b.s * 0.12, color);
+  c.line([at(b, 0.78, 0.22), at(b, 0.22, 0.78)], b.s * 0.12, color);
+};
+
+export const check: Glyph = (c, b, color) => {
+  c.line([at(b, 0.18, 0.52), at(b, 0.42, 0.76), at(b, 0.84, 0.28)], b.s * 0.13, color);
+};
+
+export const chevronRight: Glyph = (c, b, color) => {
+  c.line([at(b, 0.36, 0.18), at(b, 0.68, 0.5), at(b, 0.36, 0.82)], b.s * 0.12, color);
+};
+
+export const chevronLeft: Glyph = (c, b, color) => {
+  c.line([at(b, 0.64, 0.18), at(b, 0.32, 0.5), at(b, 0.64, 0.82)], b.s * 0.12, color);
+};
+
+export const chevronDown: Glyph = (c, b, color) => {
+  c.line([at(b, 0.18, 0.36), at(b, 0.5, 0.68), at(b, 0.82, 0.36)], b.s * 0.12, color);
+};
+
+/** Both sort arrows; `lit` picks the one drawn in `color`, the other stays grey. */
+export const sortArrows =
+  (lit: 'up' | 'down' | 'none'): Glyph =>
+  (c, b, color) => {
+    const grey = '#c8c8c8';
+    c.polygon(
+      [at(b, 0.5, 0.06), at(b, 0.82, 0.42), at(b, 0.18, 0.42)],
+      lit === 'up' ? color : grey,
+    );
+    c.polygon(
+      [at(b, 0.18, 0.58), at(b, 0.82, 0.58), at(b, 0.5, 0.94)],
+      lit === 'down' ? color : grey,
+    );
+  };
+
+export const play: Glyph = (c, b, color) => {
+  c.polygon([at(b, 0.3, 0.18), at(b, 0.84, 0.5), at(b, 0.3, 0.82)], color);
+};
+
+/** A video camera (the live icon). */
+export const camera: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.06, b.y + b.s * 0.26, b.s * 0.6, b.s * 0.48, color, b.s * 0.1);
+  c.polygon([at(b, 0.7, 0.5), at(b, 0.96, 0.28), at(b, 0.96, 0.72)], color);
+};
+
+export const shield: Glyph = (c, b, color) => {
+  c.polygon(
+    [
+      at(b, 0.5, 0.04),
+      at(b, 0.9, 0.2),
+      at(b, 0.84, 0.62),
+      at(b, 0.5, 0.96),
+      at(b, 0.16, 0.62),
+      at(b, 0.1, 0.2),
+    ],
+    color,
+  );
+  check(c, { x: b.x + b.s * 0.25, y: b.y + b.s * 0.22, s: b.s * 0.5 }, '#ffffff');
+};
+
+export const bolt: Glyph = (c, b, color) => {
+  c.polygon(
+    [
+      at(b, 0.58, 0.02),
+      at(b, 0.2, 0.56),
+      at(b, 0.46, 0.56),
+      at(b, 0.38, 0.98),
+      at(b, 0.8, 0.4),
+      at(b, 0.54, 0.4),
+    ],
+    color,
+  );
+};
+
+export const bin: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.14, b.y + b.s * 0.18, b.s * 0.72, b.s * 0.1, color, b.s * 0.04);
+  c.rect(b.x + b.s * 0.38, b.y + b.s * 0.08, b.s * 0.24, b.s * 0.12, color, b.s * 0.04);
+  c.polygon([at(b, 0.22, 0.32), at(b, 0.78, 0.32), at(b, 0.72, 0.94), at(b, 0.28, 0.94)], color);
+};
+
+export const grid4: Glyph = (c, b, color) => {
+  for (const [fx, fy] of [
+    [0.1, 0.1],
+    [0.56, 0.1],
+    [0.1, 0.56],
+    [0.56, 0.56],
+  ]) {
+    c.rect(b.x + b.s * fx, b.y + b.s * fy, b.s * 0.34, b.s * 0.34, color, b.s * 0.08);
+  }
+};
+
+/** A shop front with its awning. */
+export const shop: Glyph = (c, b, color) => {
+  c.polygon([at(b, 0.12, 0.36), at(b, 0.2, 0.1), at(b, 0.8, 0.1), at(b, 0.88, 0.36)], color);
+  c.rect(b.x + b.s * 0.18, b.y + b.s * 0.42, b.s * 0.64, b.s * 0.48, color, b.s * 0.04);
+};
+
+export const clock: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.5, 0.5), b.s * 0.44, b.s * 0.11, color);
+  c.line([at(b, 0.5, 0.24), at(b, 0.5, 0.52), at(b, 0.7, 0.62)], b.s * 0.1, color);
+};
+
+/** A price tag. */
+export const priceTag: Glyph = (c, b, color) => {
+  c.polygon(
+    [at(b, 0.08, 0.3), at(b, 0.62, 0.3), at(b, 0.92, 0.5), at(b, 0.62, 0.7), at(b, 0.08, 0.7)],
+    color,
+  );
+};
+
+export const gift: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.1, b.y + b.s * 0.3, b.s * 0.8, b.s * 0.2, color, b.s * 0.04);
+  c.rect(b.x + b.s * 0.16, b.y + b.s * 0.54, b.s * 0.68, b.s * 0.38, color, b.s * 0.04);
+  c.ring(...at(b, 0.38, 0.2), b.s * 0.12, b.s * 0.06, color);
+  c.ring(...at(b, 0.62, 0.2), b.s * 0.12, b.s * 0.06, color);
+};
+
+export const coupon: Glyph = (c, b, color) => {
+  c.rect(b.x, b.y + b.s * 0.22, b.s, b.s * 0.56, color, b.s * 0.08);
+  c.line([at(b, 0.66, 0.3), at(b, 0.66, 0.7)], b.s * 0.05, '#ffffff');
+};
+
+export const star: Glyph = (c, b, color) => {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 === 0 ? 0.48 : 0.2;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    pts.push(at(b, 0.5 + r * Math.cos(a), 0.52 + r * Math.sin(a)));
+  }
+  c.polygon(pts, color);
+};
+
+/** A framed picture with a hill and a sun: the image placeholder. */
+export const picture: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.7, 0.32), b.s * 0.1, b.s * 0.1, color);
+  c.polygon(
+    [at(b, 0.08, 0.86), at(b, 0.36, 0.46), at(b, 0.58, 0.74), at(b, 0.7, 0.6), at(b, 0.92, 0.86)],
+    color,
+  );
+};
+
+/** An open empty box: what the empty and error states show. */
+export const emptyBox: Glyph = (c, b, color) => {
+  c.polygon(
+    [
+      at(b, 0.14, 0.46),
+      at(b, 0.5, 0.6),
+      at(b, 0.86, 0.46),
+      at(b, 0.86, 0.8),
+      at(b, 0.5, 0.94),
+      at(b, 0.14, 0.8),
+    ],
+    color,
+  );
+  c.polygon([at(b, 0.14, 0.46), at(b, 0.5, 0.32), at(b, 0.86, 0.46), at(b, 0.5, 0.6)], '#ffffff99');
+  c.line([at(b, 0.3, 0.16), at(b, 0.36, 0.28)], b.s * 0.04, color);
+  c.line([at(b, 0.5, 0.08), at(b, 0.5, 0.22)], b.s * 0.04, color);
+  c.line([at(b, 0.7, 0.16), at(b, 0.64, 0.28)], b.s * 0.04, color);
+};
+
+export const person: Glyph = (c, b, color) => {
+  c.circle(...at(b, 0.5, 0.3), b.s * 0.2, color);
+  c.rect(b.x + b.s * 0.16, b.y + b.s * 0.56, b.s * 0.68, b.s * 0.4, color, b.s * 0.2);
+};
+
+/** A share mark: three dots joined. */
+export const share: Glyph = (c, b, color) => {
+  c.line([at(b, 0.74, 0.2), at(b, 0.26, 0.5), at(b, 0.74, 0.8)], b.s * 0.07, color);
+  for (const [fx, fy] of [
+    [0.74, 0.2],
+    [0.26, 0.5],
+    [0.74, 0.8],
+  ]) {
+    c.circle(...at(b, fx, fy), b.s * 0.14, color);
+  }
+};
+
+/** A raised thumb, the like mark: filled, or only its edge (views tint both alike). */
+export const thumb =
+  (outline = false): Glyph =>
+  (c, b, color) => {
+    const cuff = [at(b, 0.08, 0.46), at(b, 0.26, 0.46), at(b, 0.26, 0.92), at(b, 0.08, 0.92)];
+    const hand = [
+      at(b, 0.34, 0.46),
+      at(b, 0.5, 0.1),
+      at(b, 0.62, 0.14),
+      at(b, 0.58, 0.38),
+      at(b, 0.9, 0.4),
+      at(b, 0.82, 0.92),
+      at(b, 0.34, 0.92),
+    ];
+    for (const shape of [cuff, hand]) {
+      if (outline) c.line([...shape, shape[0]], b.s * 0.08, color);
+      else c.polygon(shape, color);
+    }
+  };
+
+/** A speech bubble (comments). */
+export const bubble: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.06, b.y + b.s * 0.12, b.s * 0.88, b.s * 0.6, color, b.s * 0.16);
+  c.polygon([at(b, 0.24, 0.68), at(b, 0.46, 0.68), at(b, 0.2, 0.92)], color);
+};
+
+/** A sheet with written lines (drafts, orders). */
+export const note: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.16, b.y + b.s * 0.06, b.s * 0.68, b.s * 0.88, color, b.s * 0.08);
+  for (const fy of [0.3, 0.48, 0.66]) {
+    c.line([at(b, 0.3, fy), at(b, 0.7, fy)], b.s * 0.06, '#ffffff');
+  }
+};
+
+/** A chain link (linking products). */
+export const link: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.34, 0.62), b.s * 0.2, b.s * 0.08, color);
+  c.ring(...at(b, 0.66, 0.38), b.s * 0.2, b.s * 0.08, color);
+  c.line([at(b, 0.4, 0.56), at(b, 0.6, 0.44)], b.s * 0.08, color);
+};
+
+// ---- animations and sounds ------------------------------------------------------------------
+
+/** A Lottie animation of one disc that grows and fades out, `ms` long, looped by the player. */
+export function pulse(color: string, size = 200, ms = 1000): object {
+  const [r, g, bl] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);
+  const frames = Math.max(1, Math.round((ms / 1000) * 30));
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: size,
+    h: size,
+    nm: 'pulse',
+    ddd: 0,
+    assets: [],
+    layers: [
+      {
+        ddd: 0,
+        ind: 1,
+        ty: 4,
+        nm: 'disc',
+        sr: 1,
+        ks: {
+          o: {
+            a: 1,
+            k: [
+              { t: 0, s: [100] },
+              { t: frames, s: [0] },
+            ],
+          },
+          r: { a: 0, k: 0 },
+          p: { a: 0, k: [size / 2, size / 2, 0] },
+          a: { a: 0, k: [0, 0, 0] },
+          s: {
+            a: 1,
+            k: [
+              { t: 0, s: [20, 20, 100] },
+              { t: frames, s: [100, 100, 100] },
+            ],
+          },
+        },
+        ao: 0,
+        shapes: [
+          { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [size, size] } },
+          { ty: 'fl', nm: 'f', c: { a: 0, k: [r, g, bl, 1] }, o: { a: 0, k: 100 } },
+        ],
+        ip: 0,
+        op: frames,
+        st: 0,
+        bm: 0,
+      },
+    ],
+  };
+}
+
+/** A mono 16-bit WAV of a sine tone at `hz`, `ms` long, fading out. */
+export function tone(hz: number, ms: number, volume = 0.4): Buffer {
+  const rate = 22050;
+  const n = Math.round((rate * ms) / 1000);
+  const data = Buffer.alloc(n * 2);
+  for (let i = 0; i < n; i++) {
+    const fade = 1 - i / n;
+    const v = Math.sin((2 * Math.PI * hz * i) / rate) * volume * fade;
+    data.writeInt16LE(Math.round(v * 32767), i * 2);
+  }
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0, 'ascii');
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVE', 8, 'ascii');
+  head.write('fmt ', 12, 'ascii');
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate * 2, 28);
+  head.writeUInt16LE(2, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36, 'ascii');
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data]);
+}

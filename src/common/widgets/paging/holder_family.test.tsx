@@ -1,0 +1,154 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { resetAppStores } from '@/common/state/app_store';
+
+import { holderFamily, useFamilyHolder } from './holder_family';
+import { PaginationNotifier } from './pagination_notifier';
+
+/** A list whose page n of key k reads "k:n#made", so a new holder shows a new number. */
+let made = 0;
+class Letters extends PaginationNotifier<string> {
+  readonly serial = ++made;
+  released = false;
+  constructor(readonly key: string) {
+    super();
+  }
+  async fetchData(page: number) {
+    return [`${this.key}:${page}#${this.serial}`];
+  }
+  override dispose() {
+    this.released = true;
+    super.dispose();
+  }
+}
+
+const watched = holderFamily<string, Letters>('letters', { create: (k) => new Letters(k) });
+const kept = holderFamily<string, Letters>('keptLetters', {
+  create: (k) => new Letters(k),
+  keepAlive: true,
+});
+
+function List({ family, k }: { family: typeof watched; k: string }) {
+  const [value] = useFamilyHolder(family, k);
+  return <Text>{value.state.kind === 'data' ? value.state.value.join(',') : value.state.kind}</Text>;
+}
+
+function Switcher({ family, keys }: { family: typeof watched; keys: string[] }) {
+  const [i, setI] = useState(0);
+  return (
+    <>
+      <Pressable onPress={() => setI((v) => v + 1)}>
+        <Text>next</Text>
+      </Pressable>
+      {i < keys.length ? <List family={family} k={keys[i]} /> : <Text>none</Text>}
+    </>
+  );
+}
+
+async function show(client: QueryClient, ui: React.ReactElement) {
+  await render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  await act(async () => {});
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+describe('a keyed family of paging holders', () => {
+  let client: QueryClient;
+  beforeEach(() => {
+    client = new QueryClient();
+    made = 0;
+  });
+
+  it('gives every screen of one key the same holder and another key its own', async () => {
+    await show(
+      client,
+      <>
+        <List family={watched} k="a" />
+        <List family={watched} k="a" />
+        <List family={watched} k="b" />
+      </>,
+    );
+    expect(screen.getAllByText('a:1#1')).toHaveLength(2);
+    expect(screen.getByText('b:1#2')).toBeTruthy();
+    expect(watched.peek('a', client)).toBe(watched.read('a', client));
+  });
+
+  it('drops a member when its last screen goes, unless the family keeps it for the run', async () => {
+    for (const family of [watched, kept]) {
+      made = 0;
+      await show(client, <Switcher family={family} keys={['x']} />);
+      const first = family.read('x', client);
+      await fireEvent.press(screen.getByText('next'));
+      expect(screen.getByText('none')).toBeTruthy();
+      await settle();
+      if (family === watched) {
+        expect(first.released).toBe(true);
+        expect(family.peek('x', client)).toBeUndefined();
+      } else {
+        expect(first.released).toBe(false);
+        expect(family.peek('x', client)).toBe(first);
+      }
+      await screen.unmount();
+    }
+  });
+
+  it('makes a watched member again on invalidation, page 1 first, and releases the old one', async () => {
+    await show(
+      client,
+      <>
+        <List family={kept} k="a" />
+        <List family={kept} k="b" />
+      </>,
+    );
+    const oldA = kept.read('a', client);
+    const oldB = kept.read('b', client);
+    await act(async () => kept.invalidate('a', client));
+    expect(oldA.released).toBe(true);
+    expect(oldB.released).toBe(false);
+    expect(screen.getByText('a:1#3')).toBeTruthy();
+    expect(screen.getByText('b:1#2')).toBeTruthy();
+
+    await act(async () => kept.invalidate(undefined, client));
+    expect(oldB.released).toBe(true);
+    expect(screen.getByText('a:1#4')).toBeTruthy();
+    expect(screen.getByText('b:1#5')).toBeTruthy();
+  });
+
+  it('forgets an unwatched member on invalidation, so the next screen starts anew', async () => {
+    const lone = kept.read('z', client);
+    kept.invalidate('z', client);
+    expect(lone.released).toBe(true);
+    expect(kept.peek('z', client)).toBeUndefined();
+    await show(client, <List family={kept} k="z" />);
+    expect(screen.getByText('z:1#2')).toBeTruthy();
+  });
+
+  it('starts afresh in a new app tree and releases the members of the old one on restart', async () => {
+    const old = kept.read('r', client);
+    const next = new QueryClient();
+    expect(kept.read('r', next)).not.toBe(old);
+    resetAppStores();
+    expect(old.released).toBe(true);
+  });
+
+  it('drops a member that was read but never watched after a grace', () => {
+    jest.useFakeTimers();
+    try {
+      const lone = watched.read('g', client);
+      jest.advanceTimersByTime(1999);
+      expect(watched.peek('g', client)).toBe(lone);
+      jest.advanceTimersByTime(1);
+      expect(lone.released).toBe(true);
+      expect(watched.peek('g', client)).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,190 @@
+import { hashKey, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { onAppReset } from '@/common/state/app_store';
+import { G } from '@/global';
+
+/** What a family holds: a paging holder (or any holder with a store that it releases). */
+export interface Holder {
+  readonly store: StoreApi<any>;
+  dispose(): void;
+}
+
+export interface HolderFamilyOptions<K, H extends Holder> {
+  /** Makes the member of `key`; the client is the state container of the current app tree. */
+  create: (key: K, client: QueryClient) => H;
+  /**
+   * true: a member stays for the run of the app tree once made (a restart starts afresh);
+   * false (default): it is dropped when no screen watches it, and the next watch starts anew.
+   */
+  keepAlive?: boolean;
+}
+
+interface Member<K, H> {
+  key: K;
+  holder: H;
+  watchers: number;
+  listeners: Set<() => void>;
+  drop?: ReturnType<typeof setTimeout>;
+}
+
+type Registry = Map<HolderFamily<any, any>, Map<string, Member<any, any>>>;
+
+// Members belong to one state container, so a restart (a new container) finds none of the old
+// ones; the old ones are released on that restart.
+const registries = new WeakMap<QueryClient, Registry>();
+
+function registryOf(client: QueryClient): Registry {
+  let r = registries.get(client);
+  if (!r) {
+    const made: Registry = new Map();
+    registries.set(client, made);
+    onAppReset(() => {
+      for (const members of made.values()) for (const m of members.values()) m.holder.dispose();
+      made.clear();
+    });
+    r = made;
+  }
+  return r;
+}
+
+// A member made during a render that never commits (or read by a tap handler) has no watcher;
+// it is dropped after this grace unless a screen starts watching it.
+const UNWATCHED_GRACE_MS = 2000;
+
+/**
+ * A keyed family of paging holders in the state container: one member per key, shared by every
+ * screen that watches that key, and `invalidate(key?)` for writes elsewhere (a follow, a new
+ * post) that make a list stale. A family without key is `holderFamily<void, …>`.
+ */
+export class HolderFamily<K, H extends Holder> {
+  constructor(
+    readonly name: string,
+    private readonly options: HolderFamilyOptions<K, H>,
+  ) {}
+
+  keyText(key: K): string {
+    return hashKey([key === undefined ? null : (key as unknown)]);
+  }
+
+  private members(client: QueryClient): Map<string, Member<K, H>> {
+    const r = registryOf(client);
+    let m = r.get(this) as Map<string, Member<K, H>> | undefined;
+    if (!m) {
+      m = new Map();
+      r.set(this, m);
+    }
+    return m;
+  }
+
+  private member(key: K, client: QueryClient): Member<K, H> {
+    const members = this.members(client);
+    const text = this.keyText(key);
+    let m = members.get(text);
+    if (!m) {
+      m = { key, holder: this.options.create(key, client), watchers: 0, listeners: new Set() };
+      members.set(text, m);
+      if (!this.options.keepAlive) this.scheduleDrop(members, text, m, UNWATCHED_GRACE_MS);
+    }
+    return m;
+  }
+
+  private scheduleDrop(
+    members: Map<string, Member<K, H>>,
+    text: string,
+    m: Member<K, H>,
+    ms: number,
+  ): void {
+    if (m.drop !== undefined) clearTimeout(m.drop);
+    m.drop = setTimeout(() => {
+      m.drop = undefined;
+      if (m.watchers > 0 || members.get(text) !== m) return;
+      members.delete(text);
+      m.holder.dispose();
+    }, ms);
+  }
+
+  /** The holder of `key`, made when there is none (tap handlers, other holders). */
+  read(key: K, client: QueryClient = G.ref): H {
+    return this.member(key, client).holder;
+  }
+
+  /** The holder of `key` if it exists; never makes one. */
+  peek(key: K, client: QueryClient = G.ref): H | undefined {
+    return this.members(client).get(this.keyText(key))?.holder;
+  }
+
+  /**
+   * Throws away the holder of `key`, or of every key when none is given: a watched member is
+   * made again at once (loading page 1), an unwatched one when it is next watched.
+   */
+  invalidate(key?: K, client: QueryClient | null = G.hasRef ? G.ref : null): void {
+    if (!client) return;
+    const members = this.members(client);
+    const texts = key === undefined ? [...members.keys()] : [this.keyText(key)];
+    for (const text of texts) {
+      const m = members.get(text);
+      if (!m) continue;
+      m.holder.dispose();
+      if (m.watchers > 0) {
+        m.holder = this.options.create(m.key, client);
+        m.listeners.forEach((l) => l());
+      } else {
+        if (m.drop !== undefined) clearTimeout(m.drop);
+        members.delete(text);
+      }
+    }
+  }
+
+  /** A screen watches `key`: its member stays while watched; `changed` runs on invalidation. */
+  watch(key: K, client: QueryClient, changed: () => void): () => void {
+    const members = this.members(client);
+    const text = this.keyText(key);
+    const m = this.member(key, client);
+    m.watchers++;
+    m.listeners.add(changed);
+    if (m.drop !== undefined) {
+      clearTimeout(m.drop);
+      m.drop = undefined;
+    }
+    return () => {
+      m.watchers--;
+      m.listeners.delete(changed);
+      // dropped after the commit, so a screen shown again at once (a remount) keeps it
+      if (m.watchers === 0 && !this.options.keepAlive) this.scheduleDrop(members, text, m, 0);
+    };
+  }
+}
+
+export function holderFamily<K, H extends Holder>(
+  name: string,
+  options: HolderFamilyOptions<K, H>,
+): HolderFamily<K, H> {
+  return new HolderFamily(name, options);
+}
+
+type StateOf<H extends Holder> = ReturnType<H['store']['getState']>;
+
+/** Watches the member of `key`: its state and the holder, as `useHolder` gives them. */
+export function useFamilyHolder<K, H extends Holder>(
+  family: HolderFamily<K, H>,
+  key: K,
+): [StateOf<H>, H] {
+  const client = useQueryClient();
+  const text = family.keyText(key);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is compared by its text
+  const subscribe = useCallback((changed: () => void) => family.watch(key, client, changed), [
+    family,
+    client,
+    text,
+  ]);
+  const holder = useSyncExternalStore(
+    subscribe,
+    () => family.read(key, client),
+    () => family.read(key, client),
+  );
+  const state = useStore(holder.store) as StateOf<H>;
+  return [state, holder];
+}
