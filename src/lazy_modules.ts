@@ -7,6 +7,7 @@
 export { apiFor, getApi } from '@/common/http/providers';
 export { ForumDetailPage } from '@/features/community/detail/forum_detail_page';
 export { DraftsPage } from '@/features/community/draft/drafts_page';
+export { ForumPage } from '@/features/community/forum/forum_page';
 export { ForumPostPage } from '@/features/community/post/forum_post_page';
 export { ForumProductSelectorPage } from '@/features/community/products/forum_product_selector_page';
 export { LoginManager } from '@/features/login/login_manager';

@@ -8,6 +8,7 @@ import type { ServerState } from '../state';
 import { accountUsers, requireUser, sessionUser } from './account';
 import {
   AUTHORS,
+  FORUM_BANNERS,
   FORUM_TAGS,
   forumComments,
   forumPosts,
@@ -18,6 +19,7 @@ import {
 } from './forum_fixtures';
 import { countLikesWith, followingIds, isBlocking, setBlocking } from './follow';
 import { ossUrl } from './oss';
+import { bannersOfPosition } from './shell';
 import { relatedProducts } from './related_products';
 
 const POST = '/app/appsystem/postInfo/';
@@ -96,6 +98,15 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
 
   const likeCount = (id: string, base: number) =>
     base + [...s().likes].filter((l) => l.endsWith(`>${id}`)).length;
+
+  bannersOfPosition('2', () =>
+    FORUM_BANNERS.map((b) => ({
+      name: b.name,
+      image: ossUrl(state, b.image),
+      // the service's own pages are named by its address
+      link: b.link?.startsWith('/static/') ? `${state.origin}${b.link}` : b.link,
+    })),
+  );
 
   countLikesWith((_st, userId) =>
     s()

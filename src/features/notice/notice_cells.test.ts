@@ -10,7 +10,7 @@ import {
   noticeUnreadCountPod,
   noticeUnreadTotalCount,
 } from './notice_cells';
-import { NoticeListNotifier, showNoticeList } from './notice_list_notifier';
+import { noticeListPod } from './notice_list_notifier';
 
 const mockNotice = {
   getNoticeUnreadCount: jest.fn(),
@@ -92,8 +92,8 @@ describe('marking notices read', () => {
     mockNotice.queryNoticeList.mockImplementation(async (_t: NoticeType, page: number) => {
       return pages[page - 1] ?? [];
     });
-    const list = new NoticeListNotifier(ref, type);
-    const hide = showNoticeList(ref, list);
+    const hide = noticeListPod.watch(type.index, ref, () => {});
+    const list = noticeListPod.read(type.index, ref);
     await flush();
     return { list, hide };
   }
@@ -166,6 +166,7 @@ describe('marking notices read', () => {
     expect(Loading.current().message?.text).toBe('通知不存在');
     expect(list.list[0].isRead).toBe(false);
     hide();
+    await flush();
     mockNotice.noticeRead.mockResolvedValue(undefined);
     await noticeManageerPod(ref).readNotice(NoticeType.COMMENT, '1');
     // a list no longer on screen is not touched

@@ -7,7 +7,7 @@ import { userInfoPod } from '@/features/profile/user_info_pod';
 import { noticeUnreadTotalCountPod } from '@/features/tab/tab_cells';
 import { NoticeType, type Notice } from '@/models';
 
-import { openNoticeLists } from './notice_list_notifier';
+import { noticeListPod } from './notice_list_notifier';
 
 const UNREAD_COUNT = 'noticeUnreadCountPod';
 const FIRST_UNREAD = 'noticeFirstUnreadPod';
@@ -137,9 +137,7 @@ export class NoticeManager {
 
   private afterRead(types: readonly NoticeType[], id: string | null): void {
     invalidateNoticeCounts(this.ref);
-    for (const type of types) {
-      for (const list of openNoticeLists(this.ref, type)) list.clear(id);
-    }
+    for (const type of types) noticeListPod.peek(type.index, this.ref)?.clear(id);
   }
 }
 

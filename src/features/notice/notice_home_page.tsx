@@ -13,7 +13,11 @@ import { noticeFirstUnreadPod, noticeManageerPod, noticeUnreadCountPod } from '.
 
 const BUTTONS = [
   { label: '点赞', type: NoticeType.LIKE, icon: require('../../../assets/images/icon/like_r.png') },
-  { label: '评论', type: NoticeType.COMMENT, icon: require('../../../assets/images/icon/comment_r.png') },
+  {
+    label: '评论',
+    type: NoticeType.COMMENT,
+    icon: require('../../../assets/images/icon/comment_r.png'),
+  },
   {
     label: '关注',
     type: NoticeType.ATTENTION,
@@ -33,9 +37,19 @@ const TILES = [NoticeType.COMMUNITY, NoticeType.PRODUCT, NoticeType.ORDER, Notic
 const openList = (type: NoticeType) => void openAppPath(`/notice/list/${type.index}`);
 
 /** An icon with its unread count (the full number) over its corner, and a label below. */
-export function NoticeButton(p: { icon: number; label: string; count: number; onPress: () => void }) {
+export function NoticeButton(p: {
+  icon: number;
+  label: string;
+  count: number;
+  onPress: () => void;
+}) {
   return (
-    <Pressable onPress={p.onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={p.label}>
+    <Pressable
+      onPress={p.onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+    >
       <View style={styles.buttonIcon}>
         <Image source={p.icon} style={styles.icon48} />
         {p.count > 0 ? (

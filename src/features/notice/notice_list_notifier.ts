@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
+import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { ListState } from '@/common/widgets/paging/list_state';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
-import { Notice, type NoticeType } from '@/models';
+import { Notice, NoticeType } from '@/models';
 
 /** The notices of one kind, 20 a page. */
 export class NoticeListNotifier extends RefreshListNotifier<Notice> {
@@ -36,29 +37,7 @@ export class NoticeListNotifier extends RefreshListNotifier<Notice> {
   }
 }
 
-// The lists open on screen, by state container and kind, so marking read reaches them.
-const open = new WeakMap<QueryClient, Map<number, Set<NoticeListNotifier>>>();
-
-function kindsOf(ref: QueryClient): Map<number, Set<NoticeListNotifier>> {
-  let kinds = open.get(ref);
-  if (!kinds) {
-    kinds = new Map();
-    open.set(ref, kinds);
-  }
-  return kinds;
-}
-
-/** Registers a list shown on screen; the returned function removes it when the page goes. */
-export function showNoticeList(ref: QueryClient, list: NoticeListNotifier): () => void {
-  const kinds = kindsOf(ref);
-  const set = kinds.get(list.type.index) ?? new Set();
-  set.add(list);
-  kinds.set(list.type.index, set);
-  return () => {
-    set.delete(list);
-  };
-}
-
-export function openNoticeLists(ref: QueryClient, type: NoticeType): NoticeListNotifier[] {
-  return [...(kindsOf(ref).get(type.index) ?? [])];
-}
+/** The list holder of each kind while its page is open (keyed by the kind's index). */
+export const noticeListPod = holderFamily<number, NoticeListNotifier>('noticeListPod', {
+  create: (index, client) => new NoticeListNotifier(client, NoticeType.values[index]),
+});

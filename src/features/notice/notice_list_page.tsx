@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -8,11 +7,11 @@ import { MyOutlineButton } from '@/common/style/buttons';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PagedList } from '@/common/widgets/paging/paged_list';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { useHolder } from '@/common/widgets/paging/use_holder';
+import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { NoticeType, type Notice } from '@/models';
 
 import { noticeManageerPod } from './notice_cells';
-import { NoticeListNotifier, showNoticeList } from './notice_list_notifier';
+import { noticeListPod } from './notice_list_notifier';
 import { NoticeTile } from './notice_tile';
 
 /** "/notice/list/:type": the notices of one kind (its index, 0 to 6), 20 a page. */
@@ -20,11 +19,7 @@ export function NoticeListPage({ typeIndex }: { typeIndex: number }) {
   const type = NoticeType.values[typeIndex];
   const ref = useQueryClient();
   const { color } = useContextStyle();
-  const [{ state, controller }, holder] = useHolder(
-    () => new NoticeListNotifier(ref, type),
-    [type.index],
-  );
-  useEffect(() => showNoticeList(ref, holder), [ref, holder]);
+  const [{ state, controller }, holder] = useFamilyHolder(noticeListPod, type.index);
   const manager = noticeManageerPod(ref);
 
   const tap = (n: Notice) => {
@@ -43,7 +38,11 @@ export function NoticeListPage({ typeIndex }: { typeIndex: number }) {
       break;
     case 'error':
       body = (
-        <PageState state={PageStateEnum.error} message={state.error} message2="网络异常,请重试T_T" />
+        <PageState
+          state={PageStateEnum.error}
+          message={state.error}
+          message2="网络异常,请重试T_T"
+        />
       );
       break;
     case 'data':

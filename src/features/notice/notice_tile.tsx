@@ -191,7 +191,10 @@ export function NoticeTile({
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.card, { backgroundColor: theme.card.background, borderRadius: theme.card.radius }]}
+      style={[
+        styles.card,
+        { backgroundColor: theme.card.background, borderRadius: theme.card.radius },
+      ]}
       testID={`notice-tile-${notice.id}`}
     >
       {layout(type, notice)}

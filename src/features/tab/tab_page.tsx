@@ -1,11 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
+import { lazyPage } from '@/common/widgets/lazy_page';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
+import { loadLazyModules } from '@/load_lazy_modules';
 
 import { useDoubleBackToExit } from './back_press';
 import { HttpLogButton } from './http_log_button';
@@ -24,6 +26,17 @@ const TAB_PAGES = [
   'NoticeHomePage',
   'ProfilePage',
 ];
+
+// The built tab pages load with the other pages that start-up does not show.
+const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
+  ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
+  NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+};
+
+function TabContent({ page, title }: { page: string; title: string }) {
+  const Page = BUILT_PAGES[page];
+  return Page ? <Page /> : <PlaceholderPage title={title} />;
+}
 
 /** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
 function useFrameStart(): void {
@@ -88,7 +101,7 @@ export function TabPage() {
             testID={`tab-${i}`}
           >
             <PagePart active={i === index}>
-              <PlaceholderPage title={TABS[i].label} />
+              <TabContent page={page} title={TABS[i].label} />
             </PagePart>
           </View>
         ))}

@@ -144,7 +144,6 @@ export const ForumCommentReplyListV2Actions = {
   },
 };
 
-
 function ReplyView({
   postId,
   commentId,

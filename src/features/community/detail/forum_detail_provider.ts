@@ -57,8 +57,8 @@ export class ForumDetailProvider {
       likeNum: post.isLike ? Math.max(0, n - 1) : n + 1,
     });
     this.ref.setQueryData(forumDetailPod(this.postId).queryKey, { ...data, post: changed });
-    forumListPod(this.ref, ForumSource.RECOMMEND).updateForum(changed);
-    forumListPod(this.ref, ForumSource.CONCERNED).updateForum(changed);
+    forumListPod.peek(ForumSource.RECOMMEND, this.ref)?.updateForum(changed);
+    forumListPod.peek(ForumSource.CONCERNED, this.ref)?.updateForum(changed);
   }
 
   /** Deletes the post; the page closes only once the service has deleted it. */

@@ -153,7 +153,7 @@ describe('publishing', () => {
       Forum.make({ type: ForumMediaType.IMAGE, files: ['a'], title: '  ', draftId: 'd7' }),
     );
     const ref = (n as unknown as { ref: ReturnType<typeof createQueryClient> }).ref;
-    const feed = forumListPod(ref, ForumSource.RECOMMEND);
+    const feed = forumListPod.read(ForumSource.RECOMMEND, ref);
     await new Promise((r) => setTimeout(r, 0));
     expect(feed.state.kind).toBe('empty');
     const posted = Forum.make({ id: 'new-1', title: '  ' });

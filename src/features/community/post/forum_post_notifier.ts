@@ -161,7 +161,7 @@ export class ForumPostNotifier {
         void draftManagerPod(this.ref)
           .deleteDraft(draft.draftId)
           .catch(() => {});
-      forumListPod(this.ref, ForumSource.RECOMMEND).insertFirst(posted);
+      forumListPod.read(ForumSource.RECOMMEND, this.ref).insertFirst(posted);
     } catch (e) {
       Loading.showToast(failureText(e));
     } finally {

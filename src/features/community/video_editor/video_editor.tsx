@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEvent } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useEffectEvent, useState } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -41,6 +41,10 @@ interface VideoEditorProps {
   onFailed: () => void;
 }
 
+function seek(player: VideoPlayer, ms: number): void {
+  player.currentTime = ms / 1000;
+}
+
 /** Preview of the selection, looping inside it; a tap on the icon plays, a tap on the video pauses. */
 function Preview({ source, selection }: { source: string; selection: Selection }) {
   const player = useVideoPlayer(source, (p) => {
@@ -49,20 +53,16 @@ function Preview({ source, selection }: { source: string; selection: Selection }
     p.timeUpdateEventInterval = 0.1;
   });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
-  const sel = useRef(selection);
-  sel.current = selection;
 
-  useEffect(() => {
-    player.currentTime = selection.startMs / 1000;
-  }, [player, selection.startMs]);
+  useEffect(() => seek(player, selection.startMs), [player, selection.startMs]);
 
+  // the preview loops inside the selection
+  const onTime = useEffectEvent((seconds: number) => {
+    const ms = seconds * 1000;
+    if (ms >= selection.endMs || ms < selection.startMs - 250) seek(player, selection.startMs);
+  });
   useEffect(() => {
-    const sub = player.addListener('timeUpdate', ({ currentTime }) => {
-      const { startMs, endMs } = sel.current;
-      if (currentTime * 1000 >= endMs || currentTime * 1000 < startMs - 250) {
-        player.currentTime = startMs / 1000;
-      }
-    });
+    const sub = player.addListener('timeUpdate', ({ currentTime }) => onTime(currentTime));
     return () => sub.remove();
   }, [player]);
 
@@ -90,6 +90,50 @@ function Preview({ source, selection }: { source: string; selection: Selection }
   );
 }
 
+interface TrimState {
+  width: number;
+  selection: Selection;
+  durationMs: number;
+  onChange: (s: Selection) => void;
+}
+
+/** The drags of the trimmer's two handles, following what the view last drew. */
+class TrimDrag {
+  private s: TrimState = {
+    width: 0,
+    selection: { startMs: 0, endMs: 0 },
+    durationMs: 0,
+    onChange: () => {},
+  };
+  private grab = 0;
+  readonly start = this.handle('start');
+  readonly end = this.handle('end');
+
+  follow(s: TrimState): void {
+    this.s = s;
+  }
+
+  private handle(which: 'start' | 'end') {
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        this.grab = which === 'start' ? this.s.selection.startMs : this.s.selection.endMs;
+      },
+      onPanResponderMove: (_e, g) => {
+        const s = this.s;
+        if (s.width <= 0) return;
+        const ms = this.grab + (g.dx / s.width) * s.durationMs;
+        s.onChange(
+          which === 'start'
+            ? moveStart(s.selection, ms, s.durationMs)
+            : moveEnd(s.selection, ms, s.durationMs),
+        );
+      },
+    });
+  }
+}
+
 /** The slider whose two handles pick the kept span, over a time line in seconds. */
 function Trimmer({
   durationMs,
@@ -101,29 +145,8 @@ function Trimmer({
   onChange: (s: Selection) => void;
 }) {
   const [width, setWidth] = useState(0);
-  const state = useRef({ width, selection, durationMs, onChange, grab: 0 });
-  state.current = { ...state.current, width, selection, durationMs, onChange };
-
-  const handle = (which: 'start' | 'end') =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        const s = state.current;
-        state.current.grab = which === 'start' ? s.selection.startMs : s.selection.endMs;
-      },
-      onPanResponderMove: (_e, g) => {
-        const s = state.current;
-        if (s.width <= 0) return;
-        const ms = s.grab + (g.dx / s.width) * s.durationMs;
-        s.onChange(
-          which === 'start'
-            ? moveStart(s.selection, ms, s.durationMs)
-            : moveEnd(s.selection, ms, s.durationMs),
-        );
-      },
-    });
-  const [handles] = useState(() => ({ start: handle('start'), end: handle('end') }));
+  const [drag] = useState(() => new TrimDrag());
+  useEffect(() => drag.follow({ width, selection, durationMs, onChange }));
 
   const x = (ms: number) => (durationMs > 0 ? (ms / durationMs) * width : 0);
   return (
@@ -140,12 +163,12 @@ function Trimmer({
           ]}
         />
         <View
-          {...handles.start.panHandlers}
+          {...drag.start.panHandlers}
           style={[styles.handle, { left: x(selection.startMs) - 8 }]}
           accessibilityLabel="剪辑起点"
         />
         <View
-          {...handles.end.panHandlers}
+          {...drag.end.panHandlers}
           style={[styles.handle, { left: x(selection.endMs) - 8 }]}
           accessibilityLabel="剪辑终点"
         />
@@ -200,9 +223,13 @@ export function VideoEditor({ source, onDone, onFailed }: VideoEditorProps) {
   const [tab, setTab] = useState(0);
   const [coverMs, setCoverMs] = useState<number | null>(null);
   const [coverUri, setCoverUri] = useState<string | null>(null);
-  const [frames, setFrames] = useState<{ ms: number; uri: string }[] | null>(null);
-  const failed = useRef(onFailed);
-  failed.current = onFailed;
+  // the cover frames of one selection, known by its span
+  const [made, setMade] = useState<{ span: string; frames: { ms: number; uri: string }[] } | null>(
+    null,
+  );
+  const span = `${selection.startMs}-${selection.endMs}`;
+  const frames = made && made.span === span ? made.frames : null;
+  const failed = useEffectEvent(() => onFailed());
 
   useEffect(() => {
     let alive = true;
@@ -215,7 +242,7 @@ export function VideoEditor({ source, onDone, onFailed }: VideoEditorProps) {
         setSession(s);
       },
       () => {
-        if (alive) failed.current();
+        if (alive) failed();
       },
     );
     return () => {
@@ -229,18 +256,17 @@ export function VideoEditor({ source, onDone, onFailed }: VideoEditorProps) {
   useEffect(() => {
     if (!session || tab !== 1) return;
     let alive = true;
-    setFrames(null);
     const times = coverFrameTimes(selection);
     const timer = setTimeout(() => {
       void Promise.all(times.map(async (ms) => ({ ms, uri: await session.thumbnail(ms) })))
-        .then((f) => alive && setFrames(f))
-        .catch(() => alive && setFrames([]));
+        .then((f) => alive && setMade({ span, frames: f }))
+        .catch(() => alive && setMade({ span, frames: [] }));
     }, 200);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [session, tab, selection]);
+  }, [session, tab, selection, span]);
 
   const choose = (ms: number) => {
     setCoverMs(ms);
@@ -272,7 +298,7 @@ export function VideoEditor({ source, onDone, onFailed }: VideoEditorProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={failed.current}
+          onPress={onFailed}
           style={styles.back}
         >
           <Text style={[styles.backText, { color: color.onBackground }]}>‹</Text>
