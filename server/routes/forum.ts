@@ -101,8 +101,8 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
 
   bannersOfPosition('2', () =>
     FORUM_BANNERS.map((b) => ({
-      name: b.name,
-      image: ossUrl(state, b.image),
+      bannerName: b.name,
+      bannerImgpath: ossUrl(state, b.image),
       // the service's own pages are named by its address
       link: b.link?.startsWith('/static/') ? `${state.origin}${b.link}` : b.link,
     })),

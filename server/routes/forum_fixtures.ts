@@ -124,7 +124,7 @@ function post(i: number, productIds: string[]): FixturePost {
       ]
     : Array.from({ length: count }, (_, k) => {
         const [w, h, drawn] = SIZES[(i + k) % SIZES.length];
-        return { path: `forum/post/${i}${k}_${drawn}.png`, width: w, height: h };
+        return { path: `forum/post/p${i}_${k + 1}_${drawn}.png`, width: w, height: h };
       });
   return {
     id: String(i),

@@ -346,7 +346,7 @@ export function CommentStatus({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { height: 64 },
+  placeholder: { height: 86 },
   replies: { marginTop: 6 },
   more: { fontSize: 12, color: '#5b8def', paddingVertical: 4 },
   statusBox: { height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -277,6 +277,10 @@ function DetailBody({ data, provider }: { data: ForumDetailData; provider: Forum
     <FlashList<CommentListItem>
       data={items}
       keyExtractor={(item, i) => (item.kind === 'row' ? item.key : `status-${i}`)}
+      // a status line is much lower than a comment: kept apart in the size estimates
+      getItemType={(item) => item.kind}
+      // rows ask for their page when they are drawn: draw only a little beyond the screen
+      drawDistance={200}
       ListHeaderComponent={<PostHeader data={data} />}
       contentContainerStyle={styles.list}
       bounces={false}
