@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { logIn, openApp, openInApp } from './app_steps';
+import { Canvas } from '../server/png';
 import { expect, test } from './fixtures';
 
 /** Every request of the page whose path contains `part`, as it goes out. */
@@ -144,4 +145,118 @@ test('deleting one’s own post closes the page only once it is deleted; another
   await sheet.getByRole('button', { name: '拉黑' }).click();
   await expect(page.getByText('已拉黑该用户')).toBeVisible();
   await expect(page).toHaveURL(/\/forum\/detail\/4$/);
+});
+
+/** Pictures for the album: drawn here, as a phone's camera roll would hold them. */
+function albumPictures(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    name: `相册${i + 1}.png`,
+    mimeType: 'image/png',
+    buffer: new Canvas(480, 360, ['#5b8def', '#f2994a', '#27ae60'][i % 3]).toPng(),
+  }));
+}
+
+test('a post with pictures, a tag and two linked products is published and shows first', async ({
+  page,
+}) => {
+  await openForum(page);
+  await page.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('发布内容')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片' }).click();
+  await (await chooser).setFiles(albumPictures(2));
+  const editor = page.getByTestId('forum-post-page');
+  await expect(editor.getByTestId('post-asset-tile')).toHaveCount(2);
+
+  await editor.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('请输入标题')).toBeVisible();
+
+  await editor.getByLabel('标题').fill('周末开箱分享');
+  await expect(editor.getByText('6/20')).toBeVisible();
+  await editor.getByRole('checkbox', { name: '开箱' }).click();
+  await editor.getByRole('button', { name: '关联拼团' }).click();
+  const selector = page.getByTestId('product-selector-page');
+  await expect(selector.getByText('您最多可以选择两个拼团进行关联')).toBeVisible();
+  const tick = (name: string) => selector.getByRole('checkbox', { name: `关联 ${name}` });
+  await tick('星辰系列补充包 第三弹').click();
+  await tick('蓝桥经典卡盒 整盒拼').click();
+  await tick('夜航限量编号卡包').click();
+  await expect(tick('星辰系列补充包 第三弹')).toBeChecked();
+  await expect(tick('蓝桥经典卡盒 整盒拼')).toBeChecked();
+  await expect(tick('夜航限量编号卡包')).not.toBeChecked();
+  await selector.getByRole('button', { name: '返回' }).click();
+
+  await expect(editor.getByTestId('post-product-card')).toHaveCount(2);
+  await expect(editor.getByRole('button', { name: '关联拼团' })).toHaveCount(0);
+  await editor.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  const first = page.getByTestId('forum-tile-1000');
+  await expect(first).toBeVisible();
+  await expect(first.getByText('周末开箱分享')).toBeVisible();
+
+  const state = await (await page.request.get('/__test/forum/state')).json();
+  const fields = state.data.lastPublish as Record<string, string[]>;
+  expect(fields.postTitle).toEqual(['周末开箱分享']);
+  expect(fields.postTagList).toEqual(['1']);
+  expect(fields.collageIdList).toEqual(['101', '102']);
+  expect(fields.imgFileList).toHaveLength(2);
+  expect(fields.imgFileList.every((f) => /^file:[0-9a-f-]{36}\.png:\d+$/.test(f))).toBe(true);
+});
+
+test('a draft is kept on the device across a reload, reopens in the editor, saves over itself and is deleted', async ({
+  page,
+}) => {
+  await openForum(page);
+  await page.getByRole('button', { name: '发布' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '图片' }).click();
+  await (await chooser).setFiles(albumPictures(1));
+  const editor = page.getByTestId('forum-post-page');
+  await editor.getByLabel('标题').fill('还没写完的帖子');
+  await editor.getByRole('button', { name: '关联拼团' }).click();
+  const selector = page.getByTestId('product-selector-page');
+  await selector.getByRole('checkbox', { name: '关联 星辰系列补充包 第三弹' }).click();
+  await selector.getByRole('button', { name: '返回' }).click();
+  await expect(editor.getByTestId('post-product-card')).toHaveCount(1);
+
+  const saveAndLeave = async () => {
+    await editor.getByRole('button', { name: '存草稿' }).click();
+    await expect(page.getByText('确认保存至草稿箱，并退出编辑吗？')).toBeVisible();
+    await expect(page.getByText('到【设置-草稿箱】中查看')).toBeVisible();
+    await page.getByRole('button', { name: /保存并退出/ }).click();
+    await expect(editor).toBeHidden();
+  };
+  await saveAndLeave();
+
+  await openInApp(page, '/profile/setting');
+  await page.getByRole('button', { name: '草稿箱' }).click();
+  const drafts = page.getByTestId('drafts-page');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}/${p(d.getMonth() + 1)}/${p(d.getDate())}`;
+  });
+  const tile = drafts.locator('[data-testid^="draft-tile-"]');
+  await expect(tile).toHaveCount(1);
+  await expect(tile.getByText('还没写完的帖子')).toBeVisible();
+  await expect(tile.getByText(today)).toBeVisible();
+
+  await page.reload();
+  await expect(tile).toHaveCount(1);
+  const picture = tile.locator('img').first();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+
+  await tile.click();
+  await expect(editor.getByLabel('标题')).toHaveValue('还没写完的帖子');
+  await expect(editor.getByTestId('post-product-card')).toHaveCount(1);
+  await saveAndLeave();
+  await expect(tile).toHaveCount(1);
+
+  await tile.getByRole('button', { name: '删除草稿' }).click();
+  await expect(page.getByText('确认要删除草稿？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(drafts.getByText('空空如也')).toBeVisible();
 });

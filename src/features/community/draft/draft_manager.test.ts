@@ -41,7 +41,15 @@ const post = (title: string) =>
     title,
     files: [`${mockContainer.uri}images/${title}.png`],
     tags: [ForumTag.make({ id: 't1', name: '开箱' })],
-    products: [Product.make({ id: 'p1', title: '星辰系列补充包' })],
+    products: [
+      Product.make({
+        id: 'p1',
+        title: '星辰系列补充包',
+        unitPrice: 39.9,
+        freightFree: true,
+        banners: ['a.png', 'b.png'],
+      }),
+    ],
   });
 
 beforeEach(async () => {
@@ -69,7 +77,9 @@ it('an update keeps one record under its key and place, with its id and a newer 
     ['B', false, 1_000],
   ]);
   // linked products, tags and media come back with the draft
-  expect(all[0].products?.map((p) => p.title)).toEqual(['星辰系列补充包']);
+  expect(all[0].products?.map((p) => [p.title, p.unitPrice, p.freightFree, p.banners])).toEqual([
+    ['星辰系列补充包', 39.9, true, ['a.png', 'b.png']],
+  ]);
   expect(all[0].tags?.map((t) => t.name)).toEqual(['开箱']);
   expect(all[0].type).toBe(ForumMediaType.IMAGE);
 });

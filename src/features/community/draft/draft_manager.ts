@@ -26,9 +26,10 @@ export async function draftUserId(ref: QueryClient): Promise<string | null> {
   }
 }
 
-// Media paths are stored relative to the documents folder, which moves with the app's container.
+// Media paths are stored relative to the documents folder, which moves with the app's container;
+// the linked products are written as their reader takes them back.
 function toStored(post: Forum): JsonObject {
-  return Forum.toJson(
+  return Forum.toStoredJson(
     Forum.copyWith(post, {
       files: post.files?.map(toDocumentsRelative) ?? null,
       coverImage: post.coverImage === null ? null : toDocumentsRelative(post.coverImage),
