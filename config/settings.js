@@ -76,7 +76,10 @@ function settingsFromEnv(env) {
     const base = d.flavors[f];
     flavors[f] = {
       server: env[p + 'SERVER'] ?? base.server,
-      webHost: env[p + 'WEB_HOST'] ?? base.webHost,
+      // a flavor whose pages come from its own server (dev) follows that server's address
+      webHost:
+        env[p + 'WEB_HOST'] ??
+        (base.webHost === base.server ? (env[p + 'SERVER'] ?? base.webHost) : base.webHost),
       socketBase: env[p + 'SOCKET_BASE'] ?? base.socketBase,
       ownWebHosts: list(env[p + 'OWN_WEB_HOSTS'], base.ownWebHosts),
       wechatAppId: env[p + 'WECHAT_APP_ID'] ?? base.wechatAppId,

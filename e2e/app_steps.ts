@@ -78,6 +78,8 @@ export async function tokenFor(request: APIRequestContext, phone = PHONE): Promi
 export async function openApp(page: Page, path = '/', phone: string | null = PHONE) {
   const token = phone ? await tokenFor(page.request, phone) : null;
   await page.addInitScript((t) => {
+    // the app's own document only, not the pages it shows in frames
+    if (window !== window.top) return;
     if (window.localStorage.getItem('sp:protocal_agreed') !== null) return;
     window.localStorage.setItem('sp:protocal_agreed', 'true');
     if (t) window.localStorage.setItem('sp:auth_token', JSON.stringify(t));

@@ -1,4 +1,6 @@
 import type { Page, Request } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { logIn, openApp, openInApp } from './app_steps';
 import { Canvas } from '../server/png';
@@ -163,7 +165,7 @@ test('a post with pictures, a tag and two linked products is published and shows
   await page.getByRole('button', { name: '发布' }).click();
   await expect(page.getByText('发布内容')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片' }).click();
+  await page.getByTestId('modal-sheet').getByRole('button', { name: '图片', exact: true }).click();
   await (await chooser).setFiles(albumPictures(2));
   const editor = page.getByTestId('forum-post-page');
   await expect(editor.getByTestId('post-asset-tile')).toHaveCount(2);
@@ -210,7 +212,7 @@ test('a draft is kept on the device across a reload, reopens in the editor, save
   await openForum(page);
   await page.getByRole('button', { name: '发布' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '图片' }).click();
+  await page.getByTestId('modal-sheet').getByRole('button', { name: '图片', exact: true }).click();
   await (await chooser).setFiles(albumPictures(1));
   const editor = page.getByTestId('forum-post-page');
   await editor.getByLabel('标题').fill('还没写完的帖子');
@@ -259,4 +261,58 @@ test('a draft is kept on the device across a reload, reopens in the editor, save
   await expect(page.getByText('确认要删除草稿？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(drafts.getByText('空空如也')).toBeVisible();
+});
+
+test('a video is trimmed, given a chosen cover frame and published', async ({ page }) => {
+  await openForum(page);
+  await page.getByRole('button', { name: '发布' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('modal-sheet').getByRole('button', { name: '视频', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: '开箱视频.mp4',
+    mimeType: 'video/mp4',
+    buffer: readFileSync(join(__dirname, '..', 'server', 'fixtures', 'video', 'test_pattern.mp4')),
+  });
+  const clip = page.getByRole('tab', { name: '剪辑' });
+  await expect(clip).toBeVisible();
+  await expect(page.getByTestId('video-trimmer')).toBeVisible();
+  await page.getByRole('tab', { name: '封面' }).click();
+  await expect(page.getByText('No selection')).toBeVisible();
+  await page.getByRole('button', { name: '封面帧3' }).click();
+  await expect(page.getByText('No selection')).toHaveCount(0);
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('处理中...')).toBeVisible();
+
+  const editor = page.getByTestId('forum-post-page');
+  await expect(editor.getByTestId('post-asset-tile')).toBeVisible({ timeout: 20_000 });
+  await editor.getByLabel('标题').fill('测试图案视频');
+  await editor.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.getByTestId('forum-tile-1000').getByTestId('video-mark')).toBeVisible();
+
+  const state = await (await page.request.get('/__test/forum/state')).json();
+  const fields = state.data.lastPublish as Record<string, string[]>;
+  expect(fields.videoFile).toEqual([expect.stringMatching(/^file:[0-9a-f-]{36}\.webm:\d+$/)]);
+  expect(fields.videoCoverFile).toEqual([expect.stringMatching(/^file:[0-9a-f-]{36}\.jpg:\d+$/)]);
+  expect(fields.imgFileList).toBeUndefined();
+});
+
+test('a banned account is shown the community norms, opened as the fixed norms page', async ({
+  page,
+}) => {
+  await page.request.post('/__test/forum', { data: { banned: true } });
+  await openApp(page, '/');
+  await page.getByRole('tab', { name: '社区' }).click();
+  const forum = page.getByTestId('forum-page');
+  await expect(forum.getByText('该账号已被封禁，要了解详细信息，请查阅')).toBeVisible();
+  await expect(forum.getByText('《Vornic社区规范》')).toBeVisible();
+  await forum.getByRole('button', { name: '查看规范' }).click();
+  await expect(page.getByRole('heading', { name: 'Vornic社区规范' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="web-page"]');
+  await expect(frame.getByText('为营造友善、真实的收藏交流氛围')).toBeVisible();
+  expect(await page.locator('iframe[title="web-page"]').getAttribute('src')).toMatch(
+    /\/static\/html\/communityNorm\.html/,
+  );
 });
