@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
 import { lazyPage } from '@/common/widgets/lazy_page';
+import { offstageStyle } from '@/common/widgets/offstage';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
@@ -96,7 +97,9 @@ export function TabPage() {
         {TAB_PAGES.map((page, i) => (
           <View
             key={page}
-            style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+            // a hidden tab keeps its layout, so its lists keep their sizes and stay virtualised
+            style={[StyleSheet.absoluteFill, i === index ? styles.front : offstageStyle]}
+            pointerEvents={i === index ? 'auto' : 'none'}
             aria-hidden={i !== index}
             testID={`tab-${i}`}
           >
@@ -116,5 +119,5 @@ export function TabPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  front: { zIndex: 1 },
 });

@@ -6,7 +6,7 @@ import { openImage } from '@/common/widgets/gallery_photo_view';
 import { CarouselDots, MyCarousel } from '@/common/widgets/my_carousel';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 
-import { mediaBoxRatio } from './forum_media_views';
+import { mediaBoxRatio } from './media_box';
 
 /** The reduced-quality picture the page shows; the full-screen viewer gets the address alone. */
 export const detailImageUrl = (url: string) => `${url}?x-oss-process=image/quality,Q_50`;

@@ -8,16 +8,9 @@ import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { priceText } from '@/common/widgets/price_widget';
 import type { ForumTag, Product } from '@/models';
 
-export const TAG_ICON = require('../../../../assets/images/icon/tag_sel.png');
+import { mediaBoxRatio } from './media_box';
 
-/**
- * The width : height of the box that holds a post's media: its own ratio, but never narrower
- * than 3 : 4. A size without a height (or none at all) gets a square box.
- */
-export function mediaBoxRatio(width: number | null, height: number | null): number {
-  if (!width || !height) return 1;
-  return Math.max(width / height, 0.75);
-}
+export const TAG_ICON = require('../../../../assets/images/icon/tag_sel.png');
 
 /** A post's video: plays and loops once loaded; a tap pauses, the icon plays again. */
 export function ForumVideoPlayer({
