@@ -7,6 +7,7 @@ import { expect } from './fixtures';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build settings are CommonJS
 const { settingsFromEnv } = require('../config/settings') as typeof import('../config/settings');
 
+/** The phone number of the fixture user 1001. */
 export const PHONE = '13800000001';
 
 /** Opens the app for the first time: the agreement, then the tab frame. */

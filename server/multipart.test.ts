@@ -1,4 +1,5 @@
-import { formFields, formValues, readParts } from './multipart';
+import { formFields } from './form_fields';
+import { formValues, readParts } from './multipart';
 
 function body(boundary: string, parts: { name: string; file?: string; value: Buffer | string }[]) {
   const chunks: Buffer[] = [];
@@ -36,9 +37,11 @@ it('keeps repeated parts in order, empty values and file bytes unchanged', () =>
   expect(formValues(parts, 'postTagList')).toEqual(['']);
   expect(parts[4]).toMatchObject({ filename: 'a.png', contentType: 'application/octet-stream' });
   expect(parts[4].data.equals(png)).toBe(true);
-  expect(formFields(parts)).toMatchObject({ postTitle: '开箱 晒卡', imgFileList: 'file' });
+  expect(formFields(raw)).toMatchObject({ postTitle: '开箱 晒卡', imgFileList: 'file' });
 });
 
-it('reads nothing without a boundary', () => {
+it('reads nothing without a boundary, and finds it in the body when the type has none', () => {
   expect(readParts(Buffer.from('x'), 'multipart/form-data')).toEqual([]);
+  const raw = body('Q1', [{ name: 'a', value: '1' }]);
+  expect(readParts(raw).map((p) => p.name)).toEqual(['a']);
 });

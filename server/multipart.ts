@@ -9,11 +9,19 @@ export interface FormPart {
   data: Buffer;
 }
 
-/** The parts of a multipart/form-data body in the order they came, repeated names kept. */
-export function readParts(body: Buffer | undefined, contentType: string | undefined): FormPart[] {
+/** The boundary of a body: from its content type, else from its first line ("--<boundary>"). */
+function boundaryOf(body: Buffer, contentType: string | undefined): string | null {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!body || !m) return [];
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
+  if (m) return m[1] ?? m[2];
+  const first = body.subarray(0, body.indexOf('\r\n')).toString('latin1');
+  return first.startsWith('--') && first.length > 2 ? first.slice(2) : null;
+}
+
+/** The parts of a multipart/form-data body in the order they came, repeated names kept. */
+export function readParts(body: Buffer | undefined, contentType?: string): FormPart[] {
+  const name = body ? boundaryOf(body, contentType) : null;
+  if (!body || !name) return [];
+  const boundary = Buffer.from(`--${name}`);
   const parts: FormPart[] = [];
   let at = body.indexOf(boundary);
   while (at >= 0) {
@@ -40,15 +48,6 @@ export function readParts(body: Buffer | undefined, contentType: string | undefi
     at = next;
   }
   return parts;
-}
-
-/** The first text value of each field name, and "file" for a file part (enough for most checks). */
-export function formFields(parts: FormPart[]): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const p of parts) {
-    if (!(p.name in out)) out[p.name] = p.filename !== null ? 'file' : p.data.toString('utf8');
-  }
-  return out;
 }
 
 /** Every text value of a field name, in order. */

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
-import { acceptMultipart, formFields, readParts } from '../multipart';
+import { formFields } from '../form_fields';
+import { acceptMultipart } from '../multipart';
 import { fixture, type ServerState } from '../state';
 import { attentionInfo } from './follow';
 import { ossUrl } from './oss';
@@ -288,7 +289,7 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
 
     scope.post('/app/resource/oss/commonUploadCheckImg', async (req, reply) => {
       if (!userOf(req, reply)) return reply;
-      const fields = formFields(readParts(req.body as Buffer, req.headers['content-type']));
+      const fields = formFields(req.body as Buffer);
       if (fields.file !== 'file' || fields.isStrict !== 'true') return fail(500, '请选择图片');
       const url = ossUrl(state, `avatar/${s().uploads.length + 1}.png`);
       s().uploads.push(url);
@@ -298,7 +299,7 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     scope.post('/nft/system/nftUser/authNftUserByAliJinRongAuth', async (req, reply) => {
       const user = userOf(req, reply);
       if (!user) return reply;
-      const fields = formFields(readParts(req.body as Buffer, req.headers['content-type']));
+      const fields = formFields(req.body as Buffer);
       s().lastAuth = fields;
       if (fields.authType === 'REAL_PM_EASY')
         user.realNameAuthLevel = Math.max(2, user.realNameAuthLevel);

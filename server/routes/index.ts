@@ -5,6 +5,7 @@ import accountRoutes from './account';
 import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
+import cardPriceRoutes from './card_price';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -24,4 +25,6 @@ export const routeModules: RouteModule[] = [
   followRoutes,
   forumRoutes,
   noticeRoutes,
+  // after the shop's routes: it answers for products only where they do not
+  cardPriceRoutes,
 ];
