@@ -14,6 +14,8 @@ export interface FlavorHosts {
   umengIosKey: string;
   umengChannel: string;
   oneClickLoginKey: string;
+  /** full addresses on the own hosts that end a payment page (HTTPS outside dev) */
+  payCallbackUrls: string[];
 }
 
 export interface BuildSettings {

@@ -68,18 +68,44 @@ function list(value, fallback) {
     .filter(Boolean);
 }
 
+/**
+ * The payment callbacks of a flavor: the back-end's pay callback on the server and the web
+ * front-end's callback route on the web host. Only the development build speaks plain HTTP.
+ */
+function defaultPayCallbacks(flavor, server, webHost) {
+  const scheme = flavor === 'dev' ? 'http' : 'https';
+  return [
+    `${scheme}://${server}/app/appsystem/pay/callback`,
+    `${scheme}://${webHost}/#/nft/pay/callback`,
+  ];
+}
+
+/** A payment page closes on these addresses: outside development they must be HTTPS. */
+function checkPayCallbacks(flavor, urls) {
+  for (const url of urls) {
+    const https = url.startsWith('https://');
+    if (!https && !(flavor === 'dev' && url.startsWith('http://'))) {
+      throw new Error(
+        `VORNIC_${flavor.toUpperCase()}_PAY_CALLBACKS: "${url}" must be an https:// address`,
+      );
+    }
+  }
+  return urls;
+}
+
 function settingsFromEnv(env) {
   const d = defaultSettings;
   const flavors = {};
   for (const f of FLAVORS) {
     const p = `VORNIC_${f.toUpperCase()}_`;
     const base = d.flavors[f];
+    const server = env[p + 'SERVER'] ?? base.server;
+    // a flavor whose pages come from its own server (dev) follows that server's address
+    const webHost =
+      env[p + 'WEB_HOST'] ?? (base.webHost === base.server ? server : base.webHost);
     flavors[f] = {
-      server: env[p + 'SERVER'] ?? base.server,
-      // a flavor whose pages come from its own server (dev) follows that server's address
-      webHost:
-        env[p + 'WEB_HOST'] ??
-        (base.webHost === base.server ? (env[p + 'SERVER'] ?? base.webHost) : base.webHost),
+      server,
+      webHost,
       socketBase: env[p + 'SOCKET_BASE'] ?? base.socketBase,
       ownWebHosts: list(env[p + 'OWN_WEB_HOSTS'], base.ownWebHosts),
       wechatAppId: env[p + 'WECHAT_APP_ID'] ?? base.wechatAppId,
@@ -87,6 +113,10 @@ function settingsFromEnv(env) {
       umengIosKey: env[p + 'UMENG_IOS_KEY'] ?? base.umengIosKey,
       umengChannel: env[p + 'UMENG_CHANNEL'] ?? base.umengChannel,
       oneClickLoginKey: env[p + 'ONE_CLICK_LOGIN_KEY'] ?? base.oneClickLoginKey,
+      payCallbackUrls: checkPayCallbacks(
+        f,
+        list(env[p + 'PAY_CALLBACKS'], defaultPayCallbacks(f, server, webHost)),
+      ),
     };
   }
   return {

@@ -22,6 +22,8 @@ export interface FlavorSettings {
   umengIosKey: string;
   umengChannel: string;
   oneClickLoginKey: string;
+  /** the addresses that end a payment page */
+  payCallbackUrls: string[];
 }
 
 export interface AppSettings {
@@ -61,6 +63,11 @@ export function appSettings(): AppSettings {
   }
   cachedSettings = extra.settings;
   return cachedSettings;
+}
+
+/** The object-storage address of a path such as "/vornic/app/common/logo.png". */
+export function ossAddress(path: string): string {
+  return `${appSettings().ossBase.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
 /** Settings of the current flavor; null when no flavor was set. */

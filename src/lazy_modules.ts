@@ -26,3 +26,7 @@ export { RealNamePage } from '@/features/profile/setting/real_name/real_name_pag
 export { SettingPage } from '@/features/profile/setting/setting_page';
 export { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
 export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/shop_ticket_list_page';
+export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
+export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
+export { UserAddressPage } from '@/features/profile/address/user_address_page';
+export { UserAddressSubmitPage } from '@/features/profile/address/user_address_submit_page';
