@@ -23,6 +23,23 @@ const NORMS_PAGE = `<!doctype html>
 </body>
 </html>`;
 
+// An activity page that asks the app to share it; a moment after the share it follows a link
+// into the app, as a page's own script may.
+const SHARE_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>分享活动</title></head>
+<body>
+<h1>邀请好友拼团</h1>
+<p><a id="share" href="vornic://share">分享给好友</a></p>
+<p><a id="rules" href="vornic://inapp/pk/list" hidden>活动规则</a></p>
+<script>
+document.getElementById('share').addEventListener('click', function () {
+  setTimeout(function () { document.getElementById('rules').click(); }, 800);
+});
+</script>
+</body>
+</html>`;
+
 /** Small web pages of the service that the in-app web page shows in tests. */
 export default function webPageRoutes(app: FastifyInstance, _state: ServerState): void {
   app.get('/static/html/test-page.html', async (_req, reply) => {
@@ -31,5 +48,8 @@ export default function webPageRoutes(app: FastifyInstance, _state: ServerState)
   // the page "查看规范" opens for an account banned from the community
   app.get('/static/html/communityNorm.html', async (_req, reply) => {
     return reply.type('text/html; charset=utf-8').send(NORMS_PAGE);
+  });
+  app.get('/static/html/share-test.html', async (_req, reply) => {
+    return reply.type('text/html; charset=utf-8').send(SHARE_PAGE);
   });
 }
