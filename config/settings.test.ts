@@ -76,8 +76,8 @@ describe('the settings a build carries', () => {
 
 it('serves the development pages from the development server wherever it runs', () => {
   const moved = settingsFromEnv({ VORNIC_DEV_SERVER: 'localhost:9700', VORNIC_BETA_SERVER: 'b:1' });
-  expect(moved.flavors.dev.webHost).toBe('localhost:9700');
-  expect(moved.flavors.beta.webHost).toBe('h5-test.vornic.example');
-  expect(settingsFromEnv({ VORNIC_DEV_WEB_HOST: 'h5.local' }).flavors.dev.webHost).toBe('h5.local');
-  expect(settingsFromEnv({}).flavors.dev.webHost).toBe('localhost:9561');
+  expect(of(moved, 'dev').webHost).toBe('localhost:9700');
+  expect(of(moved, 'beta').webHost).toBe('h5-test.vornic.example');
+  expect(of(settingsFromEnv({ VORNIC_DEV_WEB_HOST: 'h5.local' }), 'dev').webHost).toBe('h5.local');
+  expect(of(settingsFromEnv({}), 'dev').webHost).toBe('localhost:9561');
 });

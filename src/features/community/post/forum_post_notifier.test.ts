@@ -158,7 +158,7 @@ describe('publishing', () => {
     expect(feed.state.kind).toBe('empty');
     const posted = Forum.make({ id: 'new-1', title: '  ' });
     mockForum.post.mockImplementation(async () => {
-      expect(n.store.getState().posting).toBe(true);
+      expect(n.status.getState().value).toBe(true);
       expect(Loading.current()).toMatchObject({ busy: true, status: '正在发布' });
       return posted;
     });
@@ -169,7 +169,7 @@ describe('publishing', () => {
     expect(Loading.current().message?.text).toBe('发布成功');
     expect(mockDrafts.deleteDraft).toHaveBeenCalledWith('d7');
     expect(feed.state).toEqual(ListState.data([posted]));
-    expect(n.store.getState().posting).toBe(false);
+    expect(n.status.getState().value).toBe(false);
   });
 
   it('a new post leaves the drafts alone; a failure keeps the editor and shows the message', async () => {
@@ -188,7 +188,7 @@ describe('publishing', () => {
     expect(leave).not.toHaveBeenCalled();
     expect(Loading.current()).toMatchObject({ busy: false, message: { text: '标题含有敏感词' } });
     expect(n.state).toBe(before);
-    expect(n.store.getState().posting).toBe(false);
+    expect(n.status.getState().value).toBe(false);
   });
 });
 

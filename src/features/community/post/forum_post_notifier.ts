@@ -15,8 +15,6 @@ import { forumListPod } from '../forum/forum_cells';
 export interface ForumPostState {
   /** the post being edited */
   post: Forum;
-  /** true while the post is being published */
-  posting: boolean;
 }
 
 const MAX_PRODUCTS = 2;
@@ -28,8 +26,9 @@ const MAX_PRODUCTS = 2;
 export class ForumPostNotifier {
   readonly store: StoreApi<ForumPostState> = createStore<ForumPostState>(() => ({
     post: Forum.make({}),
-    posting: false,
   }));
+  /** true while the post is being published (the publish button is off meanwhile) */
+  readonly status: StoreApi<{ value: boolean }> = createStore(() => ({ value: false }));
   readonly titleController = new TextController();
   readonly contentController = new TextController();
 
@@ -151,7 +150,7 @@ export class ForumPostNotifier {
       Loading.showToast('请输入标题');
       return;
     }
-    this.store.setState({ posting: true });
+    this.status.setState({ value: true });
     Loading.show('正在发布');
     try {
       const posted = await apiFor(this.ref).forum.post(draft, () => {});
@@ -165,7 +164,7 @@ export class ForumPostNotifier {
     } catch (e) {
       Loading.showToast(failureText(e));
     } finally {
-      this.store.setState({ posting: false });
+      this.status.setState({ value: false });
       if (Loading.current().busy) Loading.dismiss();
     }
   }
@@ -186,7 +185,7 @@ export class ForumPostNotifier {
 
   /** The editor closed: no publish is in flight on its behalf any more. */
   editorClosed(): void {
-    this.store.setState({ posting: false });
+    this.status.setState({ value: false });
   }
 }
 
@@ -200,6 +199,11 @@ export function forumPostPagePod(ref: QueryClient): ForumPostNotifier {
     notifiers.set(ref, n);
   }
   return n;
+}
+
+/** Whether the edited post is being published. */
+export function forumPostStatusPod(ref: QueryClient): StoreApi<{ value: boolean }> {
+  return forumPostPagePod(ref).status;
 }
 
 /** The topic tags of the editor, kept once loaded. */

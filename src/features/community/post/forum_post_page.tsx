@@ -19,7 +19,12 @@ import type { ForumTag, Product } from '@/models';
 
 import { TAG_ICON } from '../detail/forum_media_views';
 import { ForumPostAssetsGrid } from './forum_post_assets_grid';
-import { forumPostPagePod, forumTagsPod, type ForumPostNotifier } from './forum_post_notifier';
+import {
+  forumPostPagePod,
+  forumPostStatusPod,
+  forumTagsPod,
+  type ForumPostNotifier,
+} from './forum_post_notifier';
 
 const TITLE_MAX = 20;
 const CONTENT_MAX = 800;
@@ -153,7 +158,7 @@ export function ForumPostPage() {
   useEffect(() => () => editor.editorClosed(), [editor]);
 
   const post = useStore(editor.store, (s) => s.post);
-  const posting = useStore(editor.store, (s) => s.posting);
+  const posting = useStore(forumPostStatusPod(ref), (s) => s.value);
   const title = useControlled(editor.titleController);
   const content = useControlled(editor.contentController);
   const tags = useQuery(forumTagsPod());
