@@ -1,4 +1,3 @@
-import { prepareInitialLocation } from '@/common/initial_location';
 import { logDebug } from '@/common/log';
 import { loadSp } from '@/common/sp';
 import { configLoading } from '@/common/widgets/loading_overlay';
@@ -37,7 +36,6 @@ export async function main(): Promise<void> {
   void applySystemBars();
   // The login guard reads the token synchronously from the first navigation on.
   await loadSp().catch((e: unknown) => logDebug('main', 'preferences not loaded', e));
-  prepareInitialLocation();
   // Expo Router registers the root view; app/_layout.tsx holds RestartWidget → container → MyApp.
   require('expo-router/entry');
 }
