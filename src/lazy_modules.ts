@@ -17,6 +17,10 @@ export { RealNamePage } from '@/features/profile/setting/real_name/real_name_pag
 export { SettingPage } from '@/features/profile/setting/setting_page';
 export { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
 export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/shop_ticket_list_page';
+export { CardListPage } from '@/features/group_purchase/shop/card_list/card_list_page';
+export { GroupMyCardpasswordPage } from '@/features/group_purchase/shop/my_cardpassword/group_my_cardpassword_page';
+export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_effect_page';
+export { CardEffect2Page } from '@/features/group_purchase/shop/card_effect2/card_effect2_page';
 export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
 export { UserAddressPage } from '@/features/profile/address/user_address_page';
