@@ -34,3 +34,10 @@ export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
 export { UserAddressPage } from '@/features/profile/address/user_address_page';
 export { UserAddressSubmitPage } from '@/features/profile/address/user_address_submit_page';
+export { CouponCenterPage } from '@/features/group_purchase/coupon_center/coupon_center_page';
+export { ActivityPage } from '@/features/group_purchase/activity/activity_page';
+export { MyCouponPage, MyHistoryCouponPage } from '@/features/profile/coupon/my_coupon_page';
+export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
+export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
+export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
+export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
