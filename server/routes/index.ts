@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import followRoutes from './follow';
+import forumRoutes from './forum';
+import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
 import liveRoutes from './live';
 import ossRoutes from './oss';
@@ -21,6 +24,9 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  followRoutes,
+  forumRoutes,
+  noticeRoutes,
   cardPriceRoutes,
   liveRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
