@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import addressRoutes from './address';
 import cardPriceRoutes from './card_price';
+import couponRoutes from './coupon';
 import ossRoutes from './oss';
+import paymentRoutes from './payment';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
+import walletRoutes from './wallet';
 import webPageRoutes from './web_pages';
 
 type RouteModule = (app: FastifyInstance, state: ServerState) => void;
@@ -19,6 +23,10 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  addressRoutes,
+  couponRoutes,
+  paymentRoutes,
+  walletRoutes,
   // after the shop's routes: it answers for products only where they do not
   cardPriceRoutes,
 ];

@@ -163,7 +163,11 @@ function PaymentList({
       value={value}
       holder={holder}
       renderTile={(coupon) => (
-        <Pressable accessibilityLabel={coupon.name ?? '优惠券'} onPress={() => choose(coupon)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={coupon.name ?? '优惠券'}
+          onPress={() => choose(coupon)}
+        >
           <CouponCenterTile
             coupon={coupon}
             showStock={showStock}
