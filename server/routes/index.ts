@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state';
 import accountRoutes from './account';
 import addressRoutes from './address';
+import followRoutes from './follow';
+import forumRoutes from './forum';
+import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
 import ossRoutes from './oss';
@@ -23,6 +26,9 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  followRoutes,
+  forumRoutes,
+  noticeRoutes,
   addressRoutes,
   couponRoutes,
   paymentRoutes,
