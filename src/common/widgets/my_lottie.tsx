@@ -1,5 +1,5 @@
 import LottieView from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { prepareLottieRenderer } from './lottie_renderer';
 
@@ -27,17 +27,24 @@ export function MyLottie({
 }: MyLottieProps) {
   prepareLottieRenderer();
   return (
-    <LottieView
-      testID={testID}
-      source={source as never}
-      autoPlay
-      loop={loop}
-      resizeMode={fit}
-      style={style}
-      webStyle={style as never}
-      onAnimationFinish={(cancelled) => {
-        if (!cancelled) onFinish?.();
-      }}
-    />
+    <View style={style} testID={testID} pointerEvents="none">
+      <LottieView
+        source={source as never}
+        autoPlay
+        loop={loop}
+        resizeMode={fit}
+        style={styles.fill}
+        webStyle={FILL}
+        onAnimationFinish={(cancelled) => {
+          if (!cancelled) onFinish?.();
+        }}
+      />
+    </View>
   );
 }
+
+const FILL = { width: '100%', height: '100%' };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
