@@ -1,20 +1,9 @@
 import LottieView from 'lottie-react-native';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { prepareLottieRenderer } from './lottie_renderer';
+import type { MyLottieProps } from './my_lottie_types';
 
-export interface MyLottieProps {
-  /** an animation of the app's assets (its JSON), or a file address */
-  source: object | { uri: string };
-  /** plays once from the start when shown; loop repeats it */
-  loop?: boolean;
-  /** 'cover' fills the box (cutting the animation), 'contain' fits it */
-  fit?: 'cover' | 'contain';
-  style?: StyleProp<ViewStyle>;
-  /** the animation has played to its end (not called for a loop) */
-  onFinish?: () => void;
-  testID?: string;
-}
+export type { MyLottieProps } from './my_lottie_types';
 
 /** A vector animation that plays once (or loops) as soon as it is shown. */
 export function MyLottie({
@@ -25,7 +14,6 @@ export function MyLottie({
   onFinish,
   testID,
 }: MyLottieProps) {
-  prepareLottieRenderer();
   return (
     <View style={style} testID={testID} pointerEvents="none">
       <LottieView
@@ -34,7 +22,6 @@ export function MyLottie({
         loop={loop}
         resizeMode={fit}
         style={styles.fill}
-        webStyle={FILL}
         onAnimationFinish={(cancelled) => {
           if (!cancelled) onFinish?.();
         }}
@@ -42,8 +29,6 @@ export function MyLottie({
     </View>
   );
 }
-
-const FILL = { width: '100%', height: '100%' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
