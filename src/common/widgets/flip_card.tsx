@@ -125,7 +125,10 @@ export function FlipCard({
 
   const faces = (
     <>
-      <Animated.View style={frontStyle} pointerEvents={side === 'front' ? 'auto' : 'none'}>
+      <Animated.View
+        style={[styles.front, frontStyle]}
+        pointerEvents={side === 'front' ? 'auto' : 'none'}
+      >
         {front}
       </Animated.View>
       <Animated.View
@@ -156,3 +159,8 @@ export function FlipCard({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // the card's size is its front's, or fills a card given a size of its own
+  front: { flexGrow: 1 },
+});

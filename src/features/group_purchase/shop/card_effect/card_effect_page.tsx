@@ -319,7 +319,7 @@ export function CardEffectPage({ orderId }: { orderId: string }) {
       <View style={styles.page} testID="card-effect-page">
         <Image
           source={require('../../../../../assets/images/bg/effect_bg.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.backdrop}
           resizeMode="cover"
         />
         {cards.isError ? (
@@ -342,6 +342,7 @@ export function CardEffectPage({ orderId }: { orderId: string }) {
 }
 
 const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#242424' },
   swiper: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   appBar: {
@@ -356,7 +357,7 @@ const styles = StyleSheet.create({
   backOne: { width: 24, height: 24, tintColor: '#ffffff' },
   header: { position: 'absolute', top: 44, left: 0, right: 0, alignItems: 'center' },
   headerTitle: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
-  unlock: { height: 26, marginTop: 8, paddingHorizontal: 16, justifyContent: 'center' },
+  unlock: { height: 26, width: 120, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
   unlockText: { fontSize: 12, fontWeight: '700', color: '#ffffff' },
   kami: {
     position: 'absolute',
