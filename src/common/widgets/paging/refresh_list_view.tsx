@@ -13,6 +13,8 @@ export interface RefreshListViewProps<T> {
   insets?: ViewStyle;
   emptyMessage?: string;
   emptyMessage2?: string;
+  /** a fixed second line of the error state in place of the failure's message */
+  errorMessage2?: string;
   keyOf?: (item: T, index: number) => string;
 }
 
@@ -36,7 +38,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
         <PageState
           state={PageStateEnum.error}
           message="抱歉！"
-          message2={state.error || '网络异常,请重试T_T'}
+          message2={p.errorMessage2 ?? (state.error || '网络异常,请重试T_T')}
           onRetry={() => void p.holder.loadData()}
         />
       );

@@ -72,7 +72,8 @@ function bindCodeDialog(ref: ReturnType<typeof useQueryClient>): void {
 function Inviter() {
   const ref = useQueryClient();
   const q = useQuery(superiorUserPod());
-  if (!q.data) return null;
+  // while loading and after a failed load (a reload too: not the inviter of before) nothing
+  if (q.isError || !q.data) return null;
   const code = q.data.inviteCode;
   if (!code) {
     return (
@@ -168,6 +169,7 @@ function Invitees() {
       value={value}
       emptyMessage="抱歉！"
       emptyMessage2="您暂未邀请任何人！"
+      errorMessage2="网络异常,请重试T_T"
       renderItem={(_, item) => <InviteRow item={item} />}
       separator={() => <View style={styles.separator} />}
     />
