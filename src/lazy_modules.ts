@@ -5,11 +5,20 @@
  * the splash's first request loads it while the splash holds.
  */
 export { apiFor, getApi } from '@/common/http/providers';
-export { CardPriceScanningPage } from '@/features/group_purchase/card_price/scanning/card_price_scanning_page';
+export { ForumDetailPage } from '@/features/community/detail/forum_detail_page';
+export { DraftsPage } from '@/features/community/draft/drafts_page';
+export { ForumPage } from '@/features/community/forum/forum_page';
+export { ForumPostPage } from '@/features/community/post/forum_post_page';
+export { ForumProductSelectorPage } from '@/features/community/products/forum_product_selector_page';
 export { CardPriceSearchPage } from '@/features/group_purchase/card_price/card_price_search_page';
+export { CardPriceScanningPage } from '@/features/group_purchase/card_price/scanning/card_price_scanning_page';
 export { LoginManager } from '@/features/login/login_manager';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
+export { noticeUnreadTotalCount } from '@/features/notice/notice_cells';
+export { NoticeDetailPage } from '@/features/notice/notice_detail_page';
+export { NoticeHomePage } from '@/features/notice/notice_home_page';
+export { NoticeListPage } from '@/features/notice/notice_list_page';
 export { MyCardDetailPage } from '@/features/profile/my_card/my_card_detail_page';
 export { MyCardPage } from '@/features/profile/my_card/my_card_page';
 export { InvitationCodePage } from '@/features/profile/invitation_code/invitation_code_page';
@@ -17,7 +26,18 @@ export { RealNamePage } from '@/features/profile/setting/real_name/real_name_pag
 export { SettingPage } from '@/features/profile/setting/setting_page';
 export { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
 export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/shop_ticket_list_page';
+export { CardListPage } from '@/features/group_purchase/shop/card_list/card_list_page';
+export { GroupMyCardpasswordPage } from '@/features/group_purchase/shop/my_cardpassword/group_my_cardpassword_page';
+export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_effect_page';
+export { CardEffect2Page } from '@/features/group_purchase/shop/card_effect2/card_effect2_page';
 export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
 export { UserAddressPage } from '@/features/profile/address/user_address_page';
 export { UserAddressSubmitPage } from '@/features/profile/address/user_address_submit_page';
+export { CouponCenterPage } from '@/features/group_purchase/coupon_center/coupon_center_page';
+export { ActivityPage } from '@/features/group_purchase/activity/activity_page';
+export { MyCouponPage, MyHistoryCouponPage } from '@/features/profile/coupon/my_coupon_page';
+export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
+export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
+export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
+export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';

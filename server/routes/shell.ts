@@ -9,6 +9,15 @@ interface ShellState {
   upgrade: Record<string, unknown>;
 }
 
+type BannerSource = (state: ServerState) => unknown[];
+
+// The banners of a position that an area of the service gives (the forum's is position 2).
+const areaBanners = new Map<string, BannerSource>();
+
+export function bannersOfPosition(position: string, source: BannerSource): void {
+  areaBanners.set(position, source);
+}
+
 /** What the splash and the tab frame ask at start: pop-ups, banners and the version check. */
 export default function shellRoutes(app: FastifyInstance, state: ServerState): void {
   const shell = () =>
@@ -26,7 +35,11 @@ export default function shellRoutes(app: FastifyInstance, state: ServerState): v
     }));
 
   app.get('/app/appsystem/popupWindow/list', async () => ok(shell().popups));
-  app.get('/app/appsystem/banner/list', async () => ok(shell().banners));
+  app.get('/app/appsystem/banner/list', async (req) => {
+    const { position } = req.query as { position?: string };
+    const source = position === undefined ? undefined : areaBanners.get(String(position));
+    return ok(source ? source(state) : shell().banners);
+  });
   app.get('/app/appsystem/common/checkVersion', async () => ok(shell().upgrade));
 
   // Tests script the answers of the next requests.

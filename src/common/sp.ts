@@ -12,6 +12,8 @@ export const SpKeys = {
   cardEffectMode: 'card_effect_mode',
   /** the last invitation phrase the clipboard check tried, and what came of it */
   invitePhraseTried: 'invite_phrase_tried',
+  /** the id of the user last loaded, for the per-user store while the user cannot be loaded */
+  lastUserId: 'last_user_id',
 } as const;
 
 export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];

@@ -19,9 +19,14 @@ export const CARD_EFFECT_FILES = [
 
 export type CardEffectFile = (typeof CARD_EFFECT_FILES)[number];
 
+/** The object-storage address of a file of the effect folder (animations, the card back). */
+export function effectFolderUrl(name: string): string {
+  return ossAddress(`/vornic/app/common/effect/${name}`);
+}
+
 /** The object-storage address of a card-effect file. */
 export function cardEffectUrl(file: CardEffectFile): string {
-  return ossAddress(`/vornic/app/common/effect/${file}`);
+  return effectFolderUrl(file);
 }
 
 /** The effect fields of a blind box in the box list. */

@@ -35,9 +35,14 @@ const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
 
+// cleared after each test, so that no cache timer outlives it
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((c) => c.clear()));
+
 function clientWith(user: User | null): QueryClient {
   const ref = createQueryClient();
   ref.setQueryData(userInfoPod().queryKey, user);
+  clients.push(ref);
   return ref;
 }
 
@@ -60,6 +65,16 @@ describe('the inviter phrase check', () => {
     await flush();
     expect(mockLookUp).toHaveBeenCalledWith('123456');
     expect(mockClipboard.writes).toEqual(['']);
+    expect(mockDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs one check at a time: a login and a return to the app show one dialog', async () => {
+    mockClipboard.text = '复制打开，邀请码【123456】';
+    mockLookUp.mockResolvedValue({ nickName: '卡友', inviteCode: '123456' });
+    const ref = clientWith(me);
+    await Promise.all([checkClipboardPhrase(ref), checkClipboardPhrase(ref)]);
+    await flush();
+    expect(mockLookUp).toHaveBeenCalledTimes(1);
     expect(mockDialog).toHaveBeenCalledTimes(1);
   });
 
@@ -97,15 +112,14 @@ describe('the inviter phrase check', () => {
     expect(Loading.current().message).toBeNull();
   });
 
-  it('runs one check at a time: the login and a return together show one dialog', async () => {
+  it('offers a phrase once: copied again after its sharer was shown, it is not offered again', async () => {
     mockClipboard.text = '邀请码【222222】';
     mockLookUp.mockResolvedValue({ nickName: '卡友', inviteCode: '222222' });
-    await Promise.all([checkClipboardPhrase(clientWith(me)), checkClipboardPhrase(clientWith(me))]);
-    expect(mockLookUp).toHaveBeenCalledTimes(1);
+    await checkClipboardPhrase(clientWith(me));
     expect(mockDialog).toHaveBeenCalledTimes(1);
-    // the phrase was offered once: copied again, it is not offered again
     mockClipboard.text = '邀请码【222222】';
     await checkClipboardPhrase(clientWith(me));
+    expect(mockLookUp).toHaveBeenCalledTimes(1);
     expect(mockDialog).toHaveBeenCalledTimes(1);
   });
 
