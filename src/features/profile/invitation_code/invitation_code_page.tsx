@@ -9,7 +9,7 @@ import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
+import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import { useHolder } from '@/common/widgets/paging/use_holder';
 import { failureText } from '@/features/login/failure_text';
 import { clipboard } from '@/features/notice/card_alert/clipboard';
@@ -169,7 +169,7 @@ function Invitees() {
       value={value}
       emptyMessage="抱歉！"
       emptyMessage2="您暂未邀请任何人！"
-      errorMessage2="网络异常,请重试T_T"
+      errorLines={sorryLines}
       renderItem={(_, item) => <InviteRow item={item} />}
       separator={() => <View style={styles.separator} />}
     />
