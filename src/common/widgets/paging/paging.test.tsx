@@ -161,6 +161,28 @@ describe('RefreshListNotifier on screen', () => {
   });
 });
 
+it('can show a failure as the title, and leave out the retry', async () => {
+  const src = new FakePages();
+  function Screen() {
+    const [value, holder] = useHolder(() => new Refreshing(src));
+    return (
+      <RefreshListView
+        holder={holder}
+        value={value}
+        errorLayout="message"
+        retry={false}
+        renderItem={(_, item) => <Text>{item}</Text>}
+      />
+    );
+  }
+  await render(<Screen />);
+  await act(async () => {});
+  await src.answer(ERR);
+  expect(screen.getByText('服务器繁忙')).toBeTruthy();
+  expect(screen.getByText('网络异常,请重试T_T')).toBeTruthy();
+  expect(screen.queryByText('点击重试')).toBeNull();
+});
+
 describe('PaginationNotifier with its list view', () => {
   let src: FakePages;
   let pagingHolder: Paginating;

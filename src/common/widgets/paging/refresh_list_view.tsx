@@ -14,11 +14,19 @@ export interface RefreshListViewProps<T> {
   emptyMessage?: string;
   emptyMessage2?: string;
   keyOf?: (item: T, index: number) => string;
+  /**
+   * 'message': the failure's message as the title over "网络异常,请重试T_T" (lists whose
+   * failure is the point); default "抱歉！" over the message.
+   */
+  errorLayout?: 'default' | 'message';
+  /** false: the empty and error states offer no retry */
+  retry?: boolean;
 }
 
 /** The usual drawing of a `RefreshListNotifier`: placeholder for loading, empty and error. */
 export function RefreshListView<T>(p: RefreshListViewProps<T>) {
   const { state, controller } = p.value;
+  const retry = p.retry === false ? null : () => void p.holder.loadData();
   switch (state.kind) {
     case 'loading':
       return <PageState.loading />;
@@ -28,16 +36,18 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           state={PageStateEnum.empay}
           message={p.emptyMessage ?? '空空如也'}
           message2={p.emptyMessage2 ?? '去别处看看吧~'}
-          onRetry={() => void p.holder.loadData()}
+          onRetry={retry}
         />
       );
     case 'error':
       return (
         <PageState
           state={PageStateEnum.error}
-          message="抱歉！"
-          message2={state.error || '网络异常,请重试T_T'}
-          onRetry={() => void p.holder.loadData()}
+          message={p.errorLayout === 'message' ? state.error : '抱歉！'}
+          message2={
+            p.errorLayout === 'message' ? '网络异常,请重试T_T' : state.error || '网络异常,请重试T_T'
+          }
+          onRetry={retry}
         />
       );
     case 'data':
