@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { launchUrl } from '@/common/extensions/launch_url';
 import { sanitizeHtml } from '@/common/html_sanitizer';
+
+import { HtmlRenderer } from './html_renderer';
 
 // The renderer writes app paths against its own base ("about:///profile/setting").
 function appHref(href: string): string {
@@ -15,7 +16,7 @@ export function SafeHtml({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   return (
-    <RenderHtml
+    <HtmlRenderer
       contentWidth={width}
       source={source}
       renderersProps={{
