@@ -5,7 +5,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { launchUrl } from '@/common/launch_url';
 import { MyOutlineButton } from '@/common/style/buttons';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { NoticeType, type Notice } from '@/models';
 
@@ -31,8 +31,9 @@ export function NoticeListPage({ typeIndex }: { typeIndex: number }) {
     <RefreshListView
       holder={holder}
       value={{ state, controller }}
-      errorLayout="message"
-      retry={false}
+      errorLines={messageFirstLines}
+      emptyRetry={false}
+      errorRetry={false}
       keyOf={(n, i) => n.id ?? String(i)}
       insets={styles.insets}
       separator={() => <View style={styles.gap} />}

@@ -6,7 +6,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { AutoDisposePaginationListView } from './auto_dispose_pagination_list_view';
 import { PaginationNotifier } from './pagination_notifier';
 import { RefreshListNotifier } from './refresh_list_notifier';
-import { RefreshListView } from './refresh_list_view';
+import { messageFirstLines, RefreshListView } from './refresh_list_view';
 import { useHolder } from './use_holder';
 
 /** A page source whose answers the test releases one by one. */
@@ -169,8 +169,9 @@ it('can show a failure as the title, and leave out the retry', async () => {
       <RefreshListView
         holder={holder}
         value={value}
-        errorLayout="message"
-        retry={false}
+        errorLines={messageFirstLines}
+        emptyRetry={false}
+        errorRetry={false}
         renderItem={(_, item) => <Text>{item}</Text>}
       />
     );

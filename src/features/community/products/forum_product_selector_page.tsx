@@ -6,7 +6,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { useHolder } from '@/common/widgets/paging/use_holder';
 import { PriceWidget } from '@/common/widgets/price_widget';
@@ -90,8 +90,9 @@ export function ForumProductSelectorPage() {
     <RefreshListView
       holder={holder}
       value={{ state, controller }}
-      errorLayout="message"
-      retry={false}
+      errorLines={messageFirstLines}
+      emptyRetry={false}
+      errorRetry={false}
       insets={styles.insets}
       keyOf={(p, i) => p.id ?? String(i)}
       separator={() => <View style={styles.gap} />}
