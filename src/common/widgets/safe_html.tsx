@@ -1,12 +1,13 @@
 import { Component, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml from 'react-native-render-html';
 
 import { launchUrl } from '@/common/extensions/launch_url';
 import { sanitizeHtml } from '@/common/html_sanitizer';
 import { logDebug } from '@/common/log';
 
 import { PageState, PageStateEnum } from './paging/page_state';
+
+import { HtmlRenderer } from './html_renderer';
 
 // The renderer writes app paths against its own base ("about:///profile/setting").
 function appHref(href: string): string {
@@ -37,7 +38,7 @@ function Html({ html }: { html: string }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   return (
-    <RenderHtml
+    <HtmlRenderer
       contentWidth={width}
       source={source}
       renderersProps={{

@@ -7,7 +7,7 @@ import { RecordReadError } from '@/models';
 import { AutoDisposePaginationListView } from './auto_dispose_pagination_list_view';
 import { PaginationNotifier } from './pagination_notifier';
 import { RefreshListNotifier } from './refresh_list_notifier';
-import { RefreshListView } from './refresh_list_view';
+import { messageFirstLines, RefreshListView } from './refresh_list_view';
 import { useHolder } from './use_holder';
 
 /** A page source whose answers the test releases one by one. */
@@ -165,6 +165,29 @@ describe('RefreshListNotifier on screen', () => {
     await act(async () => void refreshHolder.onLoadmore());
     expect(src.last().page).toBe(2);
   });
+});
+
+it('can show a failure as the title, and leave out the retry', async () => {
+  const src = new FakePages();
+  function Screen() {
+    const [value, holder] = useHolder(() => new Refreshing(src));
+    return (
+      <RefreshListView
+        holder={holder}
+        value={value}
+        errorLines={messageFirstLines}
+        emptyRetry={false}
+        errorRetry={false}
+        renderItem={(_, item) => <Text>{item}</Text>}
+      />
+    );
+  }
+  await render(<Screen />);
+  await act(async () => {});
+  await src.answer(ERR);
+  expect(screen.getByText('服务器繁忙')).toBeTruthy();
+  expect(screen.getByText('网络异常,请重试T_T')).toBeTruthy();
+  expect(screen.queryByText('点击重试')).toBeNull();
 });
 
 describe('PaginationNotifier with its list view', () => {
