@@ -44,3 +44,7 @@ export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
+export { CardPackHomePage } from '@/features/nft/backpack/card_pack_home_page';
+export { BackpackTwoListPage } from '@/features/nft/backpack/backpack_two_list_page';
+export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_repository_pages';
+export { NftListPage } from '@/features/nft/backpack/nft_list_page';
