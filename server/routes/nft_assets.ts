@@ -46,20 +46,20 @@ export const NFT_IPS = [
 ];
 
 export const GRADE_DICT = [
-  { label: 'SSR', value: '10' },
-  { label: 'SR', value: '20' },
-  { label: 'S', value: '30' },
-  { label: 'A', value: '40' },
-  { label: 'R', value: '50' },
-  { label: 'N', value: '60' },
+  { dictLabel: 'SSR', dictValue: '10' },
+  { dictLabel: 'SR', dictValue: '20' },
+  { dictLabel: 'S', dictValue: '30' },
+  { dictLabel: 'A', dictValue: '40' },
+  { dictLabel: 'R', dictValue: '50' },
+  { dictLabel: 'N', dictValue: '60' },
 ];
 
 export const KNAPSACK_STATUS_DICT = [
-  { label: '持有中', value: '1' },
-  { label: '寄售中', value: '2' },
-  { label: '星权中', value: '8' },
-  { label: '已转出', value: '3' },
-  { label: '已冻结', value: '4' },
+  { dictLabel: '持有中', dictValue: '1' },
+  { dictLabel: '寄售中', dictValue: '2' },
+  { dictLabel: '星权中', dictValue: '8' },
+  { dictLabel: '已转出', dictValue: '3' },
+  { dictLabel: '已冻结', dictValue: '4' },
 ];
 
 /** The luck points one asset of a grade gives when decomposed. */

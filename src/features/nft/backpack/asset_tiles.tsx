@@ -192,6 +192,7 @@ export const BackPackNFTItem = memo(function BackPackNFTItem(p: {
             style={styles.markIcon}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
+            testID="asset-check"
           />
         ) : null
       }
