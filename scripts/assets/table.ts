@@ -1,7 +1,8 @@
-import { png, type Asset } from './asset';
+import { json, png, type Asset } from './asset';
 import {
   bin,
   bolt,
+  burst,
   camera,
   check,
   chevronDown,
@@ -115,4 +116,41 @@ export const ASSETS: Asset[] = [
   png('images/icon/hight_light_black.png', 136, 32, label('HIGHLIGHT', '#1f1f1f')),
   png('images/icon/flash.png', 32, 32, icon(bolt, '#befd00')),
   png('images/icon/flash_light.png', 32, 32, icon(bolt, '#7cb800')),
+  // blind boxes: the box tab
+  png('images/icon/nft_module_0.png', 88, 88, tile('#b38bff', '#7b5cff', gift)),
+  png('images/icon/nft_module_1.png', 88, 88, tile('#5fd0ff', '#2f8cff', shop)),
+  png('images/icon/nft_module_2.png', 88, 88, tile('#ffcf5c', '#ff9f1c', clock)),
+  png('images/icon/nft_module_3.png', 88, 88, tile('#7dffb0', '#21c47a', grid4)),
+  png('images/icon/ic_roll.png', 340, 140, label('ROLL', '#ffffff', '#6a3dff', '#c05cff')),
+  png('images/icon/ic_pk.png', 340, 140, label('PK', '#ffffff', '#ff5c5c', '#ffb03a')),
+  // blind boxes: box detail and trial
+  png('images/icon/box_detail_bg_1.png', 75, 160, fade('#3b2a7a', '#101110')),
+  png('images/icon/more.png', 40, 40, (c) => [0.25, 0.5, 0.75].forEach((f) => c.circle(c.width * f, c.height / 2, c.width * 0.08, '#ffffff'))),
+  png('images/icon/box_detail_mybag.png', 96, 96, disc('#2b2450', grid4, '#befd00')),
+  png('images/icon/box_detail_exchange.png', 96, 96, disc('#2b2450', gift, '#befd00')),
+  png('images/icon/box_detail_seat_1.png', 750, 64, fade('#4a3a9a', '#1d1740', 'vertical', 16)),
+  png('images/bg/box_detail_tab_bg.png', 600, 72, fade('#2e2660', '#1a1538', 'vertical', 36)),
+  png('images/icon/box_detail_line_top.png', 750, 8, fade('#5b4bd6', '#befd00', 'horizontal')),
+  png('images/icon/box_detail_line_bottom.png', 750, 8, fade('#befd00', '#5b4bd6', 'horizontal')),
+  png('images/icon/box_detail_cell.png', 750, 300, fade('#221c44', '#141414', 'vertical', 16)),
+  png('images/icon/box_small_card_bg.png', 200, 40, fade('#00000000', '#000000cc')),
+  png('images/icon/box_buy_1.png', 220, 120, fade('#5b8def', '#3a5bd6', 'vertical', 24)),
+  png('images/icon/box_buy_5.png', 220, 120, fade('#b38bff', '#7b3dff', 'vertical', 24)),
+  png('images/icon/box_buy_10.png', 220, 120, fade('#ffb03a', '#ff5c3a', 'vertical', 24)),
+  // blind boxes: dark sheets
+  png('images/bg/sheet_top_bg.png', 750, 120, fade('#3b4a12', '#191919')),
+  png('images/icon/box_detail_title.png', 240, 48, fade('#befd0000', '#befd0066', 'horizontal', 24)),
+  png('images/icon/box_pay_title.png', 240, 48, fade('#6fff8e00', '#6fff8e66', 'horizontal', 24)),
+  png('images/icon/box_use_coupon.png', 240, 48, fade('#ffb03a00', '#ffb03a66', 'horizontal', 24)),
+  png('images/icon/circle_selected_h.png', 36, 36, disc('#befd00', check, '#1f1f1f')),
+  png('images/icon/circle_selected.png', 36, 36, (c) => c.ring(18, 18, 16, 2.5, '#6b6b6b')),
+  // blind boxes: the opening
+  png('images/bg/blind_box_effect_v2.png', 75, 160, fade('#3a1d6e', '#0c0a1a')),
+  json('images/gif/boom.json', () => burst(['#fff6c2', '#befd00', '#ffb03a', '#ff5cd6'], 400, 600)),
+  png('images/icon/fenjie.png', 120, 48, pill('#befd00', '#6fff8e')),
+  png('images/icon/yifenjie.png', 120, 48, pill('#5a5a5a')),
+  png('images/icon/btn_buy_again.png', 260, 84, pill('#6fff8e', '#befd00')),
+  png('images/icon/btn_expand_all.png', 260, 84, pill('#b38bff', '#7b5cff')),
+  png('images/icon/btn_resolve_all.png', 260, 84, pill('#ffb03a', '#ff5c3a')),
+  png('images/icon/btn_resolve_all_disable.png', 260, 84, pill('#5a5a5a', '#3a3a3a')),
 ];

@@ -87,6 +87,11 @@ export function sessionUser(state: ServerState, req: FastifyRequest): AccountUse
   return (id && s.users.find((u) => u.userId === id)) || null;
 }
 
+/** A user of the service by phone number (test switches of other areas). */
+export function userByPhone(state: ServerState, phone: string): AccountUser | null {
+  return accountState(state).users.find((u) => u.phone === phone) ?? null;
+}
+
 /** The logged-in user of a request, or null after answering 401 as the back-end does. */
 export function requireUser(
   state: ServerState,

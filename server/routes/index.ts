@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import backpackRoutes from './backpack';
+import boxRoutes from './box';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -18,4 +20,6 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  backpackRoutes,
+  boxRoutes,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
+import { boxHomeBanners } from './box';
 
 interface ShellState {
   popups: unknown[];
@@ -26,7 +27,11 @@ export default function shellRoutes(app: FastifyInstance, state: ServerState): v
     }));
 
   app.get('/app/appsystem/popupWindow/list', async () => ok(shell().popups));
-  app.get('/app/appsystem/banner/list', async () => ok(shell().banners));
+  app.get('/app/appsystem/banner/list', async (req) => {
+    const { position } = req.query as { position?: string };
+    if (position === '3') return ok(boxHomeBanners(state));
+    return ok(shell().banners);
+  });
   app.get('/app/appsystem/common/checkVersion', async () => ok(shell().upgrade));
 
   // Tests script the answers of the next requests.

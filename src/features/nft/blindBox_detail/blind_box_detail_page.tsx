@@ -1,0 +1,321 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useContextStyle } from '@/common/extensions/context_style';
+import { launchUrl } from '@/common/launch_url';
+import { Routes } from '@/common/routes';
+import { ThemeScope } from '@/common/style/theme_scope';
+import { themeDark } from '@/common/style/theme_dark';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { errorToastText } from '@/common/widgets/paging/refresh_controller';
+import { getExchangeUrl } from '@/features/nft/blind_box_home/blind_box_home_cells';
+import { myNftCountPod } from '@/features/profile/profile_cells';
+import { RealNameHelper } from '@/features/profile/setting/real_name/real_name_helper';
+import { userInfoPod } from '@/features/profile/user_info_pod';
+import type { BoxInfo, GradeProbability, NFTInfo } from '@/models';
+
+import { BoxAppBarMore } from './box_app_bar_more';
+import { BoxBarrage } from './box_barrage';
+import { BoxDetailRecordPage } from './box_detail_record_page';
+import { boxDetailNotifier, boxDetailPod, CARD_GAP, CARD_RATIO, getBoxRulePod } from './box_detail_cells';
+import { BoxPageBar } from './box_page_bar';
+import { boxPaySheet } from './box_pay_sheet';
+import { boxDetailRecordListPod } from './box_prize_cells';
+import { BoxPrizeItem } from './box_prize_item';
+import { BoxTabBlock } from './box_tab_block';
+import { useHorizontalScroller, type HorizontalScroller } from './horizontal_scroller';
+import { ProbabilityWidget } from './probability_widget';
+import { productDetailSheet } from './product_detail_sheet';
+
+const BG = require('../../../../assets/images/icon/box_detail_bg_1.png');
+const MY_BAG = require('../../../../assets/images/icon/box_detail_mybag.png');
+const EXCHANGE = require('../../../../assets/images/icon/box_detail_exchange.png');
+const CELL = require('../../../../assets/images/icon/box_detail_cell.png');
+const SMALL_CARD_BG = require('../../../../assets/images/icon/box_small_card_bg.png');
+const BUY_1 = require('../../../../assets/images/icon/box_buy_1.png');
+const BUY_5 = require('../../../../assets/images/icon/box_buy_5.png');
+const BUY_10 = require('../../../../assets/images/icon/box_buy_10.png');
+
+/** A buy button: its picture with the title over it and, near its bottom, the price. */
+export function BuyAction({
+  icon,
+  title,
+  price,
+  onTap,
+}: {
+  icon: number | null;
+  title: string;
+  price?: string | null;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.buy}>
+      {icon !== null ? <Image source={icon} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+      <Text style={styles.buyTitle}>{title}</Text>
+      {price != null ? <Text style={styles.buyPrice}>{price}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** The three draws a box sells, with the pictures of the box pages. */
+export const BUY_ACTIONS: { icon: number; title: string; count: 1 | 5 | 10 }[] = [
+  { icon: BUY_1, title: '一发入魂', count: 1 },
+  { icon: BUY_5, title: '五连绝世', count: 5 },
+  { icon: BUY_10, title: '霸气十连', count: 10 },
+];
+
+function drawPrice(box: BoxInfo, count: 1 | 5 | 10): string | null {
+  return count === 1 ? box.oneDrawPrice : count === 5 ? box.fiveDrawPrice : box.tenDrawPrice;
+}
+
+/** Buys draws: the real-name check first, then the pay sheet; the check toasts its own failures. */
+export function buyBox(boxId: string, count: number): void {
+  try {
+    RealNameHelper.checkPellamWithoutIdCard({ onSuccess: () => boxPaySheet(boxId, count) });
+  } catch (e) {
+    Loading.showError(errorToastText(e));
+  }
+}
+
+const CardItem = memo(function CardItem({ card, height }: { card: NFTInfo; height: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.goodsName ?? '藏品'}
+      onPress={() => (card.issueId ? void productDetailSheet(card.issueId) : undefined)}
+      style={[styles.card, { width: height * CARD_RATIO, height, marginRight: CARD_GAP }]}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        <MyNetworkImage url={card.gradeProductHalo} width="100%" height="100%" fit="fill" />
+      </View>
+      <View style={styles.cardCover}>
+        <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
+      </View>
+      <View style={styles.cardLabel}>
+        <Image source={SMALL_CARD_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Text style={styles.cardLabelText} numberOfLines={1}>
+          {`${card.recoveryProxyNum ?? ''}欧气值`}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The "图鉴" page: the grade strip and the cards of the box; a grade scrolls to its cards. */
+function CardBook({ box }: { box: BoxInfo }) {
+  const { width } = useContextStyle();
+  const strip = useHorizontalScroller();
+  const cards = useHorizontalScroller();
+  const [cardHeight, setCardHeight] = useState(0);
+  const grades = box.nftBoxGoodsGradeVoList ?? [];
+  const goods = box.nftBoxGoodsVoList ?? [];
+  const tap = (g: GradeProbability) =>
+    boxDetailNotifier(box.id ?? '').updateLevelPosition(g, cards, strip, width);
+  return (
+    <View style={styles.fill}>
+      <Image source={CELL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {grades.length === 0 ? (
+        <View style={styles.gradeGap} />
+      ) : (
+        <Strip scroller={strip} testID="box-grade-strip">
+          {grades.map((g, i) => (
+            <Pressable
+              key={`${g.grade}-${i}`}
+              accessibilityRole="button"
+              onPress={() => tap(g)}
+              style={styles.grade}
+            >
+              <ProbabilityWidget
+                text={`${g.goodsShowProbability ?? ''}%`}
+                image={<MyNetworkImage url={g.gradeHalo} width={28} height={28} fit="contain" />}
+              />
+            </Pressable>
+          ))}
+        </Strip>
+      )}
+      <View
+        style={styles.fill}
+        onLayout={(e) => setCardHeight(Math.floor(e.nativeEvent.layout.height))}
+      >
+        {cardHeight > 0 ? (
+          <Strip scroller={cards} testID="box-card-list">
+            {goods.map((c, i) => (
+              <CardItem key={`${c.issueId}-${i}`} card={c} height={cardHeight} />
+            ))}
+          </Strip>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A horizontal list that a scroller follows. */
+function Strip({
+  scroller,
+  children,
+  testID,
+}: {
+  scroller: HorizontalScroller;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <ScrollView
+      ref={scroller.ref}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={scroller.onLayout}
+      onContentSizeChange={scroller.onContentSizeChange}
+      onScroll={scroller.onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.strip}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The "规则" page: the rules text of the boxes. */
+export function BoxRules() {
+  const rule = useQuery(getBoxRulePod());
+  return (
+    <View style={styles.ruleCard}>
+      <ScrollView>
+        <Text style={styles.ruleHead}>玩法规则：</Text>
+        <Text style={styles.ruleText}>{rule.data ?? ''}</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The barrage over the prizes: the box's draw board once it has entries. */
+function Barrage({ boxId }: { boxId: string }) {
+  const [value] = useFamilyHolder(boxDetailRecordListPod, boxId);
+  return value.state.kind === 'data' ? <BoxBarrage records={value.state.data} /> : null;
+}
+
+function SideButtons({ boxId }: { boxId: string }) {
+  const client = useQueryClient();
+  const exchange = useQuery(getExchangeUrl(boxId));
+  const user = useQuery(userInfoPod());
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const openBag = () => {
+    void client.invalidateQueries({ queryKey: myNftCountPod().queryKey });
+    void Routes.backpack.push({ queryParams: { type: '背包' } });
+  };
+  const openExchange = async () => {
+    if (!user.data) {
+      void Routes.login.push();
+      return;
+    }
+    const url = await client.fetchQuery(getExchangeUrl(boxId));
+    if (shown.current && url) void launchUrl(url, { title: '权益兑换' });
+  };
+
+  return (
+    <View style={styles.side}>
+      <Pressable accessibilityRole="button" accessibilityLabel="背包" onPress={openBag}>
+        <Image source={MY_BAG} style={styles.sideIcon} />
+      </Pressable>
+      {exchange.data ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="权益兑换"
+          onPress={() => void openExchange()}
+        >
+          <Image source={EXCHANGE} style={styles.sideIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function DetailBody({ box, boxId }: { box: BoxInfo; boxId: string }) {
+  const id = box.id ?? '';
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        <Barrage boxId={boxId} />
+        <BoxPrizeItem boxId={id} image={box.boxImage} />
+        <SideButtons boxId={boxId} />
+      </View>
+      <BoxTabBlock
+        tabs={['图鉴', '看板', '规则']}
+        heightFraction={1 / 4}
+        renderPage={(i) =>
+          i === 0 ? <CardBook box={box} /> : i === 1 ? <BoxDetailRecordPage boxId={boxId} /> : <BoxRules />
+        }
+      />
+      <View style={styles.buyRow}>
+        {BUY_ACTIONS.map((a) => (
+          <BuyAction
+            key={a.count}
+            icon={a.icon}
+            title={a.title}
+            price={`￥${drawPrice(box, a.count) ?? ''}`}
+            onTap={() => buyBox(id, a.count)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** "/nft/box/detail?id=": one box, its prizes, grades, cards, board and rules, and its draws. */
+export function BlindBoxDetailPage({ id }: { id: string }) {
+  const { height } = useContextStyle();
+  const box = useQuery(boxDetailPod(id));
+  // the rules are asked as soon as the box stands
+  useQuery({ ...getBoxRulePod(), enabled: box.isSuccess });
+  return (
+    <ThemeScope theme={themeDark}>
+      <View style={styles.page} testID="box-detail-page">
+        {box.isSuccess ? (
+          <Image source={BG} style={[styles.bg, { height: (height * 2) / 3 }]} resizeMode="cover" />
+        ) : null}
+        <BoxPageBar title="盲盒详情" actions={<BoxAppBarMore boxId={id} />} />
+        {box.isPending ? (
+          <PageState.loading />
+        ) : box.isError ? (
+          <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
+        ) : (
+          <DetailBody box={box.data} boxId={id} />
+        )}
+      </View>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#101110' },
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  fill: { flex: 1 },
+  side: { position: 'absolute', right: 8, top: 48, gap: 8 },
+  sideIcon: { width: 48, height: 48 },
+  gradeGap: { height: 12 },
+  strip: { alignItems: 'center', paddingHorizontal: 10 },
+  grade: { width: 64, paddingVertical: 6 },
+  card: { borderRadius: 6, overflow: 'hidden' },
+  cardCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 8 },
+  cardLabel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20, justifyContent: 'center' },
+  cardLabelText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
+  ruleCard: { flex: 1, margin: 10, padding: 12, borderRadius: 8, backgroundColor: '#1c1d1c' },
+  ruleHead: { color: '#ffffff', fontSize: 14, fontWeight: '700', marginBottom: 6 },
+  ruleText: { color: '#cfcfcf', fontSize: 12, lineHeight: 18 },
+  buyRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10, paddingBottom: 24 },
+  buy: { width: 110, height: 60, alignItems: 'center', justifyContent: 'center', borderRadius: 12, overflow: 'hidden' },
+  buyTitle: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  buyPrice: { color: '#ffffff', fontSize: 11, position: 'absolute', bottom: 4 },
+});
