@@ -12,3 +12,4 @@ export { InvitationCodePage } from '@/features/profile/invitation_code/invitatio
 export { RealNamePage } from '@/features/profile/setting/real_name/real_name_page';
 export { SettingPage } from '@/features/profile/setting/setting_page';
 export { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
+export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/shop_ticket_list_page';

@@ -74,7 +74,7 @@ export function BoxAppBarMore({ boxId }: { boxId: string }) {
 
 const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20 },
+  icon: { width: 20, height: 20, tintColor: '#ffffff' },
   menu: {
     position: 'absolute',
     right: 8,
