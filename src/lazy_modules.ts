@@ -13,3 +13,10 @@ export { RealNamePage } from '@/features/profile/setting/real_name/real_name_pag
 export { SettingPage } from '@/features/profile/setting/setting_page';
 export { UserNameEditPage } from '@/features/profile/setting/user_name_edit_page';
 export { ShopTicketListPage } from '@/features/group_purchase/shop/coupon_sheet/shop_ticket_list_page';
+export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
+export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
+export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';
+export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/blind_box_home_feature_preview_page';
+export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
+export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
+export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';

@@ -397,61 +397,6 @@ export function pulse(color: string, size = 200, ms = 1000): object {
   };
 }
 
-/**
- * A Lottie burst, played once: a flash disc and a ring of sparks that fly out and fade, `ms`
- * long, on a square of `size`.
- */
-export function burst(colors: string[], size = 400, ms = 600, sparks = 12): object {
-  const rgb = (color: string) => [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);
-  const frames = Math.max(2, Math.round((ms / 1000) * 30));
-  const mid = size / 2;
-  const fadeOut = { a: 1, k: [{ t: 0, s: [100] }, { t: frames, s: [0] }] };
-  const disc = (ind: number, nm: string, r: number, color: string, pos: object, scale: object) => ({
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks: { o: fadeOut, r: { a: 0, k: 0 }, p: pos, a: { a: 0, k: [0, 0, 0] }, s: scale },
-    ao: 0,
-    shapes: [
-      { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [r * 2, r * 2] } },
-      { ty: 'fl', nm: 'f', c: { a: 0, k: [...rgb(color), 1] }, o: { a: 0, k: 100 } },
-    ],
-    ip: 0,
-    op: frames,
-    st: 0,
-    bm: 0,
-  });
-  const grow = { a: 1, k: [{ t: 0, s: [10, 10, 100] }, { t: frames, s: [100, 100, 100] }] };
-  const flash = disc(1, 'flash', size * 0.3, colors[0], { a: 0, k: [mid, mid, 0] }, grow);
-  const ring = Array.from({ length: sparks }, (_, i) => {
-    const angle = (i / sparks) * Math.PI * 2;
-    const reach = size * 0.45;
-    const end = [mid + Math.cos(angle) * reach, mid + Math.sin(angle) * reach, 0];
-    return disc(
-      i + 2,
-      `spark${i}`,
-      size * 0.035,
-      colors[(i % (colors.length - 1)) + 1] ?? colors[0],
-      { a: 1, k: [{ t: 0, s: [mid, mid, 0] }, { t: frames, s: end }] },
-      { a: 0, k: [100, 100, 100] },
-    );
-  });
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: frames,
-    w: size,
-    h: size,
-    nm: 'burst',
-    ddd: 0,
-    assets: [],
-    layers: [...ring, flash],
-  };
-}
-
 /** A mono 16-bit WAV of a sine tone at `hz`, `ms` long, fading out. */
 export function tone(hz: number, ms: number, volume = 0.4): Buffer {
   const rate = 22050;

@@ -1,8 +1,7 @@
-import { json, png, type Asset } from './asset';
+import { png, type Asset } from './asset';
 import {
   bin,
   bolt,
-  burst,
   camera,
   check,
   chevronDown,
@@ -167,7 +166,6 @@ export const ASSETS: Asset[] = [
   png('images/icon/circle_selected.png', 36, 36, (c) => c.ring(18, 18, 16, 2.5, '#6b6b6b')),
   // blind boxes: the opening
   png('images/bg/blind_box_effect_v2.png', 75, 160, fade('#3a1d6e', '#0c0a1a')),
-  json('images/gif/boom.json', () => burst(['#fff6c2', '#befd00', '#ffb03a', '#ff5cd6'], 400, 600)),
   png('images/icon/fenjie.png', 120, 48, pill('#befd00', '#6fff8e')),
   png('images/icon/yifenjie.png', 120, 48, pill('#5a5a5a')),
   png('images/icon/btn_buy_again.png', 260, 84, pill('#6fff8e', '#befd00')),

@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
+import { lazyPage } from '@/common/widgets/lazy_page';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
+import { loadLazyModules } from '@/load_lazy_modules';
 
 import { useDoubleBackToExit } from './back_press';
 import { HttpLogButton } from './http_log_button';
@@ -24,6 +26,9 @@ const TAB_PAGES = [
   'NoticeHomePage',
   'ProfilePage',
 ];
+
+// Tab pages that start-up does not show come with the lazily loaded chunk.
+const BlindBoxHomePage = lazyPage(loadLazyModules, 'BlindBoxHomePage');
 
 /** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
 function useFrameStart(): void {
@@ -88,7 +93,7 @@ export function TabPage() {
             testID={`tab-${i}`}
           >
             <PagePart active={i === index}>
-              <PlaceholderPage title={TABS[i].label} />
+              {i === 1 ? <BlindBoxHomePage /> : <PlaceholderPage title={TABS[i].label} />}
             </PagePart>
           </View>
         ))}

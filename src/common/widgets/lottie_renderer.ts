@@ -1,0 +1,2 @@
+/** Devices draw animations natively: nothing to prepare. */
+export function prepareLottieRenderer(): void {}

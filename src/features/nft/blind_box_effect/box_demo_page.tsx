@@ -1,0 +1,156 @@
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { memo, useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useContextStyle } from '@/common/extensions/context_style';
+import { apiFor } from '@/common/http/providers';
+import { Routes } from '@/common/routes';
+import { ThemeScope } from '@/common/style/theme_scope';
+import { themeDark } from '@/common/style/theme_dark';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { errorMessage } from '@/common/widgets/paging/refresh_controller';
+import { BUY_ACTIONS, BuyAction, BoxRules } from '@/features/nft/blindBox_detail/blind_box_detail_page';
+import { BoxPageBar } from '@/features/nft/blindBox_detail/box_page_bar';
+import { BoxPrizeItem } from '@/features/nft/blindBox_detail/box_prize_item';
+import { BoxTabBlock } from '@/features/nft/blindBox_detail/box_tab_block';
+import type { BoxInfo, NFTInfo } from '@/models';
+
+const BG = require('../../../../assets/images/icon/box_detail_bg_1.png');
+const CELL = require('../../../../assets/images/icon/box_detail_cell.png');
+const SMALL_CARD_BG = require('../../../../assets/images/icon/box_small_card_bg.png');
+
+/** The box the service offers for trial draws, asked again on every visit. */
+export const boxDemoDetailProvider = () =>
+  queryOptions({
+    queryKey: ['boxDemoDetailProvider'],
+    queryFn: ({ client }): Promise<BoxInfo> => apiFor(client).box.queryBoxDrawDemo(),
+    gcTime: 0,
+  });
+
+/** The trial box and its free draws. */
+export class BoxDemoDetail {
+  constructor(readonly ref: QueryClient) {}
+
+  /**
+   * A free draw: the trial opening with the cards drawn; drawn again from an opening
+   * (`isAgain`), the new opening replaces it, so back still leads to the trial page.
+   */
+  async buy(
+    boxId: string,
+    count: number,
+    { isAgain = false, beforeReplace }: { isAgain?: boolean; beforeReplace?: () => void } = {},
+  ): Promise<void> {
+    Loading.show();
+    let order;
+    try {
+      order = await apiFor(this.ref).box.boxDrawDemo(count, boxId);
+    } catch (e) {
+      Loading.showToast(errorMessage(e));
+      return;
+    }
+    Loading.dismiss();
+    if (isAgain) {
+      beforeReplace?.();
+      Routes.boxEffectDemo.pushReplace({ extra: order });
+    } else {
+      void Routes.boxEffectDemo.push({ extra: order });
+    }
+  }
+}
+
+const GoodsItem = memo(function GoodsItem({ goods, height }: { goods: NFTInfo; height: number }) {
+  return (
+    <View style={[styles.goods, { height, width: (height * 50) / 57 }]}>
+      <View style={StyleSheet.absoluteFill}>
+        <MyNetworkImage url={goods.gradeProductHalo} width="100%" height="100%" fit="fill" />
+      </View>
+      <View style={styles.goodsImage}>
+        <MyNetworkImage url={goods.goodsImagePath} width="100%" height="100%" fit="contain" />
+      </View>
+      <View style={styles.goodsStrip}>
+        <Image source={SMALL_CARD_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Text style={styles.goodsName} numberOfLines={1}>
+          {goods.goodsName ?? ''}
+        </Text>
+        <Text style={styles.goodsPoints} numberOfLines={1}>
+          {`${goods.recoveryProxyNum ?? ''}欧气值`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function GoodsStrip({ box }: { box: BoxInfo }) {
+  const { height } = useContextStyle();
+  const goods = box.nftBoxGoodsVoList ?? [];
+  const itemHeight = Math.max(40, height / 5.5 - 24);
+  return (
+    <View style={styles.fill}>
+      <Image source={CELL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      {goods.length > 0 ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          {goods.map((g, i) => (
+            <GoodsItem key={i} goods={g} height={itemHeight} />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** "/nft/box/demo": the trial box with its goods and rules, and three free draws. */
+export function BoxDemoPage() {
+  const client = useQueryClient();
+  const { height } = useContextStyle();
+  const box = useQuery(boxDemoDetailProvider());
+  const demo = useMemo(() => new BoxDemoDetail(client), [client]);
+  return (
+    <ThemeScope theme={themeDark}>
+      <View style={styles.page} testID="box-demo-page">
+        {box.isSuccess ? (
+          <Image source={BG} style={[styles.bg, { height: (height * 2) / 3 }]} resizeMode="cover" />
+        ) : null}
+        <BoxPageBar />
+        {box.isPending ? (
+          <PageState.loading />
+        ) : box.isError ? (
+          <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
+        ) : (
+          <View style={styles.fill}>
+            <BoxPrizeItem boxId={box.data.id ?? ''} image={box.data.backGround} />
+            <BoxTabBlock
+              tabs={['图鉴', '规则']}
+              heightFraction={1 / 5.5}
+              renderPage={(i) => (i === 0 ? <GoodsStrip box={box.data} /> : <BoxRules />)}
+            />
+            <View style={styles.buyRow}>
+              {BUY_ACTIONS.map((a) => (
+                <BuyAction
+                  key={a.count}
+                  icon={a.icon}
+                  title={a.title}
+                  onTap={() => void demo.buy(box.data.id ?? '', a.count)}
+                />
+              ))}
+            </View>
+          </View>
+        )}
+      </View>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#101110' },
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
+  fill: { flex: 1 },
+  strip: { alignItems: 'center', paddingHorizontal: 10, gap: 8 },
+  goods: { borderRadius: 6, overflow: 'hidden' },
+  goodsImage: { position: 'absolute', top: 4, left: 4, right: 4, bottom: 28 },
+  goodsStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28, justifyContent: 'center' },
+  goodsName: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
+  goodsPoints: { color: '#befd00', fontSize: 9, textAlign: 'center' },
+  buyRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10, paddingBottom: 24 },
+});
