@@ -5,9 +5,13 @@
  * the splash's first request loads it while the splash holds.
  */
 export { apiFor, getApi } from '@/common/http/providers';
+export { CardPriceScanningPage } from '@/features/group_purchase/card_price/scanning/card_price_scanning_page';
+export { CardPriceSearchPage } from '@/features/group_purchase/card_price/card_price_search_page';
 export { LoginManager } from '@/features/login/login_manager';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
+export { MyCardDetailPage } from '@/features/profile/my_card/my_card_detail_page';
+export { MyCardPage } from '@/features/profile/my_card/my_card_page';
 export { InvitationCodePage } from '@/features/profile/invitation_code/invitation_code_page';
 export { RealNamePage } from '@/features/profile/setting/real_name/real_name_page';
 export { SettingPage } from '@/features/profile/setting/setting_page';

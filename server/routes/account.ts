@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
+import { formFields } from '../form_fields';
 import { fixture, type ServerState } from '../state';
 import { ossUrl } from './oss';
 
@@ -46,19 +47,6 @@ const USER = '/app/appsystem/user/';
 function publicUser(u: AccountUser) {
   const { superiorInviteCode: _s, writeInviteCodeTime: _w, ...rest } = u;
   return rest;
-}
-
-/** Field names of a multipart body and "file" for each file part (enough for the checks). */
-function formFields(body: Buffer | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!body) return out;
-  const text = body.toString('latin1');
-  const re =
-    /Content-Disposition: form-data; name="([^"]+)"(; filename="[^"]*")?\r\n(?:[^\r\n]+\r\n)*\r\n([^\r]*)/g;
-  for (let m = re.exec(text); m; m = re.exec(text)) {
-    out[m[1]] = m[2] ? 'file' : m[3];
-  }
-  return out;
 }
 
 function accountState(state: ServerState): AccountState {

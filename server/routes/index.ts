@@ -4,6 +4,7 @@ import type { ServerState } from '../state';
 import accountRoutes from './account';
 import backpackRoutes from './backpack';
 import boxRoutes from './box';
+import cardPriceRoutes from './card_price';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -22,4 +23,6 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   backpackRoutes,
   boxRoutes,
+  // after the shop's routes: it answers for products only where they do not
+  cardPriceRoutes,
 ];

@@ -34,6 +34,9 @@ const asset = (uri: string, width: number, height: number, extra = {}) => ({
 it('reduces the shorter side to 720 and never enlarges', () => {
   expect(resizeFor(1440, 2000)).toEqual({ width: 720, height: 1000 });
   expect(resizeFor(700, 3000)).toBeNull();
+  // the card scan keeps at least 1080 a side
+  expect(resizeFor(2160, 3000, 1080)).toEqual({ width: 1080, height: 1500 });
+  expect(resizeFor(1000, 3000, 1080)).toBeNull();
 });
 
 it('pickImage gives one new .png in the images folder per chosen image', async () => {

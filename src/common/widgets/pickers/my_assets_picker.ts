@@ -6,16 +6,28 @@ import { Loading } from '@/common/widgets/loading_overlay';
 
 import { ensurePickerFolders, keepImage, keepVideo } from './picked_files';
 
-/** The resize that brings the shorter side down to 720; none for a smaller picture. */
-export function resizeFor(width: number, height: number): { width: number; height: number } | null {
+/** The resize that brings the shorter side down to `minSide`; none for a smaller picture. */
+export function resizeFor(
+  width: number,
+  height: number,
+  minSide = 720,
+): { width: number; height: number } | null {
   const shorter = Math.min(width, height);
-  if (!(shorter > 720)) return null;
-  const f = 720 / shorter;
+  if (!(shorter > minSide)) return null;
+  const f = minSide / shorter;
   return { width: Math.round(width * f), height: Math.round(height * f) };
 }
 
-async function processImage(asset: ImagePicker.ImagePickerAsset): Promise<string> {
-  const size = resizeFor(asset.width, asset.height);
+/**
+ * Re-encodes a picked picture as PNG (without its EXIF data), scaled down to at least `minSide`
+ * on either side, into the images folder under a new version-1 UUID; gives its path. PNG is
+ * lossless, so no quality setting applies.
+ */
+export async function reencodePicked(
+  asset: ImagePicker.ImagePickerAsset,
+  minSide = 720,
+): Promise<string> {
+  const size = resizeFor(asset.width, asset.height, minSide);
   const out = await manipulateAsync(asset.uri, size ? [{ resize: size }] : [], {
     compress: 0.5,
     format: SaveFormat.PNG,
@@ -29,7 +41,7 @@ async function processAll(assets: ImagePicker.ImagePickerAsset[]): Promise<strin
   const paths: string[] = [];
   try {
     // in the order the files are finished, not the order of choice
-    await Promise.all(assets.map(async (a) => paths.push(await processImage(a))));
+    await Promise.all(assets.map(async (a) => paths.push(await reencodePicked(a))));
   } finally {
     // a failure goes to the caller, but never leaves the screen blocked
     Loading.dismiss();

@@ -6,6 +6,8 @@ import { Ticker } from '@/common/timer';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import type { ActivityDesc, Ranking } from '@/models';
 
+import { AsyncValue } from './payment/payment_provider';
+
 /** The activity description lines of a product. */
 export const activityDescPod = (id: string) =>
   queryOptions({
@@ -14,12 +16,6 @@ export const activityDescPod = (id: string) =>
       apiFor(client).collage.cardCollageActivityDescriptionList(id),
     gcTime: 0,
   });
-
-/** A value that loads: loading, the data, or the failure. */
-export type AsyncValue<T> =
-  | { kind: 'loading' }
-  | { kind: 'data'; value: T }
-  | { kind: 'error'; error: unknown };
 
 /** The buyers' ranking of one product, loaded when its sheet opens. */
 export class ProductRankingSheetNotifier {
@@ -30,18 +26,18 @@ export class ProductRankingSheetNotifier {
     readonly id: string,
     private readonly client: QueryClient,
   ) {
-    this.store = createStore(() => ({ state: { kind: 'loading' } as AsyncValue<Ranking> }));
+    this.store = createStore(() => ({ state: AsyncValue.loading<Ranking>() }));
     void this.loadData();
   }
 
   async loadData(): Promise<void> {
     const gen = ++this.generation;
-    this.store.setState({ state: { kind: 'loading' } });
+    this.store.setState({ state: AsyncValue.loading() });
     try {
       const value = await apiFor(this.client).collage.cardCollageRankingList(this.id);
-      if (gen === this.generation) this.store.setState({ state: { kind: 'data', value } });
+      if (gen === this.generation) this.store.setState({ state: AsyncValue.data(value) });
     } catch (error) {
-      if (gen === this.generation) this.store.setState({ state: { kind: 'error', error } });
+      if (gen === this.generation) this.store.setState({ state: AsyncValue.error(error) });
     }
   }
 

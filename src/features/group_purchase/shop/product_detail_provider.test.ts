@@ -5,7 +5,9 @@ import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { userInfoPod } from '@/features/profile/user_info_pod';
-import { Product, User } from '@/models';
+import { LuckyBox, Product, User } from '@/models';
+
+import { paymentLuckyBoxSelectedProvider, paymentProvider } from './payment/payment_provider';
 
 import {
   productDetailBuyUserProvider,
@@ -116,6 +118,10 @@ describe('ProductDetail.refresh', () => {
       }),
     ];
     const invalidated = jest.spyOn(client, 'invalidateQueries');
+    paymentLuckyBoxSelectedProvider.read('9', client).set([LuckyBox.make({ id: 'b1' })]);
+    const payments = jest
+      .spyOn(paymentProvider, 'invalidate')
+      .mockImplementation((key) => void log.push(`payment ${key ?? 'all'}`));
     mockDetail.mockImplementationOnce(answer);
     const done = holder.refresh().then(
       () => log.push('resolved'),
@@ -128,13 +134,17 @@ describe('ProductDetail.refresh', () => {
     await flush(1);
     unsubs.forEach((u) => u());
     stopBuyers();
+    payments.mockRestore();
     return { log, invalidated, key0, holder };
   }
 
   it('hides the grid, shows the new product without loading, then a new key, then the grid', async () => {
     const { log, invalidated, key0, holder } = await run(async () => product('B'));
     expect(invalidated.mock.calls[0][0]).toEqual({ queryKey: ['productDetailBuyUserProvider'] });
+    // every product's box selection is gone
+    expect(paymentLuckyBoxSelectedProvider.peek('9', client)).toBeUndefined();
     expect(log).toEqual([
+      'payment all',
       'flag true',
       'refreshing true',
       'data B',
@@ -142,6 +152,7 @@ describe('ProductDetail.refresh', () => {
       'resolved',
       '499 ms',
       'new key',
+      'payment 1',
       'flag false',
     ]);
     expect(holder.gridKey).not.toBe(key0);
@@ -153,6 +164,7 @@ describe('ProductDetail.refresh', () => {
       throw new RequestError({ kind: 'other', message: '连接超时' });
     });
     expect(log).toEqual([
+      'payment all',
       'flag true',
       'refreshing true',
       'refreshing false',

@@ -10,6 +10,8 @@ import { userInfoPod } from '@/features/profile/user_info_pod';
 import { G } from '@/global';
 import type { Product } from '@/models';
 
+import { paymentLuckyBoxSelectedProvider, paymentProvider } from './payment/payment_provider';
+
 /** The key of every member of the product family (invalidate it whole after a payment). */
 export const PRODUCT_DETAIL_KEY = 'productDetailProvider';
 
@@ -69,11 +71,16 @@ export class ProductDetail {
   async refresh(): Promise<void> {
     const client = this.client;
     void client.invalidateQueries({ queryKey: [BUY_USER_KEY] });
+    paymentProvider.invalidate(undefined, client);
+    paymentLuckyBoxSelectedProvider.invalidate(undefined, client);
     productDetailIsRefreshProvider.setState({ value: true });
     this.store.setState({ refreshing: true });
     try {
       const product = await apiFor(client).collage.getProductDetail(this.id);
-      this.later(() => this.renewGridKey());
+      this.later(() => {
+        this.renewGridKey();
+        paymentProvider.invalidate(this.id, client);
+      });
       if (!this.disposed) client.setQueryData(productDetailProvider(this.id).queryKey, product);
       this.store.setState({ refreshing: false });
     } catch (e) {
