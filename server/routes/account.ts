@@ -313,6 +313,14 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     return ok(null);
   });
 
+  // Tests and benchmarks: a login token for a known phone, without the SMS round.
+  app.post('/__test/account/token', async (req) => {
+    const { phone } = (req.body ?? {}) as { phone?: string };
+    const user = s().users.find((u) => u.phone === phone);
+    if (!user) return fail(500, '用户不存在');
+    return login(user, false);
+  });
+
   // Tests: change a user's fields by phone, or read the service's account state.
   app.post('/__test/account/user', async (req) => {
     const { phone, ...patch } = (req.body ?? {}) as { phone: string } & Partial<AccountUser>;

@@ -84,7 +84,14 @@ describe('the blind-box area of the local service', () => {
     expect((await draw('99', '1')).code).toBe(500);
     const test = await service.call('POST', '/nft/system/nftBoxOrder/payNftBoxOrders', {
       token,
-      body: { payWay: '99', payBeanId: 16, nftBoxId: '101', count: '10', payMoney: '', payForm: 'APP' },
+      body: {
+        payWay: '99',
+        payBeanId: 16,
+        nftBoxId: '101',
+        count: '10',
+        payMoney: '',
+        payForm: 'APP',
+      },
     });
     expect(test.data.nftBoxOrderDetailList).toBeUndefined();
     const order = await readOrder(test.data.nftBoxOrderId);

@@ -175,7 +175,10 @@ function collectibleJson(state: ServerState, box: BoxFixture, goods: BoxGoods, i
   const story =
     index === 3
       ? ''
-      : [`oss:box/story/${goods.issueId}_1_750x420.png`, `oss:box/story/${goods.issueId}_2_750x420.png`]
+      : [
+          `oss:box/story/${goods.issueId}_1_750x420.png`,
+          `oss:box/story/${goods.issueId}_2_750x420.png`,
+        ]
           .map((p) => withOssUrls(state, p))
           .join(',');
   return withOssUrls(state, {
@@ -313,7 +316,11 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
   app.get(`${BOX}raffleBoardAll`, async () => ok(s().records.map(boardRow)));
   app.get(`${BOX}raffleBoard`, async (req) => {
     const id = String((req.query as { nftBoxId?: string }).nftBoxId ?? '');
-    return ok(s().records.filter((r) => r.boxId === id).map(boardRow));
+    return ok(
+      s()
+        .records.filter((r) => r.boxId === id)
+        .map(boardRow),
+    );
   });
 
   app.get('/nft/system/nftWarehouseProduct/queryProductByIssueId', async (req) => {
@@ -361,7 +368,9 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
 
   // The bag effects named by the boxes: a small animation each.
   app.get('/oss/vornic/app/box/effect/:file', async (_req, reply) =>
-    reply.type('application/json').send({ v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, layers: [] }),
+    reply
+      .type('application/json')
+      .send({ v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, layers: [] }),
   );
 
   // ---- buying draws ----------------------------------------------------------------------
@@ -481,7 +490,11 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     }
 
     const takeCoupon = () => {
-      if (couponId) s().coupons.set(user.userId, couponsOf(user).filter((c) => c.discountsId !== couponId));
+      if (couponId)
+        s().coupons.set(
+          user.userId,
+          couponsOf(user).filter((c) => c.discountsId !== couponId),
+        );
     };
 
     if (payWay === '10' || payWay === '12') {

@@ -24,7 +24,12 @@ export async function showBalanceShortDialog(payWay: string): Promise<void> {
           </OutlinedButton>,
           ...(recharge
             ? [
-                <ElevatedButton key="recharge" compact labelSize={14} onPress={() => close('recharge')}>
+                <ElevatedButton
+                  key="recharge"
+                  compact
+                  labelSize={14}
+                  onPress={() => close('recharge')}
+                >
                   去充值
                 </ElevatedButton>,
               ]

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -17,11 +17,18 @@ import { myNftCountPod } from '@/features/profile/profile_cells';
 import { RealNameHelper } from '@/features/profile/setting/real_name/real_name_helper';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import type { BoxInfo, GradeProbability, NFTInfo } from '@/models';
+import { FillImage } from '@/features/nft/widgets/fill_image';
 
 import { BoxAppBarMore } from './box_app_bar_more';
 import { BoxBarrage } from './box_barrage';
 import { BoxDetailRecordPage } from './box_detail_record_page';
-import { boxDetailNotifier, boxDetailPod, CARD_GAP, CARD_RATIO, getBoxRulePod } from './box_detail_cells';
+import {
+  boxDetailNotifier,
+  boxDetailPod,
+  CARD_GAP,
+  CARD_RATIO,
+  getBoxRulePod,
+} from './box_detail_cells';
 import { BoxPageBar } from './box_page_bar';
 import { boxPaySheet } from './box_pay_sheet';
 import { boxDetailRecordListPod } from './box_prize_cells';
@@ -53,8 +60,13 @@ export function BuyAction({
   onTap: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.buy}>
-      {icon !== null ? <Image source={icon} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap}
+      style={styles.buy}
+    >
+      {icon !== null ? <FillImage source={icon} /> : null}
       <Text style={styles.buyTitle}>{title}</Text>
       {price != null ? <Text style={styles.buyPrice}>{price}</Text> : null}
     </Pressable>
@@ -96,7 +108,7 @@ const CardItem = memo(function CardItem({ card, height }: { card: NFTInfo; heigh
         <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
       </View>
       <View style={styles.cardLabel}>
-        <Image source={SMALL_CARD_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <FillImage source={SMALL_CARD_BG} />
         <Text style={styles.cardLabelText} numberOfLines={1}>
           {`${card.recoveryProxyNum ?? ''}欧气值`}
         </Text>
@@ -117,7 +129,7 @@ function CardBook({ box }: { box: BoxInfo }) {
     boxDetailNotifier(box.id ?? '').updateLevelPosition(g, cards, strip, width);
   return (
     <View style={styles.fill}>
-      <Image source={CELL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <FillImage source={CELL} />
       {grades.length === 0 ? (
         <View style={styles.gradeGap} />
       ) : (
@@ -160,12 +172,13 @@ function Strip({
   testID,
 }: {
   scroller: HorizontalScroller;
-  children: React.ReactNode;
+  children: ReactNode;
   testID?: string;
 }) {
+  const attach = useCallback((list: ScrollView | null) => scroller.attach(list), [scroller]);
   return (
     <ScrollView
-      ref={scroller.ref}
+      ref={attach}
       horizontal
       showsHorizontalScrollIndicator={false}
       onLayout={scroller.onLayout}
@@ -255,7 +268,13 @@ function DetailBody({ box, boxId }: { box: BoxInfo; boxId: string }) {
         tabs={['图鉴', '看板', '规则']}
         heightFraction={1 / 4}
         renderPage={(i) =>
-          i === 0 ? <CardBook box={box} /> : i === 1 ? <BoxDetailRecordPage boxId={boxId} /> : <BoxRules />
+          i === 0 ? (
+            <CardBook box={box} />
+          ) : i === 1 ? (
+            <BoxDetailRecordPage boxId={boxId} />
+          ) : (
+            <BoxRules />
+          )
         }
       />
       <View style={styles.buyRow}>
@@ -309,13 +328,32 @@ const styles = StyleSheet.create({
   grade: { width: 64, paddingVertical: 6 },
   card: { borderRadius: 6, overflow: 'hidden' },
   cardCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 8 },
-  cardLabel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 20, justifyContent: 'center' },
+  cardLabel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 20,
+    justifyContent: 'center',
+  },
   cardLabelText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
   ruleCard: { flex: 1, margin: 10, padding: 12, borderRadius: 8, backgroundColor: '#1c1d1c' },
   ruleHead: { color: '#ffffff', fontSize: 14, fontWeight: '700', marginBottom: 6 },
   ruleText: { color: '#cfcfcf', fontSize: 12, lineHeight: 18 },
-  buyRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10, paddingBottom: 24 },
-  buy: { width: 110, height: 60, alignItems: 'center', justifyContent: 'center', borderRadius: 12, overflow: 'hidden' },
+  buyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+    paddingBottom: 24,
+  },
+  buy: {
+    width: 110,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   buyTitle: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   buyPrice: { color: '#ffffff', fontSize: 11, position: 'absolute', bottom: 4 },
 });

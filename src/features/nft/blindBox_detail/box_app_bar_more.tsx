@@ -22,7 +22,11 @@ const ENTRIES: [Choice, string][] = [
 function MoreMenu({ top, close }: { top: number; close: (v?: Choice | null) => void }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="关闭菜单" onPress={() => close()} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="关闭菜单"
+        onPress={() => close()}
+      />
       <View style={[styles.menu, { top }]} accessibilityRole="menu">
         {ENTRIES.map(([value, label]) => (
           <Pressable

@@ -46,7 +46,11 @@ export function BoxCouponPayPage({
       ) : state.kind === 'empty' ? (
         <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />
       ) : state.kind === 'error' ? (
-        <PageState state={PageStateEnum.error} message={state.error} message2="网络异常,请重试T_T" />
+        <PageState
+          state={PageStateEnum.error}
+          message={state.error}
+          message2="网络异常,请重试T_T"
+        />
       ) : (
         <PagedList
           items={state.data}
@@ -93,7 +97,12 @@ const styles = StyleSheet.create({
   },
   list: { padding: 12 },
   gap: { height: 10 },
-  tile: { flexDirection: 'row', justifyContent: 'space-between', padding: 12, backgroundColor: '#1c1d1c' },
+  tile: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 12,
+    backgroundColor: '#1c1d1c',
+  },
   tileName: { color: '#ffffff' },
   use: { color: '#befd00' },
 });

@@ -35,7 +35,9 @@ export interface LevelPositionInput {
  * Where a tap on a grade scrolls: the card list to the first card of that grade, the strip so
  * that the grade shows; null when no card has that grade (nothing scrolls then).
  */
-export function levelPositionTargets(p: LevelPositionInput): { card: number; strip: number } | null {
+export function levelPositionTargets(
+  p: LevelPositionInput,
+): { card: number; strip: number } | null {
   const cards = p.box.nftBoxGoodsVoList ?? [];
   const i = cards.findIndex((c) => c.grade === p.grade.grade);
   if (i < 0) return null;

@@ -80,7 +80,10 @@ export const paymentBoxCouponSheetPod = holderFamily<string, PaymentBoxCouponShe
 );
 
 /** The bottom total of the pay sheet for a pay way: shells, luck points, or yuan as sent. */
-export function boxPayTotalText(payWay: string | null | undefined, payMoney: string | null): string {
+export function boxPayTotalText(
+  payWay: string | null | undefined,
+  payMoney: string | null,
+): string {
   if (payWay === SHELLS) return `合计：${shellText(payMoney)} 贝壳`;
   if (payWay === LUCK_POINTS) return `合计：${luckPointText(payMoney)} 欧气值`;
   return `合计：￥${payMoney ?? ''}`;

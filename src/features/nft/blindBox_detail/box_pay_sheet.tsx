@@ -1,6 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { kNftBoxBuyPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
@@ -118,7 +126,11 @@ function PayTypeCard() {
     <View style={styles.card}>
       <Text style={styles.heading}>选择支付</Text>
       {types.data.map((t, i) => (
-        <PayTypeTile key={`${t.id}-${i}`} type={t} selected={selected?.id === t.id && selected?.payWay === t.payWay} />
+        <PayTypeTile
+          key={`${t.id}-${i}`}
+          type={t}
+          selected={selected?.id === t.id && selected?.payWay === t.payWay}
+        />
       ))}
     </View>
   );
@@ -210,10 +222,14 @@ function SheetFrame(p: { nftBoxId: string; buyCount: number }) {
 /** Opens the pay sheet of a box for 1, 5 or 10 draws; resolves when it closes. */
 export async function boxPaySheet(nftBoxId: string, buyCount: number): Promise<void> {
   const entry = { owner: topPageKey(), close: () => undefined as void };
-  const shown = showModal('sheet', (close) => {
-    entry.close = () => close();
-    return <SheetFrame nftBoxId={nftBoxId} buyCount={buyCount} />;
-  }, { theme: themeDark, scrollControlled: true, barrierDismissible: false });
+  const shown = showModal(
+    'sheet',
+    (close) => {
+      entry.close = () => close();
+      return <SheetFrame nftBoxId={nftBoxId} buyCount={buyCount} />;
+    },
+    { theme: themeDark, scrollControlled: true, barrierDismissible: false },
+  );
   const store = openBoxPaySheets;
   store.setState({ sheets: [...store.getState().sheets, entry] });
   try {
@@ -237,7 +253,12 @@ const styles = StyleSheet.create({
   productText: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 84 },
   name: { color: '#ffffff', fontSize: 14 },
   unit: { color: '#befd00', fontSize: 14, fontWeight: '700' },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
   label: { color: '#ffffff', fontSize: 14 },
   reduction: { color: '#ff5050', fontSize: 14 },
   tag: {

@@ -9,8 +9,7 @@ import type { BoxPrizeInfo, BoxRecord, NFTInfo } from '@/models';
 export const boxPrizeDataProvider = (boxId: string) =>
   queryOptions({
     queryKey: ['boxPrizeDataProvider', boxId],
-    queryFn: ({ client }): Promise<BoxPrizeInfo[]> =>
-      apiFor(client).box.getNftBoxPrizeList(boxId),
+    queryFn: ({ client }): Promise<BoxPrizeInfo[]> => apiFor(client).box.getNftBoxPrizeList(boxId),
     gcTime: 0,
   });
 

@@ -15,7 +15,9 @@ function Prize({ prize }: { prize: BoxPrizeInfo }) {
       <View style={styles.fill}>
         <MyNetworkImage url={prize.showPrizeImage} width="100%" height="100%" fit="contain" />
       </View>
-      <Text style={[text.titleLarge, styles.center]}>{`${prize.convertProxyCoinNum ?? ''}欧气值`}</Text>
+      <Text
+        style={[text.titleLarge, styles.center]}
+      >{`${prize.convertProxyCoinNum ?? ''}欧气值`}</Text>
       <Text style={[text.bodySmall, styles.center]} numberOfLines={1}>
         {prize.showPrizeName ?? ''}
       </Text>

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
+import { FillImage } from '@/features/nft/widgets/fill_image';
 
 const SEAT = require('../../../../assets/images/icon/box_detail_seat_1.png');
 const TAB_BG = require('../../../../assets/images/bg/box_detail_tab_bg.png');
@@ -39,9 +40,9 @@ export function BoxTabBlock({
   return (
     <View>
       <View style={styles.seat}>
-        <Image source={SEAT} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <FillImage source={SEAT} />
         <View style={styles.bar}>
-          <Image source={TAB_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <FillImage source={TAB_BG} />
           <MyTabBar
             tabs={tabs.map((label) => ({ label }))}
             index={controller.index}

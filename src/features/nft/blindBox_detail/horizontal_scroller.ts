@@ -26,7 +26,7 @@ export class HorizontalScroller {
     return Math.max(0, this.content - this.viewport);
   }
 
-  readonly ref = (list: Scrollable | null) => {
+  readonly attach = (list: Scrollable | null) => {
     this.list = list;
   };
 

@@ -6,8 +6,7 @@ import { themeDark } from '@/common/style/theme_dark';
 import { MyAlertDialog, showMyDialog } from '@/common/widgets/dialogs';
 
 /** The sold-out notice's text, with its three leading blanks. */
-export const PAY_FAIL_TEXT =
-  '   非常抱歉,当前盲盒数量不足无法完成此次购买,请及时联系客服为您退款!';
+export const PAY_FAIL_TEXT = '   非常抱歉,当前盲盒数量不足无法完成此次购买,请及时联系客服为您退款!';
 
 /**
  * The countdown of the sold-out notice: 3 at once, then 2 and 1 a second apart, and the end a

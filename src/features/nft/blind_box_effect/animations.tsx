@@ -36,7 +36,10 @@ function FadeIn({ children }: { children: ReactNode }) {
 /** A light band across the view: `sweep` runs from 0 (left of it) to 1 (right of it). */
 function Band({ sweep, width }: { sweep: { value: number }; width: { value: number } }) {
   const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: -width.value * 0.5 + sweep.value * width.value * 2 }, { skewX: '-20deg' }],
+    transform: [
+      { translateX: -width.value * 0.5 + sweep.value * width.value * 2 },
+      { skewX: '-20deg' },
+    ],
     opacity: sweep.value > 0 && sweep.value < 1 ? 1 : 0,
   }));
   return <Animated.View pointerEvents="none" style={[styles.band, style]} />;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, {
   cancelAnimation,
   runOnJS,
@@ -97,7 +97,9 @@ export function BlindBoxBagBoomWidget({
   const [showBoom, setShowBoom] = useState(false);
   const alive = useRef(true);
   const callbacks = useRef({ onShowSwiper, onBoomEnd });
-  callbacks.current = { onShowSwiper, onBoomEnd };
+  useEffect(() => {
+    callbacks.current = { onShowSwiper, onBoomEnd };
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -139,9 +141,10 @@ export function BlindBoxBagBoomWidget({
 /** The opening's background: its picture, stretched, under a 45 % black tint. */
 export function BlindBoxBackground({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="stretch" style={styles.fill}>
+    <View style={styles.fill}>
+      <Image source={BACKGROUND} resizeMode="stretch" style={styles.ground} />
       <View style={[styles.fill, styles.tint]}>{children}</View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -152,5 +155,6 @@ export const blindBoxBackground = (child: ReactNode) => (
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tint: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  ground: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

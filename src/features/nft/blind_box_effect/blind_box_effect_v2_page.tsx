@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +25,7 @@ import { StaggeredGrid } from '@/common/widgets/staggered_grid';
 import { BoxPageBar } from '@/features/nft/blindBox_detail/box_page_bar';
 import { payFailDialog } from '@/features/nft/blindBox_detail/pay_fail_dialog';
 import type { BoxOrder, BoxOrderCard } from '@/models';
+import { FillImage } from '@/features/nft/widgets/fill_image';
 
 import { Animations } from './animations';
 import { BlindBoxBagBoomWidget, BlindBoxBackground, INDEX_AFTER_MS } from './blind_box_bag_boom';
@@ -59,7 +59,12 @@ export interface EffectStages {
 }
 
 export function createEffectStages(): StoreApi<EffectStages> {
-  return createStore<EffectStages>()(() => ({ bagBoom: true, swiper: false, list: false, index: 0 }));
+  return createStore<EffectStages>()(() => ({
+    bagBoom: true,
+    swiper: false,
+    list: false,
+    index: 0,
+  }));
 }
 
 /** An image button of the opening, named for screen readers, its label on the picture. */
@@ -83,7 +88,7 @@ export function PictureButton({
       onPress={onPress}
       style={styles.pictureButton}
     >
-      <Image source={image} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <FillImage source={image} />
       <Text style={styles.pictureLabel}>{label}</Text>
     </Pressable>
   );
@@ -94,15 +99,20 @@ function ResolveMark({ card, onResolve }: { card: BoxOrderCard; onResolve: () =>
   if (card.resolved) {
     return (
       <View style={styles.mark} accessibilityLabel="已分解">
-        <Image source={YIFENJIE} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <FillImage source={YIFENJIE} />
         <Text style={styles.markText}>已分解</Text>
       </View>
     );
   }
   if (!card.canResolve) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="分解" onPress={onResolve} style={styles.mark}>
-      <Image source={FENJIE} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="分解"
+      onPress={onResolve}
+      style={styles.mark}
+    >
+      <FillImage source={FENJIE} />
       <Text style={[styles.markText, styles.markTextDark]}>分解</Text>
     </Pressable>
   );
@@ -151,7 +161,10 @@ export async function resolveOneAsked(effect: BlindBoxEffect, card: BoxOrderCard
 }
 
 /** Decomposes every card left: asks when a high grade is among them, then tells the gain. */
-export async function resolveAllAsked(effect: BlindBoxEffect, order: BoxOrder | undefined): Promise<void> {
+export async function resolveAllAsked(
+  effect: BlindBoxEffect,
+  order: BoxOrder | undefined,
+): Promise<void> {
   if (containsUnresolvedHighGrade(order) && !(await askResolve(HIGH_GRADE_ALL_QUESTION))) return;
   Loading.show();
   let result;
@@ -216,10 +229,13 @@ function CloseAlertBody({ close }: { close: (v: boolean) => void }) {
 
 /** The close alert: where undecomposed cards go; "不再提示" skips it on later closes. */
 export async function _CloseConfirmAlert(): Promise<boolean> {
-  const answer = await showMyDialog<boolean>((close) => <CloseAlertBody close={(v) => close(v)} />, {
-    theme: themeDark,
-    barrierDismissible: false,
-  });
+  const answer = await showMyDialog<boolean>(
+    (close) => <CloseAlertBody close={(v) => close(v)} />,
+    {
+      theme: themeDark,
+      barrierDismissible: false,
+    },
+  );
   return answer === true;
 }
 
@@ -238,17 +254,35 @@ export async function onCloseOpening(order: BoxOrder, leave: () => void): Promis
   leave();
 }
 
-const SwiperCard = memo(function SwiperCard({ card, width }: { card: BoxOrderCard; width: number }) {
+const SwiperCard = memo(function SwiperCard({
+  card,
+  width,
+}: {
+  card: BoxOrderCard;
+  width: number;
+}) {
   const image = (
     <View style={{ width, height: width / CARD_RATIO }}>
       <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
     </View>
   );
-  return <View style={styles.centre}>{card.isHighGrade ? Animations.shakeAndShimmerAnimation(image) : image}</View>;
+  return (
+    <View style={styles.centre}>
+      {card.isHighGrade ? Animations.shakeAndShimmerAnimation(image) : image}
+    </View>
+  );
 });
 
 /** The row under the swiper: the front card's points and its decompose control. */
-function _CardAction({ order, stages, effect }: { order: BoxOrder; stages: StoreApi<EffectStages>; effect: BlindBoxEffect }) {
+function CardAction({
+  order,
+  stages,
+  effect,
+}: {
+  order: BoxOrder;
+  stages: StoreApi<EffectStages>;
+  effect: BlindBoxEffect;
+}) {
   const index = useStore(stages, (s) => s.index);
   const card = order.cards[index];
   if (!card) return <View style={styles.actionRow} />;
@@ -279,7 +313,9 @@ export function BlindBoxEffectBottomWidget({
       <Text style={styles.note}>注：分解一张数字卡可获得一张精美卡片</Text>
       <View style={styles.buttons}>
         <PictureButton image={BUY_AGAIN} label="再来一次" onPress={onBuyAgain} />
-        {onExpandAll ? <PictureButton image={EXPAND_ALL} label="展开全部" onPress={onExpandAll} /> : null}
+        {onExpandAll ? (
+          <PictureButton image={EXPAND_ALL} label="展开全部" onPress={onExpandAll} />
+        ) : null}
         {onResolveAll ? (
           left ? (
             <PictureButton image={RESOLVE_ALL} label="一键分解" onPress={onResolveAll} />
@@ -323,9 +359,13 @@ export function BlindBoxEffectSwiperContent({
           renderItem={(i) => <SwiperCard card={order.cards[i]} width={itemWidth} />}
           onIndexChanged={(i) => stages.setState({ index: i })}
         />
-        <_CardAction order={order} stages={stages} effect={effect} />
+        <CardAction order={order} stages={stages} effect={effect} />
       </View>
-      <BlindBoxEffectBottomWidget orderId={effect.orderId} onBuyAgain={onBuyAgain} onExpandAll={onExpandAll} />
+      <BlindBoxEffectBottomWidget
+        orderId={effect.orderId}
+        onBuyAgain={onBuyAgain}
+        onExpandAll={onExpandAll}
+      />
     </View>,
   );
 }
@@ -374,11 +414,19 @@ export function BlindBoxEffectCardListWidget({
         padding={12}
         keyOf={(c, i) => `${i}-${c.resolved ? 1 : 0}`}
         renderItem={(c) => (
-          <GridCard card={c} resolved={c.resolved} onResolve={() => void resolveOneAsked(effect, c)} />
+          <GridCard
+            card={c}
+            resolved={c.resolved}
+            onResolve={() => void resolveOneAsked(effect, c)}
+          />
         )}
         style={styles.fill}
       />
-      <BlindBoxEffectBottomWidget orderId={effect.orderId} onBuyAgain={onBuyAgain} onResolveAll={onResolveAll} />
+      <BlindBoxEffectBottomWidget
+        orderId={effect.orderId}
+        onBuyAgain={onBuyAgain}
+        onResolveAll={onResolveAll}
+      />
     </View>,
   );
 }
@@ -431,7 +479,12 @@ function Stages({
 
 function CloseIcon({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onPress} style={styles.close}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      onPress={onPress}
+      style={styles.close}
+    >
       <Text style={styles.closeText}>✕</Text>
     </Pressable>
   );
@@ -496,7 +549,9 @@ export function BlindBoxEffectV2Page({ orderId }: { orderId: string }) {
         </View>
       ) : order.isError ? (
         <View style={styles.centre}>
-          <Text style={styles.failure}>{soldOut ? '' : errorMessage(order.error) || String(order.error)}</Text>
+          <Text style={styles.failure}>
+            {soldOut ? '' : errorMessage(order.error) || String(order.error)}
+          </Text>
         </View>
       ) : (
         <Stages
@@ -519,19 +574,32 @@ const styles = StyleSheet.create({
   closeText: { color: '#ffffff', fontSize: 20 },
   stage: { flex: 1 },
   swiperArea: { flex: 1, justifyContent: 'center' },
-  actionRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginTop: 12 },
+  actionRow: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 12,
+  },
   points: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  mark: { width: 60, height: 24, alignItems: 'center', justifyContent: 'center', borderRadius: 12, overflow: 'hidden' },
+  mark: {
+    width: 60,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
   markText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   markTextDark: { color: '#1f1f1f' },
   bottom: { paddingBottom: 24, alignItems: 'center' },
   note: { color: '#cfcfcf', fontSize: 12, marginVertical: 10 },
   buttons: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
-  pictureButton: { width: 104, height: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18, overflow: 'hidden' },
+  pictureButton: { width: 104, height: 36, alignItems: 'center', justifyContent: 'center' },
   pictureLabel: { color: '#1f1f1f', fontSize: 14, fontWeight: '700' },
-  gridCard: { alignItems: 'center', gap: 4 },
+  gridCard: { width: '100%', gap: 4 },
   gridImage: { width: '100%', aspectRatio: CARD_RATIO },
-  gridPoints: { color: '#ffffff', fontSize: 12 },
+  gridPoints: { color: '#ffffff', fontSize: 12, textAlign: 'center' },
   centred: { color: '#ffffff', fontSize: 13, textAlign: 'center' },
   alertText: { color: '#ffffff', fontSize: 13 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },

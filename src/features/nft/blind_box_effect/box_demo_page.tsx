@@ -11,11 +11,16 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
-import { BUY_ACTIONS, BuyAction, BoxRules } from '@/features/nft/blindBox_detail/blind_box_detail_page';
+import {
+  BUY_ACTIONS,
+  BuyAction,
+  BoxRules,
+} from '@/features/nft/blindBox_detail/blind_box_detail_page';
 import { BoxPageBar } from '@/features/nft/blindBox_detail/box_page_bar';
 import { BoxPrizeItem } from '@/features/nft/blindBox_detail/box_prize_item';
 import { BoxTabBlock } from '@/features/nft/blindBox_detail/box_tab_block';
 import type { BoxInfo, NFTInfo } from '@/models';
+import { FillImage } from '@/features/nft/widgets/fill_image';
 
 const BG = require('../../../../assets/images/icon/box_detail_bg_1.png');
 const CELL = require('../../../../assets/images/icon/box_detail_cell.png');
@@ -70,7 +75,7 @@ const GoodsItem = memo(function GoodsItem({ goods, height }: { goods: NFTInfo; h
         <MyNetworkImage url={goods.goodsImagePath} width="100%" height="100%" fit="contain" />
       </View>
       <View style={styles.goodsStrip}>
-        <Image source={SMALL_CARD_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <FillImage source={SMALL_CARD_BG} />
         <Text style={styles.goodsName} numberOfLines={1}>
           {goods.goodsName ?? ''}
         </Text>
@@ -88,9 +93,13 @@ function GoodsStrip({ box }: { box: BoxInfo }) {
   const itemHeight = Math.max(40, height / 5.5 - 24);
   return (
     <View style={styles.fill}>
-      <Image source={CELL} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <FillImage source={CELL} />
       {goods.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
           {goods.map((g, i) => (
             <GoodsItem key={i} goods={g} height={itemHeight} />
           ))}
@@ -149,8 +158,20 @@ const styles = StyleSheet.create({
   strip: { alignItems: 'center', paddingHorizontal: 10, gap: 8 },
   goods: { borderRadius: 6, overflow: 'hidden' },
   goodsImage: { position: 'absolute', top: 4, left: 4, right: 4, bottom: 28 },
-  goodsStrip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28, justifyContent: 'center' },
+  goodsStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 28,
+    justifyContent: 'center',
+  },
   goodsName: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
   goodsPoints: { color: '#befd00', fontSize: 9, textAlign: 'center' },
-  buyRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10, paddingBottom: 24 },
+  buyRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+    paddingBottom: 24,
+  },
 });

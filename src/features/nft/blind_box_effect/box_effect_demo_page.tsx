@@ -38,12 +38,20 @@ export function BoxDemoEffectBottomWidget({
   return (
     <View style={styles.buttons}>
       <PictureButton image={BUY_AGAIN} label="再来一次" onPress={onBuyAgain} />
-      {onExpandAll ? <PictureButton image={EXPAND_ALL} label="展开全部" onPress={onExpandAll} /> : null}
+      {onExpandAll ? (
+        <PictureButton image={EXPAND_ALL} label="展开全部" onPress={onExpandAll} />
+      ) : null}
     </View>
   );
 }
 
-const DemoSwiperCard = memo(function DemoSwiperCard({ card, width }: { card: BoxOrderCard; width: number }) {
+const DemoSwiperCard = memo(function DemoSwiperCard({
+  card,
+  width,
+}: {
+  card: BoxOrderCard;
+  width: number;
+}) {
   const image = (
     <View style={{ width, height: width / DEMO_RATIO }}>
       <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
@@ -113,7 +121,13 @@ const DemoGridCard = memo(function DemoGridCard({ card }: { card: BoxOrderCard }
 });
 
 /** The trial grid stage: every card in three columns with its name, and buy again. */
-export function BoxCardDemoCardListWidget({ order, onBuyAgain }: { order: BoxOrder; onBuyAgain: () => void }) {
+export function BoxCardDemoCardListWidget({
+  order,
+  onBuyAgain,
+}: {
+  order: BoxOrder;
+  onBuyAgain: () => void;
+}) {
   return Animations.fadeInAnimation(
     <View style={styles.fill}>
       <StaggeredGrid
@@ -147,7 +161,10 @@ export function BoxEffectDemoPage({ order }: { order: BoxOrder }) {
     closePage();
   };
   const buyAgain = () =>
-    void demo.buy(order.nftBoxId ?? '', order.cards.length, { isAgain: true, beforeReplace: allowLeave });
+    void demo.buy(order.nftBoxId ?? '', order.cards.length, {
+      isAgain: true,
+      beforeReplace: allowLeave,
+    });
 
   return (
     <OpeningFrame onClose={close}>
@@ -184,8 +201,14 @@ const styles = StyleSheet.create({
   action: { alignItems: 'center', marginTop: 12, minHeight: 40 },
   name: { color: '#ffffff', fontSize: 14 },
   points: { color: '#befd00', fontSize: 13, marginTop: 2 },
-  buttons: { flexDirection: 'row', gap: 12, justifyContent: 'center', paddingVertical: 16, paddingBottom: 28 },
-  gridCard: { alignItems: 'center', gap: 4 },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingBottom: 28,
+  },
+  gridCard: { width: '100%', gap: 4 },
   gridImage: { width: '100%', aspectRatio: DEMO_RATIO },
   nameStrip: {
     position: 'absolute',
@@ -196,5 +219,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
   stripText: { color: '#ffffff', fontSize: 10, textAlign: 'center', minHeight: 13 },
-  gridPoints: { color: '#ffffff', fontSize: 12 },
+  gridPoints: { color: '#ffffff', fontSize: 12, textAlign: 'center' },
 });

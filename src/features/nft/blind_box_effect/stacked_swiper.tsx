@@ -75,12 +75,19 @@ export function StackedSwiper({
   const last = Math.max(0, count - 1);
   const pos = useSharedValue(last);
   const start = useSharedValue(last);
-  useEffect(() => () => cancelAnimation(pos), [pos]);
+  // a turn that ends after the view has gone reports nothing
+  const alive = useSharedValue(true);
+  useEffect(
+    () => () => {
+      alive.value = false;
+    },
+    [alive],
+  );
 
   const settle = (target: number) => {
     'worklet';
     pos.value = withTiming(target, { duration: TURN_MS, easing: Easing.ease }, (finished) => {
-      if (finished) runOnJS(onIndexChanged)(target);
+      if (finished && alive.value) runOnJS(onIndexChanged)(target);
     });
   };
 
@@ -92,7 +99,10 @@ export function StackedSwiper({
     })
     .onUpdate((e) => {
       const v = start.value + e.translationX / itemWidth;
-      pos.value = Math.max(0, Math.min(last, Math.max(start.value - 1, Math.min(start.value + 1, v))));
+      pos.value = Math.max(
+        0,
+        Math.min(last, Math.max(start.value - 1, Math.min(start.value + 1, v))),
+      );
     })
     .onEnd((e) => {
       const moved = e.translationX / itemWidth + e.velocityX / 3000;

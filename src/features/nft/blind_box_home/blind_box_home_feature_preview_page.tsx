@@ -20,7 +20,12 @@ export function BlindBoxHomeFeaturePreviewPage({ title }: { title: string }) {
     <View style={styles.page} testID="box-feature-preview">
       <PageAppBar title={title} />
       <ScrollView>
-        <MyNetworkImage url={featurePreviewImage(title)} width={width} height={width * 1.6} fit="contain" />
+        <MyNetworkImage
+          url={featurePreviewImage(title)}
+          width={width}
+          height={width * 1.6}
+          fit="contain"
+        />
       </ScrollView>
     </View>
   );

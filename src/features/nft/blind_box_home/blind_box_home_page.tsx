@@ -5,14 +5,15 @@ import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import type { BoxInfo } from '@/models';
+import { FillImage } from '@/features/nft/widgets/fill_image';
 
 import { blindBoxListProvider } from './blind_box_home_cells';
 import {
   BlindBoxHomeBanner,
   BlindBoxHomeRecordBoardWidget,
   BlindBoxListTile,
-  _FeatureButtons,
-  _FeatureButtons2,
+  FeatureButtons,
+  FeatureButtons2,
 } from './blind_box_home_parts';
 
 const BG = require('../../../../assets/images/bg/home_2_bg.png');
@@ -25,8 +26,8 @@ function Header() {
   return (
     <View style={{ paddingTop: BOARD_HEIGHT }}>
       <BlindBoxHomeBanner />
-      <_FeatureButtons />
-      <_FeatureButtons2 />
+      <FeatureButtons />
+      <FeatureButtons2 />
     </View>
   );
 }
@@ -55,7 +56,7 @@ export function BlindBoxHomePage() {
 
   return (
     <View style={styles.page} testID="blind-box-home">
-      <Image source={BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <FillImage source={BG} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Vornic" />
         <Text style={styles.title} accessibilityRole="header">
@@ -92,7 +93,12 @@ export function BlindBoxHomePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
   logo: { width: 74, height: 14 },
   title: { fontSize: 18, fontWeight: '700', color: '#1f1f1f', lineHeight: 44 },
   list: { paddingBottom: 20 },

@@ -96,7 +96,7 @@ async function openOnce(read: () => Promise<string>): Promise<void> {
 }
 
 /** The four entries: points mall, partner market, release calendar, backpack. */
-export function _FeatureButtons() {
+export function FeatureButtons() {
   const client = useQueryClient();
   const openMarket = () => {
     // asked anew on every tap
@@ -137,7 +137,7 @@ export function _FeatureButtons() {
 }
 
 /** The two picture entries: the rolls and the PK hall. */
-export function _FeatureButtons2() {
+export function FeatureButtons2() {
   const client = useQueryClient();
   const openRolls = () => RealNameHelper.checkVornic(() => void Routes.rollList.push(), client);
   const openPk = () =>
@@ -153,10 +153,20 @@ export function _FeatureButtons2() {
     );
   return (
     <View style={styles.pictures}>
-      <Pressable accessibilityRole="button" accessibilityLabel="ROLL房" onPress={openRolls} style={styles.picture}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ROLL房"
+        onPress={openRolls}
+        style={styles.picture}
+      >
         <Image source={ROLL} style={styles.pictureImage} resizeMode="contain" />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="欧皇对决" onPress={openPk} style={styles.picture}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="欧皇对决"
+        onPress={openPk}
+        style={styles.picture}
+      >
         <Image source={PK} style={styles.pictureImage} resizeMode="contain" />
       </Pressable>
     </View>
@@ -164,7 +174,7 @@ export function _FeatureButtons2() {
 }
 
 /** A box's prizes drifting past, 20 px a second; nothing until they have loaded. */
-function _PrizeWidget({ boxId }: { boxId: string }) {
+function PrizeWidget({ boxId }: { boxId: string }) {
   const prizes = useQuery(boxPrizeDataProvider(boxId));
   if (!prizes.data || prizes.data.length === 0) return <View style={styles.flex} />;
   return (
@@ -195,7 +205,7 @@ export const BlindBoxListTile = memo(function BlindBoxListTile({ box }: { box: B
           {box.boxName ?? ''}
         </Text>
         <Text style={styles.tilePrice}>{`￥ ${box.oneDrawPrice ?? ''}`}</Text>
-        <_PrizeWidget boxId={box.id ?? ''} />
+        <PrizeWidget boxId={box.id ?? ''} />
       </View>
     </Pressable>
   );
