@@ -432,7 +432,7 @@ export function BlindBoxEffectCardListWidget({
 }
 
 /** The loaded opening: the stages that are on, bottom to top: grid, swiper, bag boom. */
-function Stages({
+export function BlindBoxEffectStages({
   order,
   stages,
   effect,
@@ -554,7 +554,7 @@ export function BlindBoxEffectV2Page({ orderId }: { orderId: string }) {
           </Text>
         </View>
       ) : (
-        <Stages
+        <BlindBoxEffectStages
           order={order.data}
           stages={stages}
           effect={effect}
