@@ -223,3 +223,47 @@ test('the login agreement sheet stays open under the agreement page its title op
   await sheet.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByTestId('tab-page')).toBeVisible();
 });
+
+test('logging out of a typed-in page starts again at the splash, then the tabs; an expired login opens the login once over them', async ({
+  page,
+  request,
+}) => {
+  await startApp(page);
+  await openInApp(page, '/login');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+
+  // typed into the address bar: a cold start that opens the page after the splash
+  await page.goto('/profile/setting');
+  await expect(page.getByTestId('setting-page')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect.poll(() => storedToken(page)).toBeNull();
+
+  // logged in again, the server forgets the login: the login page opens once, over the tabs
+  await openInApp(page, '/login');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await request.post('/__test/account/expire', { data: {} });
+  await openInApp(page, '/profile/setting');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  // the one-click login cannot run in a browser: the phone page opens quietly, every time
+  for (let i = 0; i < 2; i++) {
+    await openInApp(page, '/login');
+    await expect(page.getByText('请填写您的手机号')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByText(/一键登录/)).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('tab-page')).toBeVisible();
+  }
+});

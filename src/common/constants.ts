@@ -1,13 +1,14 @@
-import { F, Flavor, flavorSettings } from '@/flavors';
+import { flavorSettings, webHostScheme } from '@/flavors';
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 // Read when this module loads, which is after the entry point has set the flavor: only pages and
 // cells import it.
 function webPageUrl(path: string): string {
   const host = flavorSettings()?.webHost ?? '';
   if (!host) return path;
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) return host.replace(/\/+$/, '') + path;
-  const secure = F.appFlavor === Flavor.prep || F.appFlavor === Flavor.prod;
-  return `${secure ? 'https' : 'http'}://${host}${path}`;
+  if (SCHEME.test(host)) return host.replace(/\/+$/, '') + path;
+  return `${webHostScheme()}://${host}${path}`;
 }
 
 /** The user agreement. */

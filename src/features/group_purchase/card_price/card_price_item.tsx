@@ -1,5 +1,5 @@
 import { Image as ExpoImage } from 'expo-image';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { MyThumb } from '@/common/widgets/my_thumb';
@@ -71,7 +71,24 @@ export function CardPriceItem({ item }: { item: CardPrice }) {
   );
 }
 
+/** The deals of a match, 10 apart, filling the rest of a sheet. */
+export function CardPriceItemList({ deals }: { deals: readonly CardPrice[] }) {
+  return (
+    <FlatList
+      data={deals}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <CardPriceItem item={item} />}
+      ItemSeparatorComponent={() => <View style={styles.gap} />}
+      contentContainerStyle={styles.list}
+      style={styles.fill}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  gap: { height: 10 },
+  list: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
+  fill: { flex: 1 },
   card: { flexDirection: 'row', alignItems: 'flex-start', padding: 10, borderRadius: 6 },
   // a quarter of the row, 89 wide to 116 high
   cover: {

@@ -1,19 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RequestError } from '@/common/http/request_error';
-import { AppRouter } from '@/common/router';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
-import { LoadingOverlay } from '@/common/widgets/loading_overlay';
-import { ModalHost } from '@/common/widgets/modal_host';
-import { G } from '@/global';
 import { CardData, CardPrice, CardPriceFilter, Dict } from '@/models';
 import { CameraStandIn } from '@/platform/camera/camera_stand_in';
+import { AppFrame, testClient } from '@/test_support/app_frame';
 
 import { resetFilter } from './card_filter';
 import { CardPriceSearchCells } from './card_price_search_cells';
@@ -73,36 +67,12 @@ const deal = (n: number, patch: Record<string, unknown> = {}) =>
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
-function client() {
-  const ref = createQueryClient();
-  const nav = {
-    push: jest.fn(),
-    replace: jest.fn(),
-    back: jest.fn(),
-    canGoBack: () => true,
-    dismissAll: jest.fn(),
-    canDismiss: () => false,
-  };
-  ref.setQueryData(['routerPod'], new AppRouter(nav));
-  G.ref = ref;
-  return { ref, nav };
-}
-
 async function renderPage() {
-  const { ref, nav } = client();
+  const { ref, nav } = testClient();
   await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={ref}>
-        <CardPriceSearchPage />
-        <ModalHost />
-        <LoadingOverlay />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <AppFrame client={ref}>
+      <CardPriceSearchPage />
+    </AppFrame>,
   );
   await settle();
   return { ref, nav };
@@ -355,7 +325,7 @@ describe('the camera button', () => {
   ])(
     'with the answers %p asks %p times and opens the scan page: %p',
     async (answers, asks, opens) => {
-      const { nav } = client();
+      const { nav } = testClient();
       const camera = new CameraStandIn();
       camera.permissionAnswers = [...answers];
       const blur = jest.fn();
@@ -369,7 +339,7 @@ describe('the camera button', () => {
 });
 
 it('drops the cells with the page: replaced holders and the text listener', () => {
-  const { ref } = client();
+  const { ref } = testClient();
   const cells = new CardPriceSearchCells(ref);
   const first = cells.store.getState().list;
   cells.search();

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -48,30 +48,22 @@ function edit(panel: FilterPanel, patch: Partial<CardPriceFilter>): void {
   panel.setState((s) => ({ filterContent: CardPriceFilter.copyWith(s.filterContent, patch) }));
 }
 
-// The dictionaries start with the client's own "全部"; each list asks anew whenever it opens.
 const ALL = Dict.make({ value: '', label: '全部' });
 
-export const cardPriceSeasonDictPod = () =>
+/** A filter dictionary with the client's "全部" first, asked anew whenever its list opens. */
+const dictPod = (key: string, load: (client: QueryClient) => Promise<Dict[]>) =>
   queryOptions({
-    queryKey: ['cardPriceSeasonDictPod'],
-    queryFn: async ({ client }): Promise<Dict[]> => [
-      ALL,
-      ...(await apiFor(client).public.getCardPriceSeasonDict()),
-    ],
+    queryKey: [key],
+    queryFn: async ({ client }): Promise<Dict[]> => [ALL, ...(await load(client))],
     gcTime: 0,
     staleTime: 0,
   });
 
+export const cardPriceSeasonDictPod = () =>
+  dictPod('cardPriceSeasonDictPod', (c) => apiFor(c).public.getCardPriceSeasonDict());
+
 export const cardPriceFirmDictPod = () =>
-  queryOptions({
-    queryKey: ['cardPriceFirmDictPod'],
-    queryFn: async ({ client }): Promise<Dict[]> => [
-      ALL,
-      ...(await apiFor(client).public.getCardPriceFirmDict()),
-    ],
-    gcTime: 0,
-    staleTime: 0,
-  });
+  dictPod('cardPriceFirmDictPod', (c) => apiFor(c).public.getCardPriceFirmDict());
 
 // --- rules
 
@@ -141,6 +133,15 @@ function ArrowRow({ title, onPress }: { title: string; onPress: () => void }) {
       <Label>{title}</Label>
       <Image source={ARROW} style={styles.arrow} />
     </Pressable>
+  );
+}
+
+function SwitchRow(p: { title: string; value: boolean; onChange: (value: boolean) => void }) {
+  return (
+    <View style={styles.switchRow}>
+      <Label>{p.title}</Label>
+      <Switch accessibilityLabel={p.title} value={p.value} onValueChange={p.onChange} />
+    </View>
   );
 }
 
@@ -240,22 +241,16 @@ function MainView({
             style={[styles.input, { color: color.onBackground }]}
           />
         </View>
-        <View style={styles.switchRow}>
-          <Label>只看限编</Label>
-          <Switch
-            accessibilityLabel="只看限编"
-            value={edited.printRun}
-            onValueChange={(v) => edit(panel, { printRun: v })}
-          />
-        </View>
-        <View style={styles.switchRow}>
-          <Label>只看评级</Label>
-          <Switch
-            accessibilityLabel="只看评级"
-            value={edited.graded}
-            onValueChange={(v) => edit(panel, { graded: v })}
-          />
-        </View>
+        <SwitchRow
+          title="只看限编"
+          value={edited.printRun}
+          onChange={(v) => edit(panel, { printRun: v })}
+        />
+        <SwitchRow
+          title="只看评级"
+          value={edited.graded}
+          onChange={(v) => edit(panel, { graded: v })}
+        />
         <View style={styles.keyboardRoom} />
       </ScrollView>
       <View style={[styles.divider, { backgroundColor: color.outline }]} />

@@ -28,7 +28,9 @@ describe('ProductTimer', () => {
 
 describe('ProductRankingSheetNotifier', () => {
   it('loads at once, and a reload after a failure gives the data', async () => {
-    mockRanking.mockRejectedValueOnce(new RequestError({ kind: 'other', message: '服务器返回异常' }));
+    mockRanking.mockRejectedValueOnce(
+      new RequestError({ kind: 'other', message: '服务器返回异常' }),
+    );
     const n = new ProductRankingSheetNotifier('1', createQueryClient());
     expect(n.store.getState().state.kind).toBe('loading');
     await jest.advanceTimersByTimeAsync(0);

@@ -2,11 +2,10 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
+import { AsyncValue } from '@/common/state/async_value';
 import { Ticker } from '@/common/timer';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import type { ActivityDesc, Ranking } from '@/models';
-
-import { AsyncValue } from './payment/payment_provider';
 
 /** The activity description lines of a product. */
 export const activityDescPod = (id: string) =>

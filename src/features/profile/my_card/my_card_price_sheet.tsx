@@ -1,12 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
 import { showModal } from '@/common/widgets/modal_host';
 import { MyThumb } from '@/common/widgets/my_thumb';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { CardPriceItem } from '@/features/group_purchase/card_price/card_price_item';
+import { CardPriceItemList } from '@/features/group_purchase/card_price/card_price_item';
 import { MatchRow } from '@/features/group_purchase/card_price/scanning/card_price_bottom_sheet';
 import type { CardPrice, MyCard } from '@/models';
 
@@ -62,14 +62,7 @@ export function CardPriceList({ card, onClose }: { card: MyCard; onClose: () => 
           <PageState state={PageStateEnum.empay} message="抱歉!" message2="暂无可查询的信息~" />
         </View>
       ) : (
-        <FlatList
-          data={deals}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <CardPriceItem item={item} />}
-          ItemSeparatorComponent={() => <View style={styles.gap} />}
-          contentContainerStyle={styles.list}
-          style={styles.fill}
-        />
+        <CardPriceItemList deals={deals} />
       )}
     </View>
   );
@@ -88,7 +81,4 @@ const styles = StyleSheet.create({
   handle: { width: 25, height: 8 },
   title: { marginVertical: 12, marginLeft: 21 },
   placeholder: { paddingTop: 100 },
-  gap: { height: 10 },
-  list: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20 },
-  fill: { flex: 1 },
 });

@@ -1,12 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RequestError } from '@/common/http/request_error';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
-import { ModalHost, openModalCount } from '@/common/widgets/modal_host';
+import { openModalCount } from '@/common/widgets/modal_host';
 import { ActivityInfo, CardPrice } from '@/models';
+import { AppFrame, testClient } from '@/test_support/app_frame';
 
 import { showCardPriceBottomSheet } from './card_price_bottom_sheet';
 import { createScanCells } from './scan_cells';
@@ -41,20 +39,9 @@ afterEach(() => {
 });
 
 async function open() {
-  const ref = createQueryClient();
+  const { ref } = testClient();
   const cells = createScanCells();
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={ref}>
-        <ModalHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await render(<AppFrame client={ref}>{null}</AppFrame>);
   let closed = false;
   await act(async () => {
     void showCardPriceBottomSheet(ref, cells, PHOTO).then(() => (closed = true));

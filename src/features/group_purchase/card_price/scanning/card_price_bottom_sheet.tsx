@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { Image as ExpoImage } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
@@ -10,7 +10,7 @@ import { showModal } from '@/common/widgets/modal_host';
 import { DropCouponDialog } from '@/features/group_purchase/activity/drop_coupon_dialog';
 import type { CardPrice } from '@/models';
 
-import { CardPriceItem } from '../card_price_item';
+import { CardPriceItemList } from '../card_price_item';
 import type { ScanCells } from './scan_cells';
 
 const HANDLE = require('../../../../../assets/images/icon/sheet_close.png');
@@ -108,14 +108,7 @@ export function ResultScanList({ path, cells }: { path: string; cells: ScanCells
       {deals.length > 0 ? (
         <>
           <Title>相关内容</Title>
-          <FlatList
-            data={deals}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <CardPriceItem item={item} />}
-            ItemSeparatorComponent={() => <View style={styles.gap} />}
-            contentContainerStyle={styles.list}
-            style={styles.fill}
-          />
+          <CardPriceItemList deals={deals} />
         </>
       ) : (
         <>
@@ -172,7 +165,4 @@ const styles = StyleSheet.create({
   tips: { marginHorizontal: 12, paddingLeft: 10 },
   tip: { fontSize: 12, fontWeight: '700', marginVertical: 12 },
   tipImage: { marginHorizontal: 45, height: 120, width: undefined },
-  gap: { height: 10 },
-  list: { paddingHorizontal: 10, paddingBottom: 20 },
-  fill: { flex: 1 },
 });

@@ -1,11 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter } from '@/common/router';
-import { createQueryClient } from '@/common/state/query_client';
-import { G } from '@/global';
 import type { CameraStandIn } from '@/platform/camera/camera_stand_in';
+import { AppFrame, testClient } from '@/test_support/app_frame';
 
 import { CardPriceScanningPage } from './card_price_scanning_page';
 
@@ -17,30 +13,11 @@ const camera = (jest.requireMock('@/platform/camera') as { cameraService: Camera
   .cameraService;
 
 async function renderPage() {
-  const ref = createQueryClient();
-  ref.setQueryData(
-    ['routerPod'],
-    new AppRouter({
-      push: jest.fn(),
-      replace: jest.fn(),
-      back: jest.fn(),
-      canGoBack: () => true,
-      dismissAll: jest.fn(),
-      canDismiss: () => false,
-    }),
-  );
-  G.ref = ref;
+  const { ref } = testClient();
   return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={ref}>
-        <CardPriceScanningPage />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <AppFrame client={ref}>
+      <CardPriceScanningPage />
+    </AppFrame>,
   );
 }
 

@@ -5,13 +5,26 @@ import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
 import { userAddressPod } from '@/features/profile/address/user_address_pod';
 import { G } from '@/global';
-import { Address, LuckyBox, PayType, Product, Team } from '@/models';
+import { Loading } from '@/common/widgets/loading_overlay';
+import {
+  Address,
+  Coupon,
+  LuckyBox,
+  PayInfo,
+  PayType,
+  Product,
+  Shop,
+  Team,
+  UserWalletInfo,
+} from '@/models';
+
+import { valueOf } from '@/common/state/async_value';
 
 import {
   NO_ADDRESS,
   paymentLuckyBoxSelectedProvider,
   paymentProvider,
-  valueOf,
+  type PaymentProvider,
 } from './payment_provider';
 
 const mockApi = {
@@ -19,10 +32,27 @@ const mockApi = {
     getProductDetail: jest.fn(),
     getPayTypes: jest.fn(),
     getPaymentCouponsCount: jest.fn(),
+    pay: jest.fn(),
   },
-  user: { queryAddressList: jest.fn() },
+  user: { queryAddressList: jest.fn(), getUserWallet: jest.fn() },
 };
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
+
+const mockConfirm = jest.fn();
+const mockDialog = jest.fn();
+jest.mock('@/common/widgets/dialogs', () => ({
+  ...jest.requireActual('@/common/widgets/dialogs'),
+  showMyConfirmDialog: (opts: unknown) => mockConfirm(opts),
+  showMyDialog: (build: unknown) => mockDialog(build),
+}));
+const mockAgree = jest.fn();
+jest.mock('./buy_agreement_sheet', () => ({ showBuyAgreementSheet: () => mockAgree() }));
+const mockPay = jest.fn();
+jest.mock('./pay_util', () => ({ payUtilProvider: () => ({ pay: mockPay }) }));
+const mockOutside = jest.fn();
+jest.mock('@/platform/url_launcher/url_launcher', () => ({
+  openOutside: (u: string) => mockOutside(u),
+}));
 
 const home = Address.make({ id: 1, shipName: '王小二', isDefault: false });
 const office = Address.make({ id: 2, shipName: '李四', isDefault: true });
@@ -144,5 +174,177 @@ describe('PaymentProvider', () => {
     expect(again).not.toBe(first);
     expect(again.state.count).toBe(1);
     expect(mockApi.collage.getProductDetail).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('createOrder', () => {
+  const product = Product.make({
+    id: '7',
+    title: '2024 球星卡新秀盒（单盒）',
+    unitPrice: 19.9,
+    freight: 8,
+    mode: '1',
+    shopInfo: Shop.make({ id: '101' }),
+  });
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    jest.spyOn(Loading, 'showToast').mockImplementation((t) => void toasts.push(t));
+    mockApi.collage.getProductDetail.mockResolvedValue(product);
+    mockApi.collage.pay.mockResolvedValue(PayInfo.make({ cardOrderId: 'o1', payWay: '2' }));
+    mockAgree.mockResolvedValue(true);
+    mockConfirm.mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function ready(init: (p: PaymentProvider) => void = () => {}) {
+    const p = watch();
+    await flush();
+    init(p);
+    return p;
+  }
+
+  it.each([
+    ['no address', (p: PaymentProvider) => p.userAddressOnChanged([]), '请选择收货地址'],
+    ['the agreement refused', () => mockAgree.mockResolvedValue(false), null],
+    [
+      'the large order refused',
+      (p: PaymentProvider) => {
+        p.changeCount(500);
+        mockConfirm.mockResolvedValueOnce(false);
+      },
+      null,
+    ],
+    ['no pay way', (p: PaymentProvider) => p.store.setState({ payType: null }), '请选择支付方式'],
+    [
+      'shells not confirmed',
+      (p: PaymentProvider) => {
+        p.changePayType(payTypes[1]);
+        mockConfirm.mockResolvedValueOnce(false);
+      },
+      null,
+    ],
+  ])('stops without a request: %s', async (_what, init, toast) => {
+    const p = await ready(init);
+    await p.createOrder();
+    expect(mockApi.collage.pay).not.toHaveBeenCalled();
+    expect(toasts).toEqual(toast ? [toast] : []);
+  });
+
+  it('asks the large-order question from 500 portions, the agreement only once', async () => {
+    const p = await ready((x) => x.changeCount(499));
+    await p.createOrder();
+    expect(mockConfirm).not.toHaveBeenCalled();
+    expect(mockAgree).toHaveBeenCalledTimes(1);
+    expect(p.state.agreeProtocal).toBe(true);
+    p.changeCount(500);
+    await p.createOrder();
+    expect(mockConfirm).toHaveBeenCalledWith({
+      title: '大额订单如付款失败将会限制购买30分钟,是否确认购买。',
+    });
+    expect(mockAgree).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks "是否确认支付？" for shells', async () => {
+    const p = await ready((x) => x.changePayType(payTypes[1]));
+    await p.createOrder();
+    expect(mockConfirm).toHaveBeenCalledWith({ title: '提示', content: '是否确认支付？' });
+    expect(mockApi.collage.pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('orders the choices and hands the answer to the payment', async () => {
+    const p = await ready((x) => {
+      x.changeCount(3);
+      x.changenAonymous(true);
+      x.changeTeam(Team.make({ id: 't9', nameCn: '湖畔队', price: 19.9, surplus: 4 }));
+      x.changeCoupon(Coupon.make({ id: 'c1', type: '1', fullPrice: 59.7, subPrice: 10 }));
+    });
+    await p.createOrder();
+    const order = mockApi.collage.pay.mock.calls[0][0];
+    expect(order).toEqual(
+      expect.objectContaining({
+        address: office,
+        anonymous: true,
+        count: 3,
+        discountsId: 'c1',
+        payBeanId: '11',
+        payWay: '2',
+        shopId: '101',
+        boxPositionIdList: [],
+        boxPositions: [],
+      }),
+    );
+    expect(order.team.id).toBe('t9');
+    expect(order.payMoney.toFixed(2)).toBe('57.70');
+    expect(mockPay).toHaveBeenCalledWith(PayInfo.make({ cardOrderId: 'o1', payWay: '2' }));
+  });
+
+  const refusal = (code: number, data: unknown, msg = '下单失败') =>
+    new RequestError({
+      kind: 'other',
+      message: msg,
+      response: { status: code, data, headers: {} },
+    });
+
+  it('names the unit of a 700 refusal', async () => {
+    const p = await ready((x) => x.changePayType(payTypes[1]));
+    mockApi.collage.pay.mockRejectedValue(refusal(700, null));
+    await p.createOrder();
+    const dialog = mockDialog.mock.calls[0][0](() => {});
+    expect(JSON.stringify(dialog.props.content.props.children)).toContain('下单失败，贝壳不足');
+    expect(mockPay).not.toHaveBeenCalled();
+  });
+
+  it('orders again with the boxes still for sale, in the order they were chosen', async () => {
+    mockApi.collage.getProductDetail.mockResolvedValue(
+      Product.copyWith(product, { mode: '2', unitPrice: 12 }),
+    );
+    stops.push(paymentLuckyBoxSelectedProvider.watch('7', client, () => {}));
+    const p = await ready();
+    const b = (id: string, position: number) => LuckyBox.make({ id, position });
+    [b('x', 5), b('y', 2), b('z', 9)].forEach((box) => p.toggleLuckyBox(box));
+    mockApi.collage.pay.mockRejectedValueOnce(
+      refusal(600, {
+        boxPositionList: [
+          { id: 'z', position: 9 },
+          { id: 'x', position: 5 },
+        ],
+      }),
+    );
+    await p.createOrder();
+    expect(mockConfirm).toHaveBeenLastCalledWith({
+      title: '库存不足',
+      content: '您选择的福盒还有2个可售，是否继续购买?',
+    });
+    const retry = mockApi.collage.pay.mock.calls[1][0];
+    expect(retry.count).toBe(2);
+    expect(retry.boxPositionIdList).toEqual(['x', 'z']);
+    expect(retry.boxPositions).toEqual([5, 9]);
+    expect(retry.payMoney.toFixed(2)).toBe('32.00');
+  });
+
+  it('only informs when every chosen box is sold, and toasts a 600 without a box list', async () => {
+    const p = await ready();
+    mockApi.collage.pay.mockRejectedValueOnce(refusal(600, { boxPositionList: [] }));
+    await p.createOrder();
+    expect(mockConfirm).toHaveBeenLastCalledWith({
+      title: '库存不足',
+      content: '您选择的福盒已经售出，请重新选择',
+    });
+    expect(mockApi.collage.pay).toHaveBeenCalledTimes(1);
+
+    mockApi.collage.pay.mockRejectedValueOnce(refusal(600, {}, '商品已下架'));
+    await p.createOrder();
+    expect(toasts).toEqual(['商品已下架']);
+  });
+
+  it('opens the partner wallet outside the app when it is not open yet', async () => {
+    const p = await ready((x) => x.changePayType(PayType.make({ id: 13, payWay: '8' })));
+    mockApi.user.getUserWallet.mockResolvedValue(
+      UserWalletInfo.make({ resultUrl: 'https://wallet.example/open', type: '1' }),
+    );
+    mockApi.collage.pay.mockRejectedValueOnce(refusal(600, { huifuWalletStatus: false }));
+    await p.createOrder();
+    expect(mockOutside).toHaveBeenCalledWith('https://wallet.example/open');
   });
 });

@@ -1,32 +1,33 @@
 import { QueryObserver, queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { Big } from 'big.js';
+import { StyleSheet, Text } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
+import { isRequestError } from '@/common/http/request_error';
+import { AsyncValue, valueOf } from '@/common/state/async_value';
+import { ElevatedButton } from '@/common/style/buttons';
+import { MyAlertDialog, showMyConfirmDialog, showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
+import { productDetailProvider } from '@/features/group_purchase/shop/product_detail_provider';
 import { userAddressPod } from '@/features/profile/address/user_address_pod';
-import type { Address, Coupon, LuckyBox, PayType, Product, Team, UserWalletInfo } from '@/models';
+import {
+  PayInfo,
+  type Address,
+  type Coupon,
+  type LuckyBox,
+  type PayType,
+  type Product,
+  type Team,
+  type UserWalletInfo,
+} from '@/models';
+import { openOutside } from '@/platform/url_launcher/url_launcher';
 
+import { showBuyAgreementSheet } from './buy_agreement_sheet';
+import { payUtilProvider } from './pay_util';
 import * as price from './payment_price';
-
-/** A value that loads: loading, the value, or the failure. */
-export type AsyncValue<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly value: T }
-  | { readonly kind: 'error'; readonly error: unknown };
-
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its makers share the name
-export const AsyncValue = {
-  loading: <T>(): AsyncValue<T> => ({ kind: 'loading' }),
-  data: <T>(value: T): AsyncValue<T> => ({ kind: 'data', value }),
-  error: <T>(error: unknown): AsyncValue<T> => ({ kind: 'error', error }),
-};
-
-export function valueOf<T>(v: AsyncValue<T>): T | null {
-  return v.kind === 'data' ? v.value : null;
-}
 
 /** The text of the address error: a user without any address. */
 export const NO_ADDRESS = '+ 添加收货地址';
@@ -241,6 +242,127 @@ export class PaymentProvider {
     return price.payPrice(this.choice);
   }
 
+  /**
+   * The checks, then the order request; its answer goes on to the payment. Returns when the
+   * request (and what follows a refusal) is over; the payment itself runs on by itself.
+   */
+  async createOrder(): Promise<void> {
+    const address = valueOf(this.state.address);
+    const product = valueOf(this.state.product);
+    if (!address || !product) {
+      Loading.showToast('请选择收货地址');
+      return;
+    }
+    if (!this.state.agreeProtocal) {
+      if (!(await showBuyAgreementSheet())) return;
+      this.changeAgreeProtocal(true);
+    }
+    if (this.payCount >= 500) {
+      const yes = await showMyConfirmDialog({
+        title: '大额订单如付款失败将会限制购买30分钟,是否确认购买。',
+      });
+      if (!yes) return;
+    }
+    const payType = this.state.payType;
+    if (!payType) {
+      Loading.showToast('请选择支付方式');
+      return;
+    }
+    if (payType.payWay === '10') {
+      const yes = await showMyConfirmDialog({ title: '提示', content: '是否确认支付？' });
+      if (!yes) return;
+    }
+    const s = this.state;
+    const boxes = this._selectedLuckyBoxes;
+    Loading.show();
+    let info: PayInfo;
+    try {
+      info = await apiFor(this.ref).collage.pay({
+        address,
+        anonymous: s.anonymous,
+        boxPositionIdList: boxes.map((b) => b.id ?? ''),
+        boxPositions: boxes.map((b) => b.position ?? 0),
+        count: this.payCount,
+        discountsId: s.coupon?.id ?? null,
+        team: s.group ?? s.team,
+        payMoney: this.payPrice,
+        payBeanId: payType.id === null ? null : String(payType.id),
+        payWay: payType.payWay,
+        product,
+        shopId: product.shopInfo?.id ?? null,
+      });
+    } catch (e) {
+      Loading.dismiss();
+      await this.refused(e, payType);
+      return;
+    }
+    void this.ref.invalidateQueries({ queryKey: productDetailProvider(this.productId).queryKey });
+    paymentLuckyBoxSelectedProvider.invalidate(undefined, this.ref);
+    Loading.dismiss();
+    payUtilProvider(this.ref).pay(info);
+  }
+
+  /** A refused order: the partner wallet, the lucky-box stock, short shells or points. */
+  private async refused(e: unknown, payType: PayType): Promise<void> {
+    const status = isRequestError(e) ? e.status : undefined;
+    if (status === 700) {
+      const unit = payType.payWay === '10' ? '贝壳' : payType.payWay === '12' ? '欧气值' : '';
+      await showMyDialog<void>((close) => (
+        <MyAlertDialog
+          title="提示"
+          content={<Text style={styles.centred}>{`下单失败，${unit}不足`}</Text>}
+          actions={[
+            <ElevatedButton key="ok" compact onPress={() => close()}>
+              确定
+            </ElevatedButton>,
+          ]}
+        />
+      ));
+      return;
+    }
+    if (status !== 600 || !isRequestError(e)) {
+      Loading.showToast(errorMessage(e));
+      return;
+    }
+    let answer: PayInfo;
+    try {
+      answer = PayInfo.fromJson(e.data);
+    } catch {
+      Loading.showToast(errorMessage(e));
+      return;
+    }
+    if (payType.payWay === '8' && answer.huifuWalletStatus === false) {
+      // the partner wallet is not open yet: its page opens outside the app
+      Loading.show();
+      const wallet = await this.ref.fetchQuery(myWalletPod());
+      Loading.dismiss();
+      if (wallet?.resultUrl) await openOutside(wallet.resultUrl);
+      return;
+    }
+    const left = answer.boxList;
+    if (left === null) {
+      Loading.showToast(errorMessage(e));
+      return;
+    }
+    if (left.length === 0) {
+      await showMyConfirmDialog({ title: '库存不足', content: '您选择的福盒已经售出，请重新选择' });
+      return;
+    }
+    const yes = await showMyConfirmDialog({
+      title: '库存不足',
+      content: `您选择的福盒还有${left.length}个可售，是否继续购买?`,
+    });
+    if (!yes) return;
+    // the order goes on with the boxes still for sale, in the order they were chosen
+    const ids = new Set(left.map((b) => b.id));
+    const kept = this._selectedLuckyBoxes.filter((b) => ids.has(b.id));
+    const keptIds = new Set(kept.map((b) => b.id));
+    paymentLuckyBoxSelectedProvider
+      .read(this.productId, this.ref)
+      .set([...kept, ...left.filter((b) => !keptIds.has(b.id))]);
+    await this.createOrder();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.addressWatch?.();
@@ -280,3 +402,5 @@ export const myWalletPod = () =>
     },
     gcTime: 0,
   });
+
+const styles = StyleSheet.create({ centred: { textAlign: 'center', fontSize: 12 } });
