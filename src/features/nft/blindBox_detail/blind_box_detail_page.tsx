@@ -31,7 +31,7 @@ import {
 } from './box_detail_cells';
 import { BoxPageBar } from './box_page_bar';
 import { boxPaySheet } from './box_pay_sheet';
-import { boxDetailRecordListPod } from './box_prize_cells';
+import { boxDetailRecordListPod } from './box_detail_record_list_pod';
 import { BoxPrizeItem } from './box_prize_item';
 import { BoxTabBlock } from './box_tab_block';
 import { useHorizontalScroller, type HorizontalScroller } from './horizontal_scroller';

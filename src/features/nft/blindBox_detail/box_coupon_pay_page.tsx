@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { themeDark } from '@/common/style/theme_dark';
 import { showModal, useModalClose } from '@/common/widgets/modal_host';
@@ -6,22 +6,12 @@ import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PagedList } from '@/common/widgets/paging/paged_list';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { SheetTitleImage, SheetTopWidget } from '@/features/nft/widgets/sheet_top_widget';
+import { BoxCouponItem } from '@/features/profile/coupon/box_coupon_item';
 import type { Coupon } from '@/models';
 
 import { paymentBoxCouponSheetPod } from './box_pay_cells';
 
 const TITLE = require('../../../../assets/images/icon/box_use_coupon.png');
-
-function CouponTile({ coupon, onUse }: { coupon: Coupon; onUse: () => void }) {
-  return (
-    <View style={styles.tile}>
-      <Text style={styles.tileName}>{coupon.name ?? ''}</Text>
-      <Pressable accessibilityRole="button" onPress={onUse}>
-        <Text style={styles.use}>使用</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The coupon sheet's content: the user's coupons for the box; using one chooses it. */
 export function BoxCouponPayPage({
@@ -58,8 +48,7 @@ export function BoxCouponPayPage({
           onRefresh={() => void holder.onRefresh()}
           onLoad={() => void holder.onLoadmore()}
           insets={styles.list}
-          separator={() => <View style={styles.gap} />}
-          renderItem={(_i, c) => <CouponTile coupon={c} onUse={() => use(c)} />}
+          renderItem={(_i, c) => <BoxCouponItem coupon={c} onTap={() => use(c)} />}
         />
       )}
     </View>

@@ -9,7 +9,7 @@ import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import type { BoxRecord } from '@/models';
 
 import { recordLine } from './box_barrage';
-import { boxDetailRecordListPod } from './box_prize_cells';
+import { boxDetailRecordListPod } from './box_detail_record_list_pod';
 
 const RecordItem = memo(function RecordItem({ record }: { record: BoxRecord }) {
   const avatar = record.avatar;

@@ -9,7 +9,9 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
+import { myWalletPod } from '@/features/group_purchase/shop/payment/payment_provider';
 import { BoxPay, PayInfo, type Coupon, type PayType } from '@/models';
+import { openOutside } from '@/platform/url_launcher/url_launcher';
 
 import { showBalanceShortDialog } from './balance_short_dialog';
 import { boxPayUtil } from './box_pay_util';
@@ -202,6 +204,10 @@ export class BoxPayInfoNotifi {
   /** The partner wallet is not open yet: its page, outside the app. */
   private async openPartnerWallet(): Promise<void> {
     Loading.show();
+    // a failure is toasted by the cell, which then gives nothing
+    const wallet = await this.ref.fetchQuery(myWalletPod());
+    if (!wallet) return;
     Loading.dismiss();
+    if (wallet.resultUrl) await openOutside(wallet.resultUrl);
   }
 }

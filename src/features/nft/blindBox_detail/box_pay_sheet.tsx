@@ -12,6 +12,7 @@ import {
 
 import { kNftBoxBuyPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
+import { fixedText } from '@/common/money';
 import { topPageKey } from '@/common/page_stack';
 import { createAppStore } from '@/common/state/app_store';
 import { ElevatedButton } from '@/common/style/buttons';
@@ -21,6 +22,7 @@ import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { SheetTitleImage, SheetTopWidget } from '@/features/nft/widgets/sheet_top_widget';
 import { myCoin } from '@/features/profile/profile_cells';
+import { useWalletBalance } from '@/features/profile/wallet/my_wallet_blance_provider';
 import type { BoxPay, PayType } from '@/models';
 
 import { boxPayCouponSheet } from './box_coupon_pay_page';
@@ -35,7 +37,6 @@ import {
   payBoxCouponCountProvider,
   SHELLS,
 } from './box_pay_cells';
-import { useShellBalanceText } from './shell_balance';
 
 const TITLE = require('../../../../assets/images/icon/box_pay_title.png');
 const SELECTED = require('../../../../assets/images/icon/circle_selected_h.png');
@@ -91,8 +92,15 @@ function PriceCard({ pay, notifier }: { pay: BoxPay; notifier: BoxPayInfoNotifi 
   );
 }
 
-function PayTypeTile({ type, selected }: { type: PayType; selected: boolean }) {
-  const balance = useShellBalanceText(type.payWay === SHELLS);
+function PayTypeTile({
+  type,
+  selected,
+  balance,
+}: {
+  type: PayType;
+  selected: boolean;
+  balance: string | null;
+}) {
   const coin = useQuery({ ...myCoin(), enabled: type.payWay === LUCK_POINTS });
   const suffix =
     type.payWay === SHELLS
@@ -121,6 +129,8 @@ function PayTypeTile({ type, selected }: { type: PayType; selected: boolean }) {
 function PayTypeCard() {
   const types = useQuery(boxPayTypeProvider());
   const selected = boxPayTypeSelectedPod((s) => s.selected);
+  const wallet = useWalletBalance();
+  const balance = wallet.data ? fixedText(wallet.data) : null;
   if (!types.data) return null;
   return (
     <View style={styles.card}>
@@ -130,6 +140,7 @@ function PayTypeCard() {
           key={`${t.id}-${i}`}
           type={t}
           selected={selected?.id === t.id && selected?.payWay === t.payWay}
+          balance={balance}
         />
       ))}
     </View>

@@ -2,22 +2,21 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
+import { channelOf } from '@/features/group_purchase/shop/payment/pay_util';
 import { myCoin } from '@/features/profile/profile_cells';
+import { invalidateWalletBalance } from '@/features/profile/wallet/my_wallet_blance_provider';
 import { isTestFlavor } from '@/flavors';
 import { G } from '@/global';
-import type { PayInfo } from '@/models';
+import { PaySource, type PayInfo } from '@/models';
 
-import { boxDetailRecordListPod } from './box_prize_cells';
+import { boxDetailRecordListPod } from './box_detail_record_list_pod';
 import { payFailDialog } from './pay_fail_dialog';
 
 /** Pay ways paid from the user's own balances when the order is made. */
 const OWN_BALANCES = new Set(['10', '12']);
 
-/** Where the answer of a draw order goes: the sold-out notice, the opening, or a channel. */
-export type BoxPayRoute = 'soldOut' | 'opening' | 'testOpening' | 'channel' | 'unsupported';
-
-/** Channels of the payment layer: "1" Alipay, "2"/"9" WeChat, "3"/"4"/"8" a page, "5" a form. */
-const CHANNELS = new Set(['1', '2', '3', '4', '5', '8', '9']);
+/** Where the answer of a draw order goes: the sold-out notice, the opening, or its pay way. */
+export type BoxPayRoute = 'soldOut' | 'opening' | 'testOpening' | 'payWay';
 
 /** The first rule that matches the answer, in the order the dispatch checks them. */
 export function boxPayRoute(info: PayInfo, testBuild = isTestFlavor()): BoxPayRoute {
@@ -26,8 +25,7 @@ export function boxPayRoute(info: PayInfo, testBuild = isTestFlavor()): BoxPayRo
   // even without the card list; the opening reads the order itself.
   if (info.nftBoxOrderDetailList !== null || OWN_BALANCES.has(info.payWay ?? '')) return 'opening';
   if (testBuild && info.payWay === '99') return 'testOpening';
-  if (CHANNELS.has(info.payWay ?? '')) return 'channel';
-  return 'unsupported';
+  return 'payWay';
 }
 
 /** The dispatch of a draw order's answer. */
@@ -45,7 +43,7 @@ export class BoxPayUtil {
         return;
       case 'opening':
         boxDetailRecordListPod.invalidate(undefined, this.ref);
-        void this.ref.invalidateQueries({ queryKey: ['myWalletBlanceProvider'] });
+        invalidateWalletBalance(this.ref);
         void this.ref.invalidateQueries({ queryKey: myCoin().queryKey });
         openOpening();
         return;
@@ -53,9 +51,12 @@ export class BoxPayUtil {
         boxDetailRecordListPod.invalidate(undefined, this.ref);
         openOpening();
         return;
-      case 'channel':
-      case 'unsupported':
-        Loading.showToast('不支持的支付方式');
+      case 'payWay': {
+        // the channel checks the order itself and leads on
+        const channel = channelOf(this.ref, info.payWay);
+        if (channel) void channel.pay(info, PaySource.box);
+        else Loading.showToast('不支持的支付方式');
+      }
     }
   }
 }

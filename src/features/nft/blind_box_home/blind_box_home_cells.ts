@@ -111,3 +111,10 @@ export async function readOnce<T, K extends QueryKey>(
   if (state?.status === 'error') throw state.error;
   return client.fetchQuery(options);
 }
+
+/** What the splash starts while it waits: the box list and the banners of the box tab. */
+export async function warmBlindBoxHome(client: QueryClient): Promise<null> {
+  blindBoxListProvider.read(undefined, client);
+  await client.prefetchQuery(blindBoxHomeBannersProvider());
+  return null;
+}

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useContextStyle } from '@/common/extensions/context_style';
-import { appSettings } from '@/flavors';
+import { ossAddress } from '@/flavors';
 
 /** The preview pictures of the features to come, by the title they are opened with. */
 export function featurePreviewImage(title: string): string | null {
   const file =
     title === 'ROLL房' ? 'preview_roll.png' : title === '欧皇对决' ? 'preview_pk.png' : null;
   if (!file) return null;
-  return `${appSettings().ossBase.replace(/\/+$/, '')}/vornic/app/common/${file}`;
+  return ossAddress(`/vornic/app/common/${file}`);
 }
 
 /** "/nft/box/featurePreview?title=": a feature's preview picture under its title. */
