@@ -265,9 +265,9 @@ function cardsNow(state: ServerState, order: BoxOrderState): OrderCard[] {
 
 /** The pay ways of the blind boxes, in the order the sheet lists them. */
 const PAY_WAYS = [
+  { id: 13, payWay: '2', payName: '移动支付', icon: 'mobile' },
   { id: 11, payWay: '10', payName: '贝壳', icon: 'shell' },
   { id: 12, payWay: '12', payName: '欧气值', icon: 'points' },
-  { id: 13, payWay: '2', payName: '移动支付', icon: 'mobile' },
   { id: 14, payWay: '5', payName: '银行卡支付', icon: 'bank' },
   { id: 15, payWay: '8', payName: '合作钱包', icon: 'wallet' },
   { id: 16, payWay: '99', payName: '模拟支付', icon: 'test' },
@@ -655,6 +655,21 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     if (order.soldOutOnPay) order.payStatus = '5';
     else settle(state, order, box);
     return ok(null);
+  });
+
+  // Tests and benchmarks: a paid order of a user, made without a pay sheet.
+  app.post('/__test/box/order', async (req) => {
+    const { phone, nftBoxId, count } = (req.body ?? {}) as {
+      phone?: string;
+      nftBoxId?: string;
+      count?: number;
+    };
+    const user = phone ? userByPhone(state, phone) : null;
+    const box = findBox(nftBoxId ?? '101');
+    if (!user || !box) return fail(500, '参数错误');
+    // the test pay way: paid at once, priced by the box
+    const body = { payWay: '99', payBeanId: 16, nftBoxId: box.id, count: String(count ?? 10) };
+    return draw({ body } as FastifyRequest, user, true);
   });
 
   app.get('/__test/box/orders', async (req) => {
