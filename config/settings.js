@@ -111,7 +111,9 @@ function settingsFromEnv(env, onlyFlavor) {
     const p = `VORNIC_${f.toUpperCase()}_`;
     const base = d.flavors[f];
     const server = env[p + 'SERVER'] ?? base.server;
-    const webHost = env[p + 'WEB_HOST'] ?? base.webHost;
+    // a flavor whose pages come from its own server (dev) follows that server's address
+    const webHost =
+      env[p + 'WEB_HOST'] ?? (base.webHost === base.server ? server : base.webHost);
     flavors[f] = {
       server,
       webHost,

@@ -73,3 +73,11 @@ describe('the settings a build carries', () => {
     ]);
   });
 });
+
+it('serves the development pages from the development server wherever it runs', () => {
+  const moved = settingsFromEnv({ VORNIC_DEV_SERVER: 'localhost:9700', VORNIC_BETA_SERVER: 'b:1' });
+  expect(of(moved, 'dev').webHost).toBe('localhost:9700');
+  expect(of(moved, 'beta').webHost).toBe('h5-test.vornic.example');
+  expect(of(settingsFromEnv({ VORNIC_DEV_WEB_HOST: 'h5.local' }), 'dev').webHost).toBe('h5.local');
+  expect(of(settingsFromEnv({}), 'dev').webHost).toBe('localhost:9561');
+});

@@ -34,8 +34,9 @@ test('a guarded page asks for the login; the login returns, stays after a reload
   expect(await storedToken(page)).not.toBeNull();
   await openInApp(page, '/profile/setting');
   await expect(page.getByTestId('setting-page')).toBeVisible();
-  await expect(page.getByText('卡友小明')).toBeVisible();
-  await expect(page.getByText('100101')).toBeVisible();
+  const setting = page.getByTestId('setting-page');
+  await expect(setting.getByText('卡友小明')).toBeVisible();
+  await expect(setting.getByText('100101')).toBeVisible();
 
   await page.getByRole('button', { name: '昵称' }).click();
   await expect(page.getByText('修改昵称')).toBeVisible();
@@ -173,7 +174,7 @@ test('an invitation phrase on the clipboard offers to bind its sharer after the 
   await openInApp(page, '/profile/setting');
   await logIn(page);
   await expect(page.getByTestId('invitation-code-dialog')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByText('球星收藏家')).toBeVisible();
+  await expect(page.getByTestId('invitation-code-dialog').getByText('球星收藏家')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
   await page.getByRole('button', { name: '确认绑定' }).click();
   await expect(page.getByText('绑定成功')).toBeVisible();

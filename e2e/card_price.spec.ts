@@ -139,10 +139,11 @@ test('the won cards: the count, a second page, a price sheet, and a card with it
   await expect(page.getByText('卡片详情')).toBeVisible();
   await expect(page.getByText('开售时间')).toBeVisible();
   await page.getByLabel('卡片图片').click();
-  await expect(page.getByText(' 1/2')).toBeVisible();
+  const gallery = page.getByTestId('gallery-photo-view');
+  await expect(gallery.getByText(' 1/2')).toBeVisible();
   await page.getByTestId('gallery-pager').hover();
   await page.mouse.wheel(390, 0);
-  await expect(page.getByText(' 2/2')).toBeVisible();
+  await expect(gallery.getByText(' 2/2')).toBeVisible();
   await page.getByTestId('gallery-photo-view').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('gallery-photo-view')).toBeHidden();
 

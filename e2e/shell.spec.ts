@@ -17,7 +17,8 @@ test('the app starts at the splash, asks once for the agreement and opens the fi
 }) => {
   await agreeOnFirstStart(page);
   await expect(page).toHaveURL(/\/$/);
-  const tabs = page.getByRole('tab');
+  // the frame's own bar (the tab pages have tab bars of their own)
+  const tabs = page.getByTestId('tab-bar').getByRole('tab');
   await expect(tabs).toHaveCount(5);
   for (const [i, label] of TAB_LABELS.entries()) {
     await expect(tabs.nth(i)).toHaveText(label);

@@ -1,12 +1,13 @@
-/** Field names of a multipart body and "file" for each file part (enough for the checks). */
-export function formFields(body: Buffer | undefined): Record<string, string> {
+import { readParts } from './multipart';
+
+/**
+ * Field names of a multipart body with their first text value, and "file" for a file part
+ * (enough for the checks).
+ */
+export function formFields(body: Buffer | undefined, contentType?: string): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!body) return out;
-  const text = body.toString('latin1');
-  const re =
-    /Content-Disposition: form-data; name="([^"]+)"(; filename="[^"]*")?\r\n(?:[^\r\n]+\r\n)*\r\n([^\r]*)/g;
-  for (let m = re.exec(text); m; m = re.exec(text)) {
-    out[m[1]] = m[2] ? 'file' : m[3];
+  for (const p of readParts(body, contentType)) {
+    if (!(p.name in out)) out[p.name] = p.filename !== null ? 'file' : p.data.toString('utf8');
   }
   return out;
 }

@@ -5,11 +5,20 @@
  * the splash's first request loads it while the splash holds.
  */
 export { apiFor, getApi } from '@/common/http/providers';
-export { CardPriceScanningPage } from '@/features/group_purchase/card_price/scanning/card_price_scanning_page';
+export { ForumDetailPage } from '@/features/community/detail/forum_detail_page';
+export { DraftsPage } from '@/features/community/draft/drafts_page';
+export { ForumPage } from '@/features/community/forum/forum_page';
+export { ForumPostPage } from '@/features/community/post/forum_post_page';
+export { ForumProductSelectorPage } from '@/features/community/products/forum_product_selector_page';
 export { CardPriceSearchPage } from '@/features/group_purchase/card_price/card_price_search_page';
+export { CardPriceScanningPage } from '@/features/group_purchase/card_price/scanning/card_price_scanning_page';
 export { LoginManager } from '@/features/login/login_manager';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
+export { noticeUnreadTotalCount } from '@/features/notice/notice_cells';
+export { NoticeDetailPage } from '@/features/notice/notice_detail_page';
+export { NoticeHomePage } from '@/features/notice/notice_home_page';
+export { NoticeListPage } from '@/features/notice/notice_list_page';
 export { MyCardDetailPage } from '@/features/profile/my_card/my_card_detail_page';
 export { MyCardPage } from '@/features/profile/my_card/my_card_page';
 export { InvitationCodePage } from '@/features/profile/invitation_code/invitation_code_page';

@@ -341,6 +341,47 @@ export const share: Glyph = (c, b, color) => {
   }
 };
 
+/** A raised thumb, the like mark: filled, or only its edge (views tint both alike). */
+export const thumb =
+  (outline = false): Glyph =>
+  (c, b, color) => {
+    const cuff = [at(b, 0.08, 0.46), at(b, 0.26, 0.46), at(b, 0.26, 0.92), at(b, 0.08, 0.92)];
+    const hand = [
+      at(b, 0.34, 0.46),
+      at(b, 0.5, 0.1),
+      at(b, 0.62, 0.14),
+      at(b, 0.58, 0.38),
+      at(b, 0.9, 0.4),
+      at(b, 0.82, 0.92),
+      at(b, 0.34, 0.92),
+    ];
+    for (const shape of [cuff, hand]) {
+      if (outline) c.line([...shape, shape[0]], b.s * 0.08, color);
+      else c.polygon(shape, color);
+    }
+  };
+
+/** A speech bubble (comments). */
+export const bubble: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.06, b.y + b.s * 0.12, b.s * 0.88, b.s * 0.6, color, b.s * 0.16);
+  c.polygon([at(b, 0.24, 0.68), at(b, 0.46, 0.68), at(b, 0.2, 0.92)], color);
+};
+
+/** A sheet with written lines (drafts, orders). */
+export const note: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.16, b.y + b.s * 0.06, b.s * 0.68, b.s * 0.88, color, b.s * 0.08);
+  for (const fy of [0.3, 0.48, 0.66]) {
+    c.line([at(b, 0.3, fy), at(b, 0.7, fy)], b.s * 0.06, '#ffffff');
+  }
+};
+
+/** A chain link (linking products). */
+export const link: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.34, 0.62), b.s * 0.2, b.s * 0.08, color);
+  c.ring(...at(b, 0.66, 0.38), b.s * 0.2, b.s * 0.08, color);
+  c.line([at(b, 0.4, 0.56), at(b, 0.6, 0.44)], b.s * 0.08, color);
+};
+
 /** Two overlapping sheets: copy. */
 export const copy: Glyph = (c, b, color) => {
   c.rect(b.x + b.s * 0.3, b.y + b.s * 0.08, b.s * 0.56, b.s * 0.62, color, b.s * 0.08);

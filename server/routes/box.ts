@@ -5,6 +5,7 @@ import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser, userByPhone, type AccountUser } from './account';
 import { keepInBackpack, knapsackItem, luckPoints, setLuckPoints } from './backpack';
 import { withOssUrls } from './oss';
+import { bannersOfPosition } from './shell';
 
 interface BoxGoods {
   issueId?: string;
@@ -152,7 +153,7 @@ function boxState(state: ServerState): BoxState {
 }
 
 /** The blind-box banners (position 3 of the banner list). */
-export function boxHomeBanners(state: ServerState): unknown[] {
+function boxHomeBanners(state: ServerState): unknown[] {
   return withOssUrls(state, boxState(state).banners);
 }
 
@@ -279,6 +280,7 @@ const PAY_WAYS = [
  * test pay way, the orders the opening reads, and the trial draw. Orders are per user.
  */
 export default function boxRoutes(app: FastifyInstance, state: ServerState): void {
+  bannersOfPosition('3', boxHomeBanners);
   const s = () => boxState(state);
   const findBox = (id: unknown) => s().boxes.find((b) => b.id === String(id ?? ''));
   const couponsOf = (user: AccountUser) => {

@@ -4,6 +4,9 @@ import type { ServerState } from '../state';
 import accountRoutes from './account';
 import backpackRoutes from './backpack';
 import boxRoutes from './box';
+import followRoutes from './follow';
+import forumRoutes from './forum';
+import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
@@ -23,6 +26,9 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   backpackRoutes,
   boxRoutes,
+  followRoutes,
+  forumRoutes,
+  noticeRoutes,
   // after the shop's routes: it answers for products only where they do not
   cardPriceRoutes,
 ];

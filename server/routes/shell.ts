@@ -2,12 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
-import { boxHomeBanners } from './box';
 
 interface ShellState {
   popups: unknown[];
   banners: unknown[];
   upgrade: Record<string, unknown>;
+}
+
+type BannerSource = (state: ServerState) => unknown[];
+
+// The banners of a position that an area of the service gives (the forum's is position 2).
+const areaBanners = new Map<string, BannerSource>();
+
+export function bannersOfPosition(position: string, source: BannerSource): void {
+  areaBanners.set(position, source);
 }
 
 /** What the splash and the tab frame ask at start: pop-ups, banners and the version check. */
@@ -29,8 +37,8 @@ export default function shellRoutes(app: FastifyInstance, state: ServerState): v
   app.get('/app/appsystem/popupWindow/list', async () => ok(shell().popups));
   app.get('/app/appsystem/banner/list', async (req) => {
     const { position } = req.query as { position?: string };
-    if (position === '3') return ok(boxHomeBanners(state));
-    return ok(shell().banners);
+    const source = position === undefined ? undefined : areaBanners.get(String(position));
+    return ok(source ? source(state) : shell().banners);
   });
   app.get('/app/appsystem/common/checkVersion', async () => ok(shell().upgrade));
 

@@ -27,3 +27,5 @@ export const kNftBuyPolicyUrl = webPageUrl('/static/html/NFTpayAgreement.html');
 export const kNftAuthPolicyUrl = webPageUrl('/static/html/authorizationAgreement.html');
 /** The shop entry application ("商家入驻"); opened with the login token as the query "token". */
 export const kShopInUrl = webPageUrl('/pages/transferShopIn/transferShopIn');
+/** The community norms, opened for an account that is banned from the forum. */
+export const kCommunityNormUrl = webPageUrl('/static/html/communityNorm.html');

@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
-import { loadSp } from '@/common/sp';
+import { loadSp, SpKeys } from '@/common/sp';
 import { loadLazyModules } from '@/load_lazy_modules';
 import type { User, UserConfig } from '@/models';
 
@@ -36,6 +36,8 @@ export const userInfoPod = () =>
       if (!(await hasToken())) return null;
       const user = await loader(client);
       void client.invalidateQueries({ queryKey: USER_CONFIG_KEY });
+      // the drafts of this user stay reachable while the user cannot be loaded (offline)
+      if (user.id) void (await loadSp()).setString(SpKeys.lastUserId, user.id);
       return user;
     },
     gcTime: Infinity,

@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
 import { lazyPage } from '@/common/widgets/lazy_page';
+import { offstageStyle } from '@/common/widgets/offstage';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
@@ -27,8 +28,17 @@ const TAB_PAGES = [
   'ProfilePage',
 ];
 
-// Tab pages that start-up does not show come with the lazily loaded chunk.
-const BlindBoxHomePage = lazyPage(loadLazyModules, 'BlindBoxHomePage');
+// The built tab pages load with the other pages that start-up does not show.
+const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
+  ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
+  NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+  BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
+};
+
+function TabContent({ page, title }: { page: string; title: string }) {
+  const Page = BUILT_PAGES[page];
+  return Page ? <Page /> : <PlaceholderPage title={title} />;
+}
 
 /** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
 function useFrameStart(): void {
@@ -88,12 +98,14 @@ export function TabPage() {
         {TAB_PAGES.map((page, i) => (
           <View
             key={page}
-            style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+            // a hidden tab keeps its layout, so its lists keep their sizes and stay virtualised
+            style={[StyleSheet.absoluteFill, i === index ? styles.front : offstageStyle]}
+            pointerEvents={i === index ? 'auto' : 'none'}
             aria-hidden={i !== index}
             testID={`tab-${i}`}
           >
             <PagePart active={i === index}>
-              {i === 1 ? <BlindBoxHomePage /> : <PlaceholderPage title={TABS[i].label} />}
+              <TabContent page={page} title={TABS[i].label} />
             </PagePart>
           </View>
         ))}
@@ -108,5 +120,5 @@ export function TabPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  front: { zIndex: 1 },
 });

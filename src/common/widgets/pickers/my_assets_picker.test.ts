@@ -61,14 +61,21 @@ it('a closed picker gives null', async () => {
   expect(await MyAssetsPicker.pickImage(1)).toBeNull();
 });
 
-it('the same video chosen twice lands on the same path', async () => {
+it('each chosen video gets a name of its own, whatever its title in the album', async () => {
   library.mockResolvedValue({
     canceled: false,
-    assets: [asset('v', 1, 1, { fileName: 'clip.mp4' })],
+    assets: [asset('v', 1, 1, { fileName: 'clip.MOV' })],
   });
   const first = await MyAssetsPicker.pickVideoAndRestore();
-  expect(await MyAssetsPicker.pickVideoAndRestore()).toBe(first);
-  expect(first).toBe('file:///docs/videos/clip.mp4');
+  const second = await MyAssetsPicker.pickVideoAndRestore();
+  expect(second).not.toBe(first);
+  for (const p of [first, second])
+    expect(p).toMatch(/^file:\/\/\/docs\/videos\/[0-9a-f-]{36}\.mov$/);
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [asset('v', 1, 1, { fileName: '../../我的/片段.exe' })],
+  });
+  expect(await MyAssetsPicker.pickVideoAndRestore()).toMatch(/\/videos\/[0-9a-f-]{36}\.mp4$/);
 });
 
 it('a recording under 1 s is not kept', async () => {

@@ -6,6 +6,17 @@ import { Loading } from '@/common/widgets/loading_overlay';
 
 import { ensurePickerFolders, keepImage, keepVideo } from './picked_files';
 
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv'];
+
+/**
+ * The name of a kept video: a new UUID, so two videos with the same album title never overwrite
+ * each other, with the picked file's extension when it is a plain video one.
+ */
+export function videoFileName(picked: string | null | undefined): string {
+  const ext = (picked ?? '').split('.').pop()?.toLowerCase() ?? '';
+  return `${uuidv1()}.${VIDEO_EXTENSIONS.includes(ext) ? ext : 'mp4'}`;
+}
+
 /** The resize that brings the shorter side down to `minSide`; none for a smaller picture. */
 export function resizeFor(
   width: number,
@@ -86,7 +97,7 @@ export const MyAssetsPicker = {
     ensurePickerFolders();
     Loading.show('处理中...');
     try {
-      return keepVideo(a.uri, a.fileName ?? `${uuidv1()}.mp4`);
+      return await keepVideo(a.uri, videoFileName(a.fileName));
     } finally {
       Loading.dismiss();
     }
@@ -111,7 +122,7 @@ export const MyCameraVideo = {
     }
     Loading.show('视频压缩中');
     try {
-      return keepVideo(a.uri, a.fileName ?? `${uuidv1()}.mp4`);
+      return await keepVideo(a.uri, videoFileName(a.fileName));
     } finally {
       Loading.dismiss();
     }

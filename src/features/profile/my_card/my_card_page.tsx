@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,11 +9,11 @@ import { Routes } from '@/common/routes';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { useHolder } from '@/common/widgets/paging/use_holder';
+import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { getCardNum } from '@/features/profile/profile_cells';
 import type { MyCard } from '@/models';
 
-import { MyCardNotifier } from './my_card_notifier';
+import { myCardProvider } from './my_card_notifier';
 import { canPriceCard, showMyCardPriceBottomSheet } from './my_card_price_sheet';
 
 const PAGE_BG = require('../../../../assets/images/bg/activity_center_bg.png');
@@ -78,9 +78,8 @@ function CardCell({ card, first }: { card: MyCard; first: boolean }) {
 }
 
 function Cards() {
-  const ref = useQueryClient();
   const insets = useSafeAreaInsets();
-  const [{ state }, holder] = useHolder(() => new MyCardNotifier(ref));
+  const [{ state }, holder] = useFamilyHolder(myCardProvider, undefined);
   switch (state.kind) {
     case 'loading':
       return <PageState.loading />;
