@@ -1,10 +1,9 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
+import { exportDevWeb } from './web_export';
 
 /**
  * Frame pacing of the blind-box opening against a settled page of the same build: the intervals
@@ -20,20 +19,6 @@ const DIST = 'dist-bench-box';
 const BUYER = '13800000003';
 const OPENING_MS = 3000;
 const GRID_MS = 1000;
-
-function exportWeb(): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      APP_FLAVOR: 'dev',
-      VORNIC_DEV_SERVER: `localhost:${PORT}`,
-      VORNIC_DEV_SOCKET_BASE: `ws://localhost:${PORT}/app/appsystem/`,
-      VORNIC_OSS_BASE: `http://localhost:${PORT}/oss`,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 /**
  * The in-page recorder: `__frames(ms)` gives the intervals of the next `ms` of animation frames;
@@ -143,8 +128,7 @@ function p95(values: number[]): number {
 
 export default async function boxOpening(): Promise<void> {
   console.log('building the app for web …');
-  exportWeb();
-  if (!existsSync(join(ROOT, DIST, 'index.html'))) throw new Error('no app export');
+  exportDevWeb(DIST, PORT);
 
   const { app } = await buildServer({ distDir: join(ROOT, DIST), port: PORT });
   await app.listen({ port: PORT, host: 'localhost' });

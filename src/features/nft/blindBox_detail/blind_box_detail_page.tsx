@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -16,11 +16,12 @@ import { getExchangeUrl } from '@/features/nft/blind_box_home/blind_box_home_cel
 import { myNftCountPod } from '@/features/profile/profile_cells';
 import { RealNameHelper } from '@/features/profile/setting/real_name/real_name_helper';
 import { userInfoPod } from '@/features/profile/user_info_pod';
-import type { BoxInfo, GradeProbability, NFTInfo } from '@/models';
+import type { BoxInfo, GradeProbability } from '@/models';
 import { FillImage } from '@/features/nft/widgets/fill_image';
 
 import { BoxAppBarMore } from './box_app_bar_more';
 import { BoxBarrage } from './box_barrage';
+import { BoxGoodsTile } from './box_goods_tile';
 import { BoxDetailRecordPage } from './box_detail_record_page';
 import {
   boxDetailNotifier,
@@ -29,7 +30,7 @@ import {
   CARD_RATIO,
   getBoxRulePod,
 } from './box_detail_cells';
-import { BoxPageBar } from './box_page_bar';
+import { BackBar } from '@/common/widgets/back_bar';
 import { boxPaySheet } from './box_pay_sheet';
 import { boxDetailRecordListPod } from './box_detail_record_list_pod';
 import { BoxPrizeItem } from './box_prize_item';
@@ -42,7 +43,6 @@ const BG = require('../../../../assets/images/icon/box_detail_bg_1.png');
 const MY_BAG = require('../../../../assets/images/icon/box_detail_mybag.png');
 const EXCHANGE = require('../../../../assets/images/icon/box_detail_exchange.png');
 const CELL = require('../../../../assets/images/icon/box_detail_cell.png');
-const SMALL_CARD_BG = require('../../../../assets/images/icon/box_small_card_bg.png');
 const BUY_1 = require('../../../../assets/images/icon/box_buy_1.png');
 const BUY_5 = require('../../../../assets/images/icon/box_buy_5.png');
 const BUY_10 = require('../../../../assets/images/icon/box_buy_10.png');
@@ -93,30 +93,6 @@ export function buyBox(boxId: string, count: number): void {
   }
 }
 
-const CardItem = memo(function CardItem({ card, height }: { card: NFTInfo; height: number }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={card.goodsName ?? '藏品'}
-      onPress={() => (card.issueId ? void productDetailSheet(card.issueId) : undefined)}
-      style={[styles.card, { width: height * CARD_RATIO, height, marginRight: CARD_GAP }]}
-    >
-      <View style={StyleSheet.absoluteFill}>
-        <MyNetworkImage url={card.gradeProductHalo} width="100%" height="100%" fit="fill" />
-      </View>
-      <View style={styles.cardCover}>
-        <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
-      </View>
-      <View style={styles.cardLabel}>
-        <FillImage source={SMALL_CARD_BG} />
-        <Text style={styles.cardLabelText} numberOfLines={1}>
-          {`${card.recoveryProxyNum ?? ''}欧气值`}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
-
 /** The "图鉴" page: the grade strip and the cards of the box; a grade scrolls to its cards. */
 function CardBook({ box }: { box: BoxInfo }) {
   const { width } = useContextStyle();
@@ -156,7 +132,16 @@ function CardBook({ box }: { box: BoxInfo }) {
         {cardHeight > 0 ? (
           <Strip scroller={cards} testID="box-card-list">
             {goods.map((c, i) => (
-              <CardItem key={`${c.issueId}-${i}`} card={c} height={cardHeight} />
+              <BoxGoodsTile
+                key={`${c.issueId}-${i}`}
+                halo={c.gradeProductHalo}
+                image={c.coverUp}
+                points={c.recoveryProxyNum}
+                width={cardHeight * CARD_RATIO}
+                height={cardHeight}
+                style={styles.card}
+                onPress={() => (c.issueId ? void productDetailSheet(c.issueId) : undefined)}
+              />
             ))}
           </Strip>
         ) : null}
@@ -304,7 +289,7 @@ export function BlindBoxDetailPage({ id }: { id: string }) {
         {box.isSuccess ? (
           <Image source={BG} style={[styles.bg, { height: (height * 2) / 3 }]} resizeMode="cover" />
         ) : null}
-        <BoxPageBar title="盲盒详情" actions={<BoxAppBarMore boxId={id} />} />
+        <BackBar title="盲盒详情" actions={<BoxAppBarMore boxId={id} />} />
         {box.isPending ? (
           <PageState.loading />
         ) : box.isError ? (
@@ -326,17 +311,7 @@ const styles = StyleSheet.create({
   gradeGap: { height: 12 },
   strip: { alignItems: 'center', paddingHorizontal: 10 },
   grade: { width: 64, paddingVertical: 6 },
-  card: { borderRadius: 6, overflow: 'hidden' },
-  cardCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, padding: 8 },
-  cardLabel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 20,
-    justifyContent: 'center',
-  },
-  cardLabelText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
+  card: { marginRight: CARD_GAP },
   ruleCard: { flex: 1, margin: 10, padding: 12, borderRadius: 8, backgroundColor: '#1c1d1c' },
   ruleHead: { color: '#ffffff', fontSize: 14, fontWeight: '700', marginBottom: 6 },
   ruleText: { color: '#cfcfcf', fontSize: 12, lineHeight: 18 },

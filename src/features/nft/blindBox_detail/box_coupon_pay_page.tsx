@@ -1,10 +1,10 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themeDark } from '@/common/style/theme_dark';
-import { showModal, useModalClose } from '@/common/widgets/modal_host';
+import { useModalClose } from '@/common/widgets/modal_host';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PagedList } from '@/common/widgets/paging/paged_list';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { showDarkSheet } from '@/features/nft/widgets/dark_sheet';
 import { SheetTitleImage, SheetTopWidget } from '@/features/nft/widgets/sheet_top_widget';
 import { BoxCouponItem } from '@/features/profile/coupon/box_coupon_item';
 import type { Coupon } from '@/models';
@@ -55,35 +55,17 @@ export function BoxCouponPayPage({
   );
 }
 
-function SheetFrame(p: { nftBoxId: string; onSelect: (c: Coupon) => void }) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.sheet, { height: (height * 2) / 3 }]} testID="box-coupon-sheet">
-      <BoxCouponPayPage {...p} />
-    </View>
-  );
-}
-
 /** Opens the box coupons of the pay sheet; the coupon used there goes to `onSelect`. */
-export async function boxPayCouponSheet(
-  nftBoxId: string,
-  onSelect: (c: Coupon) => void,
-): Promise<void> {
-  await showModal('sheet', () => <SheetFrame nftBoxId={nftBoxId} onSelect={onSelect} />, {
-    theme: themeDark,
-    scrollControlled: true,
-    barrierDismissible: false,
-  });
+export function boxPayCouponSheet(nftBoxId: string, onSelect: (c: Coupon) => void): Promise<void> {
+  return showDarkSheet(
+    <BoxCouponPayPage nftBoxId={nftBoxId} onSelect={onSelect} />,
+    (h) => (h * 2) / 3,
+    'box-coupon-sheet',
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: {
-    backgroundColor: themeDark.scheme.background,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    overflow: 'hidden',
-  },
   list: { padding: 12 },
   gap: { height: 10 },
   tile: {

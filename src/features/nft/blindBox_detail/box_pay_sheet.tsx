@@ -1,14 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { kNftBoxBuyPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
@@ -17,9 +9,10 @@ import { topPageKey } from '@/common/page_stack';
 import { createAppStore } from '@/common/state/app_store';
 import { ElevatedButton } from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
-import { showModal, useModalClose } from '@/common/widgets/modal_host';
+import { useModalClose } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { showDarkSheet } from '@/features/nft/widgets/dark_sheet';
 import { SheetTitleImage, SheetTopWidget } from '@/features/nft/widgets/sheet_top_widget';
 import { myCoin } from '@/features/profile/profile_cells';
 import { useWalletBalance } from '@/features/profile/wallet/my_wallet_blance_provider';
@@ -187,6 +180,13 @@ export function BoxPayPage({ nftBoxId, buyCount }: { nftBoxId: string; buyCount:
     boxProtocalSelectedPod.getState().set(false);
     return () => boxProtocalSelectedPod.getState().set(false);
   }, []);
+  // open while shown: the opening above closes it when it leaves for the page below
+  useEffect(() => {
+    const entry = { owner: topPageKey(), close: () => close() };
+    const store = openBoxPaySheets;
+    store.setState({ sheets: [...store.getState().sheets, entry] });
+    return () => store.setState({ sheets: store.getState().sheets.filter((e) => e !== entry) });
+  }, [close]);
 
   return (
     <View style={styles.fill}>
@@ -221,43 +221,17 @@ export function BoxPayPage({ nftBoxId, buyCount }: { nftBoxId: string; buyCount:
   );
 }
 
-function SheetFrame(p: { nftBoxId: string; buyCount: number }) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.sheet, { height: height - 56 }]} testID="box-pay-sheet">
-      <BoxPayPage {...p} />
-    </View>
-  );
-}
-
 /** Opens the pay sheet of a box for 1, 5 or 10 draws; resolves when it closes. */
-export async function boxPaySheet(nftBoxId: string, buyCount: number): Promise<void> {
-  const entry = { owner: topPageKey(), close: () => undefined as void };
-  const shown = showModal(
-    'sheet',
-    (close) => {
-      entry.close = () => close();
-      return <SheetFrame nftBoxId={nftBoxId} buyCount={buyCount} />;
-    },
-    { theme: themeDark, scrollControlled: true, barrierDismissible: false },
+export function boxPaySheet(nftBoxId: string, buyCount: number): Promise<void> {
+  return showDarkSheet(
+    <BoxPayPage nftBoxId={nftBoxId} buyCount={buyCount} />,
+    (h) => h - 56,
+    'box-pay-sheet',
   );
-  const store = openBoxPaySheets;
-  store.setState({ sheets: [...store.getState().sheets, entry] });
-  try {
-    await shown;
-  } finally {
-    store.setState({ sheets: store.getState().sheets.filter((s) => s !== entry) });
-  }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: {
-    backgroundColor: themeDark.scheme.background,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    overflow: 'hidden',
-  },
   content: { padding: 12, gap: 10 },
   card: { padding: 12, borderRadius: 8, backgroundColor: '#1c1d1c' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -4,7 +4,7 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 
-import { BoxPageBar } from './box_page_bar';
+import { BackBar } from '@/common/widgets/back_bar';
 
 /**
  * "/nft/box/detail/boxProbability": the notarised proof of a box's probabilities. No address of
@@ -14,7 +14,7 @@ export function ProbabilityShowPage() {
   return (
     <ThemeScope theme={themeDark}>
       <ScrollView style={styles.page} testID="box-probability-page">
-        <BoxPageBar title="公证证明" />
+        <BackBar title="公证证明" />
         <MyNetworkImage url={null} width="100%" height={480} fit="contain" />
       </ScrollView>
     </ThemeScope>

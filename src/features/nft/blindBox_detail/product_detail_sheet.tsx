@@ -1,11 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
-import { themeDark } from '@/common/style/theme_dark';
-import { showModal } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { showDarkSheet } from '@/features/nft/widgets/dark_sheet';
 import { SheetTitleImage, SheetTopWidget } from '@/features/nft/widgets/sheet_top_widget';
 import type { NFTInfo } from '@/models';
 
@@ -62,32 +61,13 @@ export function ProductDetailPage({ issueId }: { issueId: string }) {
   );
 }
 
-function SheetFrame({ issueId }: { issueId: string }) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={[styles.sheet, { height: height - 112 }]} testID="box-nft-sheet">
-      <ProductDetailPage issueId={issueId} />
-    </View>
-  );
-}
-
 /** Opens the collectible sheet of a box's card; resolves when it closes. */
-export async function productDetailSheet(issueId: string): Promise<void> {
-  await showModal('sheet', () => <SheetFrame issueId={issueId} />, {
-    theme: themeDark,
-    scrollControlled: true,
-    barrierDismissible: false,
-  });
+export function productDetailSheet(issueId: string): Promise<void> {
+  return showDarkSheet(<ProductDetailPage issueId={issueId} />, (h) => h - 112, 'box-nft-sheet');
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: {
-    backgroundColor: themeDark.scheme.background,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    overflow: 'hidden',
-  },
   content: { paddingBottom: 24 },
   card: { margin: 12, padding: 14, borderRadius: 8, backgroundColor: '#1c1d1c' },
   heading: { color: '#ffffff', fontSize: 16, fontWeight: '700', marginBottom: 6 },

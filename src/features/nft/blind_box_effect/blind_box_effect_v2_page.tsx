@@ -22,7 +22,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { errorMessage, errorToastText } from '@/common/widgets/paging/refresh_controller';
 import { StaggeredGrid } from '@/common/widgets/staggered_grid';
-import { BoxPageBar } from '@/features/nft/blindBox_detail/box_page_bar';
+import { BackBar } from '@/common/widgets/back_bar';
 import { payFailDialog } from '@/features/nft/blindBox_detail/pay_fail_dialog';
 import type { BoxOrder, BoxOrderCard } from '@/models';
 import { FillImage } from '@/features/nft/widgets/fill_image';
@@ -443,33 +443,56 @@ export function BlindBoxEffectStages({
   effect: BlindBoxEffect;
   onBuyAgain: () => void;
 }) {
-  const { bagBoom, swiper, list } = useStore(stages);
   return (
-    <View style={styles.fill}>
-      {list ? (
-        <View style={StyleSheet.absoluteFill}>
-          <BlindBoxEffectCardListWidget
-            order={order}
-            effect={effect}
-            onBuyAgain={onBuyAgain}
-            onResolveAll={() => void resolveAllAsked(effect, effect.order)}
-          />
-        </View>
-      ) : null}
-      {swiper ? (
-        <View style={StyleSheet.absoluteFill}>
-          <BlindBoxEffectSwiperContent
-            order={order}
-            stages={stages}
-            effect={effect}
-            onBuyAgain={onBuyAgain}
-            onExpandAll={() => stages.setState({ swiper: false, list: true })}
-          />
-        </View>
-      ) : null}
-      {bagBoom ? (
+    <OpeningStages
+      stages={stages}
+      blindBagImage={order.blindBagImage}
+      grid={() => (
+        <BlindBoxEffectCardListWidget
+          order={order}
+          effect={effect}
+          onBuyAgain={onBuyAgain}
+          onResolveAll={() => void resolveAllAsked(effect, effect.order)}
+        />
+      )}
+      swiper={() => (
+        <BlindBoxEffectSwiperContent
+          order={order}
+          stages={stages}
+          effect={effect}
+          onBuyAgain={onBuyAgain}
+          onExpandAll={() => stages.setState({ swiper: false, list: true })}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * The stages of an opening that are on, bottom to top: the grid, the swiper and the bag boom,
+ * which at 1.8 s asks for the swiper.
+ */
+export function OpeningStages({
+  stages,
+  blindBagImage,
+  grid,
+  swiper,
+  testID,
+}: {
+  stages: StoreApi<EffectStages>;
+  blindBagImage: string | null;
+  grid: () => ReactNode;
+  swiper: () => ReactNode;
+  testID?: string;
+}) {
+  const on = useStore(stages);
+  return (
+    <View style={styles.fill} testID={testID}>
+      {on.list ? <View style={StyleSheet.absoluteFill}>{grid()}</View> : null}
+      {on.swiper ? <View style={StyleSheet.absoluteFill}>{swiper()}</View> : null}
+      {on.bagBoom ? (
         <BlindBoxBagBoomWidget
-          blindBagImage={order.blindBagImage}
+          blindBagImage={blindBagImage}
           onShowSwiper={() => stages.setState({ swiper: true })}
         />
       ) : null}
@@ -496,7 +519,7 @@ export function OpeningFrame({ onClose, children }: { onClose: () => void; child
     <ThemeScope theme={themeDark}>
       <View style={styles.page}>
         <BlindBoxBackground>
-          <BoxPageBar leading={<CloseIcon onPress={onClose} />} />
+          <BackBar leading={<CloseIcon onPress={onClose} />} />
           <View style={styles.fill}>{children}</View>
         </BlindBoxBackground>
       </View>

@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { memo, useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
@@ -8,7 +8,6 @@ import { Routes } from '@/common/routes';
 import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import {
@@ -16,15 +15,15 @@ import {
   BuyAction,
   BoxRules,
 } from '@/features/nft/blindBox_detail/blind_box_detail_page';
-import { BoxPageBar } from '@/features/nft/blindBox_detail/box_page_bar';
+import { BackBar } from '@/common/widgets/back_bar';
 import { BoxPrizeItem } from '@/features/nft/blindBox_detail/box_prize_item';
+import { BoxGoodsTile } from '@/features/nft/blindBox_detail/box_goods_tile';
 import { BoxTabBlock } from '@/features/nft/blindBox_detail/box_tab_block';
-import type { BoxInfo, NFTInfo } from '@/models';
+import type { BoxInfo } from '@/models';
 import { FillImage } from '@/features/nft/widgets/fill_image';
 
 const BG = require('../../../../assets/images/icon/box_detail_bg_1.png');
 const CELL = require('../../../../assets/images/icon/box_detail_cell.png');
-const SMALL_CARD_BG = require('../../../../assets/images/icon/box_small_card_bg.png');
 
 /** The box the service offers for trial draws, asked again on every visit. */
 export const boxDemoDetailProvider = () =>
@@ -65,28 +64,6 @@ export class BoxDemoDetail {
   }
 }
 
-const GoodsItem = memo(function GoodsItem({ goods, height }: { goods: NFTInfo; height: number }) {
-  return (
-    <View style={[styles.goods, { height, width: (height * 50) / 57 }]}>
-      <View style={StyleSheet.absoluteFill}>
-        <MyNetworkImage url={goods.gradeProductHalo} width="100%" height="100%" fit="fill" />
-      </View>
-      <View style={styles.goodsImage}>
-        <MyNetworkImage url={goods.goodsImagePath} width="100%" height="100%" fit="contain" />
-      </View>
-      <View style={styles.goodsStrip}>
-        <FillImage source={SMALL_CARD_BG} />
-        <Text style={styles.goodsName} numberOfLines={1}>
-          {goods.goodsName ?? ''}
-        </Text>
-        <Text style={styles.goodsPoints} numberOfLines={1}>
-          {`${goods.recoveryProxyNum ?? ''}欧气值`}
-        </Text>
-      </View>
-    </View>
-  );
-});
-
 function GoodsStrip({ box }: { box: BoxInfo }) {
   const { height } = useContextStyle();
   const goods = box.nftBoxGoodsVoList ?? [];
@@ -101,7 +78,15 @@ function GoodsStrip({ box }: { box: BoxInfo }) {
           contentContainerStyle={styles.strip}
         >
           {goods.map((g, i) => (
-            <GoodsItem key={i} goods={g} height={itemHeight} />
+            <BoxGoodsTile
+              key={i}
+              halo={g.gradeProductHalo}
+              image={g.goodsImagePath}
+              name={g.goodsName}
+              points={g.recoveryProxyNum}
+              width={(itemHeight * 50) / 57}
+              height={itemHeight}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -121,7 +106,7 @@ export function BoxDemoPage() {
         {box.isSuccess ? (
           <Image source={BG} style={[styles.bg, { height: (height * 2) / 3 }]} resizeMode="cover" />
         ) : null}
-        <BoxPageBar />
+        <BackBar />
         {box.isPending ? (
           <PageState.loading />
         ) : box.isError ? (
@@ -156,18 +141,6 @@ const styles = StyleSheet.create({
   bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   fill: { flex: 1 },
   strip: { alignItems: 'center', paddingHorizontal: 10, gap: 8 },
-  goods: { borderRadius: 6, overflow: 'hidden' },
-  goodsImage: { position: 'absolute', top: 4, left: 4, right: 4, bottom: 28 },
-  goodsStrip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 28,
-    justifyContent: 'center',
-  },
-  goodsName: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
-  goodsPoints: { color: '#befd00', fontSize: 9, textAlign: 'center' },
   buyRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -10,10 +10,11 @@ import { StaggeredGrid } from '@/common/widgets/staggered_grid';
 import type { BoxOrder, BoxOrderCard } from '@/models';
 
 import { Animations } from './animations';
-import { BlindBoxBagBoomWidget, INDEX_AFTER_MS } from './blind_box_bag_boom';
+import { INDEX_AFTER_MS } from './blind_box_bag_boom';
 import {
   createEffectStages,
   OpeningFrame,
+  OpeningStages,
   PictureButton,
   type EffectStages,
 } from './blind_box_effect_v2_page';
@@ -153,7 +154,6 @@ export function BoxEffectDemoPage({ order }: { order: BoxOrder }) {
   const client = useQueryClient();
   const allowLeave = useBlockedBack();
   const [stages] = useState(createEffectStages);
-  const { bagBoom, swiper, list } = useStore(stages);
   const demo = useMemo(() => new BoxDemoDetail(client), [client]);
 
   const close = () => {
@@ -168,29 +168,20 @@ export function BoxEffectDemoPage({ order }: { order: BoxOrder }) {
 
   return (
     <OpeningFrame onClose={close}>
-      <View style={styles.fill} testID="box-effect-demo-page">
-        {list ? (
-          <View style={StyleSheet.absoluteFill}>
-            <BoxCardDemoCardListWidget order={order} onBuyAgain={buyAgain} />
-          </View>
-        ) : null}
-        {swiper ? (
-          <View style={StyleSheet.absoluteFill}>
-            <BoxDemoEffectSwiperContent
-              order={order}
-              stages={stages}
-              onBuyAgain={buyAgain}
-              onExpandAll={() => stages.setState({ swiper: false, list: true })}
-            />
-          </View>
-        ) : null}
-        {bagBoom ? (
-          <BlindBoxBagBoomWidget
-            blindBagImage={order.blindBagImage}
-            onShowSwiper={() => stages.setState({ swiper: true })}
+      <OpeningStages
+        testID="box-effect-demo-page"
+        stages={stages}
+        blindBagImage={order.blindBagImage}
+        grid={() => <BoxCardDemoCardListWidget order={order} onBuyAgain={buyAgain} />}
+        swiper={() => (
+          <BoxDemoEffectSwiperContent
+            order={order}
+            stages={stages}
+            onBuyAgain={buyAgain}
+            onExpandAll={() => stages.setState({ swiper: false, list: true })}
           />
-        ) : null}
-      </View>
+        )}
+      />
     </OpeningFrame>
   );
 }
