@@ -5,12 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useContextStyle } from '@/common/extensions/context_style';
 import { launchUrl } from '@/common/launch_url';
 import { Routes } from '@/common/routes';
-import { ThemeScope } from '@/common/style/theme_scope';
-import { themeDark } from '@/common/style/theme_dark';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { errorToastText } from '@/common/widgets/paging/refresh_controller';
 import { getExchangeUrl } from '@/features/nft/blind_box_home/blind_box_home_cells';
 import { myNftCountPod } from '@/features/profile/profile_cells';
@@ -22,6 +19,7 @@ import { FillImage } from '@/features/nft/widgets/fill_image';
 import { BoxAppBarMore } from './box_app_bar_more';
 import { BoxBarrage } from './box_barrage';
 import { BoxGoodsTile } from './box_goods_tile';
+import { BoxPageFrame } from './box_page_frame';
 import { BoxDetailRecordPage } from './box_detail_record_page';
 import {
   boxDetailNotifier,
@@ -39,7 +37,6 @@ import { useHorizontalScroller, type HorizontalScroller } from './horizontal_scr
 import { ProbabilityWidget } from './probability_widget';
 import { productDetailSheet } from './product_detail_sheet';
 
-const BG = require('../../../../assets/images/icon/box_detail_bg_1.png');
 const MY_BAG = require('../../../../assets/images/icon/box_detail_mybag.png');
 const EXCHANGE = require('../../../../assets/images/icon/box_detail_exchange.png');
 const CELL = require('../../../../assets/images/icon/box_detail_cell.png');
@@ -279,32 +276,21 @@ function DetailBody({ box, boxId }: { box: BoxInfo; boxId: string }) {
 
 /** "/nft/box/detail?id=": one box, its prizes, grades, cards, board and rules, and its draws. */
 export function BlindBoxDetailPage({ id }: { id: string }) {
-  const { height } = useContextStyle();
   const box = useQuery(boxDetailPod(id));
   // the rules are asked as soon as the box stands
   useQuery({ ...getBoxRulePod(), enabled: box.isSuccess });
   return (
-    <ThemeScope theme={themeDark}>
-      <View style={styles.page} testID="box-detail-page">
-        {box.isSuccess ? (
-          <Image source={BG} style={[styles.bg, { height: (height * 2) / 3 }]} resizeMode="cover" />
-        ) : null}
-        <BackBar title="盲盒详情" actions={<BoxAppBarMore boxId={id} />} />
-        {box.isPending ? (
-          <PageState.loading />
-        ) : box.isError ? (
-          <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
-        ) : (
-          <DetailBody box={box.data} boxId={id} />
-        )}
-      </View>
-    </ThemeScope>
+    <BoxPageFrame
+      box={box}
+      testID="box-detail-page"
+      bar={<BackBar title="盲盒详情" actions={<BoxAppBarMore boxId={id} />} />}
+    >
+      {(data) => <DetailBody box={data} boxId={id} />}
+    </BoxPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#101110' },
-  bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   fill: { flex: 1 },
   side: { position: 'absolute', right: 8, top: 48, gap: 8 },
   sideIcon: { width: 48, height: 48 },

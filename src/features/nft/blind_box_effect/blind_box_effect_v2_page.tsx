@@ -254,15 +254,18 @@ export async function onCloseOpening(order: BoxOrder, leave: () => void): Promis
   leave();
 }
 
-const SwiperCard = memo(function SwiperCard({
+/** A card of an opening's swiper: its picture at the given ratio; a high grade shakes and shimmers. */
+export const SwiperCard = memo(function SwiperCard({
   card,
   width,
+  ratio = CARD_RATIO,
 }: {
   card: BoxOrderCard;
   width: number;
+  ratio?: number;
 }) {
   const image = (
-    <View style={{ width, height: width / CARD_RATIO }}>
+    <View style={{ width, height: width / ratio }}>
       <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
     </View>
   );

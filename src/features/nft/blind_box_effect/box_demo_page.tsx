@@ -1,14 +1,11 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
-import { ThemeScope } from '@/common/style/theme_scope';
-import { themeDark } from '@/common/style/theme_dark';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import {
   BUY_ACTIONS,
@@ -18,11 +15,11 @@ import {
 import { BackBar } from '@/common/widgets/back_bar';
 import { BoxPrizeItem } from '@/features/nft/blindBox_detail/box_prize_item';
 import { BoxGoodsTile } from '@/features/nft/blindBox_detail/box_goods_tile';
+import { BoxPageFrame } from '@/features/nft/blindBox_detail/box_page_frame';
 import { BoxTabBlock } from '@/features/nft/blindBox_detail/box_tab_block';
 import type { BoxInfo } from '@/models';
 import { FillImage } from '@/features/nft/widgets/fill_image';
 
-const BG = require('../../../../assets/images/icon/box_detail_bg_1.png');
 const CELL = require('../../../../assets/images/icon/box_detail_cell.png');
 
 /** The box the service offers for trial draws, asked again on every visit. */
@@ -97,48 +94,35 @@ function GoodsStrip({ box }: { box: BoxInfo }) {
 /** "/nft/box/demo": the trial box with its goods and rules, and three free draws. */
 export function BoxDemoPage() {
   const client = useQueryClient();
-  const { height } = useContextStyle();
   const box = useQuery(boxDemoDetailProvider());
   const demo = useMemo(() => new BoxDemoDetail(client), [client]);
   return (
-    <ThemeScope theme={themeDark}>
-      <View style={styles.page} testID="box-demo-page">
-        {box.isSuccess ? (
-          <Image source={BG} style={[styles.bg, { height: (height * 2) / 3 }]} resizeMode="cover" />
-        ) : null}
-        <BackBar />
-        {box.isPending ? (
-          <PageState.loading />
-        ) : box.isError ? (
-          <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
-        ) : (
-          <View style={styles.fill}>
-            <BoxPrizeItem boxId={box.data.id ?? ''} image={box.data.backGround} />
-            <BoxTabBlock
-              tabs={['图鉴', '规则']}
-              heightFraction={1 / 5.5}
-              renderPage={(i) => (i === 0 ? <GoodsStrip box={box.data} /> : <BoxRules />)}
-            />
-            <View style={styles.buyRow}>
-              {BUY_ACTIONS.map((a) => (
-                <BuyAction
-                  key={a.count}
-                  icon={a.icon}
-                  title={a.title}
-                  onTap={() => void demo.buy(box.data.id ?? '', a.count)}
-                />
-              ))}
-            </View>
+    <BoxPageFrame box={box} testID="box-demo-page" bar={<BackBar />}>
+      {(data) => (
+        <View style={styles.fill}>
+          <BoxPrizeItem boxId={data.id ?? ''} image={data.backGround} />
+          <BoxTabBlock
+            tabs={['图鉴', '规则']}
+            heightFraction={1 / 5.5}
+            renderPage={(i) => (i === 0 ? <GoodsStrip box={data} /> : <BoxRules />)}
+          />
+          <View style={styles.buyRow}>
+            {BUY_ACTIONS.map((a) => (
+              <BuyAction
+                key={a.count}
+                icon={a.icon}
+                title={a.title}
+                onTap={() => void demo.buy(data.id ?? '', a.count)}
+              />
+            ))}
           </View>
-        )}
-      </View>
-    </ThemeScope>
+        </View>
+      )}
+    </BoxPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#101110' },
-  bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
   fill: { flex: 1 },
   strip: { alignItems: 'center', paddingHorizontal: 10, gap: 8 },
   buyRow: {

@@ -16,6 +16,7 @@ import {
   OpeningFrame,
   OpeningStages,
   PictureButton,
+  SwiperCard,
   type EffectStages,
 } from './blind_box_effect_v2_page';
 import { BoxDemoDetail } from './box_demo_page';
@@ -46,21 +47,6 @@ export function BoxDemoEffectBottomWidget({
   );
 }
 
-const DemoSwiperCard = memo(function DemoSwiperCard({
-  card,
-  width,
-}: {
-  card: BoxOrderCard;
-  width: number;
-}) {
-  const image = (
-    <View style={{ width, height: width / DEMO_RATIO }}>
-      <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
-    </View>
-  );
-  return card.isHighGrade ? Animations.shakeAndShimmerAnimation(image) : image;
-});
-
 /** The trial swiper stage: the stacked cards, the front card's name and points, the bottom row. */
 export function BoxDemoEffectSwiperContent({
   order,
@@ -89,7 +75,9 @@ export function BoxDemoEffectSwiperContent({
           count={count}
           itemWidth={itemWidth}
           itemHeight={itemWidth / DEMO_RATIO}
-          renderItem={(i) => <DemoSwiperCard card={order.cards[i]} width={itemWidth} />}
+          renderItem={(i) => (
+            <SwiperCard card={order.cards[i]} width={itemWidth} ratio={DEMO_RATIO} />
+          )}
           onIndexChanged={(i) => stages.setState({ index: i })}
         />
         <View style={styles.action} testID="box-card-action">
