@@ -59,6 +59,7 @@ export const exchangeUrlProvider = () =>
     queryFn: async ({ client }): Promise<string> =>
       (await apiFor(client).box.getEquityActivityShareUrl()) ?? '',
     gcTime: Infinity,
+    staleTime: Infinity,
   });
 
 /** The release calendar's address, loaded once for the run. */
@@ -67,6 +68,7 @@ export const nftCalendarUrlProvider = () =>
     queryKey: ['nftCalendarUrlProvider'],
     queryFn: ({ client }): Promise<string> => apiFor(client).box.getNftCalendarUrl(),
     gcTime: Infinity,
+    staleTime: Infinity,
   });
 
 /** The partner market's address; asked anew on every tap of its entry. */
