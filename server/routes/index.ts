@@ -4,14 +4,18 @@ import type { ServerState } from '../state';
 import accountRoutes from './account';
 import backpackRoutes from './backpack';
 import boxRoutes from './box';
+import addressRoutes from './address';
 import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
+import couponRoutes from './coupon';
 import ossRoutes from './oss';
+import paymentRoutes from './payment';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
+import walletRoutes from './wallet';
 import webPageRoutes from './web_pages';
 
 type RouteModule = (app: FastifyInstance, state: ServerState) => void;
@@ -29,6 +33,10 @@ export const routeModules: RouteModule[] = [
   followRoutes,
   forumRoutes,
   noticeRoutes,
+  addressRoutes,
+  couponRoutes,
+  paymentRoutes,
+  walletRoutes,
   // after the shop's routes: it answers for products only where they do not
   cardPriceRoutes,
 ];

@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -123,16 +123,10 @@ export function FlipCard({
     transform: [{ perspective: 1200 }, { rotateY: `${angle.value - 180}deg` }],
   }));
 
-  return (
-    <Pressable
-      style={style}
-      testID={testID}
-      disabled={!flipOnTouch}
-      onPress={toggle}
-      accessibilityState={{ selected: side === 'back' }}
-    >
+  const faces = (
+    <>
       <Animated.View
-        style={frontStyle}
+        style={[styles.front, frontStyle]}
         pointerEvents={side === 'front' ? 'auto' : 'none'}
       >
         {front}
@@ -143,6 +137,30 @@ export function FlipCard({
       >
         {back}
       </Animated.View>
+    </>
+  );
+  // A card that does not turn on a tap takes no touches, so drags around it (a swipe stack)
+  // reach their handler.
+  if (!flipOnTouch) {
+    return (
+      <View style={style} testID={testID} accessibilityState={{ selected: side === 'back' }}>
+        {faces}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={style}
+      testID={testID}
+      onPress={toggle}
+      accessibilityState={{ selected: side === 'back' }}
+    >
+      {faces}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // the card's size is its front's, or fills a card given a size of its own
+  front: { flexGrow: 1 },
+});

@@ -1,20 +1,9 @@
 import LottieView from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { prepareLottieRenderer } from './lottie_renderer';
+import type { MyLottieProps } from './my_lottie_types';
 
-export interface MyLottieProps {
-  /** an animation of the app's assets (its JSON), or a file address */
-  source: object | { uri: string };
-  /** plays once from the start when shown; loop repeats it */
-  loop?: boolean;
-  /** 'cover' fills the box (cutting the animation), 'contain' fits it */
-  fit?: 'cover' | 'contain';
-  style?: StyleProp<ViewStyle>;
-  /** the animation has played to its end (not called for a loop) */
-  onFinish?: () => void;
-  testID?: string;
-}
+export type { MyLottieProps } from './my_lottie_types';
 
 /** A vector animation that plays once (or loops) as soon as it is shown. */
 export function MyLottie({
@@ -25,19 +14,22 @@ export function MyLottie({
   onFinish,
   testID,
 }: MyLottieProps) {
-  prepareLottieRenderer();
   return (
-    <LottieView
-      testID={testID}
-      source={source as never}
-      autoPlay
-      loop={loop}
-      resizeMode={fit}
-      style={style}
-      webStyle={style as never}
-      onAnimationFinish={(cancelled) => {
-        if (!cancelled) onFinish?.();
-      }}
-    />
+    <View style={style} testID={testID} pointerEvents="none">
+      <LottieView
+        source={source as never}
+        autoPlay
+        loop={loop}
+        resizeMode={fit}
+        style={styles.fill}
+        onAnimationFinish={(cancelled) => {
+          if (!cancelled) onFinish?.();
+        }}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

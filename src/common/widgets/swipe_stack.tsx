@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -10,6 +10,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { useNoImageDrag } from './no_image_drag';
 
 export type SwipeDirection = 'left' | 'right' | 'up' | 'down';
 
@@ -305,6 +307,10 @@ export function SwipeStack({
     .onEnd((e) => controller.release(e.translationX, e.translationY, e.velocityX, e.velocityY))
     .onFinalize(() => controller.release(x.get(), y.get(), 0, 0));
 
+  // a mouse drag that starts on a picture must move the card, not the picture
+  const area = useRef<View>(null);
+  useNoImageDrag(area);
+
   const onLayout = (e: LayoutChangeEvent) =>
     controller.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
 
@@ -312,7 +318,7 @@ export function SwipeStack({
   for (let i = Math.min(count - 1, index + behind); i >= index; i--) shown.push(i);
   return (
     <GestureDetector gesture={pan}>
-      <View style={style} onLayout={onLayout} collapsable={false}>
+      <View ref={area} style={style} onLayout={onLayout} collapsable={false}>
         {shown.map((i) => (
           <StackItem key={i} index={i} controller={controller}>
             {renderItem(i)}

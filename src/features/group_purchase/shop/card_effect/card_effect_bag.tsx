@@ -40,7 +40,16 @@ export function CardEffectBag({ onDone }: { onDone: () => void }) {
     // 0.02 rad at 8 Hz, in cycles of 300 ms
     const swing = (to: number) => withTiming(to, { duration: 1000 / 8 / 2 });
     shake.set(
-      withRepeat(withSequence(swing(0.02), swing(-0.02), swing(0.02), swing(0), withTiming(0, { duration: 50 })), -1),
+      withRepeat(
+        withSequence(
+          swing(0.02),
+          swing(-0.02),
+          swing(0.02),
+          swing(0),
+          withTiming(0, { duration: 50 }),
+        ),
+        -1,
+      ),
     );
     const timers = [
       setTimeout(() => {
@@ -73,7 +82,11 @@ export function CardEffectBag({ onDone }: { onDone: () => void }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="card-effect-bag">
       <View style={styles.center}>
         <Animated.View style={bagStyle}>
-          <Image source={bag} style={{ width: width - 80, aspectRatio: 300 / 420 }} resizeMode="contain" />
+          <Image
+            source={bag}
+            style={{ width: width - 80, aspectRatio: 300 / 420 }}
+            resizeMode="contain"
+          />
         </Animated.View>
       </View>
       {phase !== 'bag' ? (

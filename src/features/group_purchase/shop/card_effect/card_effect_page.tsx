@@ -61,7 +61,9 @@ function BoomOverlay({ close }: { close: () => void }) {
     const t = setTimeout(close, 700);
     return () => clearTimeout(t);
   }, [close]);
-  return <MyLottie source={BOOM} fit="cover" style={StyleSheet.absoluteFill} testID="special-burst" />;
+  return (
+    <MyLottie source={BOOM} fit="cover" style={StyleSheet.absoluteFill} testID="special-burst" />
+  );
 }
 
 function showSpecialBurst(): void {
@@ -72,7 +74,15 @@ function showSpecialBurst(): void {
 }
 
 /** One card of the stack: a plain face, or a special card that must be turned first. */
-export function MyStarCard({ card, play, bounce }: { card: StarCard; play: CardEffectPlay; bounce: boolean }) {
+export function MyStarCard({
+  card,
+  play,
+  bounce,
+}: {
+  card: StarCard;
+  play: CardEffectPlay;
+  bounce: boolean;
+}) {
   const { width } = useWindowDimensions();
   const flipped = useStore(play.store, cardEffectFlipped(card.id));
   const bounceStyle = useSpecialBounce(bounce);
@@ -111,24 +121,27 @@ export function MyStarCardCover() {
 
 function CardSwiper({ cards, play }: { cards: StarCard[]; play: CardEffectPlay }) {
   const current = useStore(play.store, cardEffectCurrentIndexProvider);
+  const { width } = useWindowDimensions();
   return (
-    <SwipeStack
-      controller={play.controller}
-      count={cards.length + 1}
-      mayGo={(item) => play.mayGo(item)}
-      style={StyleSheet.absoluteFill}
-      renderItem={(item) =>
-        item === 0 ? (
-          <MyStarCardCover />
-        ) : (
-          <MyStarCard
-            card={cards[item - 1]}
-            play={play}
-            bounce={cards[item - 1].isSpecial && item - 1 === current + 1}
-          />
-        )
-      }
-    />
+    <View style={styles.swiper} pointerEvents="box-none">
+      <SwipeStack
+        controller={play.controller}
+        count={cards.length + 1}
+        mayGo={(item) => play.mayGo(item)}
+        style={{ width: width - 80, aspectRatio: 0.7375 }}
+        renderItem={(item) =>
+          item === 0 ? (
+            <MyStarCardCover />
+          ) : (
+            <MyStarCard
+              card={cards[item - 1]}
+              play={play}
+              bounce={cards[item - 1].isSpecial && item - 1 === current + 1}
+            />
+          )
+        }
+      />
+    </View>
   );
 }
 
@@ -141,7 +154,9 @@ function EffectHeader({ locked }: { locked: number | null }) {
         style={styles.unlock}
         resizeMode="stretch"
       >
-        <Text style={styles.unlockText}>{locked === 0 ? '已全部解锁' : `${locked ?? 0}组待解锁`}</Text>
+        <Text style={styles.unlockText}>
+          {locked === 0 ? '已全部解锁' : `${locked ?? 0}组待解锁`}
+        </Text>
       </ImageBackground>
     </SafeAreaView>
   );
@@ -153,7 +168,9 @@ function KamiText({ cards, play }: { cards: StarCard[]; play: CardEffectPlay }) 
   const flipped = useStore(play.store, cardEffectFlipped(top?.id ?? null));
   return (
     <View style={styles.kami} pointerEvents="none">
-      {top && (!top.isSpecial || flipped) ? <CardmiText text={top.info ?? ''} color={top.color} /> : null}
+      {top && (!top.isSpecial || flipped) ? (
+        <CardmiText text={top.info ?? ''} color={top.color} />
+      ) : null}
     </View>
   );
 }
@@ -182,7 +199,15 @@ const BTN1 = require('../../../../../assets/images/icon/card_btn1.png');
 const BTN2 = require('../../../../../assets/images/icon/card_btn2.png');
 const RED = '#ff3e57';
 
-function EffectFooter({ orderId, locked, play }: { orderId: string; locked: number | null; play: CardEffectPlay }) {
+function EffectFooter({
+  orderId,
+  locked,
+  play,
+}: {
+  orderId: string;
+  locked: number | null;
+  play: CardEffectPlay;
+}) {
   const client = useQueryClient();
   const auto = useStore(play.store, cardEffectAutoPlayingProvider);
   const again = async () => {
@@ -197,8 +222,18 @@ function EffectFooter({ orderId, locked, play }: { orderId: string; locked: numb
     <View style={styles.footer}>
       {locked === 0 ? (
         <>
-          <FooterButton picture={BTN2} label="订单详情" color={RED} onPress={() => replaceByOrderDetail(orderId)} />
-          <FooterButton picture={BTN1} label="再来一组" color="#1f1f1f" onPress={() => void again()} />
+          <FooterButton
+            picture={BTN2}
+            label="订单详情"
+            color={RED}
+            onPress={() => replaceByOrderDetail(orderId)}
+          />
+          <FooterButton
+            picture={BTN1}
+            label="再来一组"
+            color="#1f1f1f"
+            onPress={() => void again()}
+          />
         </>
       ) : (
         <>
@@ -208,23 +243,46 @@ function EffectFooter({ orderId, locked, play }: { orderId: string; locked: numb
             color="#1f1f1f"
             onPress={() => (auto ? play.pause() : play.play())}
           />
-          <FooterButton picture={BTN2} label="跳过" color={RED} onPress={() => void play.jumpEnd()} />
+          <FooterButton
+            picture={BTN2}
+            label="跳过"
+            color={RED}
+            onPress={() => void play.jumpEnd()}
+          />
         </>
       )}
     </View>
   );
 }
 
-function Content({ orderId, cards, play }: { orderId: string; cards: StarCard[]; play: CardEffectPlay }) {
+function Content({
+  orderId,
+  cards,
+  play,
+}: {
+  orderId: string;
+  cards: StarCard[];
+  play: CardEffectPlay;
+}) {
   const show = useStore(play.store, (s) => s.showContent);
   const index = useStore(play.store, cardEffectCurrentIndexProvider);
   const locked = cardEffectUnunlockedCount(cards, index);
   const entry = useAnimatedStyle(() => ({
     opacity: withTiming(show ? 1 : 0, { duration: show ? 200 : 0, easing: Easing.in(Easing.ease) }),
-    transform: [{ scale: withTiming(show ? 1 : 2, { duration: show ? 200 : 0, easing: Easing.in(Easing.ease) }) }],
+    transform: [
+      {
+        scale: withTiming(show ? 1 : 2, {
+          duration: show ? 200 : 0,
+          easing: Easing.in(Easing.ease),
+        }),
+      },
+    ],
   }));
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, entry]} pointerEvents={show ? 'box-none' : 'none'}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, entry]}
+      pointerEvents={show ? 'box-none' : 'none'}
+    >
       <EffectHeader locked={locked} />
       <KamiText cards={cards} play={play} />
       <EffectFooter orderId={orderId} locked={locked} play={play} />
@@ -238,8 +296,16 @@ function BackOneCard({ play }: { play: CardEffectPlay }) {
   const auto = useStore(play.store, cardEffectAutoPlayingProvider);
   if (!canBack || auto) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="上一张" onPress={() => play.back()} hitSlop={8}>
-      <Image source={require('../../../../../assets/images/icon/card_back_btn.png')} style={styles.backOne} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="上一张"
+      onPress={() => play.back()}
+      hitSlop={8}
+    >
+      <Image
+        source={require('../../../../../assets/images/icon/card_back_btn.png')}
+        style={styles.backOne}
+      />
     </Pressable>
   );
 }
@@ -253,7 +319,7 @@ export function CardEffectPage({ orderId }: { orderId: string }) {
       <View style={styles.page} testID="card-effect-page">
         <Image
           source={require('../../../../../assets/images/bg/effect_bg.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.backdrop}
           resizeMode="cover"
         />
         {cards.isError ? (
@@ -276,16 +342,40 @@ export function CardEffectPage({ orderId }: { orderId: string }) {
 }
 
 const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#242424' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
+  swiper: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   actions: { justifyContent: 'flex-end', paddingRight: 12, paddingBottom: 10 },
   backOne: { width: 24, height: 24, tintColor: '#ffffff' },
   header: { position: 'absolute', top: 44, left: 0, right: 0, alignItems: 'center' },
   headerTitle: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
-  unlock: { height: 26, marginTop: 8, paddingHorizontal: 16, justifyContent: 'center' },
+  unlock: { height: 26, width: 120, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
   unlockText: { fontSize: 12, fontWeight: '700', color: '#ffffff' },
-  kami: { position: 'absolute', bottom: 100, left: 30, right: 30, height: 60, alignItems: 'center', justifyContent: 'center' },
-  footer: { position: 'absolute', bottom: 30, left: 30, right: 30, flexDirection: 'row', justifyContent: 'space-evenly' },
+  kami: {
+    position: 'absolute',
+    bottom: 100,
+    left: 30,
+    right: 30,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: {
+    position: 'absolute',
+    bottom: 30,
+    left: 30,
+    right: 30,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
   footerButton: { height: 40, width: 130, alignItems: 'center', justifyContent: 'center' },
   footerLabel: { fontSize: 16, fontWeight: '700' },
 });

@@ -34,7 +34,10 @@ export function teamPictures(teamImage: string | null): string[] {
 
 /** Whether a card's product sells teams: its cards show team pictures and team names. */
 export function useCardIsTeam(card: StarCard): boolean {
-  const product = useQuery({ ...productDetailProvider(card.cardProductId ?? ''), enabled: !!card.cardProductId });
+  const product = useQuery({
+    ...productDetailProvider(card.cardProductId ?? ''),
+    enabled: !!card.cardProductId,
+  });
   return product.data?.isTeam === true;
 }
 
@@ -56,7 +59,10 @@ export function CardNameText({ text, card }: { text: string; card: StarCard }) {
   return (
     <Text
       numberOfLines={1}
-      style={[styles.name, { fontSize: cardNameSize(text), color: serverColor(card.color) ?? '#ffffff' }]}
+      style={[
+        styles.name,
+        { fontSize: cardNameSize(text), color: serverColor(card.color) ?? '#ffffff' },
+      ]}
     >
       {text}
     </Text>
@@ -137,7 +143,9 @@ export function StarCardFace({ card, width }: { card: StarCard; width: number })
 export function SpecialCover({ width }: { width: number }) {
   const pulse = useSharedValue(0);
   useEffect(() => {
-    pulse.set(withRepeat(withTiming(1, { duration: 1000, easing: Easing.inOut(Easing.ease) }), -1, true));
+    pulse.set(
+      withRepeat(withTiming(1, { duration: 1000, easing: Easing.inOut(Easing.ease) }), -1, true),
+    );
     return () => cancelAnimation(pulse);
   }, [pulse]);
   const touch = useAnimatedStyle(() => ({
@@ -169,7 +177,8 @@ export function useSpecialBounce(on: boolean) {
       y.set(0);
       return;
     }
-    const step = (to: number) => withTiming(to, { duration: 150, easing: Easing.inOut(Easing.ease) });
+    const step = (to: number) =>
+      withTiming(to, { duration: 150, easing: Easing.inOut(Easing.ease) });
     y.set(withDelay(500, withRepeat(withSequence(step(-25), step(0), step(-25), step(0)), -1)));
     return () => cancelAnimation(y);
   }, [on, y]);

@@ -71,7 +71,9 @@ async function open(cards: StarCard[]) {
   calls = fakeRouter(client);
   mockPlayers.length = 0;
   mockApi.collage.cardEffectList.mockReset().mockResolvedValue(cards);
-  mockApi.collage.getProductDetail.mockReset().mockResolvedValue(Product.make({ id: 'p1', playWay: '1' }));
+  mockApi.collage.getProductDetail
+    .mockReset()
+    .mockResolvedValue(Product.make({ id: 'p1', playWay: '1' }));
   await renderIn(client, <CardEffect2Page orderId="o7" />);
   // the wave and the bag play, then the cards and the burst show
   await screen.findByText(/组待解锁/);
@@ -147,7 +149,10 @@ describe('CardEffect2Page', () => {
     expect(screen.getByTestId('effect-password')).toBeTruthy();
     await fireEvent.press(screen.getByText('订单详情'));
     await fireEvent.press(screen.getByText('再来一组'));
-    expect(calls).toEqual(['replace /profile/order/orderDetail/o%207', 'replace /product/detail/p1']);
+    expect(calls).toEqual([
+      'replace /profile/order/orderDetail/o%207',
+      'replace /product/detail/p1',
+    ]);
   });
 
   it('leaves on "跳过" without turning anything', async () => {

@@ -58,7 +58,12 @@ function EffectLayer({
   if (!cached.data) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <MyLottie source={{ uri: cached.data.uri }} onFinish={onEnd} style={styles.animation} testID={testID} />
+      <MyLottie
+        source={{ uri: cached.data.uri }}
+        onFinish={onEnd}
+        style={styles.animation}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -166,13 +171,25 @@ function Title({ left }: { left: number }) {
   );
 }
 
-function Buttons({ list, center, left }: { list: CardEffectList; center: StarCard | null; left: number }) {
+function Buttons({
+  list,
+  center,
+  left,
+}: {
+  list: CardEffectList;
+  center: StarCard | null;
+  left: number;
+}) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.buttonsBox}>
       {center?.flipped ? (
         <View style={[styles.password, { width: width - 50 }]}>
-          <Text numberOfLines={2} style={[styles.passwordText, { color: serverColor(center.color) ?? '#000000' }]} testID="effect-password">
+          <Text
+            numberOfLines={2}
+            style={[styles.passwordText, { color: serverColor(center.color) ?? '#000000' }]}
+            testID="effect-password"
+          >
             {center.info ?? ''}
           </Text>
         </View>
@@ -239,7 +256,9 @@ function Reveal({ list, cards }: { list: CardEffectList; cards: StarCard[] }) {
   const left = cards.filter((c) => !c.flipped).length;
   return (
     <>
-      {showWave ? <EffectLayer file="card_light_wave.json" testID="wave" onEnd={() => setShowWave(false)} /> : null}
+      {showWave ? (
+        <EffectLayer file="card_light_wave.json" testID="wave" onEnd={() => setShowWave(false)} />
+      ) : null}
       {showBag ? (
         <EffectLayer
           file="card_bag_flip.json"
@@ -283,7 +302,12 @@ function Reveal({ list, cards }: { list: CardEffectList; cards: StarCard[] }) {
         </View>
       ) : null}
       {boom !== null ? (
-        <EffectLayer key={boom} file="card_light_boom.json" testID="burst" onEnd={() => setBoom(null)} />
+        <EffectLayer
+          key={boom}
+          file="card_light_boom.json"
+          testID="burst"
+          onEnd={() => setBoom(null)}
+        />
       ) : null}
       {showCards ? <Title left={left} /> : null}
       {showCards ? <Buttons list={list} center={center} left={left} /> : null}
@@ -299,7 +323,7 @@ export function CardEffect2Page({ orderId }: { orderId: string }) {
       <View style={styles.page} testID="card-effect2-page">
         <Image
           source={require('../../../../../assets/images/bg/effect_bg2.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.backdrop}
           resizeMode="cover"
         />
         {state.kind === 'loading' ? (
@@ -322,6 +346,7 @@ export function CardEffect2Page({ orderId }: { orderId: string }) {
 }
 
 const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#0d1b3a' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#ffffff', fontSize: 14, textAlign: 'center', paddingHorizontal: 30 },
@@ -333,14 +358,26 @@ const styles = StyleSheet.create({
   carousel: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   cardBox: { flex: 1, paddingVertical: 20 },
   face: { flex: 1 },
-  namePlate: { position: 'absolute', left: 14, right: 14, bottom: 14, alignItems: 'center', paddingVertical: 6 },
+  namePlate: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    bottom: 14,
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
   name: { width: 150, fontSize: 14, color: '#ffffff', textAlign: 'center' },
   title: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   titleText: { fontSize: 16, color: '#ffffff' },
   titleBox: { width: 150, marginTop: 10, paddingVertical: 4, alignItems: 'center' },
   titleCount: { fontSize: 12, color: '#000000' },
   buttonsBox: { position: 'absolute', bottom: 50, left: 0, right: 0, alignItems: 'center' },
-  password: { backgroundColor: 'rgba(255,255,255,0.3)', borderRadius: 3, padding: 8, marginBottom: 30 },
+  password: {
+    backgroundColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 3,
+    padding: 8,
+    marginBottom: 30,
+  },
   passwordText: { fontSize: 16, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 30 },
   button: { width: 128, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -1,2 +1,0 @@
-/** Devices draw animations natively: nothing to prepare. */
-export function prepareLottieRenderer(): void {}
