@@ -30,6 +30,11 @@ describe('the blind-box area of the local service', () => {
       token,
       body: drawBody(payWay, count, extra),
     });
+  // the channel's notification, as the stand-in plays it in the test builds
+  const notify = (payCode: string) =>
+    service.call('POST', '/app/appsystem/pay/payNotifyUrlTest', {
+      body: { payWay: '1', payMoney: '9.90', sdorderno: payCode },
+    });
   const readOrder = (id: string, as = token) =>
     service.call('GET', `/nft/system/nftBoxOrder/getNftBoxOrderByOrderId?boxOrderId=${id}`, {
       token: as,
@@ -105,12 +110,12 @@ describe('the blind-box area of the local service', () => {
     expect(unpaid.data.nftBoxOrderDetailList).toBeUndefined();
     const id = unpaid.data.nftBoxOrderId;
     expect((await readOrder(id)).data.payStatus).toBe('0');
-    await service.call('POST', '/__test/box/paid', { body: { payCode: unpaid.data.payCode } });
+    await notify(unpaid.data.payCode);
     expect((await readOrder(id)).data).toMatchObject({ payStatus: '1' });
 
     await service.call('POST', '/__test/box', { body: { soldOut: true } });
     const gone = await draw('2', '1');
-    await service.call('POST', '/__test/box/paid', { body: { payCode: gone.data.payCode } });
+    await notify(gone.data.payCode);
     expect((await readOrder(gone.data.nftBoxOrderId)).data.payStatus).toBe('5');
 
     await service.call('POST', '/__test/box', { body: { soldOut: true } });

@@ -4,8 +4,11 @@ import { fail, ok, pageOf } from '../envelope';
 import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser, userByPhone, type AccountUser } from './account';
 import { keepInBackpack, knapsackItem, luckPoints, setLuckPoints } from './backpack';
+import { heldCoupons, usableCoupon, spendCoupon } from './coupon';
 import { withOssUrls } from './oss';
+import { channelFields, registerPayment } from './payment';
 import { bannersOfPosition } from './shell';
+import { takeShells } from './wallet';
 
 interface BoxGoods {
   issueId?: string;
@@ -48,13 +51,6 @@ interface RecordFixture {
   gradeLabel: string;
   nftName: string;
   gradeBackgroundImage: string;
-}
-
-interface CouponFixture {
-  discountsId: string;
-  fullUseMoney: string;
-  subtractMoney: string;
-  [key: string]: unknown;
 }
 
 interface OrderCard {
@@ -112,18 +108,11 @@ interface BoxState {
   banners: unknown[];
   orders: Map<string, BoxOrderState>;
   nextOrder: number;
-  /** coupons each user still has, by user id; users not listed have every fixture coupon */
-  coupons: Map<string, CouponFixture[]>;
-  /** shells ("贝壳") per user id, in hundredths of a shell; users not listed have the start balance */
-  shells: Map<string, number>;
   script: BoxScript;
 }
 
 const BOX = '/nft/system/nftBox/';
 const ORDER = '/nft/system/nftBoxOrder/';
-
-/** Shells every user starts with in this service, in hundredths (500.00 shells = 50 yuan). */
-export const START_SHELLS = 50000;
 
 /** Exact yuan text ("9.90") to fen; null for anything else. */
 export function fenOf(text: string | number | null | undefined): number | null {
@@ -146,8 +135,6 @@ function boxState(state: ServerState): BoxState {
     banners: fixture<unknown[]>('box/banners.json'),
     orders: new Map(),
     nextOrder: 1,
-    coupons: new Map(),
-    shells: new Map(),
     script: { soldOut: false, refuse: null, cardsFromRead: 1 },
   }));
 }
@@ -283,15 +270,6 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
   bannersOfPosition('3', boxHomeBanners);
   const s = () => boxState(state);
   const findBox = (id: unknown) => s().boxes.find((b) => b.id === String(id ?? ''));
-  const couponsOf = (user: AccountUser) => {
-    let list = s().coupons.get(user.userId);
-    if (!list) {
-      list = fixture<CouponFixture[]>('box/coupons.json');
-      s().coupons.set(user.userId, list);
-    }
-    return list;
-  };
-  const shellsOf = (user: AccountUser) => s().shells.get(user.userId) ?? START_SHELLS;
 
   app.get(`${BOX}getNftBoxPageList`, async (req) =>
     pageOf(
@@ -418,7 +396,10 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
   app.get(couponPath, async (req, reply) => {
     const user = requireUser(state, req, reply);
     if (!user) return reply;
-    return pageOf(couponsOf(user), req.query as Record<string, unknown>);
+    return pageOf(
+      heldCoupons(state, user.userId, 'box', false),
+      req.query as Record<string, unknown>,
+    );
   });
 
   /** A draw order: priced here from the box, never from the request. */
@@ -449,10 +430,10 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     let payFen = totalFen;
     let couponId: string | null = null;
     if (!testPath && body.discountsId) {
-      const coupons = couponsOf(user);
-      const coupon = coupons.find((c) => c.discountsId === body.discountsId);
-      if (!coupon) return fail(500, '优惠券不可用');
-      if ((fenOf(coupon.fullUseMoney) ?? 0) > totalFen) return fail(500, '不满足使用条件');
+      const coupon = usableCoupon(state, user.userId, body.discountsId);
+      if (!coupon || coupon.family !== 'box') return fail(500, '优惠券不可用');
+      const threshold = coupon.discountsType === '1' ? (fenOf(coupon.fullUseMoney) ?? 0) : 0;
+      if (threshold > totalFen) return fail(500, '不满足使用条件');
       payFen = Math.max(totalFen - (fenOf(coupon.subtractMoney) ?? 0), 0);
       couponId = coupon.discountsId;
     }
@@ -492,20 +473,14 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     }
 
     const takeCoupon = () => {
-      if (couponId)
-        s().coupons.set(
-          user.userId,
-          couponsOf(user).filter((c) => c.discountsId !== couponId),
-        );
+      if (couponId) spendCoupon(state, user.userId, couponId);
     };
 
     if (payWay === '10' || payWay === '12') {
       // one yuan is 10 shells or 100 luck points
       if (payWay === '10') {
         // a fen is a tenth of a shell: ten hundredths
-        const cost = payFen * 10;
-        if (shellsOf(user) < cost) return fail(700, '贝壳不足');
-        s().shells.set(user.userId, shellsOf(user) - cost);
+        if (!takeShells(state, user.userId, payFen * 10)) return fail(700, '贝壳不足');
       } else {
         if (luckPoints(state, user.userId) < payFen) return fail(700, '欧气值不足');
         setLuckPoints(state, user.userId, luckPoints(state, user.userId) - payFen);
@@ -532,22 +507,16 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     takeCoupon();
     s().orders.set(id, order);
     const payMoney = yuanText(payFen);
-    const channel =
-      payWay === '2'
-        ? {
-            appId: 'wx-dev-app',
-            partnerId: '1900000109',
-            prepayId: `wx${id}`,
-            packageValue: 'Sign=WXPay',
-            nonceStr: `n${id}`,
-            timeStamp: String(Math.floor(Date.now() / 1000)),
-            paySign: `sign-${id}`,
-          }
-        : payWay === '5'
-          ? {
-              xmlData: `<form method="post" action="${state.origin}/static/html/box/pay.html"><input type="hidden" name="payCode" value="PAY${id}"></form>`,
-            }
-          : { xmlData: `${state.origin}/static/html/box/pay.html?payCode=PAY${id}` };
+    registerPayment(state, order.payCode, {
+      kind: 'box',
+      orderId: id,
+      paid: () => {
+        if (order.payStatus !== '0') return;
+        if (order.soldOutOnPay) order.payStatus = '5';
+        else settle(state, order, box);
+      },
+    });
+    const channel = channelFields(state, payWay, order.payCode, payMoney);
     return ok({ nftBoxOrderId: id, payWay, payCode: order.payCode, payMoney, ...channel });
   }
 
@@ -626,12 +595,12 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
 
   /**
    * Tests script the next draw ({soldOut}, {refuse: {code, msg}}), when the next order shows
-   * its cards ({cardsFromRead}), and set balances by phone ({phone, shells, points}).
+   * its cards ({cardsFromRead}), and set luck points by phone ({phone, points}); shells are
+   * the wallet's.
    */
   app.post('/__test/box', async (req) => {
     const body = (req.body ?? {}) as Partial<BoxScript> & {
       phone?: string;
-      shells?: number;
       points?: number;
     };
     const script = s().script;
@@ -641,22 +610,9 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     if (body.phone !== undefined) {
       const user = userByPhone(state, body.phone);
       if (!user) return fail(500, '用户不存在');
-      if (body.shells !== undefined) s().shells.set(user.userId, Math.round(body.shells * 100));
       if (body.points !== undefined) setLuckPoints(state, user.userId, body.points);
     }
     return ok({ ...script });
-  });
-
-  // Tests: a channel's notification for a box order, by pay code (what the channel stand-in sends).
-  app.post('/__test/box/paid', async (req) => {
-    const { payCode } = (req.body ?? {}) as { payCode?: string };
-    const order = [...s().orders.values()].find((o) => o.payCode === payCode);
-    if (!order) return fail(500, '订单不存在');
-    const box = findBox(order.nftBoxId);
-    if (order.payStatus !== '0' || !box) return ok(null);
-    if (order.soldOutOnPay) order.payStatus = '5';
-    else settle(state, order, box);
-    return ok(null);
   });
 
   // Tests and benchmarks: a paid order of a user, made without a pay sheet.
