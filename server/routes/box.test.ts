@@ -130,6 +130,8 @@ describe('the blind-box area of the local service', () => {
     );
     const path = '/nft/system/nftBoxUserKnapsack/recoveryBoxKnapsackProperty';
     const body = { boxKnapsackIdList: [card.boxKnapsackId] };
+    await service.call('POST', '/__test/box', { body: { failResolve: true } });
+    expect((await service.call('POST', path, { token, body })).code).toBe(500);
     expect((await service.call('POST', path, { token, body })).code).toBe(200);
     const after = Number(
       (await service.call('GET', '/nft/system/userProxyCoinLog/getUserProxyCoin', { token })).data,

@@ -3,7 +3,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser, userByPhone, type AccountUser } from './account';
-import { keepInBackpack, knapsackItem, luckPoints, setLuckPoints } from './backpack';
+import {
+  failNextRecovery,
+  keepInBackpack,
+  knapsackItem,
+  luckPoints,
+  setLuckPoints,
+} from './backpack';
 import { heldCoupons, usableCoupon, spendCoupon } from './coupon';
 import { withOssUrls } from './oss';
 import { channelFields, registerPayment } from './payment';
@@ -595,11 +601,12 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
 
   /**
    * Tests script the next draw ({soldOut}, {refuse: {code, msg}}), when the next order shows
-   * its cards ({cardsFromRead}), and set luck points by phone ({phone, points}); shells are
-   * the wallet's.
+   * its cards ({cardsFromRead}), a failing next decomposition ({failResolve}), and luck points
+   * by phone ({phone, points}); shells are the wallet's.
    */
   app.post('/__test/box', async (req) => {
     const body = (req.body ?? {}) as Partial<BoxScript> & {
+      failResolve?: boolean;
       phone?: string;
       points?: number;
     };
@@ -607,6 +614,7 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     if (body.soldOut !== undefined) script.soldOut = body.soldOut;
     if (body.refuse !== undefined) script.refuse = body.refuse;
     if (body.cardsFromRead !== undefined) script.cardsFromRead = body.cardsFromRead;
+    if (body.failResolve) failNextRecovery(state);
     if (body.phone !== undefined) {
       const user = userByPhone(state, body.phone);
       if (!user) return fail(500, '用户不存在');
