@@ -20,7 +20,7 @@ test('the backpack decomposes whole issues and confirms single cards', async ({ 
   await page.getByRole('button', { name: /立即分解/ }).click();
   await expect(page.getByText('您选择的资产中包含高价值资产')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('分解成功')).toBeVisible();
+  await expect(page.getByText('分解成功', { exact: true })).toBeVisible();
   await expect(page.getByText('恭喜您分解成功，已获得1310欧气值和7张精美卡片')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(cell(page, '星耀球员·林远航')).toHaveCount(0);

@@ -3,7 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
 import { requireUser } from './account';
-import { keepInBackpack, type KnapsackItem } from './backpack';
+import {
+  backpackItems,
+  chosenItems,
+  keepInBackpack,
+  previewOf,
+  type KnapsackItem,
+} from './backpack';
+import { timeText } from './coupon';
 import { withOssUrls } from './oss';
 
 /** An issue of digital cards: what every asset of it shares. */
@@ -163,17 +170,6 @@ export function issueOf(issueId: string): NftIssue | undefined {
   return NFT_ISSUES.find((i) => i.issueId === issueId);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd HH:mm:ss" in the service's local time, as the back-end writes times. */
-export function serverTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-  );
-}
-
 /** The user's starting collection: unconfirmed cards over all grades and some owned assets. */
 function seed(state: ServerState, userId: string): void {
   const s = assetsState(state);
@@ -198,7 +194,7 @@ function seed(state: ServerState, userId: string): void {
         grade,
         recoveryProxyNum: POINTS[grade] ?? 10,
         recoveryStatus: '1',
-        createTime: serverTime(s.startedAt - 86_400_000),
+        createTime: timeText(s.startedAt - 86_400_000),
       });
     }
   }
@@ -235,7 +231,7 @@ export function addOwned(
     grade,
     knapsackStatus: extra.knapsackStatus ?? '1',
     lockUntil: extra.lockUntil ?? null,
-    createTime: serverTime(s.startedAt - 3_600_000),
+    createTime: timeText(s.startedAt - 3_600_000),
     flows: extra.flows ?? 0,
   };
   s.owned.push(asset);
@@ -259,42 +255,6 @@ function issueName(issueId: string, fallback: string | null): string {
   return issueOf(issueId)?.issueName ?? fallback ?? '';
 }
 
-function isTall(grade: string | null): boolean {
-  const n = grade == null ? 1 : Number.parseInt(grade, 10);
-  return (Number.isNaN(n) ? 1 : n) <= 50;
-}
-
-/** What decomposing the given cards gives. */
-export function previewOf(items: KnapsackItem[]): {
-  recoveryProxyNum: number;
-  isContainTallGrade: string;
-  recoveryNftCount: number;
-} {
-  return {
-    recoveryProxyNum: items.reduce((sum, i) => sum + i.recoveryProxyNum, 0),
-    isContainTallGrade: items.some((i) => isTall(i.grade)) ? '1' : '0',
-    recoveryNftCount: items.length,
-  };
-}
-
-/**
- * The unconfirmed cards a request names: by `boxKnapsackIdList`, or every kept card of the
- * issues of `issueIdList`. Null when an id is not one of the user's kept cards.
- */
-export function chosenItems(kept: KnapsackItem[], body: unknown): KnapsackItem[] | null {
-  const b = (body ?? {}) as { boxKnapsackIdList?: unknown; issueIdList?: unknown };
-  if (Array.isArray(b.boxKnapsackIdList) && b.boxKnapsackIdList.length > 0) {
-    const items = b.boxKnapsackIdList.map((id) => kept.find((i) => i.boxKnapsackId === id));
-    return items.some((i) => !i) ? null : (items as KnapsackItem[]);
-  }
-  if (Array.isArray(b.issueIdList) && b.issueIdList.length > 0) {
-    const ids = new Set(b.issueIdList.map(String));
-    const items = kept.filter((i) => ids.has(i.issueId));
-    return items.length === 0 ? null : items;
-  }
-  return null;
-}
-
 function ownedRow(state: ServerState, a: OwnedAsset) {
   const issue = issueOf(a.issueId);
   return {
@@ -303,7 +263,7 @@ function ownedRow(state: ServerState, a: OwnedAsset) {
     issueName: issueName(a.issueId, null),
     qrCodeNum: a.qrCodeNum,
     knapsackStatus: a.knapsackStatus,
-    lockTime: a.lockUntil !== null ? serverTime(a.lockUntil) : null,
+    lockTime: a.lockUntil !== null ? timeText(a.lockUntil) : null,
     coverUp: coverOf(a.issueId),
     coverUpCompress: compressOf(a.issueId),
     grade: a.grade,
@@ -353,7 +313,7 @@ function detailOf(
     productStory: issue ? `${issue.issueName}的收藏故事：限量${issue.issueNum}份。` : null,
     nftPropertyFlowLogVoList: Array.from({ length: flows }, (_, i) => ({
       flowType: i === 0 ? '铸造' : '转让',
-      createTime: serverTime(Date.parse('2026-01-01T10:00:00') + i * 86_400_000),
+      createTime: timeText(Date.parse('2026-01-01T10:00:00') + i * 86_400_000),
       fromUser: i === 0 ? 'Vornic' : `玩家${1000 + i}`,
       toUser: `玩家${1001 + i}`,
       hash: `0x${hash(10 + i).slice(0, 32)}`,
@@ -370,8 +330,7 @@ export default function nftAssetsRoutes(app: FastifyInstance, state: ServerState
   const s = () => assetsState(state);
   const kept = (userId: string): KnapsackItem[] => {
     seed(state, userId);
-    const all = state.part<{ items: KnapsackItem[] }>('backpack', () => ({ items: [] })).items;
-    return all.filter((i) => i.userId === userId && i.status === 'kept');
+    return backpackItems(state).filter((i) => i.userId === userId && i.status === 'kept');
   };
 
   app.get('/nft/system/nftBoxIp/getNftBoxIp', async () => ok(NFT_IPS));
