@@ -61,7 +61,9 @@ test('the repository opens on its own tab and shows an issue by status', async (
   await expect(page.getByRole('button', { name: '管理' })).toBeVisible();
 });
 
-test('the owned-asset list opened without its record shows the route error page', async ({ page }) => {
+test('the owned-asset list opened without its record shows the route error page', async ({
+  page,
+}) => {
   await openApp(page, '/profile/backpack/type/List');
   await expect(page.getByText('路由错误')).toBeVisible();
 });
