@@ -61,6 +61,36 @@ test('the repository opens on its own tab and shows an issue by status', async (
   await expect(page.getByRole('button', { name: '管理' })).toBeVisible();
 });
 
+test('an owned asset shows its turning card, chain data and certificates', async ({ page }) => {
+  await openApp(page, '/profile/backpack?type=资产库');
+  await cell(page, '星耀球员·林远航').click();
+  await page.getByRole('tab', { name: '持有中' }).click();
+  await page.getByRole('button', { name: '星耀球员·林远航' }).first().click();
+  await expect(page).toHaveURL(/\/profile\/backpack\/detail\?id=\d+&type=2/);
+  await expect(page.getByTestId('card-rotate')).toBeVisible();
+  await expect(page.getByText('编码:#', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: '区块链信息' }).click();
+  await expect(page.getByText('区块链查证信息概览')).toBeVisible();
+  await expect(page.getByText('哈希值')).toBeVisible();
+  await expect(page.getByTestId('flow-entry')).toHaveCount(3);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '资产证书' }).click();
+  await expect(page.getByRole('heading', { name: '资产证书' })).toBeVisible();
+  await expect(page.getByTestId('detail-picture')).toHaveCount(3);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // an issue whose certificate is a PDF hands it to the system's opener
+  await cell(page, '星耀球员·苏北辰').click();
+  await page.getByRole('tab', { name: '持有中' }).click();
+  await page.getByRole('button', { name: '星耀球员·苏北辰' }).first().click();
+  await expect(page.getByRole('heading', { name: '星耀球员·苏北辰' })).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: '资产证书' }).click();
+  expect((await popup).url()).toMatch(/\/nft\/cert\/302\.pdf$/);
+});
+
 test('the owned-asset list opened without its record shows the route error page', async ({
   page,
 }) => {

@@ -56,3 +56,10 @@ export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/bl
 export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
 export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
 export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';
+export {
+  BackpackNFTCertificateInfoPage,
+  BackpackNFTDetailPage,
+  BackpackNFTInfoPage,
+} from '@/features/nft/backpack/nft_detail_pages';
+export { NftLiveListPage } from '@/features/nft/live/nft_live_list_page';
+export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
