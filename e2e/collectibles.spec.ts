@@ -97,3 +97,28 @@ test('the owned-asset list opened without its record shows the route error page'
   await openApp(page, '/profile/backpack/type/List');
   await expect(page.getByText('路由错误')).toBeVisible();
 });
+
+test('the replays load their second page at the end; an announcement opens its link', async ({
+  page,
+}) => {
+  await openApp(page, '/nft/live/list');
+  await expect(page.getByRole('heading', { name: '直播回放' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '周末开箱夜 第5期' })).toBeVisible();
+  const last = page.getByRole('button', { name: /第24期$/ });
+  await expect(async () => {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByText('——  直播回放只保留一个月  ——')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+
+  await openApp(page, '/nft/nftNoticeList');
+  await expect(page.getByRole('heading', { name: '精选公告' })).toBeVisible();
+  await expect(page.getByText('平台维护通知')).toBeVisible();
+  await page.getByText('精选公告第1期：新藏品上线').click();
+  await expect(page).toHaveURL(/\/web\?/);
+  await expect(page.getByRole('heading', { name: '公告内容' })).toBeVisible();
+});

@@ -9,6 +9,7 @@ import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
+import nftLiveRoutes from './nft_live';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   cardPriceRoutes,
   liveRoutes,
   nftAssetsRoutes,
+  nftLiveRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];
