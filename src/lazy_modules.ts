@@ -63,3 +63,4 @@ export {
 } from '@/features/nft/backpack/nft_detail_pages';
 export { NftLiveListPage } from '@/features/nft/live/nft_live_list_page';
 export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
+export { NFTExchangePage } from '@/features/nft/exchange/exchange_home_page';

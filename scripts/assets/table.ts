@@ -323,4 +323,10 @@ export const ASSETS: Asset[] = [
   png('images/bg/nft_detail_bg.png', 75, 120, fade('#22281a', '#101110')),
   png('images/icon/nft_seat.png', 300, 80, fade('#3a3f30', '#1c1d1c')),
   png('images/icon/technical_support.png', 28, 28, disc('#befd00', bolt, '#1f1f1f')),
+  png('images/icon/filtrate.png', 32, 32, icon(grid4, '#1f1f1f')),
+  png('images/icon/exchange_wallet.png', 340, 120, tile('#3b4a12', '#1f1f1f', coupon, '#befd00')),
+  png('images/icon/exchange_sale.png', 340, 120, tile('#befd00', '#8be000', priceTag, '#1f1f1f')),
+  png('images/icon/nft_delist.png', 96, 36, label('BACK', '#ffffff', '#ff7a45')),
+  png('images/icon/nft_pay_top.png', 75, 40, fade('#2d3a10', '#141414')),
+  png('images/icon/nft_wallet.png', 48, 48, disc('#befd00', coupon, '#1f1f1f')),
 ];

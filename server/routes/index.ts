@@ -10,6 +10,7 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
+import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   liveRoutes,
   nftAssetsRoutes,
   nftLiveRoutes,
+  exchangeRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];

@@ -47,9 +47,9 @@ export interface OwnedAsset {
 }
 
 export const NFT_IPS = [
-  { id: '1', label: '星耀球员' },
-  { id: '2', label: '传奇时刻' },
-  { id: '3', label: '新秀系列' },
+  { id: '1', ipName: '星耀球员' },
+  { id: '2', ipName: '传奇时刻' },
+  { id: '3', ipName: '新秀系列' },
 ];
 
 export const GRADE_DICT = [
@@ -85,7 +85,7 @@ const pics = (id: string, n: number) =>
 export const NFT_ISSUES: NftIssue[] = [
   {
     issueId: '301',
-    issueName: '星耀球员·林远航',
+    issueName: '球星典藏·林远航',
     ipId: '1',
     issueNum: 500,
     issuePrice: '39.90',
@@ -97,7 +97,7 @@ export const NFT_ISSUES: NftIssue[] = [
   },
   {
     issueId: '302',
-    issueName: '星耀球员·苏北辰',
+    issueName: '球星典藏·苏北辰',
     ipId: '1',
     issueNum: 300,
     issuePrice: '49.90',

@@ -1,0 +1,234 @@
+import type { FastifyInstance } from 'fastify';
+
+import { fail, ok, pageOf } from '../envelope';
+import type { ServerState } from '../state';
+import { sessionUser } from './account';
+import { issueOf, NFT_ISSUES, ownedAssets } from './nft_assets';
+import { ossUrl, withOssUrls } from './oss';
+
+/** One asset offered on the market at a fixed price. */
+export interface Listing {
+  dealId: string;
+  sellerId: string;
+  sellerName: string;
+  sellerInviteCode: string;
+  issueId: string;
+  /** the seller's owned asset, when the seller is a user of this service */
+  knapsackId: string | null;
+  qrCodeNum: string;
+  /** decimal text in yuan, two decimals at most */
+  sellPrice: string;
+  /** "1" locked (an order is being paid), "2" free */
+  isLock: '1' | '2';
+  createdAt: number;
+  status: 'selling' | 'sold' | 'down';
+}
+
+interface ExchangeState {
+  listings: Listing[];
+  nextDeal: number;
+  /** users whose own on-sale assets were listed */
+  listedFor: Set<string>;
+  startedAt: number;
+}
+
+export const SORT_DICT = [
+  { dictLabel: '价格从低到高', dictValue: '1' },
+  { dictLabel: '价格从高到低', dictValue: '2' },
+  { dictLabel: '最新上架', dictValue: '3' },
+];
+
+/** The wallet channels of the market; the fixture user has opened the first one. */
+export const CHANNELS = [
+  {
+    id: 'c1',
+    payChannelType: 'hf',
+    payName: '汇付钱包',
+    isOpen: '1',
+    logoImagePath: 'oss:pay/hf_64x64.png',
+  },
+  {
+    id: 'c2',
+    payChannelType: 'ys',
+    payName: '易生钱包',
+    isOpen: '0',
+    logoImagePath: 'oss:pay/ys_64x64.png',
+  },
+];
+
+// Sellers of the fixtures who are no users of the app: their listings can be bought.
+const SELLERS: [string, string, string][] = [
+  ['u2001', '藏家阿哲', '200101'],
+  ['u2002', '卡友小林', '200201'],
+];
+
+const FIXTURE_LISTINGS: [string, number, string, '1' | '2'][] = [
+  // issue, seller index, price, lock
+  ['301', 0, '128.00', '2'],
+  ['301', 1, '99.50', '2'],
+  ['301', 0, '150.00', '1'],
+  ['302', 1, '66.00', '2'],
+  ['303', 0, '320.00', '2'],
+  ['305', 1, '12.80', '2'],
+  ['305', 0, '15.00', '2'],
+];
+
+function exchangeState(state: ServerState): ExchangeState {
+  return state.part<ExchangeState>('exchange', () => {
+    const startedAt = Date.now();
+    let next = 7001;
+    const listings: Listing[] = FIXTURE_LISTINGS.map(([issueId, si, sellPrice, isLock], i) => {
+      const [sellerId, sellerName, sellerInviteCode] = SELLERS[si];
+      const dealId = String(next++);
+      return {
+        dealId,
+        sellerId,
+        sellerName,
+        sellerInviteCode,
+        issueId,
+        knapsackId: null,
+        qrCodeNum: `#${String(8000 + i).padStart(6, '0')}`,
+        sellPrice,
+        isLock,
+        createdAt: startedAt - (i + 1) * 3_600_000,
+        status: 'selling',
+      };
+    });
+    return { listings, nextDeal: next, listedFor: new Set(), startedAt };
+  });
+}
+
+/** The user's own assets on sale ("2") stand on the market too. */
+function listOwn(state: ServerState, userId: string, nickName: string, inviteCode: string): void {
+  const s = exchangeState(state);
+  if (s.listedFor.has(userId)) return;
+  s.listedFor.add(userId);
+  for (const a of ownedAssets(state, userId)) {
+    if (a.knapsackStatus !== '2') continue;
+    addListing(
+      state,
+      { userId, nickName, inviteCode },
+      a.knapsackId,
+      a.issueId,
+      a.qrCodeNum,
+      '88.00',
+    );
+  }
+}
+
+export function addListing(
+  state: ServerState,
+  seller: { userId: string; nickName: string; inviteCode: string },
+  knapsackId: string,
+  issueId: string,
+  qrCodeNum: string,
+  sellPrice: string,
+): Listing {
+  const s = exchangeState(state);
+  const listing: Listing = {
+    dealId: String(s.nextDeal++),
+    sellerId: seller.userId,
+    sellerName: seller.nickName,
+    sellerInviteCode: seller.inviteCode,
+    issueId,
+    knapsackId,
+    qrCodeNum,
+    sellPrice,
+    isLock: '2',
+    createdAt: Date.now(),
+    status: 'selling',
+  };
+  s.listings.push(listing);
+  return listing;
+}
+
+/** Every listing on sale, the asking user's own assets included. */
+export function listingsOnSale(
+  state: ServerState,
+  req: Parameters<typeof sessionUser>[1],
+): Listing[] {
+  const user = sessionUser(state, req);
+  if (user) listOwn(state, user.userId, user.nickName ?? '', user.inviteCode ?? '');
+  return exchangeState(state).listings.filter((l) => l.status === 'selling');
+}
+
+export function listingById(state: ServerState, dealId: string): Listing | undefined {
+  return exchangeState(state).listings.find((l) => l.dealId === dealId);
+}
+
+const cents = (price: string) => Math.round(Number(price) * 100);
+
+/** The issue's summary on the market: what circulates, the lowest price; "1" for a returned issue. */
+function groupRow(state: ServerState, issueId: string, on: Listing[]) {
+  const issue = issueOf(issueId)!;
+  const min = on.reduce<Listing | null>(
+    (m, l) => (m && cents(m.sellPrice) <= cents(l.sellPrice) ? m : l),
+    null,
+  );
+  return {
+    issueId,
+    issueName: issue.issueName,
+    productImg: ossUrl(state, `nft/cover/${issueId}_300x300.png`),
+    surplusCount: on.length,
+    minSellPrice: min?.sellPrice ?? null,
+    isReturn: issueId === '303' ? '1' : '0',
+    newest: on.reduce((t, l) => Math.max(t, l.createdAt), 0),
+  };
+}
+
+/**
+ * The consignment market: issues with their lowest asking price (search by name, IP filter,
+ * sort), the sort dictionary and the wallet channels with their pages.
+ */
+export default function exchangeRoutes(app: FastifyInstance, state: ServerState): void {
+  app.get('/app/appsystem/dict/type/type/nft_deal_sort_filed', async () => ok(SORT_DICT));
+
+  app.get('/nft/system/nftDealProperty/getNftDealPropertyGroupList', async (req) => {
+    const q = req.query as { issueName?: string; ipId?: string; sortType?: string };
+    const ips = (q.ipId ?? '').split(',').filter(Boolean);
+    const on = listingsOnSale(state, req);
+    const rows = NFT_ISSUES.filter(
+      (i) =>
+        (!q.issueName || i.issueName.includes(q.issueName)) &&
+        (ips.length === 0 || ips.includes(i.ipId)),
+    )
+      .map((i) =>
+        groupRow(
+          state,
+          i.issueId,
+          on.filter((l) => l.issueId === i.issueId),
+        ),
+      )
+      .filter((r) => r.surplusCount > 0);
+    if (q.sortType === '1') rows.sort((a, b) => cents(a.minSellPrice!) - cents(b.minSellPrice!));
+    if (q.sortType === '2') rows.sort((a, b) => cents(b.minSellPrice!) - cents(a.minSellPrice!));
+    if (q.sortType === '3') rows.sort((a, b) => b.newest - a.newest);
+    return pageOf(
+      rows.map(({ newest: _n, ...r }) => r),
+      req.query as Record<string, unknown>,
+    );
+  });
+
+  app.get('/nft/system/nftDealPayBean/getWalletOpenPayChannel', async () =>
+    withOssUrls(state, ok(CHANNELS)),
+  );
+
+  const walletPage = (kind: string) => async (req: { query: unknown }) => {
+    const { channelId } = req.query as { channelId?: string };
+    if (!CHANNELS.some((c) => c.payChannelType === channelId)) return fail(500, '支付渠道不存在');
+    return ok({ msg: `${state.origin}/h5/wallet/${kind}?channel=${channelId}` });
+  };
+  app.post('/nft/system/nftDealUserWallet/openAccount', walletPage('open'));
+  app.post('/nft/system/nftDealUserWallet/walletManager', walletPage('manage'));
+
+  app.get('/h5/wallet/:kind', async (req, reply) => {
+    const { kind } = req.params as { kind: string };
+    const title = kind === 'open' ? '开通钱包' : '我的钱包';
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head>` +
+          `<body><h1>${title}</h1><p>余额：0.00 元</p></body></html>`,
+      );
+  });
+}
