@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { openApp } from './app_steps';
 import { expect, test } from './fixtures';
 
+/** The fixture user of real-name level 3, who may buy and sell on the market. */
+const LEVEL3 = '13800000003';
+
 const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the backpack decomposes whole issues and confirms single cards', async ({ page }) => {
@@ -156,4 +159,33 @@ test('the market searches by name, keeps the history and filters by IP and sort'
   const names = page.getByTestId('exchange-grid').getByRole('button', { name: /·/ });
   await expect(names).toHaveText([/陈一鸣/, /苏北辰/, /林远航/]);
   await expect(page.getByTestId('filtrate-text')).toHaveCSS('font-weight', '700');
+});
+
+test('a listing is bought through the channel wallet and its record opens; one own listing is refused', async ({
+  page,
+}) => {
+  await openApp(page, '/exchange/exchangeDetail?id=301', LEVEL3);
+  await expect(page.getByText('当前资产交易价格')).toBeVisible();
+  await expect(page.getByText('限量500份')).toBeVisible();
+  await page.getByRole('button', { name: '我想要' }).click();
+  const sheet = page.getByRole('button', { name: '价格排序' });
+  await expect(sheet).toContainText('寄售列表（4份)');
+  await page.getByRole('button', { name: '卡友小林 ￥99.50' }).last().click();
+  await expect(page.getByText('数字资产卡订单信息')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '汇付钱包' })).toBeChecked();
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('请先阅读并同意协议')).toBeVisible();
+  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
+  await page.getByRole('button', { name: '立即支付' }).click();
+  const frame = page.frameLocator('[data-testid="payment-frame"]');
+  await frame.getByRole('button', { name: '确认支付' }).click();
+  await frame.getByRole('link', { name: '返回商户' }).click();
+  await expect(page).toHaveURL(/\/exchange\/exchangeRecord\/detail\?id=1$/);
+
+  await page.goto('/exchange/exchangeDetail?id=301');
+  await page
+    .getByRole('button', { name: /￥88\.00$/ })
+    .first()
+    .click();
+  await expect(page.getByText('我的寄售不可购买')).toBeVisible();
 });

@@ -64,3 +64,4 @@ export {
 export { NftLiveListPage } from '@/features/nft/live/nft_live_list_page';
 export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
 export { NFTExchangePage } from '@/features/nft/exchange/exchange_home_page';
+export { ExchangeDetailPage } from '@/features/nft/exchange/exchange_detail_page';

@@ -329,4 +329,6 @@ export const ASSETS: Asset[] = [
   png('images/icon/nft_delist.png', 96, 36, label('BACK', '#ffffff', '#ff7a45')),
   png('images/icon/nft_pay_top.png', 75, 40, fade('#2d3a10', '#141414')),
   png('images/icon/nft_wallet.png', 48, 48, disc('#befd00', coupon, '#1f1f1f')),
+  png('images/bg/exchange_top_bg.png', 75, 30, fade('#2d3a10', '#141414')),
+  png('images/icon/nft_lock.png', 32, 32, disc('#6b6b6b', lock)),
 ];

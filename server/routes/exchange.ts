@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
-import { sessionUser } from './account';
-import { issueOf, NFT_ISSUES, ownedAssets } from './nft_assets';
+import { requireUser, sessionUser } from './account';
+import { addOwned, issueOf, NFT_ISSUES, ownedAsset, ownedAssets } from './nft_assets';
+import { registerPayment } from './payment';
+import { timeText } from './coupon';
 import { ossUrl, withOssUrls } from './oss';
 
 /** One asset offered on the market at a fixed price. */
@@ -24,9 +26,26 @@ export interface Listing {
   status: 'selling' | 'sold' | 'down';
 }
 
+/** A market purchase: paid through the channel's page, then the asset changes hands. */
+export interface MarketOrder {
+  orderId: string;
+  buyerId: string;
+  dealId: string;
+  payCode: string;
+  payMoney: string;
+  /** "1" to pay, "2" paid, "3" cancelled */
+  dealStatus: '1' | '2' | '3';
+  createdAt: number;
+  paidAt: number | null;
+}
+
 interface ExchangeState {
   listings: Listing[];
+  orders: MarketOrder[];
   nextDeal: number;
+  nextOrder: number;
+  /** tests: how long the next purchases take to answer (ms) */
+  purchaseDelayMs: number;
   /** users whose own on-sale assets were listed */
   listedFor: Set<string>;
   startedAt: number;
@@ -94,7 +113,15 @@ function exchangeState(state: ServerState): ExchangeState {
         status: 'selling',
       };
     });
-    return { listings, nextDeal: next, listedFor: new Set(), startedAt };
+    return {
+      listings,
+      orders: [],
+      nextDeal: next,
+      nextOrder: 1,
+      purchaseDelayMs: 0,
+      listedFor: new Set(),
+      startedAt,
+    };
   });
 }
 
@@ -158,6 +185,45 @@ export function listingById(state: ServerState, dealId: string): Listing | undef
 
 const cents = (price: string) => Math.round(Number(price) * 100);
 
+const avatar = (state: ServerState, sellerId: string) =>
+  ossUrl(state, `avatar/${sellerId.replace(/\D/g, '') || '1'}_80x80.png`);
+
+/** A listing as the market's answers carry it. */
+function listingRow(state: ServerState, l: Listing) {
+  const issue = issueOf(l.issueId);
+  return {
+    dealId: l.dealId,
+    holderUserId: l.sellerId,
+    userNickName: l.sellerName,
+    userHeadPortrait: avatar(state, l.sellerId),
+    holderInviteCode: l.sellerInviteCode,
+    issueName: issue?.issueName ?? '',
+    authorName: issue?.authorName ?? '',
+    productImg: ossUrl(state, `nft/cover/${l.issueId}_300x300.png`),
+    qrCodeNum: l.qrCodeNum,
+    sellPrice: l.sellPrice,
+    isLock: l.isLock,
+    dealStatus: l.status === 'selling' ? '1' : '2',
+    createTime: timeText(l.createdAt),
+  };
+}
+
+function orderRow(state: ServerState, o: MarketOrder) {
+  const l = listingById(state, o.dealId)!;
+  const row = listingRow(state, l);
+  return {
+    ...row,
+    orderId: o.orderId,
+    orderCode: `M${o.orderId.padStart(8, '0')}`,
+    payMoney: o.payMoney,
+    totalPrice: o.payMoney,
+    quantity: 1,
+    dealStatus: o.dealStatus,
+    createTime: timeText(o.createdAt),
+    payTime: o.paidAt !== null ? timeText(o.paidAt) : null,
+  };
+}
+
 /** The issue's summary on the market: what circulates, the lowest price; "1" for a returned issue. */
 function groupRow(state: ServerState, issueId: string, on: Listing[]) {
   const issue = issueOf(issueId)!;
@@ -207,6 +273,149 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
       rows.map(({ newest: _n, ...r }) => r),
       req.query as Record<string, unknown>,
     );
+  });
+
+  const s = () => exchangeState(state);
+
+  app.get('/nft/system/nftDealProperty/getDealPropertyByIssueId', async (req) => {
+    const { issueId } = req.query as { issueId?: string };
+    const issue = issueOf(issueId ?? '');
+    if (!issue) return fail(500, '资产不存在');
+    const on = listingsOnSale(state, req).filter((l) => l.issueId === issue.issueId);
+    const sold = s().listings.filter((l) => l.issueId === issue.issueId && l.status === 'sold');
+    const max = sold.reduce<string | null>(
+      (m, l) => (m !== null && cents(m) >= cents(l.sellPrice) ? m : l.sellPrice),
+      null,
+    );
+    const group = groupRow(state, issue.issueId, on);
+    const byPrice = [...on].sort((a, b) => cents(a.sellPrice) - cents(b.sellPrice));
+    return withOssUrls(
+      state,
+      ok({
+        issueId: issue.issueId,
+        issueName: issue.issueName,
+        issueNum: issue.issueNum,
+        surplusCount: on.length,
+        coverUp: `oss:nft/cover/${issue.issueId}_744x1045.png`,
+        coverBack: `oss:nft/back/${issue.issueId}_744x1045.png`,
+        productModelPath: issue.model,
+        minSellPrice: group.minSellPrice,
+        historySellPriceMax: max ?? (issue.issueId === '301' ? '180.00' : null),
+        nftDealPropertyVoList: byPrice.slice(0, 3).map((l) => listingRow(state, l)),
+        productStory: issue.story.map((p) => ossUrl(state, p.slice(4))).join(','),
+        authorName: issue.authorName,
+        prSubmitName: issue.authorName,
+        prBatch: `第${Number(issue.issueId) % 10}批`,
+        issueYear: issue.issueYear,
+        issuePrice: issue.issuePrice,
+        nftProductShareUrl: `${state.origin}/h5/exchange/${issue.issueId}`,
+        isReturn: group.isReturn,
+      }),
+    );
+  });
+
+  app.get('/nft/system/nftDealProperty/getNftDealPropertyListByIssueId', async (req) => {
+    const q = req.query as { issueId?: string; sortType?: string };
+    const on = listingsOnSale(state, req).filter((l) => l.issueId === q.issueId);
+    const sorted = [...on].sort((a, b) =>
+      q.sortType === '2'
+        ? cents(b.sellPrice) - cents(a.sellPrice)
+        : cents(a.sellPrice) - cents(b.sellPrice),
+    );
+    return pageOf(
+      sorted.map((l) => listingRow(state, l)),
+      req.query as Record<string, unknown>,
+    );
+  });
+
+  app.get('/nft/system/nftDealProperty/getDealPropertyByDealId', async (req) => {
+    const { dealId } = req.query as { dealId?: string };
+    const l = listingById(state, dealId ?? '');
+    if (!l || l.status !== 'selling') return fail(500, '该资产已下架或已售出');
+    return ok(listingRow(state, l));
+  });
+
+  // A purchase: level 3 only, never one's own or a locked listing; the listing is locked while
+  // its order waits for the channel's payment. No amount comes from the app.
+  app.post('/nft/system/nftDealOrders/payNftDealOrders', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const b = (req.body ?? {}) as {
+      payWay?: string;
+      channelId?: string;
+      nftDealPropertyId?: string;
+    };
+    if (user.realNameAuthLevel < 3) return fail(500, '请先完成实名认证');
+    const channel = CHANNELS.find((c) => c.payChannelType === b.channelId);
+    if (!channel || b.payWay !== '6') return fail(500, '支付渠道不存在');
+    if (channel.isOpen === '0') return fail(500, '请先开通钱包');
+    const l = listingById(state, b.nftDealPropertyId ?? '');
+    if (!l || l.status !== 'selling') return fail(500, '该资产已下架或已售出');
+    if (l.sellerId === user.userId) return fail(500, '我的寄售不可购买');
+    if (l.isLock === '1') return fail(500, '资产锁定中,请稍后再试');
+    const delay = s().purchaseDelayMs;
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    l.isLock = '1';
+    const orderId = String(s().nextOrder++);
+    const order: MarketOrder = {
+      orderId,
+      buyerId: user.userId,
+      dealId: l.dealId,
+      payCode: `MK${Date.now()}${orderId}`,
+      payMoney: l.sellPrice,
+      dealStatus: '1',
+      createdAt: Date.now(),
+      paidAt: null,
+    };
+    s().orders.push(order);
+    registerPayment(state, order.payCode, {
+      kind: 'market',
+      orderId,
+      paid: () => {
+        order.dealStatus = '2';
+        order.paidAt = Date.now();
+        l.status = 'sold';
+        l.isLock = '2';
+        const sold = l.knapsackId ? ownedAsset(state, l.knapsackId) : undefined;
+        if (sold) sold.userId = user.userId;
+        if (sold) sold.knapsackStatus = '1';
+        if (!sold) addOwned(state, user.userId, l.issueId, '40');
+      },
+    });
+    return ok({
+      payCode: order.payCode,
+      xmlData: `${state.origin}/pay-gateway/page/${encodeURIComponent(order.payCode)}`,
+      nftOrderId: orderId,
+    });
+  });
+
+  app.get('/nft/system/nftDealOrders/getNftDealOrdersByOrderId', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const { orderId } = req.query as { orderId?: string };
+    const o = s().orders.find((x) => x.orderId === orderId && x.buyerId === user.userId);
+    return o ? ok(orderRow(state, o)) : fail(500, '订单不存在');
+  });
+
+  app.get('/nft/system/nftDealOrders/getNftDealOrdersList', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const { tradeStatus } = req.query as { tradeStatus?: string };
+    const mine = s()
+      .orders.filter(
+        (o) => o.buyerId === user.userId && (!tradeStatus || o.dealStatus === tradeStatus),
+      )
+      .reverse();
+    return pageOf(
+      mine.map((o) => orderRow(state, o)),
+      req.query as Record<string, unknown>,
+    );
+  });
+
+  app.post('/__test/exchange', async (req) => {
+    const b = (req.body ?? {}) as { purchaseDelayMs?: number };
+    if (typeof b.purchaseDelayMs === 'number') s().purchaseDelayMs = b.purchaseDelayMs;
+    return ok(null);
   });
 
   app.get('/nft/system/nftDealPayBean/getWalletOpenPayChannel', async () =>
