@@ -15,7 +15,7 @@ function DefaultSplash() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="default-splash">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
       <View
         style={[styles.column, { paddingTop: insets.top + 30, paddingBottom: insets.bottom + 20 }]}
       >
@@ -35,6 +35,8 @@ function DefaultSplash() {
 // proportions.
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  // the size given too: on the web a picture otherwise keeps its own pixel size
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   icon1: { height: 50, width: 200 },
   icon2: { height: 50, width: 50 },

@@ -87,14 +87,16 @@ export function TabBar({
             style={styles.item}
             onPress={() => onTap(i)}
           >
-            {/* the selected message tab shows no count */}
-            {i === MESSAGE_TAB && !selected ? (
-              <MyBadge count={unread} testID="tab-badge">
-                {icon}
-              </MyBadge>
-            ) : (
-              icon
-            )}
+            <View style={styles.icon}>
+              {/* the selected message tab shows no count */}
+              {i === MESSAGE_TAB && !selected ? (
+                <MyBadge count={unread} testID="tab-badge">
+                  {icon}
+                </MyBadge>
+              ) : (
+                icon
+              )}
+            </View>
             <Text
               style={[
                 styles.label,
