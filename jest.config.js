@@ -22,6 +22,10 @@ const appProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The whole suite runs side by side with other checkouts' suites on one machine, where a test
+  // that takes 0.5 s alone can take 10 s; how long a test runs is not what it checks (speed goals
+  // have their benchmarks), so only a test that hangs should fail on time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
