@@ -22,10 +22,10 @@ const appProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // The whole suite runs side by side with other checkouts' suites on one machine, where a test
-  // that takes 0.5 s alone can take 10 s; how long a test runs is not what it checks (speed goals
-  // have their benchmarks), so only a test that hangs should fail on time.
-  testTimeout: 30000,
+  // Several full runs share one machine: a test's first render can take seconds there. The
+  // tests wait on what they check (fake timers where clocks run), so the limit only has to catch
+  // a test that hangs.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
