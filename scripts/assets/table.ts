@@ -226,7 +226,7 @@ export const ASSETS: Asset[] = [
   // payment, coupons and wallet
   png('images/bg/coupon_left_bg.png', 250, 110, fade('#2a2d24', '#1c1d1c', 'horizontal', 10)),
   png('images/bg/coupon_left_bg_light.png', 250, 110, fade('#ffffff', '#f6ffe0', 'horizontal', 10)),
-  png('images/bg/coupon_right_bg.png', 100, 110, fade('#d8ff66', '#befd00', 'vertical', 10)),
+  png('images/bg/coupon_right_bg.png', 100, 110, fade('#2f3328', '#1f1f1f', 'vertical', 10)),
   png('images/bg/ticket_title_bg.png', 375, 48, fade('#eaffb0', '#ffffff', 'horizontal')),
   png('images/icon/use_coupon_title.png', 120, 24, layers(pill('#1f1f1f'), icon(coupon, '#befd00', 0.2))),
   png('images/icon/get_ticket_title.png', 120, 24, layers(pill('#ff5a36', '#ff9a3d'), icon(gift, '#ffffff', 0.2))),
