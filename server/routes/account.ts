@@ -272,11 +272,6 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     );
   });
 
-  app.get('/app/appsystem/common/discounts/queryMyDiscountsCount', async (req, reply) => {
-    if (!userOf(req, reply)) return reply;
-    return ok(0);
-  });
-
   // No card was won in these fixtures: an answer without an id shows nothing.
   app.get('/app/appsystem/user/queryAppUserGainCardInfo', async (req, reply) => {
     if (!userOf(req, reply)) return reply;

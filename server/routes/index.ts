@@ -2,14 +2,18 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import addressRoutes from './address';
 import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
+import couponRoutes from './coupon';
 import ossRoutes from './oss';
+import paymentRoutes from './payment';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
+import walletRoutes from './wallet';
 import webPageRoutes from './web_pages';
 
 type RouteModule = (app: FastifyInstance, state: ServerState) => void;
@@ -25,6 +29,10 @@ export const routeModules: RouteModule[] = [
   followRoutes,
   forumRoutes,
   noticeRoutes,
+  addressRoutes,
+  couponRoutes,
+  paymentRoutes,
+  walletRoutes,
   // after the shop's routes: it answers for products only where they do not
   cardPriceRoutes,
 ];

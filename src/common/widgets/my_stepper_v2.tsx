@@ -142,7 +142,8 @@ export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Pr
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { height: 24, width: 24 },
-  field: { textAlign: 'center', paddingHorizontal: 10, minWidth: 30, borderWidth: 0 },
+  // four digits wide: a web text field would otherwise take its default width of some 20 letters
+  field: { textAlign: 'center', paddingHorizontal: 6, width: 56, borderWidth: 0 },
   quick: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   chip: {
     width: 60,
