@@ -8,8 +8,10 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
+import liveRoutes from './live';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
+import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
 import systemRoutes from './system';
@@ -33,6 +35,8 @@ export const routeModules: RouteModule[] = [
   couponRoutes,
   paymentRoutes,
   walletRoutes,
-  // after the shop's routes: it answers for products only where they do not
   cardPriceRoutes,
+  liveRoutes,
+  // last: answers for the areas' products only where no area answers these paths itself
+  productFallbackRoutes,
 ];
