@@ -412,6 +412,61 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
     );
   });
 
+  // The issue's allowed price range: one issue has an open range, the others none.
+  app.get('/nft/system/nftProduct/getDealPriceAstrict', async (req) => {
+    const { issueId } = req.query as { issueId?: string };
+    const open = issueId === '301';
+    return ok({
+      productId: issueId ?? '',
+      isOpen: open ? '1' : '0',
+      priceMin: '10.00',
+      priceMax: '500.00',
+    });
+  });
+
+  // Listing ("1") one's own free asset at a positive price of two decimals at most (inside an
+  // open range), or taking one's own listing down ("2") unless an order has locked it.
+  app.post('/nft/system/nftUserKnapsack/manageDealProperty', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const q = req.query as { dealStatus?: string; commonId?: string; sellPrice?: string };
+    if (q.dealStatus === '1') {
+      if (user.realNameAuthLevel < 3) return fail(500, '请先完成实名认证');
+      const a = ownedAsset(state, q.commonId ?? '');
+      if (!a || a.userId !== user.userId) return fail(500, '资产不存在');
+      if (a.knapsackStatus !== '1' || (a.lockUntil !== null && a.lockUntil > Date.now())) {
+        return fail(500, '资产已被锁定');
+      }
+      const price = q.sellPrice ?? '';
+      if (!/^\d+(\.\d{1,2})?$/.test(price) || cents(price) <= 0)
+        return fail(500, '请输入正确的价格');
+      if (a.issueId === '301' && (cents(price) < 1000 || cents(price) > 50000)) {
+        return fail(500, '价格超出限价区间');
+      }
+      a.knapsackStatus = '2';
+      addListing(
+        state,
+        { userId: user.userId, nickName: user.nickName ?? '', inviteCode: user.inviteCode ?? '' },
+        a.knapsackId,
+        a.issueId,
+        a.qrCodeNum,
+        price,
+      );
+      return ok(null);
+    }
+    if (q.dealStatus === '2') {
+      const l = listingById(state, q.commonId ?? '');
+      if (!l || l.sellerId !== user.userId || l.status !== 'selling')
+        return fail(500, '寄售不存在');
+      if (l.isLock === '1') return fail(500, '资产锁定中,请稍后再试');
+      l.status = 'down';
+      const a = l.knapsackId ? ownedAsset(state, l.knapsackId) : undefined;
+      if (a) a.knapsackStatus = '1';
+      return ok(null);
+    }
+    return fail(500, '操作类型错误');
+  });
+
   app.post('/__test/exchange', async (req) => {
     const b = (req.body ?? {}) as { purchaseDelayMs?: number };
     if (typeof b.purchaseDelayMs === 'number') s().purchaseDelayMs = b.purchaseDelayMs;
