@@ -44,3 +44,5 @@ export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
+export { OrderPage } from '@/features/profile/order/group_purchase/list/order_page';
+export { OrderDetailPage } from '@/features/profile/order/group_purchase/detail/order_detail_page';
