@@ -64,3 +64,37 @@ test('a shipped order shows its trace, copies the number and confirms the receip
   await expect(rows).toHaveCount(0);
   await expect(page.getByText('暂无可查询的订单')).toBeVisible();
 });
+
+test('an order leads to its card passwords, the public lists with a buyer, and the breaking report by page', async ({
+  page,
+}) => {
+  await openApp(page, '/profile/order/orderDetail/o9');
+  await expect(page.getByRole('heading', { name: '待发货' })).toBeVisible();
+  await page.getByRole('button', { name: '您的卡密' }).click();
+  const more = page.getByTestId('more-card-password-page');
+  await expect(more.getByText('更多卡密')).toBeVisible();
+  await expect(more.getByText('订单编号:', { exact: false }).first()).toBeVisible();
+  await more.getByRole('button', { name: '默认' }).click();
+  await more.getByRole('menuitem', { name: '特殊卡密' }).click();
+  await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
+  await more.getByRole('tab', { name: '全部订单' }).click();
+  await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
+  await page.goBack();
+
+  await page.getByRole('button', { name: '卡密随机公示' }).click();
+  const pub = page.getByTestId('card-public-page');
+  await expect(pub.getByTestId('public-card').first()).toBeVisible();
+  await pub.getByRole('tab', { name: '玩家公示' }).click();
+  await pub.getByTestId('public-player').first().click();
+  await expect(page.getByText('林小满 的全部卡密')).toBeVisible();
+  await expect(page.getByTestId('buyer-card').first()).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByRole('button', { name: '查看拆卡报告' }).click();
+  const report = page.getByTestId('card-report-page');
+  await expect(report.getByText('1/3')).toBeVisible();
+  await expect(report.getByTestId('report-entry').first()).toBeVisible();
+  await report.getByRole('button', { name: '下一页' }).click();
+  await expect(report.getByText('2/3')).toBeVisible();
+});

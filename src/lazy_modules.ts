@@ -46,3 +46,9 @@ export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_p
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
 export { OrderPage } from '@/features/profile/order/group_purchase/list/order_page';
 export { OrderDetailPage } from '@/features/profile/order/group_purchase/detail/order_detail_page';
+export { OrderMoreCardPasswordPage } from '@/features/profile/order/group_purchase/card_password/order_more_card_password_page';
+export {
+  OrderCardPasswordPublicDetailPage,
+  OrderCardPasswordPublicPage,
+} from '@/features/profile/order/group_purchase/card_public/order_card_public';
+export { OrderCardReportPage } from '@/features/profile/order/group_purchase/card_report/order_card_report_page';

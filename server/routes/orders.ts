@@ -46,6 +46,9 @@ const REPORT_STATUS = [
   { dictLabel: '已出拆卡报告', dictValue: '3' },
 ];
 
+const PUBLIC_TEAMS = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟'];
+const PUBLIC_KINDS = ['新秀签字', '金框平行', '球衣实物', '基础卡'];
+
 const TRACE = [
   ['2024-06-05 18:20:11', '【深圳市】您的快件已签收，签收人：本人'],
   ['2024-06-05 09:02:45', '【深圳市】快件正在派送中，派送员：林师傅'],
@@ -272,6 +275,94 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
         cardOrdersStatus: st,
         count: rows.filter((o) => o.cardOrderStatus === st).length,
       })),
+    );
+  });
+
+  // The card passwords of a fixture order ("当前订单"), filtered as the app asks.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.routeOptions.url !== `${CARD_ORDER}getCardOrderDetailCarmiInfo`) return;
+    const id = q(req).cardOrdersId ?? '';
+    if (!/^o\d+$/.test(id)) return;
+    const user = sessionUser(state, req);
+    if (!user) return;
+    const o = mine(user.userId).orders.find((x) => x.id === id);
+    if (!o) {
+      await reply.send(fail(500, '订单不存在'));
+      return;
+    }
+    const filter = (q(req).filterInfo ?? '').trim();
+    const special = q(req).isWinCarmi === 'true';
+    const rows = ((o.cardOrdersDetailVoList as Record<string, unknown>[]) ?? [])
+      .map((c) => ({
+        cardOrderNumber: o.cardOrderNumber,
+        carmiInfo: c.carmiInfo,
+        gainCardStatus: c.gainCardStatus,
+        winCamiColour: c.winCamiColour,
+      }))
+      .filter(
+        (c) =>
+          (!special || c.gainCardStatus === '1') &&
+          (!filter || String(c.carmiInfo).includes(filter)),
+      );
+    await reply.send(pageOf(rows, q(req)));
+  });
+
+  const BUYERS = ['林小满', '周一禾', '陈知夏', '王南风', '赵晚舟', '孙北辰'];
+  const buyer = (i: number) => ({
+    userId: String(2001 + i),
+    nickName: BUYERS[i],
+    headPortrait: `oss:user/avatar/${i + 1}_80x80.png`,
+  });
+  const publicCards = (productId: string) =>
+    Array.from({ length: 45 }, (_, i) => ({
+      carmiInfo: `${PUBLIC_TEAMS[i % PUBLIC_TEAMS.length]} ${PUBLIC_KINDS[i % PUBLIC_KINDS.length]} #${i + 1}`,
+      cardCollageId: productId,
+      appUser: i % 11 === 10 ? null : buyer(i % BUYERS.length),
+    }));
+
+  app.get(`${APP}openReport/getCarmiPublicityVoByTypeList`, async (req) => {
+    const query = q(req);
+    const productId = query.cardCollageId ?? '';
+    const filter = (query.filterInfo ?? '').trim();
+    const cards = publicCards(productId);
+    const hit = (c: { carmiInfo: string; appUser: { nickName: string } | null }) =>
+      !filter || c.carmiInfo.includes(filter) || (c.appUser?.nickName ?? '').includes(filter);
+    if (query.type === '2') {
+      const rows = BUYERS.map((_, i) => ({
+        cardCollageId: productId,
+        appUser: buyer(i),
+        carmiCount: i === 5 ? null : cards.filter((c) => c.appUser?.userId === buyer(i).userId).length,
+      })).filter((r) => !filter || r.appUser.nickName.includes(filter));
+      return pageOf(withOssUrls(state, rows), query);
+    }
+    const rows = cards.filter(
+      (c) => hit(c) && (query.type !== '3' || c.appUser?.userId === query.userId),
+    );
+    return pageOf(withOssUrls(state, rows), query);
+  });
+
+  // A breaking report of 23 hit cards; the viewer hit every fifth.
+  app.get(`${APP}openReport/getOpenReportInfo`, async (req) => {
+    const pageNum = Math.max(1, Number(q(req).pageNum ?? 1) || 1);
+    const all = Array.from({ length: 23 }, (_, i) => ({
+      frontImagePath: `oss:report/front/${i + 1}_178x232.png`,
+      reverseImagePath: i === 3 ? null : `oss:report/back/${i + 1}_178x232.png`,
+      carmiInfo: `${PUBLIC_TEAMS[i % PUBLIC_TEAMS.length]} ${PUBLIC_KINDS[i % PUBLIC_KINDS.length]} #${i + 1}`,
+      openCardTime: `2024-06-0${1 + (i % 9)} 20:${String(10 + i).padStart(2, '0')}:00`,
+      nickName: i % 5 === 0 ? '我' : BUYERS[i % BUYERS.length],
+      currentNiceCard: i % 4 === 0 ? '1' : '0',
+    }));
+    const shown = all.slice((pageNum - 1) * 10, pageNum * 10);
+    return ok(
+      withOssUrls(state, {
+        total: all.length,
+        rows: [
+          {
+            myCardOpenReportList: shown.filter((r) => r.nickName === '我'),
+            otherCardOpenReportList: shown.filter((r) => r.nickName !== '我'),
+          },
+        ],
+      }),
     );
   });
 
