@@ -52,3 +52,11 @@ export {
   OrderCardPasswordPublicPage,
 } from '@/features/profile/order/group_purchase/card_public/order_card_public';
 export { OrderCardReportPage } from '@/features/profile/order/group_purchase/card_report/order_card_report_page';
+export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
+export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
+export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';
+export { warmBlindBoxHome } from '@/features/nft/blind_box_home/blind_box_home_cells';
+export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/blind_box_home_feature_preview_page';
+export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
+export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
+export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';
