@@ -98,3 +98,18 @@ test('an order leads to its card passwords, the public lists with a buyer, and t
   await report.getByRole('button', { name: '下一页' }).click();
   await expect(report.getByText('2/3')).toBeVisible();
 });
+
+test('the blind-box record opens an order whose cards fold out and back', async ({ page }) => {
+  await openApp(page, '/nft/box/order');
+  await expect(page.getByText('盲盒记录')).toBeVisible();
+  await expect(page.getByText('已退款')).toBeVisible();
+  await page.getByText('星河卡牌盲盒').click();
+  await expect(page).toHaveURL(/\/nft\/box\/order\/detail\?id=b3$/);
+  const cards = page.getByTestId('box-order-card');
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: '展开' }).click();
+  await expect(cards).toHaveCount(5);
+  await page.getByRole('button', { name: '收回' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByText('实付金额')).toBeVisible();
+});

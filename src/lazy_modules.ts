@@ -60,3 +60,4 @@ export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/bl
 export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
 export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
 export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';
+export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';

@@ -331,7 +331,8 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
       const rows = BUYERS.map((_, i) => ({
         cardCollageId: productId,
         appUser: buyer(i),
-        carmiCount: i === 5 ? null : cards.filter((c) => c.appUser?.userId === buyer(i).userId).length,
+        carmiCount:
+          i === 5 ? null : cards.filter((c) => c.appUser?.userId === buyer(i).userId).length,
       })).filter((r) => !filter || r.appUser.nickName.includes(filter));
       return pageOf(withOssUrls(state, rows), query);
     }
@@ -364,6 +365,51 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
         ],
       }),
     );
+  });
+
+  // Blind-box orders of the fixtures: paid in shells ("10"), luck points ("12", 12.6) and yuan,
+  // with two cards, three or more, and both refund states.
+  const BOX = '/nft/system/nftBoxOrder/';
+  const boxOrders = () => {
+    const specs: [string, string | null, string, string, number, string][] = [
+      ['10', '30.00', '1', '星灵兽盲盒', 2, '5.00'],
+      ['12', '12.6', '1', '幻境精灵盲盒', 3, ''],
+      ['1', null, '4', '星河卡牌盲盒', 5, ''],
+      ['1', null, '5', '龙脉纪元 典藏盲盒', 1, '2.00'],
+    ];
+    const grades = ['10', '20', '30', '40', '50', '60', '70'];
+    return specs.map(([payWay, token, payStatus, boxName, cards, discount], i) => ({
+      boxOrderId: `b${i + 1}`,
+      boxName,
+      imagePath: `oss:box/cover/${i + 1}_226x168.png`,
+      payStatus,
+      payTime: timeText(Date.now() - (i + 1) * 7_200_000),
+      createTime: timeText(Date.now() - (i + 1) * 7_300_000),
+      payWay,
+      payMoney: payWay === '1' ? (9.9 * cards).toFixed(2) : null,
+      payTokenMoney: token,
+      buyCount: cards,
+      orderCode: `BX2024060${i + 1}${3000 + i}`,
+      totalPrice: (9.9 * cards).toFixed(2),
+      nftDiscountsAmount: discount,
+      nftBoxOrderDetailVoList: Array.from({ length: cards }, (_, k) => ({
+        grade: grades[(i + k) % grades.length],
+        goodsName: `${boxName.replace('盲盒', '')} 卡牌 No.${k + 1}`,
+      })),
+    }));
+  };
+
+  app.get(`${BOX}getNftBoxOrderPageList`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    return pageOf(withOssUrls(state, boxOrders()), q(req));
+  });
+
+  app.get(`${BOX}getNftBoxOrderDeatailInfo`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const o = boxOrders().find((x) => x.boxOrderId === q(req).boxOrderId);
+    return o ? ok(withOssUrls(state, o)) : fail(500, '订单不存在');
   });
 
   app.get(`${APP}dict/type/type/pay_way`, async () => ok(PAY_WAYS));
