@@ -14,6 +14,7 @@ import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
+import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import productFallbackRoutes from './product_fallback';
@@ -47,6 +48,7 @@ export const routeModules: RouteModule[] = [
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
+  ordersRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];
