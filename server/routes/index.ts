@@ -11,6 +11,7 @@ import couponRoutes from './coupon';
 import liveRoutes from './live';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
+import pkRoutes from './pk';
 import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -37,6 +38,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   cardPriceRoutes,
   liveRoutes,
+  pkRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];
