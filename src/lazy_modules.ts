@@ -16,6 +16,8 @@ export { LiveListPage } from '@/features/live/list/live_list_page';
 export { LiveRoomPage } from '@/features/live/live_room_page';
 export { LivePlayerPage } from '@/features/live/player/live_player_page';
 export { LoginManager } from '@/features/login/login_manager';
+export { PkDetailPage } from '@/features/pk/detail/pk_detail_page';
+export { PKListPage } from '@/features/pk/list/pk_list_page';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
 export { noticeUnreadTotalCount } from '@/features/notice/notice_cells';

@@ -67,12 +67,54 @@ interface PkState {
 const P = '/nft/system/pkRoom/';
 
 const BOXES: Box[] = [
-  { nftBoxId: 'pb1', nftBoxName: '深海秘境盲盒', image: 'pk/box/1.png', proxyCoin: '30', shellCoin: '9.9', boxOnePrice: '9.9' },
-  { nftBoxId: 'pb2', nftBoxName: '星河典藏盲盒', image: 'pk/box/2.png', proxyCoin: '50', shellCoin: '19.9', boxOnePrice: '19.9' },
-  { nftBoxId: 'pb3', nftBoxName: '幻羽森林盲盒', image: 'pk/box/3.png', proxyCoin: '20', shellCoin: '6.6', boxOnePrice: '6.6' },
-  { nftBoxId: 'pb4', nftBoxName: '赤焰龙骑盲盒', image: 'pk/box/4.png', proxyCoin: '88', shellCoin: '29.9', boxOnePrice: '29.9' },
-  { nftBoxId: 'pb5', nftBoxName: '月影秘典盲盒', image: 'pk/box/5.png', proxyCoin: null, shellCoin: null, boxOnePrice: '12' },
-  { nftBoxId: 'pb6', nftBoxName: '琉璃星愿盲盒', image: 'pk/box/6.png', proxyCoin: '15', shellCoin: '4.9', boxOnePrice: '4.9' },
+  {
+    nftBoxId: 'pb1',
+    nftBoxName: '深海秘境盲盒',
+    image: 'pk/box/1.png',
+    proxyCoin: '30',
+    shellCoin: '9.9',
+    boxOnePrice: '9.9',
+  },
+  {
+    nftBoxId: 'pb2',
+    nftBoxName: '星河典藏盲盒',
+    image: 'pk/box/2.png',
+    proxyCoin: '50',
+    shellCoin: '19.9',
+    boxOnePrice: '19.9',
+  },
+  {
+    nftBoxId: 'pb3',
+    nftBoxName: '幻羽森林盲盒',
+    image: 'pk/box/3.png',
+    proxyCoin: '20',
+    shellCoin: '6.6',
+    boxOnePrice: '6.6',
+  },
+  {
+    nftBoxId: 'pb4',
+    nftBoxName: '赤焰龙骑盲盒',
+    image: 'pk/box/4.png',
+    proxyCoin: '88',
+    shellCoin: '29.9',
+    boxOnePrice: '29.9',
+  },
+  {
+    nftBoxId: 'pb5',
+    nftBoxName: '月影秘典盲盒',
+    image: 'pk/box/5.png',
+    proxyCoin: null,
+    shellCoin: null,
+    boxOnePrice: '12',
+  },
+  {
+    nftBoxId: 'pb6',
+    nftBoxName: '琉璃星愿盲盒',
+    image: 'pk/box/6.png',
+    proxyCoin: '15',
+    shellCoin: '4.9',
+    boxOnePrice: '4.9',
+  },
 ];
 
 /** Invented players who sit in the fixture rooms. */
@@ -83,7 +125,16 @@ const OTHERS: Player[] = [
   { userId: '2004', nickName: '星河主播', headPortrait: 'pk/avatar/4.png' },
 ];
 
-const CARD_NAMES = ['流光骑士', '霜语精灵', '赤焰幼龙', '星辉法师', '深海巨鲸', '幻羽凤凰', '月影刺客', '琉璃仙子'];
+const CARD_NAMES = [
+  '流光骑士',
+  '霜语精灵',
+  '赤焰幼龙',
+  '星辉法师',
+  '深海巨鲸',
+  '幻羽凤凰',
+  '月影刺客',
+  '琉璃仙子',
+];
 const GRADES = ['N', 'R', 'SR', 'SSR'];
 
 function pkState(state: ServerState): PkState {
@@ -104,7 +155,8 @@ const money = (hundredthsValue: number) =>
   `${Math.floor(hundredthsValue / 100)}.${String(hundredthsValue % 100).padStart(2, '0')}`;
 
 function boxPrice(box: Box, priceType: string): number {
-  const text = priceType === '1' ? (box.proxyCoin ?? box.boxOnePrice) : (box.shellCoin ?? box.boxOnePrice);
+  const text =
+    priceType === '1' ? (box.proxyCoin ?? box.boxOnePrice) : (box.shellCoin ?? box.boxOnePrice);
   return hundredths(text) ?? 0;
 }
 
@@ -163,8 +215,20 @@ function fixtureState(): PkState {
     return room;
   };
   const [b1, b2, b3, b4, b5, b6] = BOXES;
-  add({ id: '1001', roomType: '2', roomPriceType: '2', rounds: [b1, b2, b3], players: [OTHERS[0]] });
-  add({ id: '1002', roomType: '3', roomPriceType: '1', rounds: [b2, b2, b6, b3], players: [OTHERS[1]] });
+  add({
+    id: '1001',
+    roomType: '2',
+    roomPriceType: '2',
+    rounds: [b1, b2, b3],
+    players: [OTHERS[0]],
+  });
+  add({
+    id: '1002',
+    roomType: '3',
+    roomPriceType: '1',
+    rounds: [b2, b2, b6, b3],
+    players: [OTHERS[1]],
+  });
   add({
     id: '1003',
     roomType: '2',
@@ -199,8 +263,21 @@ function fixtureState(): PkState {
   });
   drawRoom(ended, now - 3_600_000);
   ended.roomStatus = '3';
-  add({ id: '1007', roomType: '2', roomPriceType: '2', rounds: [b6], players: [], roomStatus: '4' });
-  add({ id: '1008', roomType: '2', roomPriceType: '2', rounds: [b1, b3, b6, b2, b4], players: [OTHERS[3]] });
+  add({
+    id: '1007',
+    roomType: '2',
+    roomPriceType: '2',
+    rounds: [b6],
+    players: [],
+    roomStatus: '4',
+  });
+  add({
+    id: '1008',
+    roomType: '2',
+    roomPriceType: '2',
+    rounds: [b1, b3, b6, b2, b4],
+    players: [OTHERS[3]],
+  });
   return { rooms, nextId: 2001, refuseBalance: false, requests: {} };
 }
 
@@ -281,7 +358,11 @@ const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
 /** Takes the price of a seat; false (with 700) when the balance does not cover it. */
-function charge(state: ServerState, room: Pick<Room, 'rounds' | 'roomPriceType'>, userId: string): boolean {
+function charge(
+  state: ServerState,
+  room: Pick<Room, 'rounds' | 'roomPriceType'>,
+  userId: string,
+): boolean {
   if (pkState(state).refuseBalance) return false;
   const price = roomPrice(room);
   return room.roomPriceType === '1'
@@ -332,7 +413,12 @@ export default function pkRoutes(app: FastifyInstance, state: ServerState): void
     return ok(roomJson(state, room));
   });
 
-  app.get(`${P}queryPkBoxList`, async (req) => pageOf(BOXES.map((b) => boxJson(state, b)), query(req)));
+  app.get(`${P}queryPkBoxList`, async (req) =>
+    pageOf(
+      BOXES.map((b) => boxJson(state, b)),
+      query(req),
+    ),
+  );
 
   app.post(`${P}createPkRoom`, async (req, reply) => {
     const user = requireUser(state, req, reply);
@@ -353,7 +439,13 @@ export default function pkRoutes(app: FastifyInstance, state: ServerState): void
       for (let i = 0; i < n; i++) rounds.push(box);
     }
     if (rounds.length === 0) return fail(500, '请选择盲盒');
-    return create(user, { roomType, roomPriceType: priceType, isLock: locked ? '1' : '0', roomPassword: locked ? password : '', rounds });
+    return create(user, {
+      roomType,
+      roomPriceType: priceType,
+      isLock: locked ? '1' : '0',
+      roomPassword: locked ? password : '',
+      rounds,
+    });
   });
 
   app.post(`${P}createEqualPkRoom`, async (req, reply) => {
@@ -402,10 +494,12 @@ export default function pkRoutes(app: FastifyInstance, state: ServerState): void
     if (room.roomStatus !== '1') return fail(500, '房间已开始或已结束');
     if (room.players.some((p) => p.userId === user.userId)) return fail(500, '您已在房间中');
     if (room.players.length >= Number(room.roomType)) return fail(500, '房间已满');
-    if (room.isLock === '1' && b.roomPassword !== room.roomPassword) return fail(500, '房间密码错误');
+    if (room.isLock === '1' && b.roomPassword !== room.roomPassword)
+      return fail(500, '房间密码错误');
     if (!charge(state, room, user.userId)) return fail(700, BALANCE_TEXT[room.roomPriceType]);
     room.players.push(playerOf(user, state));
-    if (room.players.length === Number(room.roomType)) drawRoom(room, Date.now() + room.clockOffsetMs);
+    if (room.players.length === Number(room.roomType))
+      drawRoom(room, Date.now() + room.clockOffsetMs);
     return ok(null);
   });
 
@@ -454,7 +548,9 @@ export default function pkRoutes(app: FastifyInstance, state: ServerState): void
           if (me) return playerOf(me, state);
         }
         const other = OTHERS.find((o) => o.userId === who);
-        return other ?? { userId: who, nickName: `用户${who}`, headPortrait: `pk/avatar/${who}.png` };
+        return (
+          other ?? { userId: who, nickName: `用户${who}`, headPortrait: `pk/avatar/${who}.png` }
+        );
       });
       room.draw = null;
       room.drawTime = null;

@@ -1,11 +1,5 @@
 /** The app's own sounds. */
-export type SoundName =
-  | 'flip'
-  | 'boom'
-  | 'pk_background'
-  | 'pk_countdown'
-  | 'pk_start'
-  | 'pk_win';
+export type SoundName = 'flip' | 'boom' | 'pk_background' | 'pk_countdown' | 'pk_start' | 'pk_win';
 
 /**
  * One player: a new `play` starts its sound from the beginning (cutting off what it played);

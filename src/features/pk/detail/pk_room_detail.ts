@@ -299,7 +299,9 @@ export function pkPlayerResultInfo(room: PkInfo | null, seat: number): readonly 
 
 /** The 5-to-1 countdown of a drawn room, shared by its seats; then the battle starts. */
 export class PkCountdown {
-  readonly store: StoreApi<{ n: number | null }> = createStore(() => ({ n: null as number | null }));
+  readonly store: StoreApi<{ n: number | null }> = createStore(() => ({
+    n: null as number | null,
+  }));
   private readonly timers = new Timers();
   private started = false;
 
@@ -399,7 +401,8 @@ export class PkRoundIndex {
   /** Round i's card of every seat goes on top of that seat's cards. */
   updateRoundsStatus(room: PkInfo, i: number): void {
     (room.pkRoundList?.[i] ?? []).forEach((card, seat) => {
-      if (card) pkPlayerRoundsProvider.read({ roomId: this.roomId, seat }, this.client).insertRound(card);
+      if (card)
+        pkPlayerRoundsProvider.read({ roomId: this.roomId, seat }, this.client).insertRound(card);
     });
   }
 

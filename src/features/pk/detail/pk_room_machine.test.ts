@@ -81,14 +81,18 @@ function answer(o: RoomOptions): PkInfo {
       endTotalCoinPrice: String(o.rounds * 100 + k),
     })),
     progressPkRoomUserDetailVoList: drawn ? cards : null,
-    endPkRoomUserDetailVoList: drawn ? Array.from({ length: players }, (_, k) => cards.map((r) => r[k])) : null,
+    endPkRoomUserDetailVoList: drawn
+      ? Array.from({ length: players }, (_, k) => cards.map((r) => r[k]))
+      : null,
   });
 }
 
 let client: QueryClient;
 const unwatch: (() => void)[] = [];
-const watch = (family: { watch: (k: any, c: QueryClient, f: () => void) => () => void }, key: unknown) =>
-  unwatch.push(family.watch(key, client, () => undefined));
+const watch = (
+  family: { watch: (k: any, c: QueryClient, f: () => void) => () => void },
+  key: unknown,
+) => unwatch.push(family.watch(key, client, () => undefined));
 
 /** What a test follows of the room: phases with their times, numbers, rounds, sounds. */
 function follow() {
@@ -235,7 +239,9 @@ describe('the battle timetable', () => {
   });
 
   it('a dropped room stops polling, cancels its seat filling and lets the screen turn off', async () => {
-    mockRoomInfo.mockResolvedValue(answer({ seats: 2, rounds: 5, t: null, status: '1', players: 1 }));
+    mockRoomInfo.mockResolvedValue(
+      answer({ seats: 2, rounds: 5, t: null, status: '1', players: 1 }),
+    );
     watchRoom();
     await jest.advanceTimersByTimeAsync(100);
     unwatch.splice(0).forEach((u) => u());
@@ -259,12 +265,16 @@ describe('the battle timetable', () => {
 
 describe('the seats', () => {
   it('fills the seats 200 ms after an answer, free seats empty', async () => {
-    mockRoomInfo.mockResolvedValue(answer({ seats: 3, rounds: 5, t: null, status: '1', players: 2 }));
+    mockRoomInfo.mockResolvedValue(
+      answer({ seats: 3, rounds: 5, t: null, status: '1', players: 2 }),
+    );
     watchRoom();
     await jest.advanceTimersByTimeAsync(199);
     expect(pkPlayerInfoProvider.read({ roomId: 'r1', seat: 0 }, client).player).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
-    const seats = [0, 1, 2].map((seat) => pkPlayerInfoProvider.read({ roomId: 'r1', seat }, client).player);
+    const seats = [0, 1, 2].map(
+      (seat) => pkPlayerInfoProvider.read({ roomId: 'r1', seat }, client).player,
+    );
     expect(seats.map((p) => p?.appUser?.username ?? null)).toEqual(['玩家0', '玩家1', null]);
   });
 
@@ -294,12 +304,16 @@ describe('the seats', () => {
     [PkStatus.complete, '99'],
   ])('in %s the seat total reads %s', (status, expected) => {
     const player = answer({ seats: 2, rounds: 1, t: null }).pkRoomUserVoList![0];
-    expect(seatCoinText(status, { ...player, coin: '12', resultCoin: '99' } as typeof player)).toBe(expected);
+    expect(seatCoinText(status, { ...player, coin: '12', resultCoin: '99' } as typeof player)).toBe(
+      expected,
+    );
   });
 
   it('a short drawn answer never breaks the replay', async () => {
     const info = answer({ seats: 3, rounds: 3, t: 8000, players: 2 });
-    mockRoomInfo.mockResolvedValue(PkInfo.copyWith(info, { pkRoundList: info.pkRoundList!.slice(0, 1) }));
+    mockRoomInfo.mockResolvedValue(
+      PkInfo.copyWith(info, { pkRoundList: info.pkRoundList!.slice(0, 1) }),
+    );
     const f = follow();
     await jest.advanceTimersByTimeAsync(40_000);
     expect(f.rounds).toEqual([0, 1, 2]);
