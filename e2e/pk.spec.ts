@@ -97,3 +97,27 @@ test('a locked seat asks its four digits; a short balance offers the recharge', 
   await expect(page.getByText('对战详情')).toBeVisible();
   await expect(page.getByText('创建相同房间')).toBeVisible({ timeout: 30_000 });
 });
+
+test('the search finds a room by its number; the record lists waiting rooms first', async ({
+  page,
+}) => {
+  await setRoom(page, { id: '1002', players: ['1001'] });
+  await setRoom(page, {
+    id: '1006',
+    players: ['1001', '2001', '2002'],
+    drawnSecondsAgo: 3600,
+    roomStatus: '3',
+  });
+  await openApp(page, '/pk/search');
+  const field = page.getByPlaceholder('请输入房间编码');
+  await field.fill('PK001003');
+  await field.press('Enter');
+  await expect(page.getByRole('button', { name: '房间号：PK001003' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '房间号：PK001001' })).toHaveCount(0);
+
+  await openApp(page, '/pk/record');
+  await expect(page.getByText('对战记录')).toBeVisible();
+  const rooms = page.getByRole('button', { name: /^房间号：/ });
+  await expect(rooms).toHaveCount(2);
+  await expect(rooms.first()).toHaveAccessibleName('房间号：PK001002');
+});

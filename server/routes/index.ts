@@ -12,6 +12,7 @@ import liveRoutes from './live';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import pkRoutes from './pk';
+import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   cardPriceRoutes,
   liveRoutes,
   pkRoutes,
+  rollRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];

@@ -39,24 +39,45 @@ export class Ticker {
   }
 }
 
-let current: Ticker | null = null;
+const shared = new Map<number, Ticker>();
+
+/**
+ * The app's shared tick of a period: one timer for every view that watches it, running only
+ * while one does; a restart stops it.
+ */
+export function sharedTicker(periodMs: number): Ticker {
+  let ticker = shared.get(periodMs);
+  if (!ticker) {
+    const made = new Ticker(periodMs);
+    shared.set(periodMs, made);
+    onAppReset(() => {
+      made.stop();
+      if (shared.get(periodMs) === made) shared.delete(periodMs);
+    });
+    ticker = made;
+  }
+  return ticker;
+}
 
 /** The 200 ms tick of the app that every countdown watches; a restart stops it. */
 export function timer200msPod(): Ticker {
-  if (!current) {
-    const ticker = new Ticker(200);
-    current = ticker;
-    onAppReset(() => {
-      ticker.stop();
-      if (current === ticker) current = null;
-    });
-  }
-  return current;
+  return sharedTicker(200);
+}
+
+/** The local time of the last tick of the shared `periodMs` tick; null until the first one. */
+export function useTick(periodMs: number): Date | null {
+  const [now, setNow] = useState<Date | null>(null);
+  useEffect(() => sharedTicker(periodMs).subscribe(setNow), [periodMs]);
+  return now;
+}
+
+/** The time now, read again at every tick of the shared `periodMs` tick (views that follow the clock). */
+export function useNow(periodMs: number): number {
+  const [opened] = useState(() => Date.now());
+  return useTick(periodMs)?.getTime() ?? opened;
 }
 
 /** The local time of the last 200 ms tick; null until the first tick after mounting. */
 export function useTimer200ms(): Date | null {
-  const [now, setNow] = useState<Date | null>(null);
-  useEffect(() => timer200msPod().subscribe(setNow), []);
-  return now;
+  return useTick(200);
 }

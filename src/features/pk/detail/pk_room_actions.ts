@@ -6,6 +6,8 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 
 import { queryetMyWalletInfo } from '../pk_wallet_cells';
+import { pkRecordPkListPod } from '../record/provider';
+import { pkSearchPkListPod } from '../search/provider';
 import { countdownProvider, pkQuitTip } from '../widgets/pk_join';
 import { refusedForBalance, showBalancePrompt } from '../widgets/prompt_blance';
 import type { PkRoomDetail } from './pk_room_detail';
@@ -41,6 +43,8 @@ export function quitRoom(detail: PkRoomDetail, client: QueryClient, leavePage: (
     void block.resetCountdown();
     block.startCountdown();
     void client.invalidateQueries({ queryKey: queryetMyWalletInfo().queryKey });
+    pkRecordPkListPod.invalidate(undefined, client);
+    pkSearchPkListPod.invalidate(undefined, client);
     leavePage();
   });
 }

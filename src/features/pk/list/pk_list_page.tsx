@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,9 +18,8 @@ import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import type { PkBox, PkInfo } from '@/models';
 
 import { pkCreatSheet } from '../creat/creat_sheet';
-import { queryetMyWalletInfo } from '../pk_wallet_cells';
 import { countdownProvider } from '../widgets/pk_join';
-import { PkBeike, PkOuqi } from '../widgets/pk_widgets';
+import { PkBeike, PkOuqi, usePkBalances } from '../widgets/pk_widgets';
 import { pkBoxesListPod, pkListPod } from './data/pk_list_notifier';
 import { PKListItem } from './pk_list_item';
 
@@ -70,7 +69,7 @@ export async function pkPlayRule(client: QueryClient): Promise<void> {
 }
 
 function Balances() {
-  const wallet = useQuery(queryetMyWalletInfo()).data;
+  const wallet = usePkBalances();
   return (
     <View style={styles.balances}>
       <PkBeike amount={wallet?.userBalance ?? '0'} />

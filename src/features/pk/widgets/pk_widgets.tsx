@@ -1,7 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
 import { Image, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { userInfoPod } from '@/features/profile/user_info_pod';
 import type { PkBox } from '@/models';
+
+import { queryetMyWalletInfo } from '../pk_wallet_cells';
 
 const OUQI = require('../../../../assets/images/icon/ouqi.png');
 const BEIKE = require('../../../../assets/images/icon/beike.png');
@@ -63,6 +67,12 @@ export function PkPrice({
   ) : (
     <PkOuqi amount={amount} fontSize={fontSize} />
   );
+}
+
+/** The user's two balances; nothing is asked for a guest (the figures show 0). */
+export function usePkBalances() {
+  const user = useQuery(userInfoPod()).data;
+  return useQuery({ ...queryetMyWalletInfo(), enabled: !!user }).data;
 }
 
 /** A row of box thumbnails, each with its number of rounds. */
