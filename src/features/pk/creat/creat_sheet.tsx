@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,7 +19,13 @@ import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import type { PkBox } from '@/models';
 
-import { BoxCounter, PkBeike, PkLinearGradient, PkOuqi } from '../widgets/pk_widgets';
+import {
+  BoxCounter,
+  PkBeike,
+  PkLinearGradient,
+  PkOuqi,
+  PkPasswordField,
+} from '../widgets/pk_widgets';
 import {
   creat,
   DEFAULT_ROUND_CAP,
@@ -144,13 +149,9 @@ export function PkCreatPage() {
         />
       </View>
       {passwordOn ? (
-        <TextInput
+        <PkPasswordField
           value={password}
-          onChangeText={(t) => setPassword(t.replace(/[^0-9]/g, '').slice(0, 4))}
-          placeholder="请输入4位数房间密码"
-          placeholderTextColor="#777777"
-          keyboardType="number-pad"
-          maxLength={4}
+          onChange={setPassword}
           style={[styles.password, PkLinearGradient.pkGradientBoder(6)]}
         />
       ) : null}

@@ -1,8 +1,13 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Routes } from '@/common/routes';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import type {
+  RefreshListNotifier,
+  RefreshListStore,
+} from '@/common/widgets/paging/refresh_list_notifier';
+import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import type { PkInfo } from '@/models';
 
 import { PkRoomJoinBtn } from '../widgets/pk_join';
@@ -109,6 +114,32 @@ export const PKListItem = memo(function PKListItem({ info }: { info: PkInfo }) {
     </Pressable>
   );
 });
+
+const renderRoom = (_: number, info: PkInfo) => <PKListItem info={info} />;
+const keyOfRoom = (info: PkInfo, i: number) => info.pkRoomVo?.id ?? `i${i}`;
+
+/** Rooms as tiles in the shared list view: pull-down, load-more, empty and error without retry. */
+export function PkRoomList({
+  holder,
+  value,
+  insets,
+}: {
+  holder: RefreshListNotifier<PkInfo>;
+  value: RefreshListStore<PkInfo>;
+  insets?: ViewStyle;
+}) {
+  return (
+    <RefreshListView
+      holder={holder}
+      value={value}
+      renderItem={renderRoom}
+      keyOf={keyOfRoom}
+      insets={insets}
+      emptyRetry={false}
+      errorRetry={false}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   tile: { marginHorizontal: 12, marginBottom: 12, padding: 12, gap: 10 },

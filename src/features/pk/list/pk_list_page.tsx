@@ -1,5 +1,5 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiFor } from '@/common/http/providers';
@@ -14,14 +14,13 @@ import { useOpenModalCount } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
-import type { PkBox, PkInfo } from '@/models';
+import type { PkBox } from '@/models';
 
 import { pkCreatSheet } from '../creat/creat_sheet';
 import { countdownProvider } from '../widgets/pk_join';
 import { PkBeike, PkOuqi, usePkBalances } from '../widgets/pk_widgets';
 import { pkBoxesListPod, pkListPod } from './data/pk_list_notifier';
-import { PKListItem } from './pk_list_item';
+import { PkRoomList } from './pk_list_item';
 
 const img = {
   top: require('../../../../assets/images/bg/pk_top.png'),
@@ -186,19 +185,8 @@ function HallList({ filter }: { filter: string }) {
     if (onTop && !covered) holder.resume();
     else holder.pause();
   }, [covered, holder, onTop]);
-  const renderItem = useCallback((_: number, info: PkInfo) => <PKListItem info={info} />, []);
   if (value.state.kind === 'loading') return <View style={styles.flex} />;
-  return (
-    <RefreshListView
-      holder={holder}
-      value={value}
-      renderItem={renderItem}
-      keyOf={(info, i) => info.pkRoomVo?.id ?? `i${i}`}
-      insets={styles.listInsets}
-      emptyRetry={false}
-      errorRetry={false}
-    />
-  );
+  return <PkRoomList holder={holder} value={value} insets={styles.listInsets} />;
 }
 
 /** "/pk/list": the PK hall. */

@@ -4,16 +4,11 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
-import type { PkInfo } from '@/models';
 
 import { PK_BACKGROUND } from '../detail/pk_detail_page';
-import { PKListItem } from '../list/pk_list_item';
+import { PkRoomList } from '../list/pk_list_item';
 import { pkRecordPkListPod } from './provider';
 import { PkBeike, PkOuqi, usePkBalances } from '../widgets/pk_widgets';
-
-const renderRoom = (_: number, info: PkInfo) => <PKListItem info={info} />;
-const keyOf = (info: PkInfo, i: number) => info.pkRoomVo?.id ?? `i${i}`;
 
 /** "/pk/record": the user's battles, waiting ones first, with both balances. */
 export function PkRecordListPage() {
@@ -28,14 +23,7 @@ export function PkRecordListPage() {
           <PkOuqi amount={wallet?.proxyCoinBalance ?? '0'} />
         </View>
         <View style={styles.list}>
-          <RefreshListView
-            holder={holder}
-            value={value}
-            renderItem={renderRoom}
-            keyOf={keyOf}
-            emptyRetry={false}
-            errorRetry={false}
-          />
+          <PkRoomList holder={holder} value={value} />
         </View>
       </View>
     </ThemeScope>

@@ -7,20 +7,15 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
-import type { PkInfo } from '@/models';
 
 import { PK_BACKGROUND } from '../detail/pk_detail_page';
-import { PKListItem } from '../list/pk_list_item';
+import { PkRoomList } from '../list/pk_list_item';
 import { pkSearchPkListPod, pkSearchTextFieldProvider, RegexFormatter } from './provider';
 
 const SEARCH = require('../../../../assets/images/icon/search.png');
 const CLEAR = require('../../../../assets/images/icon/input_clear.png');
 
 const noLeadingBlank = new RegexFormatter('^(\\S){1}');
-
-const renderRoom = (_: number, info: PkInfo) => <PKListItem info={info} />;
-const keyOf = (info: PkInfo, i: number) => info.pkRoomVo?.id ?? `i${i}`;
 
 /** "/pk/search": rooms by their number. */
 export function PkSearchPage() {
@@ -65,14 +60,7 @@ export function PkSearchPage() {
           }
         />
         <View style={styles.list}>
-          <RefreshListView
-            holder={holder}
-            value={value}
-            renderItem={renderRoom}
-            keyOf={keyOf}
-            emptyRetry={false}
-            errorRetry={false}
-          />
+          <PkRoomList holder={holder} value={value} />
         </View>
       </View>
     </ThemeScope>

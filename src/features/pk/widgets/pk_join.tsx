@@ -1,6 +1,6 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -16,7 +16,7 @@ import type { PkRoom } from '@/models';
 
 import { pkRoomDetailProvider } from '../detail/pk_room_detail';
 import { queryetMyWalletInfo } from '../pk_wallet_cells';
-import { PkLinearGradient, PkPrice } from './pk_widgets';
+import { PkLinearGradient, PkPasswordField, PkPrice } from './pk_widgets';
 import { refusedForBalance, showBalancePrompt } from './prompt_blance';
 
 const JOIN = require('../../../../assets/images/icon/pk_join.png');
@@ -175,15 +175,10 @@ export function PkRoomJoinAlert({
             <Text style={styles.text}>加入房间？</Text>
           </View>
           {locked ? (
-            <TextInput
+            <PkPasswordField
               value={password}
-              onChangeText={(t) => setPassword(t.replace(/[^0-9]/g, '').slice(0, 4))}
-              placeholder="请输入4位数房间密码"
-              placeholderTextColor="#777777"
-              keyboardType="number-pad"
-              maxLength={4}
+              onChange={setPassword}
               style={[styles.input, PkLinearGradient.pkBoder(6)]}
-              accessibilityLabel="房间密码"
             />
           ) : null}
         </View>

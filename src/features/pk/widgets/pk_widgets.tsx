@@ -1,5 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
-import { Image, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { userInfoPod } from '@/features/profile/user_info_pod';
@@ -75,6 +85,30 @@ export function usePkBalances() {
   return useQuery({ ...queryetMyWalletInfo(), enabled: !!user }).data;
 }
 
+/** A room's four-digit password: digits only (others dropped as typed), at most 4. */
+export function PkPasswordField({
+  value,
+  onChange,
+  style,
+}: {
+  value: string;
+  onChange: (digits: string) => void;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(t) => onChange(t.replace(/[^0-9]/g, '').slice(0, 4))}
+      placeholder="请输入4位数房间密码"
+      placeholderTextColor="#777777"
+      keyboardType="number-pad"
+      maxLength={4}
+      accessibilityLabel="房间密码"
+      style={[styles.password, style]}
+    />
+  );
+}
+
 /** A row of box thumbnails, each with its number of rounds. */
 export function BoxCounter({ boxes }: { boxes: readonly PkBox[] }) {
   return (
@@ -95,6 +129,7 @@ export function BoxCounter({ boxes }: { boxes: readonly PkBox[] }) {
 }
 
 const styles = StyleSheet.create({
+  password: { color: '#ffffff', height: 44, paddingHorizontal: 12 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   amount: { color: '#ffffff', fontWeight: '700', flexShrink: 1 },
   counter: { height: 40, flexGrow: 0 },
