@@ -121,3 +121,11 @@ test('the search finds a room by its number; the record lists waiting rooms firs
   await expect(rooms).toHaveCount(2);
   await expect(rooms.first()).toHaveAccessibleName('房间号：PK001002');
 });
+
+test('a box of the hall opens its detail with its grades and cards', async ({ page }) => {
+  await openApp(page, '/pk/list');
+  await page.getByRole('button', { name: '球星闪耀盲盒' }).first().click();
+  await expect(page.getByTestId('pk-box-card').first()).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('pk-box-card')).toHaveCount(0);
+});

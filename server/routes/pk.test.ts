@@ -63,7 +63,7 @@ describe('the PK area of the local service', () => {
         roomPriceType: '2',
         isLock: '0',
         roomPassword: '',
-        pkRoomBoxList: [{ nftBoxId: 'pb1', round: 2 }],
+        pkRoomBoxList: [{ nftBoxId: '101', round: 2 }],
       },
     });
     expect(made.code).toBe(200);

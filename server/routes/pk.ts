@@ -7,7 +7,7 @@ import { timeText } from './coupon';
 import { ossUrl } from './oss';
 import { hundredths, takePoints, takeShells } from './wallet';
 
-/** A blind box that rooms are made of; prices are texts as the back-end writes them. */
+/** A blind box that rooms are made of (the box area's boxes); prices are texts as the back-end writes them. */
 interface Box {
   nftBoxId: string;
   nftBoxName: string;
@@ -68,48 +68,48 @@ const P = '/nft/system/pkRoom/';
 
 const BOXES: Box[] = [
   {
-    nftBoxId: 'pb1',
-    nftBoxName: '深海秘境盲盒',
+    nftBoxId: '101',
+    nftBoxName: '球星闪耀盲盒',
     image: 'pk/box/1.png',
     proxyCoin: '30',
     shellCoin: '9.9',
     boxOnePrice: '9.9',
   },
   {
-    nftBoxId: 'pb2',
-    nftBoxName: '星河典藏盲盒',
+    nftBoxId: '102',
+    nftBoxName: '传奇签名卡盒',
     image: 'pk/box/2.png',
     proxyCoin: '50',
     shellCoin: '19.9',
     boxOnePrice: '19.9',
   },
   {
-    nftBoxId: 'pb3',
-    nftBoxName: '幻羽森林盲盒',
+    nftBoxId: '103',
+    nftBoxName: '新秀高光盲盒',
     image: 'pk/box/3.png',
     proxyCoin: '20',
     shellCoin: '6.6',
     boxOnePrice: '6.6',
   },
   {
-    nftBoxId: 'pb4',
-    nftBoxName: '赤焰龙骑盲盒',
+    nftBoxId: '104',
+    nftBoxName: '冠军时刻盲盒',
     image: 'pk/box/4.png',
     proxyCoin: '88',
     shellCoin: '29.9',
     boxOnePrice: '29.9',
   },
   {
-    nftBoxId: 'pb5',
-    nftBoxName: '月影秘典盲盒',
+    nftBoxId: '105',
+    nftBoxName: '全明星周末盒',
     image: 'pk/box/5.png',
     proxyCoin: null,
     shellCoin: null,
     boxOnePrice: '12',
   },
   {
-    nftBoxId: 'pb6',
-    nftBoxName: '琉璃星愿盲盒',
+    nftBoxId: '106',
+    nftBoxName: '复古经典盒',
     image: 'pk/box/6.png',
     proxyCoin: '15',
     shellCoin: '4.9',

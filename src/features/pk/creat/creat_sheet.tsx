@@ -14,6 +14,7 @@ import { useStore } from 'zustand';
 import { themeDark } from '@/common/style/theme_dark';
 import { MyElevatedButton } from '@/common/style/buttons';
 import { showModal, useModalClose } from '@/common/widgets/modal_host';
+import { SheetTopWidget } from '@/features/nft/widgets/sheet_top_widget';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
@@ -104,22 +105,16 @@ export function PkCreatPage() {
   );
   return (
     <View style={[styles.page, { height }]}>
-      <View style={styles.header}>
-        <Image
-          source={img.title}
-          style={styles.title}
-          resizeMode="contain"
-          accessibilityLabel="创建对战"
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => close()}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-      </View>
+      <SheetTopWidget
+        title={
+          <Image
+            source={img.title}
+            style={styles.title}
+            resizeMode="contain"
+            accessibilityLabel="创建对战"
+          />
+        }
+      />
       <View style={styles.types}>
         {ROOM_TYPES.map((t) => (
           <Pressable
@@ -234,10 +229,7 @@ export function pkCreatSheet(): Promise<unknown> {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#141414', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   flex: { flex: 1 },
-  header: { alignItems: 'center', padding: 15 },
   title: { height: 40, width: 160 },
-  close: { position: 'absolute', top: 10, right: 10, padding: 4 },
-  closeText: { color: 'rgba(255,255,255,0.7)', fontSize: 18 },
   types: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
   type: { flex: 1, height: 48, justifyContent: 'center', alignItems: 'center' },
   circle: { width: 16, height: 16, position: 'absolute', left: 16 },

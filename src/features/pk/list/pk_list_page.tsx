@@ -17,6 +17,7 @@ import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import type { PkBox } from '@/models';
 
 import { pkCreatSheet } from '../creat/creat_sheet';
+import { pkBoxDetailSheet } from '../widgets/pk_box_detail_sheet';
 import { countdownProvider } from '../widgets/pk_join';
 import { PkBeike, PkOuqi, usePkBalances } from '../widgets/pk_widgets';
 import { pkBoxesListPod, pkListPod } from './data/pk_list_notifier';
@@ -148,7 +149,13 @@ export function PKListBoxes({ boxes, points }: { boxes: readonly PkBox[]; points
         style={styles.flex}
       >
         {boxes.map((b) => (
-          <View key={b.nftBoxId ?? b.nftBoxName ?? ''} style={styles.box}>
+          <Pressable
+            key={b.nftBoxId ?? b.nftBoxName ?? ''}
+            accessibilityRole="button"
+            accessibilityLabel={b.nftBoxName ?? '盲盒'}
+            onPress={() => void pkBoxDetailSheet(b.nftBoxId ?? '')}
+            style={styles.box}
+          >
             <View>
               <MyNetworkImage url={b.imagePath} width={72} height={61} radius={4} />
               <Text numberOfLines={1} style={styles.boxName}>
@@ -160,7 +167,7 @@ export function PKListBoxes({ boxes, points }: { boxes: readonly PkBox[]; points
             ) : (
               <PkBeike amount={b.beikeValue} fontSize={10} />
             )}
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
       <Pressable accessibilityLabel="向右" onPress={() => move(72)}>

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import {
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -16,6 +17,7 @@ import { userInfoPod } from '@/features/profile/user_info_pod';
 import type { PkBox } from '@/models';
 
 import { queryetMyWalletInfo } from '../pk_wallet_cells';
+import { pkBoxDetailSheet } from './pk_box_detail_sheet';
 
 const OUQI = require('../../../../assets/images/icon/ouqi.png');
 const BEIKE = require('../../../../assets/images/icon/beike.png');
@@ -114,7 +116,14 @@ export function BoxCounter({ boxes }: { boxes: readonly PkBox[] }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.counter}>
       {boxes.map((b, i) => (
-        <View key={`${b.nftBoxId}-${i}`} style={styles.thumb} testID="pk-box-thumb">
+        <Pressable
+          key={`${b.nftBoxId}-${i}`}
+          accessibilityRole="button"
+          accessibilityLabel={b.nftBoxName ?? '盲盒'}
+          onPress={() => void pkBoxDetailSheet(b.nftBoxId ?? '')}
+          style={styles.thumb}
+          testID="pk-box-thumb"
+        >
           <MyNetworkImage url={b.imagePath} width={45} height={38} radius={3} />
           {(b.round ?? 0) > 0 ? (
             <View style={styles.countBadge}>
@@ -122,7 +131,7 @@ export function BoxCounter({ boxes }: { boxes: readonly PkBox[] }) {
               <Text style={styles.countText}>{b.round}</Text>
             </View>
           ) : null}
-        </View>
+        </Pressable>
       ))}
     </ScrollView>
   );
