@@ -41,6 +41,7 @@ export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_
 export { CardEffect2Page } from '@/features/group_purchase/shop/card_effect2/card_effect2_page';
 export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
+export { EquitablePage1, EquitablePage2 } from '@/features/group_purchase/shop/payment/equitable_pages';
 export { UserAddressPage } from '@/features/profile/address/user_address_page';
 export { UserAddressSubmitPage } from '@/features/profile/address/user_address_submit_page';
 export { CouponCenterPage } from '@/features/group_purchase/coupon_center/coupon_center_page';
@@ -50,6 +51,10 @@ export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
+export { CardPackHomePage } from '@/features/nft/backpack/card_pack_home_page';
+export { BackpackTwoListPage } from '@/features/nft/backpack/backpack_two_list_page';
+export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_repository_pages';
+export { NftListPage } from '@/features/nft/backpack/nft_list_page';
 export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
 export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';
