@@ -99,7 +99,8 @@ describe('the PK area of the local service', () => {
     const diff =
       Date.parse(room.pkRoomVo.systemTime.replace(' ', 'T')) -
       Date.parse(room.pkRoomVo.drawTime.replace(' ', 'T'));
-    expect(Math.round(diff / 1000)).toBe(3);
+    // both times are written to the second, so a draw 3 s back reads 3 or 4 s by the clock
+    expect([3000, 4000]).toContain(Math.round(diff / 1000) * 1000);
     expect(room.pkRoomUserVoList[0].userId).toBe('1001');
     const counts = (await service.call('GET', '/__test/pk/requests')).data;
     expect(counts[`${P}queryPkRoomInfo`]).toBe(1);
