@@ -64,6 +64,11 @@ export function timer200msPod(): Ticker {
   return sharedTicker(200);
 }
 
+/** The 1 s tick that every order countdown listens to (one interval however many are shown). */
+export function timer1sPod(): Ticker {
+  return sharedTicker(1000);
+}
+
 /** The local time of the last tick of the shared `periodMs` tick; null until the first one. */
 export function useTick(periodMs: number): Date | null {
   const [now, setNow] = useState<Date | null>(null);
