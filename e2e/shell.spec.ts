@@ -143,7 +143,7 @@ test('a page opened above a share sheet hides it; back shows the sheet again', a
 
   // the page's link opens its route above the sheet
   await expect(page).toHaveURL(/\/pk\/list$/);
-  await expect(page.getByText('PkListPage')).toBeVisible();
+  await expect(page.getByText('请输入房间编码')).toBeVisible();
   await expect(sheet).toBeHidden();
 
   await page.goBack();

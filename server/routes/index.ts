@@ -17,6 +17,8 @@ import liveRoutes from './live';
 import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
+import pkRoutes from './pk';
+import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -45,6 +47,8 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   cardPriceRoutes,
   liveRoutes,
+  pkRoutes,
+  rollRoutes,
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
