@@ -4,6 +4,7 @@ import type { ServerState } from '../state';
 import accountRoutes from './account';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
+import shopRoutes from './shop';
 import socketRoutes from './socket';
 import systemRoutes from './system';
 import webPageRoutes from './web_pages';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  shopRoutes,
 ];

@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
+import { shopHomeBanners } from './shop';
 
 interface ShellState {
   popups: unknown[];
-  banners: unknown[];
+  /** scripted by a test for every position; null: each area's own banners by position */
+  banners: unknown[] | null;
   upgrade: Record<string, unknown>;
 }
 
@@ -14,7 +16,7 @@ export default function shellRoutes(app: FastifyInstance, state: ServerState): v
   const shell = () =>
     state.part<ShellState>('shell', () => ({
       popups: [],
-      banners: [],
+      banners: null,
       upgrade: {
         unodate: false,
         forceUpdateType: 0,
@@ -26,7 +28,12 @@ export default function shellRoutes(app: FastifyInstance, state: ServerState): v
     }));
 
   app.get('/app/appsystem/popupWindow/list', async () => ok(shell().popups));
-  app.get('/app/appsystem/banner/list', async () => ok(shell().banners));
+  app.get('/app/appsystem/banner/list', async (req) => {
+    const scripted = shell().banners;
+    if (scripted) return ok(scripted);
+    const { position } = req.query as { position?: string };
+    return ok(position === '1' ? shopHomeBanners(state) : []);
+  });
   app.get('/app/appsystem/common/checkVersion', async () => ok(shell().upgrade));
 
   // Tests script the answers of the next requests.
