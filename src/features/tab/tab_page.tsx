@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
+import { ShopHomePageV2 } from '@/features/group_purchase/shop/home/shop_home_page_v2';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
 
@@ -88,7 +89,7 @@ export function TabPage() {
             testID={`tab-${i}`}
           >
             <PagePart active={i === index}>
-              <PlaceholderPage title={TABS[i].label} />
+              {i === 0 ? <ShopHomePageV2 /> : <PlaceholderPage title={TABS[i].label} />}
             </PagePart>
           </View>
         ))}

@@ -1,0 +1,14 @@
+import { chromium } from '@playwright/test';
+const [url = '/', out = '/tmp/shot.png', wait = '2500'] = process.argv.slice(2);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+const p = await ctx.newPage();
+p.on('console', (m) => { if (m.type()==='error') console.log('console error:', m.text()); });
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto('http://localhost:9602/splash');
+await p.getByText('同意', { exact: true }).click({ timeout: 8000 }).catch(() => {});
+await p.waitForTimeout(1500);
+if (url !== '/') await p.goto('http://localhost:9602' + url);
+await p.waitForTimeout(Number(wait));
+await p.screenshot({ path: out });
+await b.close();

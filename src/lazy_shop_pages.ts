@@ -1,0 +1,5 @@
+/**
+ * The shop's pages that start-up does not show, loaded when one of their routes is first opened
+ * (never while the splash holds). Reached only through `loadShopPages()`.
+ */
+export { ShopHomePage } from '@/features/group_purchase/shop/older_home/shop_home_page';
