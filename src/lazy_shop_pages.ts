@@ -3,3 +3,9 @@
  * (never while the splash holds). Reached only through `loadShopPages()`.
  */
 export { ShopHomePage } from '@/features/group_purchase/shop/older_home/shop_home_page';
+export {
+  CardAllCategoryPage,
+  CardCaterotyPage,
+  CardCategoryDetailPage,
+} from '@/features/group_purchase/shop/category/category_pages';
+export { AllProductPage } from '@/features/group_purchase/shop/all_product/all_product_page';

@@ -1,10 +1,14 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/common/router';
 
-/** The plain app bar of the shell's own pages: back arrow when there is a page below, title. */
-export function PageAppBar({ title }: { title: string }) {
+/**
+ * The plain white app bar: back arrow when there is a page below, the title, and the page's
+ * actions at the end.
+ */
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const insets = useSafeAreaInsets();
   const canPop = appRouter().canPop();
   return (
@@ -23,6 +27,7 @@ export function PageAppBar({ title }: { title: string }) {
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
   );
@@ -34,4 +39,12 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, justifyContent: 'center' },
   backText: { fontSize: 30, color: '#111111', textAlign: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: '#111111', maxWidth: '70%' },
+  actions: {
+    position: 'absolute',
+    right: 8,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
 });

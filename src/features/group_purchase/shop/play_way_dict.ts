@@ -13,6 +13,7 @@ export const playWayDictPod = () =>
     queryFn: async ({ client }): Promise<Dict[]> =>
       (await lazyApiFor(client)).public.getPlayWayDict(),
     gcTime: Infinity,
+    staleTime: Infinity,
   });
 
 /** The labels of the play ways of lucky-box products ("box_play_way"). */
@@ -22,6 +23,7 @@ export const boxPlayWayDictPod = () =>
     queryFn: async ({ client }): Promise<Dict[]> =>
       (await lazyApiFor(client)).public.getBoxPlayWayDict(),
     gcTime: Infinity,
+    staleTime: Infinity,
   });
 
 /** The label of the first entry whose value is `code`; empty while loading, failed or unknown. */

@@ -7,6 +7,10 @@ import type {
   PaginationNotifier,
   PaginationStore,
 } from '@/common/widgets/paging/pagination_notifier';
+import type {
+  RefreshListNotifier,
+  RefreshListStore,
+} from '@/common/widgets/paging/refresh_list_notifier';
 import {
   StaggeredGrid,
   type Insets,
@@ -125,3 +129,58 @@ export function PagingProductGrid(p: PagingProductGridProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export interface RefreshProductGridProps {
+  holder: RefreshListNotifier<Product>;
+  value: RefreshListStore<Product>;
+  /** the error's first line: the failure's message (default) or a fixed text */
+  errorTitle?: string;
+  /** the error's second line */
+  errorText?: string;
+  /** "点击重试" on the empty state, loading page 1 again */
+  emptyRetry?: boolean;
+  padding?: number | Insets;
+  /** no pull-down */
+  noRefresh?: boolean;
+  testID?: string;
+}
+
+/** A product list held by a `RefreshListNotifier`, drawn as the grid of product tiles. */
+export function RefreshProductGrid(p: RefreshProductGridProps) {
+  const { state, controller } = p.value;
+  switch (state.kind) {
+    case 'loading':
+      return <PageState.loading />;
+    case 'error':
+      return (
+        <PageState
+          state={PageStateEnum.error}
+          message={p.errorTitle ?? state.error}
+          message2={p.errorText ?? '网络异常,请重试T_T'}
+        />
+      );
+    case 'empty':
+      return (
+        <PageState
+          state={PageStateEnum.empay}
+          message="空空如也"
+          message2="去别处看看吧~"
+          onRetry={p.emptyRetry ? () => void p.holder.loadData() : null}
+        />
+      );
+    case 'data':
+      return (
+        <View style={styles.fill}>
+          <ProductGrid
+            testID={p.testID}
+            products={state.data}
+            padding={p.padding}
+            onRefresh={p.noRefresh ? undefined : () => void p.holder.onRefresh()}
+            refreshing={controller.refreshing}
+            onLoadMore={() => void p.holder.onLoadmore()}
+            load={controller.load}
+          />
+        </View>
+      );
+  }
+}

@@ -73,7 +73,9 @@ function ImageButton({
       onPress={onTap}
       style={[styles.imageButton, style]}
     >
-      <Image source={source} style={StyleSheet.absoluteFill} resizeMode="contain" />
+      <View style={styles.imageBox}>
+        <Image source={source} style={StyleSheet.absoluteFill} resizeMode="contain" />
+      </View>
     </Pressable>
   );
 }
@@ -114,5 +116,6 @@ const styles = StyleSheet.create({
   activities: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 10 },
   activitiesOlder: { padding: 10, gap: 15 },
   activityCard: { marginHorizontal: 10, borderRadius: 8, overflow: 'hidden' },
-  imageButton: { flex: 1, aspectRatio: 340 / 120 },
+  imageButton: { flex: 1, flexBasis: 0 },
+  imageBox: { width: '100%', aspectRatio: 340 / 120 },
 });

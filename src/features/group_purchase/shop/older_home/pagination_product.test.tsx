@@ -15,7 +15,7 @@ let mockGate: Promise<void> = Promise.resolve();
 
 jest.mock('@/load_lazy_modules', () => ({
   loadLazyModules: async () => ({
-    Product: jest.requireActual('@/models').Product,
+    models: jest.requireActual('@/models'),
     apiFor: () => ({
       collage: {
         getProductList: async (page: number, opts: { type?: string | null }) => {

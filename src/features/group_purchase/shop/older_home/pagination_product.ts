@@ -70,7 +70,7 @@ export class PaginationProduct extends PaginationNotifier<Product> {
     const records = this.records;
     if (state.kind !== 'data' || !records) return;
     const next = mergeProductFigures(state.value, figures, (p, changes) =>
-      records.Product.copyWith(p, changes),
+      records.models.Product.copyWith(p, changes),
     );
     if (next !== state.value) this.store.setState({ state: { kind: 'data', value: next } });
   }
