@@ -9,3 +9,8 @@ export {
   CardCategoryDetailPage,
 } from '@/features/group_purchase/shop/category/category_pages';
 export { AllProductPage } from '@/features/group_purchase/shop/all_product/all_product_page';
+export {
+  ShopAttentionListPage,
+  ShopAttentionListRoutePage,
+  ShopListPage,
+} from '@/features/group_purchase/shop/shop_list/shop_list_pages';

@@ -10,8 +10,11 @@ import type { RefreshControllerState } from './refresh_controller';
 export interface PagedListProps<T> {
   items: readonly T[];
   controller: RefreshControllerState;
-  onRefresh: () => void;
+  /** pull-down; a list without it cannot be pulled down */
+  onRefresh?: () => void;
   onLoad: () => void;
+  /** scrolls with the list, above its items */
+  header?: ReactElement | null;
   renderItem: (index: number, item: T) => ReactElement | null;
   separator?: (index: number) => ReactElement | null;
   insets?: ViewStyle;
@@ -19,7 +22,7 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
-/** A pull-to-refresh list with the app's default header and load-more footer. */
+/** A pull-to-refresh list with the app's default indicator and load-more footer. */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
   const Separator = p.separator;
@@ -37,12 +40,15 @@ export function PagedList<T>(p: PagedListProps<T>) {
       contentContainerStyle={p.insets}
       onEndReached={p.onLoad}
       onEndReachedThreshold={0.1}
+      ListHeaderComponent={p.header ?? null}
       refreshControl={
-        <RefreshControl
-          refreshing={p.controller.refreshing}
-          onRefresh={p.onRefresh}
-          progressViewOffset={d.header.triggerDistance}
-        />
+        p.onRefresh ? (
+          <RefreshControl
+            refreshing={p.controller.refreshing}
+            onRefresh={p.onRefresh}
+            progressViewOffset={d.header.triggerDistance}
+          />
+        ) : undefined
       }
       ListFooterComponent={<LoadMoreFooter load={p.controller.load} />}
     />
