@@ -26,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   experiments: { typedRoutes: false },
   extra: {
     flavor,
-    settings: settingsFromEnv(process.env),
+    // only the built flavor's servers and keys go into the manifest
+    settings: settingsFromEnv(process.env, flavor),
   },
 });

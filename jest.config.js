@@ -1,30 +1,46 @@
 const esmPackages = ['uuid', 'standard-navigation'].join('|');
 
+// The settings every project of the app's own code shares.
+const appProject = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  // the animation library's worklets run as plain JavaScript in tests
+  resolver: 'react-native-worklets/jest/resolver',
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // the app's SQL runs on real SQLite in tests
+    '^expo-sqlite$': '<rootDir>/src/test_support/expo_sqlite_shim.ts',
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${esmPackages}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      ...appProject,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/app/**/*.test.tsx',
       ],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      // the animation library's worklets run as plain JavaScript in tests
-      resolver: 'react-native-worklets/jest/resolver',
-      moduleNameMapper: {
-        '^@/(.*)$': '<rootDir>/src/$1',
-        // the app's SQL runs on real SQLite in tests
-        '^expo-sqlite$': '<rootDir>/src/test_support/expo_sqlite_shim.ts',
-      },
-      transformIgnorePatterns: [
-        `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${esmPackages}))`,
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
+      // what differs on a device runs under the preset of its platform
+      testPathIgnorePatterns: ['/node_modules/', '\\.(android|ios)\\.test\\.tsx?$'],
     },
+    ...['android', 'ios'].map((platform) => ({
+      displayName: platform,
+      ...appProject,
+      preset: `jest-expo/${platform}`,
+      testMatch: [
+        `<rootDir>/src/**/*.${platform}.test.ts`,
+        `<rootDir>/src/**/*.${platform}.test.tsx`,
+      ],
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -1,15 +1,10 @@
-import { isAppLink } from '@/features/tab/deal_uri';
+import { START_LOCATION } from '@/common/start_location';
 
 /**
- * Links the system hands the router. The app's own links are opened by the tab frame's link
- * handling (after the splash and the guard), so the router stays where it is for them; the start
- * link lets the app start at the splash as usual.
+ * Links the system hands the router. A cold start begins at the splash whatever link opened the
+ * app; the app's own links ("vornic://" + the help host + a path) are opened by the tab frame's
+ * link handling once the splash has handed over, and any other link opens nothing.
  */
-export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }) {
-  try {
-    if (isAppLink(path)) return initial ? '/splash' : null;
-    return path;
-  } catch {
-    return initial ? '/splash' : null;
-  }
+export function redirectSystemPath({ initial }: { path: string; initial: boolean }) {
+  return initial ? START_LOCATION : null;
 }

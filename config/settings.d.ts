@@ -13,11 +13,16 @@ export interface FlavorHosts {
   umengAndroidKey: string;
   umengIosKey: string;
   umengChannel: string;
-  oneClickLoginKey: string;
+  /** the one-click login SDK's secret keys, one per platform; empty in the dev flavor */
+  oneClickLoginAndroidKey: string;
+  oneClickLoginIosKey: string;
+  /** full addresses on the own hosts that end a payment page (HTTPS outside dev) */
+  payCallbackUrls: string[];
 }
 
 export interface BuildSettings {
-  flavors: Record<FlavorName, FlavorHosts>;
+  /** every flavor's (tests, the local service), or only the built flavor's (a build) */
+  flavors: Partial<Record<FlavorName, FlavorHosts>>;
   /** shared with the server, mixed into every request signature, never sent */
   signSalt: string;
   /** host of the help site that deep links and WeChat messages use */
@@ -27,5 +32,8 @@ export interface BuildSettings {
 }
 
 export const defaultSettings: BuildSettings;
-export function settingsFromEnv(env: Record<string, string | undefined>): BuildSettings;
+export function settingsFromEnv(
+  env: Record<string, string | undefined>,
+  onlyFlavor?: FlavorName,
+): BuildSettings;
 export function flavorFromEnv(env: Record<string, string | undefined>): FlavorName;

@@ -1,5 +1,7 @@
 // Build settings of the app. The development defaults live here and only here; a release build
 // overrides each of them from the environment (VORNIC_<FLAVOR>_<KEY>, VORNIC_SIGN_SALT, ...).
+// dev and beta share one WeChat app id and one pair of analytics keys, prep and prod another;
+// each flavor carries its own copy, as a build holds only its own flavor's settings.
 // Plain CommonJS so that app.config.ts, the local service and the tests can all load it.
 
 const FLAVORS = ['dev', 'beta', 'prep', 'prod'];
@@ -18,29 +20,33 @@ const defaultSettings = {
       umengAndroidKey: 'umeng-android-dev',
       umengIosKey: 'umeng-ios-dev',
       umengChannel: 'dev',
-      oneClickLoginKey: 'oneclick-dev',
+      // the development build has no one-click login keys
+      oneClickLoginAndroidKey: '',
+      oneClickLoginIosKey: '',
     },
     beta: {
       server: 'api-test.vornic.example',
       webHost: 'h5-test.vornic.example',
       socketBase: 'wss://api-test.vornic.example/app/appsystem/',
       ownWebHosts: ['h5-test.vornic.example'],
-      wechatAppId: 'wx-beta-0000000000',
-      umengAndroidKey: 'umeng-android-beta',
-      umengIosKey: 'umeng-ios-beta',
+      wechatAppId: 'wx-dev-0000000000',
+      umengAndroidKey: 'umeng-android-dev',
+      umengIosKey: 'umeng-ios-dev',
       umengChannel: 'beta',
-      oneClickLoginKey: 'oneclick-beta',
+      oneClickLoginAndroidKey: 'oneclick-android-beta',
+      oneClickLoginIosKey: 'oneclick-ios-beta',
     },
     prep: {
       server: 'api-pre.vornic.example',
       webHost: 'h5-pre.vornic.example',
       socketBase: 'wss://api.vornic.example/app/appsystem/',
       ownWebHosts: ['h5-pre.vornic.example'],
-      wechatAppId: 'wx-prep-0000000000',
-      umengAndroidKey: 'umeng-android-prep',
-      umengIosKey: 'umeng-ios-prep',
+      wechatAppId: 'wx-prod-0000000000',
+      umengAndroidKey: 'umeng-android-prod',
+      umengIosKey: 'umeng-ios-prod',
       umengChannel: 'prep',
-      oneClickLoginKey: 'oneclick-prep',
+      oneClickLoginAndroidKey: 'oneclick-android-prod',
+      oneClickLoginIosKey: 'oneclick-ios-prod',
     },
     prod: {
       server: 'api.vornic.example',
@@ -51,7 +57,8 @@ const defaultSettings = {
       umengAndroidKey: 'umeng-android-prod',
       umengIosKey: 'umeng-ios-prod',
       umengChannel: 'official',
-      oneClickLoginKey: 'oneclick-prod',
+      oneClickLoginAndroidKey: 'oneclick-android-prod',
+      oneClickLoginIosKey: 'oneclick-ios-prod',
     },
   },
   signSalt: 'Vr7nQ2-kd83Lp-X5mz9T',
@@ -68,22 +75,61 @@ function list(value, fallback) {
     .filter(Boolean);
 }
 
-function settingsFromEnv(env) {
+/**
+ * The payment callbacks of a flavor: the back-end's pay callback on the server and the web
+ * front-end's callback route on the web host. Only the development build speaks plain HTTP.
+ */
+function defaultPayCallbacks(flavor, server, webHost) {
+  const scheme = flavor === 'dev' ? 'http' : 'https';
+  return [
+    `${scheme}://${server}/app/appsystem/pay/callback`,
+    `${scheme}://${webHost}/#/nft/pay/callback`,
+  ];
+}
+
+/** A payment page closes on these addresses: outside development they must be HTTPS. */
+function checkPayCallbacks(flavor, urls) {
+  for (const url of urls) {
+    const https = url.startsWith('https://');
+    if (!https && !(flavor === 'dev' && url.startsWith('http://'))) {
+      throw new Error(
+        `VORNIC_${flavor.toUpperCase()}_PAY_CALLBACKS: "${url}" must be an https:// address`,
+      );
+    }
+  }
+  return urls;
+}
+
+/**
+ * The settings from the environment. Given a flavor, only that flavor's servers and keys are in
+ * them: what a build puts in its manifest (and its web bundle) holds no other flavor's.
+ */
+function settingsFromEnv(env, onlyFlavor) {
   const d = defaultSettings;
   const flavors = {};
-  for (const f of FLAVORS) {
+  for (const f of onlyFlavor ? [onlyFlavor] : FLAVORS) {
     const p = `VORNIC_${f.toUpperCase()}_`;
     const base = d.flavors[f];
+    const server = env[p + 'SERVER'] ?? base.server;
+    // a flavor whose pages come from its own server (dev) follows that server's address
+    const webHost =
+      env[p + 'WEB_HOST'] ?? (base.webHost === base.server ? server : base.webHost);
     flavors[f] = {
-      server: env[p + 'SERVER'] ?? base.server,
-      webHost: env[p + 'WEB_HOST'] ?? base.webHost,
+      server,
+      webHost,
       socketBase: env[p + 'SOCKET_BASE'] ?? base.socketBase,
       ownWebHosts: list(env[p + 'OWN_WEB_HOSTS'], base.ownWebHosts),
       wechatAppId: env[p + 'WECHAT_APP_ID'] ?? base.wechatAppId,
       umengAndroidKey: env[p + 'UMENG_ANDROID_KEY'] ?? base.umengAndroidKey,
       umengIosKey: env[p + 'UMENG_IOS_KEY'] ?? base.umengIosKey,
       umengChannel: env[p + 'UMENG_CHANNEL'] ?? base.umengChannel,
-      oneClickLoginKey: env[p + 'ONE_CLICK_LOGIN_KEY'] ?? base.oneClickLoginKey,
+      oneClickLoginAndroidKey:
+        env[p + 'ONE_CLICK_LOGIN_ANDROID_KEY'] ?? base.oneClickLoginAndroidKey,
+      oneClickLoginIosKey: env[p + 'ONE_CLICK_LOGIN_IOS_KEY'] ?? base.oneClickLoginIosKey,
+      payCallbackUrls: checkPayCallbacks(
+        f,
+        list(env[p + 'PAY_CALLBACKS'], defaultPayCallbacks(f, server, webHost)),
+      ),
     };
   }
   return {

@@ -1,34 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { logIn, openInApp, PHONE, startApp } from './app_steps';
 import { expect, test } from './fixtures';
-
-const PHONE = '13800000001';
-
-async function startApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByTestId('tab-page')).toBeVisible();
-}
-
-/** Opens an app path from inside the app, as a link would (through the router and its guard). */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    window.dispatchEvent(
-      new CustomEvent('vornic:link', { detail: `vornic://help.vornic.example${p}` }),
-    );
-  }, path);
-}
-
-async function logIn(page: Page, phone = PHONE) {
-  await expect(page.getByText('请填写您的手机号')).toBeVisible();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByTestId('login-code-button')).toHaveText('60秒');
-  await page.getByLabel('验证码').fill('1234');
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click();
-  await page.getByRole('button', { name: '立即登录' }).click();
-}
 
 const storedToken = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('sp:auth_token'));
@@ -61,8 +34,9 @@ test('a guarded page asks for the login; the login returns, stays after a reload
   expect(await storedToken(page)).not.toBeNull();
   await openInApp(page, '/profile/setting');
   await expect(page.getByTestId('setting-page')).toBeVisible();
-  await expect(page.getByText('卡友小明')).toBeVisible();
-  await expect(page.getByText('100101')).toBeVisible();
+  const setting = page.getByTestId('setting-page');
+  await expect(setting.getByText('卡友小明')).toBeVisible();
+  await expect(setting.getByText('100101')).toBeVisible();
 
   await page.getByRole('button', { name: '昵称' }).click();
   await expect(page.getByText('修改昵称')).toBeVisible();
@@ -200,7 +174,7 @@ test('an invitation phrase on the clipboard offers to bind its sharer after the 
   await openInApp(page, '/profile/setting');
   await logIn(page);
   await expect(page.getByTestId('invitation-code-dialog')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByText('球星收藏家')).toBeVisible();
+  await expect(page.getByTestId('invitation-code-dialog').getByText('球星收藏家')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
   await page.getByRole('button', { name: '确认绑定' }).click();
   await expect(page.getByText('绑定成功')).toBeVisible();
@@ -249,4 +223,48 @@ test('the login agreement sheet stays open under the agreement page its title op
   await expect(sheet.getByText('服务协议及隐私保护')).toBeVisible();
   await sheet.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByTestId('tab-page')).toBeVisible();
+});
+
+test('logging out of a typed-in page starts again at the splash, then the tabs; an expired login opens the login once over them', async ({
+  page,
+  request,
+}) => {
+  await startApp(page);
+  await openInApp(page, '/login');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await expect.poll(() => storedToken(page)).not.toBeNull();
+
+  // typed into the address bar: a cold start that opens the page after the splash
+  await page.goto('/profile/setting');
+  await expect(page.getByTestId('setting-page')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect.poll(() => storedToken(page)).toBeNull();
+
+  // logged in again, the server forgets the login: the login page opens once, over the tabs
+  await openInApp(page, '/login');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await request.post('/__test/account/expire', { data: {} });
+  await openInApp(page, '/profile/setting');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  // the one-click login cannot run in a browser: the phone page opens quietly, every time
+  for (let i = 0; i < 2; i++) {
+    await openInApp(page, '/login');
+    await expect(page.getByText('请填写您的手机号')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByText(/一键登录/)).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('tab-page')).toBeVisible();
+  }
 });

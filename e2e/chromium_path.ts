@@ -12,3 +12,11 @@ export function chromiumPath(): string {
   }
   throw new Error('chromium not found on PATH; install Debian\'s "chromium" package');
 }
+
+/** The flags every browser test starts Chromium with. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

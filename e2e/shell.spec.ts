@@ -17,7 +17,8 @@ test('the app starts at the splash, asks once for the agreement and opens the fi
 }) => {
   await agreeOnFirstStart(page);
   await expect(page).toHaveURL(/\/$/);
-  const tabs = page.getByRole('tab');
+  // the frame's own bar (the tab pages have tab bars of their own)
+  const tabs = page.getByTestId('tab-bar').getByRole('tab');
   await expect(tabs).toHaveCount(5);
   for (const [i, label] of TAB_LABELS.entries()) {
     await expect(tabs.nth(i)).toHaveText(label);
@@ -96,4 +97,56 @@ test('a "vornic://" link opens its route', async ({ page }) => {
   });
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/product\/detail\/12$/);
+});
+
+test('a first visit to a page address shows the splash and the agreement first, then that page', async ({
+  page,
+}) => {
+  await page.goto('/product/detail/1');
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+  const dialog = page.getByTestId('modal-dialog');
+  await expect(dialog.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('ProductDetailPage')).toHaveCount(0);
+
+  // the agreement's own page opens above the dialog; back shows the dialog again
+  await dialog.getByText('《用户协议》').click();
+  await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await page.goBack();
+  await expect(dialog.getByText('用户协议和隐私协议')).toBeVisible();
+
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page).toHaveURL(/\/product\/detail\/1$/);
+  await expect(page.getByText('ProductDetailPage')).toBeVisible();
+  // the tab frame is under it
+  await page.goBack();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+});
+
+test('a page opened above a share sheet hides it; back shows the sheet again', async ({
+  page,
+  baseURL,
+}) => {
+  await agreeOnFirstStart(page);
+  // the service's own page (its host is an own web host of this build) may ask for a share
+  await page.evaluate((url) => {
+    window.dispatchEvent(
+      new CustomEvent('vornic:link', { detail: `vornic://help.vornic.example/${url}` }),
+    );
+  }, `${baseURL}/static/html/share-test.html`);
+  const frame = page.frameLocator('iframe[title="web-page"]');
+  await frame.getByText('分享给好友').click();
+  const sheet = page.getByTestId('modal-sheet');
+  await expect(sheet.getByText('微信好友')).toBeVisible();
+
+  // the page's link opens its route above the sheet
+  await expect(page).toHaveURL(/\/pk\/list$/);
+  await expect(page.getByText('PkListPage')).toBeVisible();
+  await expect(sheet).toBeHidden();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/web\?/);
+  await expect(sheet.getByText('微信好友')).toBeVisible();
+  await expect(sheet.getByText('拷贝链接')).toBeVisible();
 });

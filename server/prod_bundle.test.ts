@@ -1,6 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { defaultSettings } from '../config/settings';
+
 // The simulated payments of the test builds must not ship: a production web export may not hold
 // any of their paths. scripts/test.sh builds that export before the tests run.
 const root = join(__dirname, '..');
@@ -27,6 +29,23 @@ function bundles(): { file: string; text: string }[] {
   return files.map((file) => ({ file, text: readFileSync(file, 'utf8') }));
 }
 
+// The servers and keys that only the other flavors have (the values prod shares with prep, and the
+// settings common to every flavor, are left out of the search).
+const prodValues = new Set(
+  Object.values(defaultSettings.flavors.prod ?? {})
+    .flat()
+    .map(String),
+);
+const common = JSON.stringify({ ...defaultSettings, flavors: undefined });
+const otherFlavorValues = [
+  ...new Set(
+    (['dev', 'beta', 'prep'] as const)
+      .flatMap((f) => Object.values(defaultSettings.flavors[f] ?? {}).flat())
+      .map(String)
+      .filter((v) => v.length >= 8 && !prodValues.has(v) && !common.includes(v)),
+  ),
+];
+
 describe('the production web export', () => {
   it('knows the simulated payment paths it looks for', () => {
     expect(simulatedPaths).toContain('/nft/system/nftBoxOrder/payNftBoxOrders');
@@ -50,6 +69,19 @@ describe('the production web export', () => {
   it.each(simulatedPaths)('holds no simulated payment path %s', (path) => {
     const found = bundles()
       .filter((b) => b.text.includes(path))
+      .map((b) => b.file);
+    expect(found).toEqual([]);
+  });
+
+  it("knows the other flavors' values it looks for", () => {
+    expect(otherFlavorValues).toEqual(
+      expect.arrayContaining(['api-test.vornic.example', 'oneclick-android-beta']),
+    );
+  });
+
+  it.each(otherFlavorValues)("holds no other flavor's server or key %s", (value) => {
+    const found = bundles()
+      .filter((b) => b.text.includes(value))
       .map((b) => b.file);
     expect(found).toEqual([]);
   });

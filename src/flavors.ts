@@ -21,11 +21,15 @@ export interface FlavorSettings {
   umengAndroidKey: string;
   umengIosKey: string;
   umengChannel: string;
-  oneClickLoginKey: string;
+  oneClickLoginAndroidKey: string;
+  oneClickLoginIosKey: string;
+  /** the addresses that end a payment page */
+  payCallbackUrls: string[];
 }
 
 export interface AppSettings {
-  flavors: Record<Flavor, FlavorSettings>;
+  /** a build holds only its own flavor's */
+  flavors: Partial<Record<Flavor, FlavorSettings>>;
   signSalt: string;
   helpHost: string;
   appStoreUrl: string;
@@ -63,11 +67,18 @@ export function appSettings(): AppSettings {
   return cachedSettings;
 }
 
+/** The object-storage address of a path such as "/vornic/app/common/logo.png". */
+export function ossAddress(path: string): string {
+  return `${appSettings().ossBase.replace(/\/+$/, '')}${path.startsWith('/') ? '' : '/'}${path}`;
+}
+
 /** Settings of the current flavor; null when no flavor was set. */
 export function flavorSettings(): FlavorSettings | null {
   const f = F.appFlavor;
-  return f ? appSettings().flavors[f] : null;
+  return f ? (appSettings().flavors[f] ?? null) : null;
 }
+
+export const DEV_SERVER_PORT = 9561;
 
 /**
  * Base address of the back-end: plain HTTP for the development and test servers, HTTPS for the
@@ -75,9 +86,11 @@ export function flavorSettings(): FlavorSettings | null {
  */
 export function serverBaseUrl(flavor: Flavor | null = F.appFlavor): string {
   if (!flavor) return '';
-  const host = appSettings().flavors[flavor].server;
+  const host = appSettings().flavors[flavor]?.server ?? '';
   switch (flavor) {
     case Flavor.dev:
+      // the development server listens on 9561 unless its setting names another port
+      return `http://${/:\d+$/.test(host) ? host : `${host}:${DEV_SERVER_PORT}`}`;
     case Flavor.beta:
       return `http://${host}`;
     case Flavor.prep:
@@ -89,4 +102,15 @@ export function serverBaseUrl(flavor: Flavor | null = F.appFlavor): string {
 /** Simulated payments and other test branches exist only in these builds. */
 export function isTestFlavor(flavor: Flavor | null = F.appFlavor): boolean {
   return flavor === Flavor.dev || flavor === Flavor.beta;
+}
+
+/**
+ * The scheme of the flavor's web host: the one its setting names, else plain HTTP for the
+ * development and test servers and HTTPS for the pre-release and production ones.
+ */
+export function webHostScheme(flavor: Flavor | null = F.appFlavor): string {
+  const host = flavor ? (appSettings().flavors[flavor]?.webHost ?? '') : '';
+  const m = /^([a-z][a-z0-9+.-]*):\/\//i.exec(host);
+  if (m) return m[1].toLowerCase();
+  return flavor === Flavor.dev || flavor === Flavor.beta ? 'http' : 'https';
 }

@@ -1,8 +1,8 @@
-import { prepareInitialLocation } from '@/common/initial_location';
 import { logDebug } from '@/common/log';
 import { loadSp } from '@/common/sp';
 import { configLoading } from '@/common/widgets/loading_overlay';
 import { setRefreshDefaults } from '@/common/widgets/refresh_defaults';
+import { installPayment } from '@/features/group_purchase/shop/payment/payment_setup';
 import { installAccount } from '@/features/login/account_setup';
 import {
   registerSettingsChannel,
@@ -31,11 +31,11 @@ export async function main(): Promise<void> {
   });
   configLoading({ dark: true, displayMs: 2000, blockTouches: true, dismissOnTap: false });
   installAccount();
+  installPayment();
   applyDocumentLocale();
   void applySystemBars();
   // The login guard reads the token synchronously from the first navigation on.
   await loadSp().catch((e: unknown) => logDebug('main', 'preferences not loaded', e));
-  prepareInitialLocation();
   // Expo Router registers the root view; app/_layout.tsx holds RestartWidget → container → MyApp.
   require('expo-router/entry');
 }

@@ -16,6 +16,7 @@ import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_dow
 import { logDebug } from '@/common/log';
 import { PageScope } from '@/common/page_stack';
 import { appRouter, attachRouter } from '@/common/router';
+import { START_LOCATION } from '@/common/start_location';
 import { GestureRoot } from '@/common/widgets/gesture_root';
 import { themeLight } from '@/common/style/theme_light';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -70,6 +71,7 @@ export function MyApp() {
   useEffect(() => attachRouter(navigator, appRouter()), [navigator]);
 
   useEffect(() => {
+    RestartWidget.setBeforeRestart(() => appRouter().go(START_LOCATION));
     RestartWidget.treeStarted();
   }, []);
 

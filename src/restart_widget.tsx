@@ -38,6 +38,8 @@ export function RestartWidget({ children }: { children: ReactNode }) {
   );
 }
 
+let beforeRestart: (() => void) | null = null;
+
 /**
  * Rebuilds the app tree. Resolves once the new tree has started (MyApp reports it), so a caller
  * can navigate in the new router; without a mounted RestartWidget it does nothing.
@@ -45,8 +47,15 @@ export function RestartWidget({ children }: { children: ReactNode }) {
 RestartWidget.restartApp = function restartApp(): Promise<void> {
   if (!mounted) return Promise.resolve();
   const done = new Promise<void>((resolve) => waiting.push(resolve));
+  // The new tree starts from the app's start location, not from the page that was open.
+  beforeRestart?.();
   mounted();
   return done;
+};
+
+/** What the app does just before its tree is rebuilt (MyApp moves the navigator home). */
+RestartWidget.setBeforeRestart = function setBeforeRestart(run: (() => void) | null): void {
+  beforeRestart = run;
 };
 
 /** Called by MyApp each time it has started. */

@@ -341,6 +341,171 @@ export const share: Glyph = (c, b, color) => {
   }
 };
 
+/** A raised thumb, the like mark: filled, or only its edge (views tint both alike). */
+export const thumb =
+  (outline = false): Glyph =>
+  (c, b, color) => {
+    const cuff = [at(b, 0.08, 0.46), at(b, 0.26, 0.46), at(b, 0.26, 0.92), at(b, 0.08, 0.92)];
+    const hand = [
+      at(b, 0.34, 0.46),
+      at(b, 0.5, 0.1),
+      at(b, 0.62, 0.14),
+      at(b, 0.58, 0.38),
+      at(b, 0.9, 0.4),
+      at(b, 0.82, 0.92),
+      at(b, 0.34, 0.92),
+    ];
+    for (const shape of [cuff, hand]) {
+      if (outline) c.line([...shape, shape[0]], b.s * 0.08, color);
+      else c.polygon(shape, color);
+    }
+  };
+
+/** A speech bubble (comments). */
+export const bubble: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.06, b.y + b.s * 0.12, b.s * 0.88, b.s * 0.6, color, b.s * 0.16);
+  c.polygon([at(b, 0.24, 0.68), at(b, 0.46, 0.68), at(b, 0.2, 0.92)], color);
+};
+
+/** A sheet with written lines (drafts, orders). */
+export const note: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.16, b.y + b.s * 0.06, b.s * 0.68, b.s * 0.88, color, b.s * 0.08);
+  for (const fy of [0.3, 0.48, 0.66]) {
+    c.line([at(b, 0.3, fy), at(b, 0.7, fy)], b.s * 0.06, '#ffffff');
+  }
+};
+
+/** A chain link (linking products). */
+export const link: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.34, 0.62), b.s * 0.2, b.s * 0.08, color);
+  c.ring(...at(b, 0.66, 0.38), b.s * 0.2, b.s * 0.08, color);
+  c.line([at(b, 0.4, 0.56), at(b, 0.6, 0.44)], b.s * 0.08, color);
+};
+
+/** Two overlapping sheets: copy. */
+export const copy: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.3, b.y + b.s * 0.08, b.s * 0.56, b.s * 0.62, color, b.s * 0.08);
+  c.rect(b.x + b.s * 0.36, b.y + b.s * 0.14, b.s * 0.44, b.s * 0.5, '#ffffff', b.s * 0.05);
+  c.rect(b.x + b.s * 0.12, b.y + b.s * 0.3, b.s * 0.56, b.s * 0.62, color, b.s * 0.08);
+};
+
+/** A padlock. */
+export const lock: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.5, 0.36), b.s * 0.2, b.s * 0.08, color);
+  c.rect(b.x + b.s * 0.18, b.y + b.s * 0.42, b.s * 0.64, b.s * 0.5, color, b.s * 0.08);
+};
+
+/** A lower-case i. */
+export const info: Glyph = (c, b, color) => {
+  c.circle(...at(b, 0.5, 0.2), b.s * 0.1, color);
+  c.rect(b.x + b.s * 0.41, b.y + b.s * 0.38, b.s * 0.18, b.s * 0.52, color, b.s * 0.06);
+};
+
+/** A fingertip with its touch ripples. */
+export const tap: Glyph = (c, b, color) => {
+  c.ring(...at(b, 0.5, 0.36), b.s * 0.3, b.s * 0.05, color);
+  c.ring(...at(b, 0.5, 0.36), b.s * 0.18, b.s * 0.05, color);
+  c.rect(b.x + b.s * 0.4, b.y + b.s * 0.3, b.s * 0.2, b.s * 0.5, color, b.s * 0.1);
+  c.rect(b.x + b.s * 0.3, b.y + b.s * 0.6, b.s * 0.42, b.s * 0.34, color, b.s * 0.12);
+};
+
+// ---- card price lookup ----------------------------------------------------------------------
+
+export const chevronUp: Glyph = (c, b, color) => {
+  c.line([at(b, 0.18, 0.64), at(b, 0.5, 0.32), at(b, 0.82, 0.64)], b.s * 0.12, color);
+};
+
+/** A still camera: body, lens and the shutter button on top. */
+export const stillCamera: Glyph = (c, b, color) => {
+  c.rect(b.x + b.s * 0.06, b.y + b.s * 0.28, b.s * 0.88, b.s * 0.6, color, b.s * 0.1);
+  c.rect(b.x + b.s * 0.32, b.y + b.s * 0.16, b.s * 0.36, b.s * 0.16, color, b.s * 0.05);
+  c.circle(...at(b, 0.5, 0.58), b.s * 0.2, '#ffffff');
+  c.circle(...at(b, 0.5, 0.58), b.s * 0.12, color);
+};
+
+/** The mark of a scan frame's top-left corner: two thick strokes meeting there. */
+export const cornerMark =
+  (color: string): Draw =>
+  (c) => {
+    const t = Math.max(2, Math.round(c.width * 0.14));
+    c.rect(0, 0, c.width, t, color);
+    c.rect(0, 0, t, c.height, color);
+  };
+
+/** The sweeping scan line: a bright band that fades out upwards. */
+export const scanLine =
+  (color: string): Draw =>
+  (c) => {
+    c.rect(
+      0,
+      0,
+      c.width,
+      c.height,
+      gradient(`${color}00`, `${color}88`, { x: 0, y: 0, w: c.width, h: c.height }, 'vertical'),
+    );
+    c.rect(
+      0,
+      c.height - Math.max(2, c.height * 0.06),
+      c.width,
+      Math.max(2, c.height * 0.06),
+      color,
+    );
+  };
+
+/** A ring broken into `parts` arcs, so that its turning shows. */
+export const brokenRing =
+  (color: string, parts: number, width = 0.05): Draw =>
+  (c) => {
+    const r = Math.min(c.width, c.height) / 2;
+    const w = r * 2 * width;
+    const steps = 12;
+    for (let i = 0; i < parts; i++) {
+      const from = (i / parts) * Math.PI * 2;
+      const to = from + (Math.PI * 2) / parts / 1.6;
+      const pts: [number, number][] = [];
+      for (let k = 0; k <= steps; k++) {
+        const a = from + ((to - from) * k) / steps;
+        pts.push([c.width / 2 + (r - w) * Math.cos(a), c.height / 2 + (r - w) * Math.sin(a)]);
+      }
+      c.line(pts, w, color);
+    }
+  };
+
+/** The shutter button: a white ring round a white disc. */
+export const shutter: Draw = (c) => {
+  const r = Math.min(c.width, c.height) / 2;
+  c.ring(c.width / 2, c.height / 2, r - r * 0.06, r * 0.1, '#ffffff');
+  c.circle(c.width / 2, c.height / 2, r * 0.74, '#ffffff');
+};
+
+/** A card photographed on a table: a tip picture of the scan sheet. */
+export const cardPhoto =
+  (table: string, card: string, tilt: number, twoCards = false): Draw =>
+  (c) => {
+    const w = c.width;
+    const h = c.height;
+    c.rect(0, 0, w, h, table, 8);
+    const cardAt = (cx: number) => {
+      const cw = h * 0.5;
+      const ch = h * 0.7;
+      const d = cw * tilt;
+      c.polygon(
+        [
+          [cx - cw / 2 + d, h * 0.15],
+          [cx + cw / 2 + d, h * 0.15],
+          [cx + cw / 2 - d, h * 0.15 + ch],
+          [cx - cw / 2 - d, h * 0.15 + ch],
+        ],
+        card,
+      );
+      c.circle(cx, h * 0.42, h * 0.12, '#ffffffaa');
+    };
+    if (twoCards) {
+      cardAt(w * 0.38);
+      cardAt(w * 0.62);
+    } else cardAt(w / 2);
+  };
+
 // ---- animations and sounds ------------------------------------------------------------------
 
 /** A Lottie animation of one disc that grows and fades out, `ms` long, looped by the player. */
@@ -395,6 +560,145 @@ export function pulse(color: string, size = 200, ms = 1000): object {
       },
     ],
   };
+}
+
+const rgb = (color: string) => [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);
+
+/** One shape layer of an animation: an ellipse or a rectangle with animated properties. */
+function shapeLayer(
+  ind: number,
+  shape: { ty: 'el' | 'rc'; w: number; h: number; color: string },
+  ks: { o: unknown; p: unknown; s: unknown; r?: unknown },
+  frames: number,
+): object {
+  const [r, g, bl] = rgb(shape.color);
+  const geometry =
+    shape.ty === 'el'
+      ? { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [shape.w, shape.h] } }
+      : {
+          ty: 'rc',
+          nm: 'r',
+          p: { a: 0, k: [0, 0] },
+          s: { a: 0, k: [shape.w, shape.h] },
+          r: { a: 0, k: Math.min(shape.w, shape.h) / 6 },
+        };
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm: `shape${ind}`,
+    sr: 1,
+    ks: { a: { a: 0, k: [0, 0, 0] }, r: ks.r ?? { a: 0, k: 0 }, o: ks.o, p: ks.p, s: ks.s },
+    ao: 0,
+    shapes: [geometry, { ty: 'fl', nm: 'f', c: { a: 0, k: [r, g, bl, 1] }, o: { a: 0, k: 100 } }],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+const track = (frames: number, from: number[], to: number[]) => ({
+  a: 1,
+  k: [
+    { t: 0, s: from, o: { x: [0.3], y: [0] }, i: { x: [0.2], y: [1] } },
+    { t: frames, s: to },
+  ],
+});
+
+function animation(name: string, size: number, frames: number, layers: object[]): object {
+  return { v: '5.7.4', fr: 30, ip: 0, op: frames, w: size, h: size, nm: name, ddd: 0, assets: [], layers };
+}
+
+/**
+ * A burst, `ms` long: a flash in the middle and `sparks` discs flying outwards while they
+ * fade, in the given colours.
+ */
+export function burst(colors: string[], size = 400, ms = 800, sparks = 10): object {
+  const frames = Math.max(2, Math.round((ms / 1000) * 30));
+  const mid = size / 2;
+  const layers: object[] = [];
+  for (let i = 0; i < sparks; i++) {
+    const a = (i / sparks) * Math.PI * 2;
+    const reach = size * (0.34 + 0.1 * (i % 3));
+    layers.push(
+      shapeLayer(
+        layers.length + 1,
+        { ty: 'el', w: size * 0.08, h: size * 0.08, color: colors[i % colors.length] },
+        {
+          o: track(frames, [100], [0]),
+          p: track(frames, [mid, mid, 0], [mid + reach * Math.cos(a), mid + reach * Math.sin(a), 0]),
+          s: track(frames, [40, 40, 100], [100, 100, 100]),
+        },
+        frames,
+      ),
+    );
+  }
+  layers.push(
+    shapeLayer(
+      layers.length + 1,
+      { ty: 'el', w: size * 0.9, h: size * 0.9, color: colors[0] },
+      {
+        o: track(frames, [90], [0]),
+        p: { a: 0, k: [mid, mid, 0] },
+        s: track(frames, [5, 5, 100], [100, 100, 100]),
+      },
+      frames,
+    ),
+  );
+  return animation('burst', size, frames, layers);
+}
+
+/** Rings that spread from the middle one after another (a light wave), `ms` long. */
+export function wave(color: string, size = 400, ms = 1200, rings = 3): object {
+  const frames = Math.max(2, Math.round((ms / 1000) * 30));
+  const mid = size / 2;
+  const layers = Array.from({ length: rings }, (_, i) => {
+    const start = Math.round((i * frames) / (rings + 1));
+    return shapeLayer(
+      i + 1,
+      { ty: 'el', w: size, h: size, color },
+      {
+        o: { a: 1, k: [{ t: 0, s: [0] }, { t: start, s: [60] }, { t: frames, s: [0] }] },
+        p: { a: 0, k: [mid, mid, 0] },
+        s: { a: 1, k: [{ t: 0, s: [0, 0, 100] }, { t: start, s: [5, 5, 100] }, { t: frames, s: [100, 100, 100] }] },
+      },
+      frames,
+    );
+  });
+  return animation('wave', size, frames, layers);
+}
+
+/** A card bag that shakes, swells and tips open, `ms` long. */
+export function bagOpen(color: string, lid: string, size = 400, ms = 1500): object {
+  const frames = Math.max(4, Math.round((ms / 1000) * 30));
+  const mid = size / 2;
+  const third = Math.round(frames / 3);
+  const shake = { a: 1, k: [0, 1, 2, 3, 4, 5, 6].map((n) => ({ t: Math.round((n * third) / 6), s: [n % 2 === 0 ? -6 : 6] })).concat([{ t: frames, s: [0] }]) };
+  return animation('bag', size, frames, [
+    shapeLayer(
+      1,
+      { ty: 'rc', w: size * 0.5, h: size * 0.1, color: lid },
+      {
+        o: { a: 0, k: 100 },
+        p: { a: 1, k: [{ t: 0, s: [mid, mid - size * 0.2, 0] }, { t: third * 2, s: [mid, mid - size * 0.2, 0] }, { t: frames, s: [mid + size * 0.3, mid - size * 0.45, 0] }] },
+        s: { a: 0, k: [100, 100, 100] },
+        r: { a: 1, k: [{ t: 0, s: [0] }, { t: third * 2, s: [0] }, { t: frames, s: [40] }] },
+      },
+      frames,
+    ),
+    shapeLayer(
+      2,
+      { ty: 'rc', w: size * 0.46, h: size * 0.56, color },
+      {
+        o: { a: 1, k: [{ t: 0, s: [100] }, { t: third * 2, s: [100] }, { t: frames, s: [0] }] },
+        p: { a: 0, k: [mid, mid + size * 0.08, 0] },
+        s: { a: 1, k: [{ t: 0, s: [60, 60, 100] }, { t: third, s: [100, 100, 100] }, { t: third * 2, s: [110, 110, 100] }, { t: frames, s: [120, 120, 100] }] },
+        r: shake,
+      },
+      frames,
+    ),
+  ]);
 }
 
 /** A mono 16-bit WAV of a sine tone at `hz`, `ms` long, fading out. */

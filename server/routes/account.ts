@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
+import { formFields } from '../form_fields';
+import { acceptMultipart } from '../multipart';
 import { fixture, type ServerState } from '../state';
+import { attentionInfo } from './follow';
 import { ossUrl } from './oss';
 
 /** A user as the service keeps it (the JSON keys of the user record). */
@@ -48,19 +51,6 @@ function publicUser(u: AccountUser) {
   return rest;
 }
 
-/** Field names of a multipart body and "file" for each file part (enough for the checks). */
-function formFields(body: Buffer | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!body) return out;
-  const text = body.toString('latin1');
-  const re =
-    /Content-Disposition: form-data; name="([^"]+)"(; filename="[^"]*")?\r\n(?:[^\r\n]+\r\n)*\r\n([^\r]*)/g;
-  for (let m = re.exec(text); m; m = re.exec(text)) {
-    out[m[1]] = m[2] ? 'file' : m[3];
-  }
-  return out;
-}
-
 function accountState(state: ServerState): AccountState {
   return state.part<AccountState>('account', () => ({
     users: fixture<AccountUser[]>('account_users.json'),
@@ -73,6 +63,11 @@ function accountState(state: ServerState): AccountState {
     lastAuth: null,
     shareText: null,
   }));
+}
+
+/** Every user of the service (authors of posts and comments, notice senders). */
+export function accountUsers(state: ServerState): AccountUser[] {
+  return accountState(state).users;
 }
 
 /**
@@ -151,12 +146,17 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     return ok({ appUser: publicUser(user), appUserConfig: { allowCreateGroup: '0' } });
   });
 
-  app.get(`${USER}queryAppUserInfo/:id`, async (req, reply) => {
-    if (!userOf(req, reply)) return reply;
+  // Another user's profile and the viewer's relation with them; guests see it too.
+  app.get(`${USER}queryAppUserInfo/:id`, async (req) => {
+    const viewer = sessionUser(state, req);
     const { id } = req.params as { id: string };
     const other = s().users.find((u) => u.userId === id);
     if (!other) return fail(500, '用户不存在');
-    return ok({ appUser: publicUser(other), attentionInfoVo: {} });
+    const relation = attentionInfo(state, viewer?.userId ?? null, id);
+    return ok({
+      appUser: { ...publicUser(other), isAttention: relation.isAttention },
+      attentionInfoVo: relation,
+    });
   });
 
   app.post(`${USER}updateAppUser`, async (req, reply) => {
@@ -285,9 +285,7 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
 
   // Multipart uploads: only the field names are looked at.
   void app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
-      done(null, body),
-    );
+    acceptMultipart(scope);
 
     scope.post('/app/resource/oss/commonUploadCheckImg', async (req, reply) => {
       if (!userOf(req, reply)) return reply;

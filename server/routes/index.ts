@@ -2,6 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import followRoutes from './follow';
+import forumRoutes from './forum';
+import noticeRoutes from './notice';
+import cardPriceRoutes from './card_price';
 import ossRoutes from './oss';
 import shellRoutes from './shell';
 import shopRoutes from './shop';
@@ -20,4 +24,9 @@ export const routeModules: RouteModule[] = [
   webPageRoutes,
   accountRoutes,
   shopRoutes,
+  followRoutes,
+  forumRoutes,
+  noticeRoutes,
+  // after the shop's routes: it answers for products only where they do not
+  cardPriceRoutes,
 ];

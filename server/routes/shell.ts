@@ -2,13 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import { ok } from '../envelope';
 import type { ServerState } from '../state';
-import { shopHomeBanners } from './shop';
 
 interface ShellState {
   popups: unknown[];
-  /** scripted by a test for every position; null: each area's own banners by position */
-  banners: unknown[] | null;
+  banners: unknown[];
   upgrade: Record<string, unknown>;
+}
+
+type BannerSource = (state: ServerState) => unknown[];
+
+// The banners of a position that an area of the service gives (the forum's is position 2).
+const areaBanners = new Map<string, BannerSource>();
+
+export function bannersOfPosition(position: string, source: BannerSource): void {
+  areaBanners.set(position, source);
 }
 
 /** What the splash and the tab frame ask at start: pop-ups, banners and the version check. */
@@ -16,7 +23,7 @@ export default function shellRoutes(app: FastifyInstance, state: ServerState): v
   const shell = () =>
     state.part<ShellState>('shell', () => ({
       popups: [],
-      banners: null,
+      banners: [],
       upgrade: {
         unodate: false,
         forceUpdateType: 0,
@@ -29,10 +36,9 @@ export default function shellRoutes(app: FastifyInstance, state: ServerState): v
 
   app.get('/app/appsystem/popupWindow/list', async () => ok(shell().popups));
   app.get('/app/appsystem/banner/list', async (req) => {
-    const scripted = shell().banners;
-    if (scripted) return ok(scripted);
     const { position } = req.query as { position?: string };
-    return ok(position === '1' ? shopHomeBanners(state) : []);
+    const source = position === undefined ? undefined : areaBanners.get(String(position));
+    return ok(source ? source(state) : shell().banners);
   });
   app.get('/app/appsystem/common/checkVersion', async () => ok(shell().upgrade));
 

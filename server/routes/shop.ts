@@ -4,6 +4,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser } from './account';
 import { withOssUrls } from './oss';
+import { bannersOfPosition } from './shell';
 
 /** A product as the service keeps it: the record's JSON keys plus `cardType` for the filters. */
 export interface ShopProduct {
@@ -123,6 +124,8 @@ export function shopHomeBanners(state: ServerState): Record<string, unknown>[] {
     { bannerName: '新品预告', bannerImgpath: 'oss:banner/3_580x200.png', link: null },
   ]);
 }
+
+bannersOfPosition('1', shopHomeBanners);
 
 function shopState(state: ServerState): ShopState {
   return state.part<ShopState>('shop', () => {

@@ -1,13 +1,14 @@
-import { F, Flavor, flavorSettings } from '@/flavors';
+import { flavorSettings, webHostScheme } from '@/flavors';
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 // Read when this module loads, which is after the entry point has set the flavor: only pages and
 // cells import it.
 function webPageUrl(path: string): string {
   const host = flavorSettings()?.webHost ?? '';
   if (!host) return path;
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(host)) return host.replace(/\/+$/, '') + path;
-  const secure = F.appFlavor === Flavor.prep || F.appFlavor === Flavor.prod;
-  return `${secure ? 'https' : 'http'}://${host}${path}`;
+  if (SCHEME.test(host)) return host.replace(/\/+$/, '') + path;
+  return `${webHostScheme()}://${host}${path}`;
 }
 
 /** The user agreement. */
@@ -26,3 +27,5 @@ export const kNftBuyPolicyUrl = webPageUrl('/static/html/NFTpayAgreement.html');
 export const kNftAuthPolicyUrl = webPageUrl('/static/html/authorizationAgreement.html');
 /** The shop entry application ("商家入驻"); opened with the login token as the query "token". */
 export const kShopInUrl = webPageUrl('/pages/transferShopIn/transferShopIn');
+/** The community norms, opened for an account that is banned from the forum. */
+export const kCommunityNormUrl = webPageUrl('/static/html/communityNorm.html');

@@ -55,6 +55,15 @@ export class DbStore<T extends DbValue = DbValue> {
     return rows.map((r) => ({ key: r.key, value: JSON.parse(r.value) as T }));
   }
 
+  /** Replaces the value stored under a key; a key not in the store changes nothing. */
+  async put(key: number, value: T): Promise<void> {
+    await this.db.runAsync(
+      `UPDATE "${this.name}" SET value = ? WHERE key = ?`,
+      JSON.stringify(value),
+      key,
+    );
+  }
+
   async delete(key: number): Promise<void> {
     await this.db.runAsync(`DELETE FROM "${this.name}" WHERE key = ?`, key);
   }

@@ -94,13 +94,15 @@ export function readRouteArgs(
       args.extra = extraIdOrValue?.value;
     } else if (hasExtra(id)) {
       args.extra = getExtra(id);
-    } else if (!def.extraOptional) {
+    } else if (id) {
+      // The location names a record this run no longer holds (a reload, an old address).
       return { ok: false, error: '页面数据已失效，请返回后重新打开' };
     }
-    if (def.extra === 'bool') {
-      if (args.extra !== undefined && typeof args.extra !== 'boolean') {
-        return { ok: false, error: '页面参数类型错误' };
-      }
+    // No record at all is allowed: the page is given a T or nothing.
+    if (args.extra === undefined) {
+      // nothing given
+    } else if (def.extra === 'bool') {
+      if (typeof args.extra !== 'boolean') return { ok: false, error: '页面参数类型错误' };
     } else if (args.extra === null || typeof args.extra !== 'object') {
       return { ok: false, error: '页面参数类型错误' };
     }

@@ -114,15 +114,18 @@ describe('route arguments', () => {
     expect(ok(args('order', '/profile/order/12')).params.index).toBe(12);
   });
 
-  it('gives the page its extra record, and an error page when the record is lost', () => {
+  it('gives the page its extra record, nothing without one, and an error page when it is lost', () => {
     const shop = { id: '1' };
     const id = putExtra(shop);
     expect(ok(args('shopLicense', '/product/shop/shopLicense', { id })).extra).toBe(shop);
     expect(args('shopLicense', '/product/shop/shopLicense', { id: 'gone' }).ok).toBe(false);
-    expect(args('shopLicense', '/product/shop/shopLicense').ok).toBe(false);
-    // the login page's flag is optional
+    // a record or nothing: without one the page is given nothing
+    expect(ok(args('shopLicense', '/product/shop/shopLicense')).extra).toBeUndefined();
     expect(ok(args('login', '/login')).extra).toBeUndefined();
     expect(ok(args('login', '/login', { id: putExtra(true) })).extra).toBe(true);
+    // a record of another kind cannot be built
+    expect(args('login', '/login', { id: putExtra(shop) }).ok).toBe(false);
+    expect(args('shopLicense', '/product/shop/shopLicense', { id: putExtra(true) }).ok).toBe(false);
   });
 
   it('hands the card book page its query as the record', () => {

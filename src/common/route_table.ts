@@ -35,8 +35,6 @@ export interface RouteDef {
   queryRecord?: string;
   /** the record type the navigation's extra must carry, when the page takes one */
   extra?: string;
-  /** the extra is optional (login's flag) */
-  extraOptional?: boolean;
 }
 
 const q = (key: string, kind: QueryKind, fallback?: string): QueryParam =>
@@ -46,7 +44,7 @@ const q = (key: string, kind: QueryKind, fallback?: string): QueryParam =>
 export const ROUTE_TABLE: readonly RouteDef[] = [
   // single routes
   { name: 'home', path: '/', page: 'TabPage' },
-  { name: 'login', path: '/login', page: 'LoginPage', extra: 'bool', extraOptional: true },
+  { name: 'login', path: '/login', page: 'LoginPage', extra: 'bool' },
   { name: 'splash', path: '/splash', page: 'SplashPage' },
   { name: 'couponCenter', path: '/couponDenter', page: 'CouponCenterPage' },
   { name: 'activityCenter', path: '/activityCenter', page: 'ActivityPage' },

@@ -189,6 +189,36 @@ describe('AppRouter', () => {
     r.dispose();
   });
 
+  it('a dialog ends the page report, cancels a pending start, and its closing starts nothing', () => {
+    const r = new AppRouter(new FakeNav());
+    r.onStack([route('a', 'index')]);
+    jest.advanceTimersByTime(100);
+    r.onStack([route('a', 'index'), route('b', 'pk/list')]);
+    // the dialog opens before the pushed page's start report is due
+    jest.advanceTimersByTime(50);
+    r.modalOpened();
+    jest.advanceTimersByTime(500);
+    const reports = ['start:home', 'end:home', 'end:pkList'];
+    expect(umeng.pageReports()).toEqual(reports);
+    expect(r.observer.current).toBeNull();
+    r.modalClosed();
+    jest.advanceTimersByTime(500);
+    expect(umeng.pageReports()).toEqual(reports);
+    r.dispose();
+  });
+
+  it("a guarded push while logged out goes to the login without the other page's record", () => {
+    const nav = new FakeNav();
+    const r = new AppRouter(nav);
+    void r.push('/profile/setting/realname', { id: 1 });
+    void r.push('/login', true);
+    void r.push('/pk/list', { id: 2 });
+    expect(nav.pushed[0]).toBe('/login');
+    expect(nav.pushed[1]).toMatch(/^\/login\?_extra=/);
+    expect(nav.pushed[2]).toMatch(/^\/pk\/list\?_extra=/);
+    r.dispose();
+  });
+
   it('knows the location of the top page', () => {
     const r = new AppRouter(new FakeNav());
     expect(r.currentLocation()).toBe('/splash');

@@ -82,6 +82,15 @@ export function guardedLocation(location: string): string {
   return needsLogin(location, token) ? '/login' : location;
 }
 
+/**
+ * The location a navigation goes to, with its record: when the guard sends it to the login page
+ * instead, the record stays behind (the login page takes none of another page's).
+ */
+function guardedTarget(location: string, extra: unknown): string {
+  const target = guardedLocation(location);
+  return target === location ? withExtra(location, extra) : target;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Extra records: a page's record stays in memory and the location carries only its id, so a
 // location is always plain text. A page opened without its record (a reload, a link) cannot be
@@ -248,9 +257,12 @@ export class UmengNavigatorObserver implements NavigatorObserver {
 
   private open(name: string | null): void {
     if (this.current !== null) umeng.onPageEnd(this.current);
-    if (name === null) return;
-    this.current = name;
     if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    // A route without a name (a dialog, a sheet) records nothing: the page under it is no
+    // longer open, and closing it does not start that page again.
+    this.current = name;
+    if (name === null) return;
     // The start report follows 100 ms later, for whatever page is then recorded as open.
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -288,6 +300,8 @@ export class AppRouter {
   private awaiting: ((value: unknown) => void)[] = [];
   private results = new Map<string, (value: unknown) => void>();
   private popValues = new Map<string, unknown>();
+  // pushed locations whose pages have not shown yet, oldest first
+  private opening: string[] = [];
 
   constructor(private readonly nav: Navigator = expoNavigator) {
     this.observers = [this.observer, ...observerFactories.map((make) => make(this))];
@@ -298,16 +312,22 @@ export class AppRouter {
    * undefined when it goes without one.
    */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
-    const target = withExtra(guardedLocation(location), extra);
+    const target = guardedTarget(location, extra);
     return new Promise<T | undefined>((resolve) => {
       this.awaiting.push(resolve as (value: unknown) => void);
+      this.opening.push(target);
       this.nav.push(target);
     });
   }
 
+  /** The location of the page on top, or of the last one pushed that has not shown yet. */
+  targetLocation(): string {
+    return this.opening[this.opening.length - 1] ?? this.currentLocation();
+  }
+
   /** Replaces the top page. */
   replace(location: string, extra?: unknown): void {
-    this.nav.replace(withExtra(guardedLocation(location), extra));
+    this.nav.replace(guardedTarget(location, extra));
   }
 
   /** Replaces the whole stack by the location ("/" after the splash, "返回首页"). */
@@ -364,6 +384,21 @@ export class AppRouter {
     );
     const waiting = this.awaiting.shift();
     if (waiting) this.results.set(top.key, waiting);
+    if (!replaced) this.opening.shift();
+  }
+
+  /** A dialog or sheet opened over the top page: a push of a route without a name. */
+  modalOpened(): void {
+    const top = this.stack[this.stack.length - 1];
+    const below = top ? routeNameOf(top) : null;
+    this.observers.forEach((o) => o.didPush(null, below));
+  }
+
+  /** A dialog or sheet closed: a pop of a route without a name. */
+  modalClosed(): void {
+    const top = this.stack[this.stack.length - 1];
+    const below = top ? routeNameOf(top) : null;
+    this.observers.forEach((o) => o.didPop(null, below));
   }
 
   dispose(): void {
@@ -372,6 +407,7 @@ export class AppRouter {
     for (const resolve of this.awaiting) resolve(undefined);
     this.results.clear();
     this.awaiting = [];
+    this.opening = [];
   }
 }
 

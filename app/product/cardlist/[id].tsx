@@ -1,5 +1,13 @@
 import { RouteHost } from '@/common/widgets/route_host';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const CardListPage = lazyPage(loadLazyModules, 'CardListPage');
 
 export default function Route() {
-  return <RouteHost name="productCardList" />;
+  return (
+    <RouteHost name="productCardList">
+      {({ params }) => <CardListPage id={String(params.id)} />}
+    </RouteHost>
+  );
 }

@@ -28,3 +28,12 @@ export function cssColor(argb: number): string {
   const b = argb & 0xff;
   return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
 }
+
+/**
+ * A colour the server sends for a text ("#" and six hex digits) as a CSS colour; any other
+ * form, or none, gives null and the view keeps its own colour.
+ */
+export function serverColor(text: string | null | undefined): string | null {
+  if (!text || !/^#[0-9a-fA-F]{6}$/.test(text)) return null;
+  return cssColor(ExtendedColor.fromHex(text) as number);
+}

@@ -14,13 +14,14 @@ export const useForumPostStart = createAppStore<{ start: ForumPostStart | null }
   start: null,
 }));
 
+/** The edited video and its cover, or 'cancelled' when the editor was left without "完成". */
+export type ForumVideoEdit = { videoPath: string; coverPath: string | null } | 'cancelled';
+
 /**
  * The video editor's trim and compression; the forum area installs its own. Until then the video
  * goes to the editor as it was chosen, without a cover.
  */
-let compressVideo: (
-  path: string,
-) => Promise<{ videoPath: string; coverPath: string | null }> = async (path) => ({
+let compressVideo: (path: string) => Promise<ForumVideoEdit> = async (path) => ({
   videoPath: path,
   coverPath: null,
 });
@@ -48,6 +49,7 @@ export async function showVideoPicker(): Promise<void> {
   const path = await MyAssetsPicker.pickVideoAndRestore();
   if (!path) return;
   const edited = await compressVideo(path);
+  if (edited === 'cancelled') return;
   startPost({ kind: 'video', ...edited });
 }
 

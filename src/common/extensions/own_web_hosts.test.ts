@@ -1,6 +1,7 @@
 import { Base64 } from 'js-base64';
 
 import { decideNavigation } from '@/features/web/url_handlers';
+import { F, Flavor } from '@/flavors';
 
 import { resolveLaunch } from './launch_url';
 import { isOwnWebPage, withLoginToken } from './own_web_hosts';
@@ -9,7 +10,7 @@ import { queryParam, redactToken } from './url_text';
 
 const OWN = ['h5.vornic.example'];
 
-describe('the login token goes only to the own web pages over HTTPS', () => {
+describe('the login token goes only to the own web pages', () => {
   it.each([
     ['own host over HTTPS', 'https://h5.vornic.example/a?x=1#/top', true],
     ['own host in capitals', 'https://H5.Vornic.Example/a', true],
@@ -27,6 +28,24 @@ describe('the login token goes only to the own web pages over HTTPS', () => {
     const out = withLoginToken(address, 'T0K', OWN);
     expect(queryParam(out, 'token')).toBe(own ? 'T0K' : null);
     if (!own) expect(out).toBe(address);
+  });
+
+  it.each([
+    [Flavor.dev, 'http://localhost:9561/static/html/a.html', true],
+    [Flavor.dev, 'https://localhost/a', false],
+    [Flavor.beta, 'http://h5-test.vornic.example/a', true],
+    [Flavor.beta, 'http://h5-test.vornic.example.evil.example/a', false],
+    [Flavor.prep, 'https://h5-pre.vornic.example/a', true],
+    [Flavor.prep, 'http://h5-pre.vornic.example/a', false],
+    [Flavor.prod, 'https://h5.vornic.example/a', true],
+    [Flavor.prod, 'http://h5.vornic.example/a', false],
+    [Flavor.prod, 'https://h5-test.vornic.example/a', false],
+  ])('in a %s build, %s is an own page: %s', (flavor, address, own) => {
+    const before = F.appFlavor;
+    F.appFlavor = flavor;
+    // over the scheme the flavor's web host speaks, on the flavor's own hosts
+    expect(isOwnWebPage(address)).toBe(own);
+    F.appFlavor = before;
   });
 
   it('replaces a token already in the query, keeps the rest and the fragment', () => {

@@ -6,7 +6,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { MySheetBackground } from '@/common/style/buttons';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { showModal, useModalClose } from '@/common/widgets/modal_host';
-import { appSettings } from '@/flavors';
+import { ossAddress } from '@/flavors';
 import { wechatShare, type WechatScene } from '@/platform/wechat/share';
 
 import { errorToastText } from '@/common/widgets/paging/refresh_controller';
@@ -34,7 +34,7 @@ export async function getShareUrl(url: string): Promise<string> {
 }
 
 export function defaultShareImage(): string {
-  return `${appSettings().ossBase}/vornic/app/common/logo.png`;
+  return ossAddress('/vornic/app/common/logo.png');
 }
 
 export interface ShareSheetProps {

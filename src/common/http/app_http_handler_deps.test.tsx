@@ -1,7 +1,10 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { appRouter } from '@/common/router';
 import { loadSp, resetSpForTests, SpKeys } from '@/common/sp';
+import { handOver } from '@/common/start_location';
 import { Loading } from '@/common/widgets/loading_overlay';
 
 import RootLayout from '../../../app/_layout';
@@ -13,8 +16,25 @@ const page = (text: string) =>
     return <Text>{text}</Text>;
   };
 
-// The app's own pieces, in the app's own tree: the restart rebuilds the router, and "/login" must
-// still open in the new one.
+// The splash of every run hands over to the tab frame a moment after it shows.
+function Splash() {
+  useEffect(() => {
+    const t = setTimeout(handOver, 50);
+    return () => clearTimeout(t);
+  }, []);
+  return <Text>闪屏</Text>;
+}
+
+const routes = {
+  _layout: RootLayout,
+  splash: Splash,
+  index: page('首页'),
+  product: page('商品页'),
+  login: page('登录页'),
+};
+
+// The app's own pieces, in the app's own tree: the restart rebuilds the router, which starts at
+// the splash; "/login" opens once above the tab frame after the splash hands over.
 describe('the app handles an expired login', () => {
   beforeEach(async () => {
     resetSpForTests();
@@ -24,31 +44,40 @@ describe('the app handles an expired login', () => {
     resetHttpHandlerDeps();
   });
 
-  it('removes the token, restarts and shows the login page once', async () => {
+  it('removes the token, restarts at the splash and shows the login page once over the tabs', async () => {
     await (await loadSp()).setString(SpKeys.authToken, 'tok');
-    await renderRouter(
-      {
-        _layout: RootLayout,
-        index: page('首页'),
-        product: page('商品页'),
-        login: page('登录页'),
-      },
-      { initialUrl: '/product' },
-    );
+    await renderRouter(routes, { initialUrl: '/splash' });
+    expect(await screen.findByText('首页')).toBeTruthy();
+    await act(async () => void appRouter().push('/product'));
     expect(await screen.findByText('商品页')).toBeTruthy();
-    Loading.show('加载中');
+    await act(async () => Loading.show('加载中'));
 
-    const runs = Promise.all([onLoginExpired(), onLoginExpired(), onLoginExpired()]);
+    // answers in flight together join one run; one more right after it finds the login on its way
+    const runs = Promise.all([onLoginExpired(), onLoginExpired(), onLoginExpired()]).then(() =>
+      onLoginExpired(),
+    );
     expect(await screen.findByText('登录页', {}, { timeout: 4000 })).toBeTruthy();
     await act(async () => {
       await runs;
     });
-    // one login page, opened once
+    // one login page, opened once, with the tab frame of the new run under it (not the product)
     expect(screen.getAllByText('登录页')).toHaveLength(1);
+    expect(appRouter().currentLocation()).toBe('/login');
+    expect(appRouter().canPop()).toBe(true);
+    await act(async () => appRouter().pop());
+    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(screen.queryByText('商品页')).toBeNull();
     expect(Loading.current().busy).toBe(false);
     expect((await loadSp()).authToken).toBeNull();
+  });
 
-    // with no token left and the login page on top, a late answer changes nothing
+  it('with no token left and the login page on top, a late answer changes nothing', async () => {
+    await renderRouter(routes, { initialUrl: '/splash' });
+    expect(await screen.findByText('首页')).toBeTruthy();
+    await act(async () => {
+      await onLoginExpired();
+    });
+    expect(await screen.findByText('登录页')).toBeTruthy();
     await act(async () => {
       await onLoginExpired();
     });

@@ -1,4 +1,4 @@
-import { appRouter, currentLocation } from '@/common/router';
+import { openAfterStart, upcomingLocation } from '@/common/start_location';
 import { loadSp, SpKeys } from '@/common/sp';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -31,8 +31,13 @@ async function logout(): Promise<void> {
   await navigatorReady();
 }
 
+// Before the splash of a (restarted) run hands over, the page opens right after it, above the
+// tab frame.
 function push(path: string): void {
-  void navigatorReady().then(() => appRouter().push(path));
+  void navigatorReady().then(() => {
+    // one more answer of the same kind finds the page on its way
+    if (upcomingLocation() !== path) openAfterStart(path);
+  });
 }
 
 export function appHttpHandlerDeps(): HttpHandlerDeps {
@@ -40,7 +45,8 @@ export function appHttpHandlerDeps(): HttpHandlerDeps {
     dismissOverlay: () => Loading.dismiss(),
     authToken: async () => (await loadSp()).authToken,
     logout,
-    currentLocation,
+    // a login page already on its way counts as there
+    currentLocation: upcomingLocation,
     push,
     confirm: (title, content) => showMyConfirmDialog({ title, content }),
   };

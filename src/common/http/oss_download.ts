@@ -3,7 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { FileCacheManager } from '@/common/file_cache_manager';
 import { logDebug } from '@/common/log';
 import { onAppReset } from '@/common/state/app_store';
-import { appSettings } from '@/flavors';
+import { ossAddress } from '@/flavors';
 
 /** The card-effect animations that the reveal screens play, in download order. */
 export const CARD_EFFECT_FILES = [
@@ -19,9 +19,14 @@ export const CARD_EFFECT_FILES = [
 
 export type CardEffectFile = (typeof CARD_EFFECT_FILES)[number];
 
+/** The object-storage address of a file of the effect folder (animations, the card back). */
+export function effectFolderUrl(name: string): string {
+  return ossAddress(`/vornic/app/common/effect/${name}`);
+}
+
 /** The object-storage address of a card-effect file. */
 export function cardEffectUrl(file: CardEffectFile): string {
-  return `${appSettings().ossBase.replace(/\/+$/, '')}/vornic/app/common/effect/${file}`;
+  return effectFolderUrl(file);
 }
 
 /** The effect fields of a blind box in the box list. */

@@ -9,7 +9,7 @@ import { ElevatedButton, MySheetBackground } from '@/common/style/buttons';
 import { showModal, useModalClose } from './modal_host';
 import { MyNetworkImage } from './my_network_image';
 import { MyProgressBar } from './my_progress_bar';
-import { priceText } from './price_widget';
+import { priceText } from '@/common/money';
 import { ShopInfoWidget, type ShopLike } from './shop_info_widget';
 
 export interface MyMenuBottomSheetItem {

@@ -23,10 +23,17 @@ export function loadingStyle(): LoadingStyle {
   return style;
 }
 
+export interface ToastOptions {
+  /** how long it stays; the overlay's display time by default */
+  durationMs?: number;
+  /** a tap on the screen hides it (paging errors); by default a tap does nothing */
+  dismissOnTap?: boolean;
+}
+
 interface OverlayState {
   busy: boolean;
   status: string | null;
-  message: { kind: ToastKind; text: string; id: number } | null;
+  message: { kind: ToastKind; text: string; id: number; options: ToastOptions } | null;
 }
 
 // The overlay belongs to the process, not to one run of the app tree: a toast shown just before a
@@ -35,8 +42,12 @@ const useOverlay = create<OverlayState>()(() => ({ busy: false, status: null, me
 
 let nextId = 1;
 
-function showMessage(kind: ToastKind, text: string): void {
-  useOverlay.setState({ busy: false, status: null, message: { kind, text, id: nextId++ } });
+function showMessage(kind: ToastKind, text: string, options: ToastOptions = {}): void {
+  useOverlay.setState({
+    busy: false,
+    status: null,
+    message: { kind, text, id: nextId++, options },
+  });
 }
 
 /** The app's one busy indicator and toast. */
@@ -47,17 +58,17 @@ export const Loading = {
   dismiss(): void {
     useOverlay.setState({ busy: false, status: null, message: null });
   },
-  showToast(text: string): void {
-    showMessage('toast', text);
+  showToast(text: string, options?: ToastOptions): void {
+    showMessage('toast', text, options);
   },
-  showSuccess(text: string): void {
-    showMessage('success', text);
+  showSuccess(text: string, options?: ToastOptions): void {
+    showMessage('success', text, options);
   },
-  showError(text: string): void {
-    showMessage('error', text);
+  showError(text: string, options?: ToastOptions): void {
+    showMessage('error', text, options);
   },
-  showInfo(text: string): void {
-    showMessage('info', text);
+  showInfo(text: string, options?: ToastOptions): void {
+    showMessage('info', text, options);
   },
   /** what the overlay shows now; for tests and the debug view */
   current(): Readonly<OverlayState> {
@@ -143,7 +154,7 @@ export function LoadingOverlay() {
     const id = message.id;
     const t = setTimeout(() => {
       if (useOverlay.getState().message?.id === id) useOverlay.setState({ message: null });
-    }, style.displayMs);
+    }, message.options.durationMs ?? style.displayMs);
     return () => clearTimeout(t);
   }, [message]);
 
@@ -154,9 +165,17 @@ export function LoadingOverlay() {
   return (
     <>
       {menus}
-      <View
+      {/* While it shows, toasts included, the screen below takes no touches. */}
+      <Pressable
         style={StyleSheet.absoluteFill}
-        pointerEvents={busy && style.blockTouches ? 'auto' : 'box-none'}
+        pointerEvents={style.blockTouches ? 'auto' : 'box-none'}
+        accessible={false}
+        onPress={() => {
+          const m = useOverlay.getState().message;
+          if (m && !useOverlay.getState().busy && (m.options.dismissOnTap ?? style.dismissOnTap)) {
+            useOverlay.setState({ message: null });
+          }
+        }}
         testID="loading-overlay"
       >
         <View style={styles.center} pointerEvents="box-none">
@@ -174,7 +193,7 @@ export function LoadingOverlay() {
             </View>
           ) : null}
         </View>
-      </View>
+      </Pressable>
     </>
   );
 }

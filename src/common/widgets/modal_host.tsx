@@ -12,10 +12,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '@/common/extensions/keyboard_height';
 import { pageStackStore, pageTheme, topPageKey } from '@/common/page_stack';
+import { appRouter } from '@/common/router';
 import { createAppStore } from '@/common/state/app_store';
 import type { AppTheme } from '@/common/style/app_theme';
 import { ThemeScope } from '@/common/style/theme_scope';
 import { themeLight } from '@/common/style/theme_light';
+import { G } from '@/global';
 
 export type Close = (value?: unknown) => void;
 
@@ -52,6 +54,7 @@ function close(id: number, value: unknown): void {
   const entry = entries.find((e) => e.id === id);
   if (!entry) return;
   useModals.setState({ entries: entries.filter((e) => e.id !== id) });
+  if (G.hasRef) appRouter().modalClosed();
   entry.resolve(value);
 }
 
@@ -95,6 +98,7 @@ export function showModal<T>(
       resolve: (v) => resolve((v ?? null) as T | null),
     };
     useModals.setState({ entries: [...useModals.getState().entries, entry] });
+    if (G.hasRef) appRouter().modalOpened();
   });
 }
 

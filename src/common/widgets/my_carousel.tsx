@@ -29,6 +29,8 @@ export interface MyCarouselProps {
   pauseOnTouch?: boolean;
   /** pages away from the centre shrink by this factor (0.3: to 70 %); 0 keeps them whole */
   enlargeFactor?: number;
+  /** a page's share of the carousel's width (0.75: the neighbours show at the sides); 1 by default */
+  viewportFraction?: number;
   initialPage?: number;
   /** the page in view changed (also during a slide, once past its middle) */
   onPageChanged?: (index: number) => void;
@@ -214,6 +216,7 @@ export function MyCarousel(p: MyCarouselProps) {
   const count = p.count;
   const loop = p.loop ?? true;
   const factor = p.enlargeFactor ?? 0;
+  const fraction = Math.min(1, Math.max(0.1, p.viewportFraction ?? 1));
   const swipeable = (p.swipeable ?? true) && count > 1;
   const start = Math.max(0, Math.min(count - 1, p.initialPage ?? 0));
 
@@ -253,7 +256,7 @@ export function MyCarousel(p: MyCarouselProps) {
       style={[frame, p.style]}
       testID={p.testID}
       onLayout={(e) => {
-        motion.setWidth(e.nativeEvent.layout.width);
+        motion.setWidth(e.nativeEvent.layout.width * fraction);
         setWidth(e.nativeEvent.layout.width);
       }}
       onPointerDown={() => motion.touch(true)}
@@ -271,9 +274,10 @@ export function MyCarousel(p: MyCarouselProps) {
           <View style={StyleSheet.absoluteFill}>{p.renderItem(mod(current, count))}</View>
         ) : (
           pages.map((v) => {
+            const page = width * fraction;
             const translateX = motion.pos.interpolate({
               inputRange: [v - 1, v, v + 1],
-              outputRange: [width, 0, -width],
+              outputRange: [page, 0, -page],
               extrapolate: 'extend',
             });
             const scale =
@@ -287,7 +291,13 @@ export function MyCarousel(p: MyCarouselProps) {
             return (
               <Animated.View
                 key={v}
-                style={[StyleSheet.absoluteFill, { transform: [{ translateX }, { scale }] }]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  fraction < 1
+                    ? { left: (width - width * fraction) / 2, width: width * fraction }
+                    : null,
+                  { transform: [{ translateX }, { scale }] },
+                ]}
                 accessibilityElementsHidden={v !== current}
                 importantForAccessibility={v === current ? 'auto' : 'no-hide-descendants'}
               >

@@ -4,47 +4,73 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appRouter } from '@/common/router';
 
-/**
- * The plain white app bar: back arrow when there is a page below, the title, and the page's
- * actions at the end.
- */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export interface PageAppBarProps {
+  title?: string;
+  /** a view in place of the title, filling the bar between the back arrow and the actions */
+  titleView?: ReactNode;
+  /** views at the right end */
+  actions?: ReactNode;
+  /** see-through, for pages that draw under the bar */
+  transparent?: boolean;
+  /** the colour of the back arrow and the title */
+  foreground?: string;
+}
+
+/** The plain app bar of the shell's own pages: back arrow when there is a page below, title. */
+export function PageAppBar({
+  title,
+  titleView,
+  actions,
+  transparent = false,
+  foreground = '#111111',
+}: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const canPop = appRouter().canPop();
+  const back = canPop ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={() => appRouter().pop()}
+      style={titleView ? styles.backInline : styles.back}
+    >
+      <Text style={[styles.backText, { color: foreground }]}>‹</Text>
+    </Pressable>
+  ) : null;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
-        {canPop ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => appRouter().pop()}
-            style={styles.back}
+    <View style={[styles.bar, { paddingTop: insets.top }, transparent ? styles.transparent : null]}>
+      {titleView ? (
+        <View style={styles.viewRow}>
+          {back ?? <View style={styles.gap} />}
+          <View style={styles.fill}>{titleView}</View>
+          {actions}
+        </View>
+      ) : (
+        <View style={styles.row}>
+          {back}
+          <Text
+            style={[styles.title, { color: foreground }]}
+            accessibilityRole="header"
+            numberOfLines={1}
           >
-            <Text style={styles.backText}>‹</Text>
-          </Pressable>
-        ) : null}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {title}
-        </Text>
-        {actions ? <View style={styles.actions}>{actions}</View> : null}
-      </View>
+            {title ?? ''}
+          </Text>
+          {actions ? <View style={styles.actions}>{actions}</View> : null}
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#ffffff' },
+  transparent: { backgroundColor: 'transparent' },
   row: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  viewRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  fill: { flex: 1 },
+  gap: { width: 12 },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, justifyContent: 'center' },
+  backInline: { width: 44, height: 44, justifyContent: 'center' },
   backText: { fontSize: 30, color: '#111111', textAlign: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: '#111111', maxWidth: '70%' },
-  actions: {
-    position: 'absolute',
-    right: 8,
-    top: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  actions: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -1,17 +1,10 @@
-import { Big } from 'big.js';
 import { Text } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { priceText } from '@/common/money';
 
-/** A price with exactly two decimals, read from its decimal text, never rounded as a float. */
-export function priceText(price: number | string | null | undefined): string {
-  if (price == null || price === '') return '--';
-  try {
-    return new Big(price).toFixed(2, Big.roundHalfUp);
-  } catch {
-    return '--';
-  }
-}
+// The price text lives with the rest of the app's money; views keep finding it here too.
+export { priceText };
 
 /** "¥" then the price in the price typeface. */
 export function PriceWidget({

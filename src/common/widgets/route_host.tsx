@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { readRouteArgs, type RouteArgs } from '@/common/route_args';
 import { EXTRA_KEY, buildLocation, guardedLocation } from '@/common/router';
 import { fillPath, routeByName } from '@/common/route_table';
+import { startGate } from '@/common/start_location';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { RouteErrorPage } from '@/common/widgets/route_error_page';
 
@@ -43,6 +44,9 @@ export function RouteHost({
     location = def.path;
   }
   if (guardedLocation(location) === '/login' && def.name !== 'login') {
+    // Before the splash of this run hands over (a restart drops the pages of the last run) the
+    // login opens after it, if anything asks for it, not from a page that is on its way out.
+    if (!startGate.getState().passed) return null;
     return <Redirect href="/login" />;
   }
 

@@ -22,16 +22,22 @@ describe('the one-click login', () => {
       windowHeight: 800,
       primary: '#befd00',
       flavor: Flavor.dev,
-      secretKey: 'k',
+      androidKey: 'k',
+      iosKey: 'i',
     });
     expect([c.logoOffsetY, c.numFieldOffsetY, c.logBtnOffsetY, c.switchOffsetY]).toEqual([
       141, 376, 443, 510,
     ]);
-    expect(c.androidSk).toBe('');
-    expect(
-      fullPortConfig({ windowHeight: 800, primary: '#befd00', flavor: Flavor.prod, secretKey: 'k' })
-        .androidSk,
-    ).toBe('k');
+    expect([c.androidSk, c.iosSk]).toEqual(['', '']);
+    const prod = fullPortConfig({
+      windowHeight: 800,
+      primary: '#befd00',
+      flavor: Flavor.prod,
+      androidKey: 'k',
+      iosKey: 'i',
+    });
+    // each platform gets its own key
+    expect([prod.androidSk, prod.iosSk]).toEqual(['k', 'i']);
     expect(rgbText('#00000000')).toBe('#000000');
     expect(rgbText('#FFBEFD00')).toBe('#befd00');
   });
@@ -76,6 +82,26 @@ describe('the one-click login', () => {
     expect(mockPop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([Flavor.prep, Flavor.prod])(
+    'is not started in a %s build without an SDK: the phone-code page is the way in',
+    async (flavor) => {
+      const before = F.appFlavor;
+      F.appFlavor = flavor;
+      const m = new OauthLoginManage(new QueryClient(), {
+        windowHeight: 800,
+        primary: '#befd00',
+        isMounted: () => true,
+      });
+      const started = oneClickLogin.initializations;
+      Loading.dismiss();
+      await m.login();
+      expect(oneClickLogin.initializations).toBe(started);
+      expect(Loading.current().message).toBeNull();
+      F.appFlavor = before;
+      m.dispose();
+    },
+  );
+
   it('listens at once and starts the SDK half a second later', async () => {
     jest.useFakeTimers();
     const m = new OauthLoginManage(new QueryClient(), {
@@ -85,14 +111,14 @@ describe('the one-click login', () => {
     });
     const seen: unknown[] = [];
     oneClickLogin.script([{ code: '700002' }]);
-    const started = oneClickLogin.configs.length;
+    const started = oneClickLogin.initializations;
     const spy = jest.spyOn(m, 'onEvent').mockImplementation((e) => seen.push(e.code));
     void m.login();
-    expect(oneClickLogin.configs.length).toBe(started);
+    expect(oneClickLogin.initializations).toBe(started);
     oneClickLogin.emit({ code: 'early' });
     expect(seen).toEqual(['early']);
     await jest.advanceTimersByTimeAsync(500);
-    expect(oneClickLogin.configs.length).toBe(started + 1);
+    expect(oneClickLogin.initializations).toBe(started + 1);
     expect(seen).toEqual(['early', '700002']);
     spy.mockRestore();
     oneClickLogin.script(null);

@@ -47,15 +47,17 @@ export function fullPortConfig(opts: {
   windowHeight: number;
   primary: string;
   flavor: Flavor | null;
-  secretKey: string;
+  /** the SDK's secret keys of this flavor, one per platform */
+  androidKey: string;
+  iosKey: string;
 }): OneClickPageConfig {
   const u = layoutUnit(opts.windowHeight);
   const primary = rgbText(opts.primary);
   const debug = opts.flavor === Flavor.dev || opts.flavor === Flavor.beta;
   const transparent = rgbText('#00000000');
   return {
-    androidSk: opts.flavor === Flavor.dev ? '' : opts.secretKey,
-    iosSk: opts.flavor === Flavor.dev ? '' : opts.secretKey,
+    androidSk: opts.flavor === Flavor.dev ? '' : opts.androidKey,
+    iosSk: opts.flavor === Flavor.dev ? '' : opts.iosKey,
     isDebug: debug,
     isDelay: false,
     pageType: 'fullPort',
@@ -172,13 +174,15 @@ export class OauthLoginManage {
       windowHeight: this.page.windowHeight,
       primary: this.page.primary,
       flavor: F.appFlavor,
-      secretKey: flavorSettings()?.oneClickLoginKey ?? '',
+      androidKey: flavorSettings()?.oneClickLoginAndroidKey ?? '',
+      iosKey: flavorSettings()?.oneClickLoginIosKey ?? '',
     });
   }
 
   /** Listens at once and starts the SDK half a second later. */
   async login(): Promise<void> {
-    if (!this.page.isMounted()) return;
+    // Where it cannot run the phone-code page is the way in, without a word about it.
+    if (!this.page.isMounted() || !oneClickLogin.available) return;
     oneClickLogin.setListener((e) => this.onEvent(e));
     await new Promise<void>((resolve) => {
       this.timer = setTimeout(resolve, 500);

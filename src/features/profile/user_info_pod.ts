@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { lazyApiFor as apiFor } from '@/common/http/lazy_api';
-import { loadSp } from '@/common/sp';
+import { loadSp, SpKeys } from '@/common/sp';
 import type { User, UserConfig } from '@/models';
 
 type UserLoader = (client: QueryClient) => Promise<User>;
@@ -30,6 +30,8 @@ export const userInfoPod = () =>
       if (!(await hasToken())) return null;
       const user = await loader(client);
       void client.invalidateQueries({ queryKey: USER_CONFIG_KEY });
+      // the drafts of this user stay reachable while the user cannot be loaded (offline)
+      if (user.id) void (await loadSp()).setString(SpKeys.lastUserId, user.id);
       return user;
     },
     gcTime: Infinity,

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQueries, type UseQueryOptions } from '@tanstack/react-query';
 
 import { FileCacheManager } from '@/common/file_cache_manager';
 import { logDebug } from '@/common/log';
@@ -37,4 +37,14 @@ export async function getConfig(): Promise<void> {
 export async function checkProtocolAgreement(): Promise<boolean> {
   const sp = await loadSp();
   return sp.getBool(SpKeys.protocalAgreed) === true;
+}
+
+/**
+ * The cells the splash watches so that they start loading while it waits: the blind-box list
+ * and the blind-box home banners, once the blind-box area has them. Their values are not shown.
+ */
+export const SPLASH_WARM_UPS: readonly (() => UseQueryOptions)[] = [];
+
+export function useSplashWarmUp(): void {
+  useQueries({ queries: SPLASH_WARM_UPS.map((cell) => cell()) });
 }

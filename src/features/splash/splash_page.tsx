@@ -1,71 +1,68 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kPrivacyPolicyUrl, kUserPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
-import { appRouter } from '@/common/router';
 import { loadSp, SpKeys } from '@/common/sp';
-import { splashGate } from '@/features/tab/splash_gate';
+import { handOver } from '@/common/start_location';
+import { showMyDialog } from '@/common/widgets/dialogs';
 import { exitApp, useAppClosed } from '@/platform/app_exit';
 
 import { _DefaultSplash } from './default_splash';
 import { _ProtocolAlert } from './protocol_alert';
-import { _screenProvider, checkProtocolAgreement, getConfig } from './splash_cells';
+import {
+  _screenProvider,
+  checkProtocolAgreement,
+  getConfig,
+  useSplashWarmUp,
+} from './splash_cells';
 
 const SPLASH_MS = 1500;
 
-function enterApp(): void {
-  splashGate.setState({ passed: true });
-  appRouter().go('/');
+/** Asks for the agreement; any answer but "同意" (a tap outside, the back button) refuses. */
+function askAgreement(): Promise<boolean | null> {
+  return showMyDialog<boolean>((close) => (
+    <_ProtocolAlert
+      close={close}
+      onOpenUserPolicy={() => void launchUrl(kUserPolicyUrl, { title: '用户协议' })}
+      onOpenPrivacyPolicy={() => void launchUrl(kPrivacyPolicyUrl, { title: '隐私协议' })}
+    />
+  ));
 }
 
 /** "/splash": the splash image for 1.5 s, then the agreement once, then the tab frame. */
 export function SplashPage() {
   const screen = useQuery(_screenProvider());
   const closed = useAppClosed();
-  const [asking, setAsking] = useState(false);
-  const [reading, setReading] = useState(false);
-  const shown = useRef(true);
+  useSplashWarmUp();
 
   useEffect(() => {
-    shown.current = true;
+    let shown = true;
     void getConfig();
     const timer = setTimeout(() => {
       void (async () => {
-        const agreed = await checkProtocolAgreement();
-        if (!shown.current) return;
-        if (agreed) enterApp();
-        else setAsking(true);
+        if (await checkProtocolAgreement()) {
+          if (shown) handOver();
+          return;
+        }
+        if (!shown) return;
+        const agreed = await askAgreement();
+        if (agreed !== true) {
+          // nothing is stored: the next start asks again
+          exitApp();
+          return;
+        }
+        await (await loadSp()).setBool(SpKeys.protocalAgreed, true);
+        if (shown) handOver();
       })();
     }, SPLASH_MS);
     return () => {
-      shown.current = false;
+      shown = false;
       clearTimeout(timer);
     };
   }, []);
-
-  const onAnswer = async (agreed: boolean) => {
-    setAsking(false);
-    if (!agreed) {
-      exitApp();
-      return;
-    }
-    const sp = await loadSp();
-    await sp.setBool(SpKeys.protocalAgreed, true);
-    if (shown.current) enterApp();
-  };
-
-  // The policy page opens above the dialog; the dialog is back when the page closes.
-  const read = async (url: string, title: string) => {
-    setReading(true);
-    try {
-      await launchUrl(url, { title });
-    } finally {
-      setReading(false);
-    }
-  };
 
   if (closed) {
     return (
@@ -82,12 +79,6 @@ export function SplashPage() {
       ) : (
         <_DefaultSplash />
       )}
-      <_ProtocolAlert
-        visible={asking && !reading}
-        onAnswer={(a) => void onAnswer(a)}
-        onOpenUserPolicy={() => void read(kUserPolicyUrl, '用户协议')}
-        onOpenPrivacyPolicy={() => void read(kPrivacyPolicyUrl, '隐私协议')}
-      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { launchUrl } from '@/common/launch_url';
+import { launchAfterStart } from '@/common/start_location';
 import { getUpgradeInfo } from '@/common/shell_api';
 import { loadSp, resetSpForTests } from '@/common/sp';
 import { F, Flavor } from '@/flavors';
@@ -9,11 +9,11 @@ import { exitPressWindow } from './back_press_rule';
 import { appLocationOf, wechatLocationOf } from './deal_uri';
 import { InitHelper } from './init_helper';
 
-jest.mock('@/common/launch_url', () => ({ launchUrl: jest.fn(async () => undefined) }));
+jest.mock('@/common/start_location', () => ({ launchAfterStart: jest.fn(async () => undefined) }));
 jest.mock('@/common/shell_api', () => ({ getUpgradeInfo: jest.fn() }));
 jest.mock('./update_prompt', () => ({ showUpdatePrompt: jest.fn() }));
 
-const launch = launchUrl as jest.Mock;
+const launch = launchAfterStart as jest.Mock;
 
 beforeEach(() => {
   launch.mockClear();

@@ -1,8 +1,9 @@
-import { launchUrl } from '@/common/launch_url';
+import { launchAfterStart } from '@/common/start_location';
 import { logDebug } from '@/common/log';
 import { getUpgradeInfo, type AppUpgrade } from '@/common/shell_api';
 import { loadSp, SpKeys } from '@/common/sp';
-import { appSettings, F, Flavor } from '@/flavors';
+import { appSettings, F, flavorSettings } from '@/flavors';
+import { userInfoPod } from '@/features/profile/user_info_pod';
 import { G } from '@/global';
 import { androidUpdate } from '@/platform/app_update';
 import { deepLinks } from '@/platform/deep_link';
@@ -14,18 +15,20 @@ import { appLocationOf, wechatLocationOf } from './deal_uri';
 import { showUpdatePrompt } from './update_prompt';
 import { updateChecks } from './update_platform';
 
-/** The logged-in user's id, when the account area has loaded one. */
-export type CurrentUserId = () => Promise<string | null>;
-
-// The account area replaces this with its user cell; without it nobody counts as signed in.
-let currentUserId: CurrentUserId = async () => {
-  const cached = G.hasRef ? G.ref.getQueryData<{ id?: string | null }>(['userInfoPod']) : null;
-  return cached?.id ?? null;
-};
-
-export function setCurrentUserId(reader: CurrentUserId): void {
-  currentUserId = reader;
+/** The stored login's user id: the user cell loads it (null without a login or on a failure). */
+async function currentUserId(): Promise<string | null> {
+  if (!G.hasRef) return null;
+  try {
+    const user = await G.ref.fetchQuery(userInfoPod());
+    return user?.id != null ? String(user.id) : null;
+  } catch (e) {
+    logDebug('initUmeng', '读取登录用户失败', e);
+    return null;
+  }
 }
+
+// The link that started the app belongs to that start: a restart (logout) does not open it again.
+let initialLinkTaken = false;
 
 /**
  * Starts the outside services when the tab frame starts. Everything it subscribes to is given
@@ -57,6 +60,8 @@ export class InitHelper {
 
   async initUniLinks(): Promise<void> {
     this.subscriptions.push(deepLinks.subscribe((link) => this.dealUri(link)));
+    if (initialLinkTaken) return;
+    initialLinkTaken = true;
     try {
       const first = await deepLinks.initialLink();
       if (!this.disposed) this.dealUri(first);
@@ -67,18 +72,17 @@ export class InitHelper {
 
   dealUri(link: string | null | undefined): void {
     const location = appLocationOf(link);
-    if (location) void launchUrl(location);
+    if (location) void launchAfterStart(location);
   }
 
   async initUmeng(): Promise<void> {
-    const f = F.appFlavor;
-    const keysOf = appSettings().flavors;
-    // dev and beta share one pair of keys, prep and prod the other.
-    const pair = f === Flavor.prep || f === Flavor.prod ? keysOf.prod : keysOf.dev;
-    umeng.init({ androidKey: pair.umengAndroidKey, iosKey: pair.umengIosKey, channel: F.name });
+    // dev and beta share one pair of keys, prep and prod the other (each build carries its own)
+    const keys = flavorSettings();
+    const androidKey = keys?.umengAndroidKey ?? '';
+    umeng.init({ androidKey, iosKey: keys?.umengIosKey ?? '', channel: F.name });
     umeng.setPageCollectionManual();
     umeng.setPushLog(true);
-    umeng.registerPush(pair.umengAndroidKey, F.name);
+    umeng.registerPush(androidKey, F.name);
     umeng.enablePush();
     try {
       const id = (await umeng.getRegistrationId()) ?? '';
@@ -93,10 +97,8 @@ export class InitHelper {
   }
 
   async initWechat(): Promise<void> {
-    const f = F.appFlavor;
-    const flavors = appSettings().flavors;
-    const appId =
-      f === Flavor.prep || f === Flavor.prod ? flavors.prod.wechatAppId : flavors.dev.wechatAppId;
+    // dev and beta share one app id, prep and prod another (each build carries its own)
+    const appId = flavorSettings()?.wechatAppId ?? '';
     const registered = await wechat.registerApp(appId, `https://${appSettings().helpHost}/app/`);
     if (!registered || this.disposed) return;
     this.subscriptions.push(wechat.onResponse((r) => this.handleResponse(r)));
@@ -107,7 +109,7 @@ export class InitHelper {
     if (r.kind === 'showMessage') {
       logDebug('wechat show message : ', r.extInfo);
       const location = wechatLocationOf(r.extInfo);
-      if (location) void launchUrl(location);
+      if (location) void launchAfterStart(location);
     } else if (r.kind === 'launchFromWX') {
       logDebug('wechat launch : ', r.extInfo);
     }

@@ -1,11 +1,17 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { loadLazyModules } from '@/load_lazy_modules';
+
 /**
- * Cells of other areas that the frame shows or reloads, by their names. The notice area gives the
- * unread total; until it does, the count is 0 (what the frame shows while it loads or failed).
+ * The badge of "消息": the unread notices of every kind. The notice cells and the API client load
+ * with the first request, as the user cell's do, so the start-up script stays without them.
  */
 export const noticeUnreadTotalCountPod = () =>
-  queryOptions({ queryKey: ['noticeUnreadTotalCountPod'], queryFn: async () => 0, gcTime: 0 });
+  queryOptions({
+    queryKey: ['noticeUnreadTotalCountPod'],
+    queryFn: async ({ client }) => (await loadLazyModules()).noticeUnreadTotalCount(client),
+    gcTime: 0,
+  });
 
 /** Reloaded when "消息" is tapped. */
 export const MESSAGE_TAB_CELLS = ['queryNotice'] as const;

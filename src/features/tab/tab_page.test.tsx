@@ -11,6 +11,11 @@ import { setStartAlerts, type StartAlerts } from './start_alerts';
 import { tabIndexPod } from './tab_index';
 import { TabPage } from './tab_page';
 
+// the built tab pages load with the lazy chunk; the frame's own behaviour is tested here
+jest.mock('@/load_lazy_modules', () => ({
+  loadLazyModules: async () => ({ ForumPage: () => null, NoticeHomePage: () => null }),
+}));
+
 jest.mock('./init_helper', () => ({
   InitHelper: jest.fn().mockImplementation(() => ({ init: jest.fn(), dispose: mockDispose })),
 }));

@@ -1,12 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { offstageStyle } from '@/common/widgets/offstage';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
 import { ShopHomePageV2 } from '@/features/group_purchase/shop/home/shop_home_page_v2';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
+import { loadLazyModules } from '@/load_lazy_modules';
 
 import { useDoubleBackToExit } from './back_press';
 import { HttpLogButton } from './http_log_button';
@@ -25,6 +28,19 @@ const TAB_PAGES = [
   'NoticeHomePage',
   'ProfilePage',
 ];
+
+// The built tab pages load with the other pages that start-up does not show.
+const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
+  // the first tab is what start-up shows: it is in the start-up script, its requests are not
+  ShopHomePageV2,
+  ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
+  NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+};
+
+function TabContent({ page, title }: { page: string; title: string }) {
+  const Page = BUILT_PAGES[page];
+  return Page ? <Page /> : <PlaceholderPage title={title} />;
+}
 
 /** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
 function useFrameStart(): void {
@@ -84,12 +100,14 @@ export function TabPage() {
         {TAB_PAGES.map((page, i) => (
           <View
             key={page}
-            style={[StyleSheet.absoluteFill, i === index ? null : styles.hidden]}
+            // a hidden tab keeps its layout, so its lists keep their sizes and stay virtualised
+            style={[StyleSheet.absoluteFill, i === index ? styles.front : offstageStyle]}
+            pointerEvents={i === index ? 'auto' : 'none'}
             aria-hidden={i !== index}
             testID={`tab-${i}`}
           >
             <PagePart active={i === index}>
-              {i === 0 ? <ShopHomePageV2 /> : <PlaceholderPage title={TABS[i].label} />}
+              <TabContent page={page} title={TABS[i].label} />
             </PagePart>
           </View>
         ))}
@@ -104,5 +122,5 @@ export function TabPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  front: { zIndex: 1 },
 });

@@ -1,11 +1,12 @@
 import { Redirect } from 'expo-router';
 
-import { splashGate } from './splash_gate';
+import { START_LOCATION, startGate } from '@/common/start_location';
+
 import { TabPage } from './tab_page';
 
 /** "/": a run of the app starts at the splash; after it the tab frame. */
 export function TabRoute() {
-  const passed = splashGate((s) => s.passed);
-  if (!passed) return <Redirect href="/splash" />;
+  const passed = startGate((s) => s.passed);
+  if (!passed) return <Redirect href={START_LOCATION} />;
   return <TabPage />;
 }

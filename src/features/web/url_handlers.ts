@@ -12,10 +12,9 @@ export type NavigationDecision =
   | { action: 'login' }
   | { action: 'ignore' };
 
-/** Addresses that end a payment page; a deployment setting (none when the build has none). */
+/** Addresses that end a payment page: a build setting of the flavor (none without a flavor). */
 export function payCallbackUrls(): readonly string[] {
-  const s = flavorSettings() as { payCallbackUrls?: string[] } | null;
-  return s?.payCallbackUrls ?? [];
+  return flavorSettings()?.payCallbackUrls ?? [];
 }
 
 export interface NavigationContext {

@@ -11,6 +11,7 @@ import { isOwnWebPage } from '@/common/extensions/own_web_hosts';
 import { share } from '@/common/extensions/share';
 import { queryParam, redactToken, setQueryParam } from '@/common/extensions/url_text';
 import { logDebug } from '@/common/log';
+import { usePageOnTop } from '@/common/page_stack';
 import { appRouter } from '@/common/router';
 import { loadSp } from '@/common/sp';
 import { openOutside } from '@/platform/url_launcher/url_launcher';
@@ -77,13 +78,16 @@ export function WebPage(p: WebPageProps) {
     canBackRef.current = b;
     setCanBack(b);
   };
+  // Only while this page is on top: a page opened above it gets its own back presses.
+  const onTop = usePageOnTop();
   useEffect(() => {
+    if (!onTop) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       backOrClose(canBackRef.current, view.current);
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [onTop]);
 
   const bg = useMemo(() => barColor(p.url, 'backgroundColor') ?? color.background, [p.url, color]);
   const fg = useMemo(
@@ -117,8 +121,8 @@ export function WebPage(p: WebPageProps) {
     }
   };
 
-  // After the login page closes (this page has the focus again), an own page is loaded again
-  // with the new token; "null" when the login was given up.
+  // After the login page closes (this page has the focus again) the page is loaded again: an own
+  // page with the new token ("null" when the login was given up), any other page unchanged.
   const loginPending = useRef(false);
   const loginAndReload = async () => {
     loginPending.current = true;
@@ -129,9 +133,9 @@ export function WebPage(p: WebPageProps) {
       if (!loginPending.current) return;
       loginPending.current = false;
       void loadSp().then((sp) => {
-        if (isOwnWebPage(p.url)) {
-          view.current?.load(setQueryParam(p.url, 'token', sp.authToken ?? 'null'));
-        }
+        view.current?.load(
+          isOwnWebPage(p.url) ? setQueryParam(p.url, 'token', sp.authToken ?? 'null') : p.url,
+        );
       });
     }, [p.url]),
   );

@@ -261,3 +261,39 @@ describe('equality, hash, text form, copies', () => {
     expect(deepHash(x)).toBe(deepHash(x));
   });
 });
+
+describe('stored JSON', () => {
+  it('reads back to the same values, every rule included', () => {
+    const s = Sample.fromJson({
+      text: 'a',
+      whole: 3,
+      real: 1.5,
+      number: 2,
+      flag: true,
+      price: '12.50',
+      post: '1',
+      author: '0',
+      isDefault: 1,
+      banners: 'a,b',
+      pics: '["x","y"]',
+      start: '2024-05-01T12:30:00Z',
+      use: 2,
+      media: '2',
+      inner: { v: 3 },
+      inners: [{ v: 1 }, { v: 2 }],
+      texts: ['t'],
+      map: { k: [1] },
+    });
+    const stored = JSON.parse(JSON.stringify(Sample.toStoredJson(s)));
+    expect(Sample.equals(Sample.fromJson(stored), s)).toBe(true);
+    expect(stored).toMatchObject({ price: '12.5', post: '1', author: '0', banners: 'a,b' });
+    // what the server is sent stays as it was
+    expect(Sample.toJson(s)).toMatchObject({ price: 12.5, post: true, banners: ['a', 'b'] });
+  });
+
+  it('keeps absent values as null', () => {
+    const s = Sample.fromJson({ author: '1' });
+    const back = Sample.fromJson(JSON.parse(JSON.stringify(Sample.toStoredJson(s))));
+    expect(Sample.equals(back, s)).toBe(true);
+  });
+});

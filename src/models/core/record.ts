@@ -46,6 +46,11 @@ export interface FieldOptions {
   readonly writesNull?: boolean;
   /** The rule may give a list (frozen in immutable records). */
   readonly list?: boolean;
+  /**
+   * How the value is kept where this app reads it back (a draft on the device): the form the
+   * reader takes, where it differs from what the writer sends (texts of numbers and flags).
+   */
+  readonly store?: (value: unknown) => unknown;
 }
 
 /** One column of a record's table. `T` is the field's type after reading. */
@@ -130,6 +135,7 @@ function readTextList(raw: unknown): readonly string[] {
   return arr.slice() as string[];
 }
 const writeList = (v: unknown) => (v == null ? null : (v as unknown[]).slice());
+const storeFlagText = (v: unknown) => (v === true ? '1' : '0');
 
 /** Anything a record class exposes to the machinery of another record. */
 export interface AnyRecordClass {
@@ -138,9 +144,12 @@ export interface AnyRecordClass {
   readonly [READ]: (json: unknown) => unknown;
   /** @internal */
   readonly [WRITE]: (record: unknown) => JsonObject;
+  /** @internal */
+  readonly [STORE]: (record: unknown) => JsonObject;
 }
 const READ: unique symbol = Symbol('read');
 const WRITE: unique symbol = Symbol('write');
+const STORE: unique symbol = Symbol('store');
 
 function readNested(cls: () => AnyRecordClass, raw: unknown, key: string): unknown {
   try {
@@ -188,24 +197,36 @@ export const t = {
 
   /** Number text: a string read as a decimal; a text that is no number reads null. */
   numText: (key: string) =>
-    field<number | null>(key, (raw) => parseDecimal(readText(raw)), { absent: 0, show: 'real' }),
+    field<number | null>(key, (raw) => parseDecimal(readText(raw)), {
+      absent: 0,
+      show: 'real',
+      store: (v) => String(v),
+    }),
   /** Flag text: true exactly for the text "1"; absent reads false. */
   flagText: (key: string) =>
-    field<boolean | null>(key, (raw) => readText(raw) === '1', { absent: false }),
+    field<boolean | null>(key, (raw) => readText(raw) === '1', {
+      absent: false,
+      store: storeFlagText,
+    }),
   /** Flag text that must be present. */
   flagTextRequired: (key: string) =>
-    field<boolean | null>(key, (raw) => readText(raw) === '1', { required: true }),
+    field<boolean | null>(key, (raw) => readText(raw) === '1', {
+      required: true,
+      store: storeFlagText,
+    }),
   /** Flag number: truncated toward zero, true exactly when 1; written as a number or a bool. */
   flagNum: (key: string, writeAs: 'number' | 'bool') =>
     field<boolean | null>(key, (raw) => Math.trunc(readNumber(raw)) === 1, {
       absent: false,
       write: writeAs === 'number' ? (v) => (v === true ? 1 : 0) : same,
       writesNull: writeAs === 'number',
+      store: (v) => (v === true ? 1 : 0),
     }),
   /** Comma list: a string split at every ",", pieces kept as they are. */
   commaList: (key: string) =>
     field<readonly string[] | null>(key, (raw) => readText(raw).split(','), {
       write: writeList,
+      store: (v) => (v as string[]).join(','),
     }),
   /** JSON list text: a string holding a JSON array of strings. */
   jsonListText: (key: string) =>
@@ -221,7 +242,7 @@ export const t = {
         }
         return readTextList(decoded);
       },
-      { write: writeList },
+      { write: writeList, store: (v) => JSON.stringify(v) },
     ),
   /** Date text: a lenient ISO 8601 date and time; a text that does not parse reads null. */
   dateText: (key: string) =>
@@ -247,12 +268,14 @@ export const t = {
   rec: <R>(key: string, cls: () => AnyRecordClass) =>
     field<R | null>(key, (raw) => readNested(cls, raw, key), {
       write: (v) => (v == null ? null : cls()[WRITE](v)),
+      store: (v) => cls()[STORE](v),
     }),
   /** A JSON array of objects, each read as the record. */
   recList: <R>(key: string, cls: () => AnyRecordClass) =>
     field<readonly R[] | null>(key, (raw) => readEach(cls, readArray(raw), key), {
       list: true,
       write: (v) => (v == null ? null : (v as unknown[]).map((r) => cls()[WRITE](r))),
+      store: (v) => (v as unknown[]).map((r) => cls()[STORE](r)),
     }),
   /** A JSON array of arrays of objects, read level by level. */
   recListList: <R>(key: string, cls: () => AnyRecordClass) =>
@@ -272,6 +295,7 @@ export const t = {
         list: true,
         write: (v) =>
           v == null ? null : (v as unknown[][]).map((row) => row.map((r) => cls()[WRITE](r))),
+        store: (v) => (v as unknown[][]).map((row) => row.map((r) => cls()[STORE](r))),
       },
     ),
   /** A field the device keeps beside the JSON: never read, never written. */
@@ -456,6 +480,11 @@ export interface RecordClass<R, I = object> extends AnyRecordClass {
   readonly fromJson: (json: unknown) => R;
   /** Writes the record as a JSON object, in declaration order, local fields left out. */
   readonly toJson: (record: R) => JsonObject;
+  /**
+   * Writes the record as its reader takes it back: `fromJson(toStoredJson(r))` gives the same
+   * values. For what the device keeps (drafts); `toJson` is what the server is sent.
+   */
+  readonly toStoredJson: (record: R) => JsonObject;
   /** Builds a record from named values; fields not given are null (or their default). */
   readonly make: (init?: I) => R;
   /** A new record with the given fields replaced; a field given as null becomes null. */
@@ -693,6 +722,18 @@ export function defineRecord<F extends FieldMap, M extends boolean = false>(
     return out;
   };
 
+  const store = (record: unknown): JsonObject => {
+    const r = record as Record<string, unknown>;
+    const out: JsonObject = {};
+    for (let i = 0; i < count; i++) {
+      const o = fields[i].opts;
+      if (o.key === null) continue;
+      const v = r[names[i]];
+      out[o.key] = (v == null ? null : (o.store ?? o.write)(v)) as JsonValue;
+    }
+    return out;
+  };
+
   const build = (base: Record<string, unknown> | null, init: object | undefined): unknown => {
     const given = (init ?? {}) as Record<string, unknown>;
     const values = new Array<unknown>(count);
@@ -716,8 +757,10 @@ export function defineRecord<F extends FieldMap, M extends boolean = false>(
     typeName: name,
     [READ]: read,
     [WRITE]: write,
+    [STORE]: store,
     fromJson: read,
     toJson: write,
+    toStoredJson: store,
     make: (init) => build(null, init),
     copyWith: (record, changes) => build(record as Record<string, unknown>, changes),
     equals: (a, b) => deepEquals(a, b),

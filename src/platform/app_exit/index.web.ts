@@ -1,13 +1,8 @@
-import { create } from 'zustand';
+import { showClosed } from './closed';
 
-// Belongs to the page, not to one run of the app tree: a closed app stays closed.
-const useClosed = create<{ closed: boolean }>(() => ({ closed: false }));
+export { useAppClosed } from './closed';
 
 /** A browser tab cannot be closed by its page: the app stops and says so. */
 export function exitApp(): void {
-  useClosed.setState({ closed: true });
-}
-
-export function useAppClosed(): boolean {
-  return useClosed((s) => s.closed);
+  showClosed();
 }

@@ -1,3 +1,4 @@
+import { toDocumentsRelative } from './documents.web';
 import type { FormFilePart } from './types';
 
 export type { FormFilePart } from './types';
@@ -10,5 +11,8 @@ export async function formFilePart(
 ): Promise<FormFilePart> {
   const res = await fetch(uri);
   const blob = await res.blob();
-  return { value: blob.type ? blob : new Blob([blob], { type: mimeType }), name };
+  // an object address carries no name; a kept file is sent under its own
+  const stored = toDocumentsRelative(uri);
+  const fileName = stored === uri ? name : stored.slice(stored.lastIndexOf('/') + 1);
+  return { value: blob.type ? blob : new Blob([blob], { type: mimeType }), name: fileName };
 }

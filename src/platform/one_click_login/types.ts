@@ -11,6 +11,8 @@ export type OneClickPageConfig = Record<string, unknown>;
 
 /** What the app uses of the one-click login SDK. */
 export interface OneClickLoginService {
+  /** false where it cannot run (no SDK here): the phone-code page is the way in */
+  readonly available: boolean;
   /** the listener for result events; the previous one is replaced */
   setListener(listener: ((event: OneClickEvent) => void) | null): void;
   /** initialises the SDK with the page's settings, which (without delay) also shows its page */

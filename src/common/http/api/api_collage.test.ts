@@ -341,6 +341,15 @@ const rows: Row[] = [
     result: CardPaging.fromJson({ rows: [{}], total: 40 }),
   },
   {
+    name: 'getCardPaging without a filter',
+    call: (api) => api.collage.getCardPaging('c1', '1', '2', null, 1),
+    method: 'GET',
+    path: '/app/appsystem/collage/getCarmiList',
+    query: 'cardCategoryId=c1&playWay=1&pageSize=30&pageNum=1&collageModule=2',
+    data: { rows: [], total: 0 },
+    result: CardPaging.fromJson({ rows: [], total: 0 }),
+  },
+  {
     name: 'cardEffectList reads rows without sending a page',
     call: (api) => api.collage.cardEffectList('o1'),
     method: 'GET',

@@ -233,7 +233,7 @@ export class CollageApi extends BaseApi {
     );
   }
 
-  /** One page of the card list of a product's series. */
+  /** One page of the card list of a product's series; without a filter the key is left out. */
   async getCardPaging(
     cardCategoryId: string,
     playWay: string,
@@ -241,9 +241,10 @@ export class CollageApi extends BaseApi {
     filterInfo: string | null,
     pageNum: number,
   ): Promise<CardPaging> {
+    const filter = filterInfo === null ? {} : { filterInfo };
     return record(
       this.client.get('/app/appsystem/collage/getCarmiList', {
-        params: { cardCategoryId, playWay, pageSize: 30, pageNum, filterInfo, collageModule },
+        params: { cardCategoryId, playWay, pageSize: 30, pageNum, ...filter, collageModule },
       }),
       CardPaging.fromJson,
     );

@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 
-import { MyWalletInfo, PayInfo, UserWalletInfo } from '@/models';
+import { Dict, MyWalletInfo, PayInfo, UserWalletInfo } from '@/models';
 
 import { checkOperations, runApiRows, type Row } from './testing/capture';
 import { runReadingRows } from './testing/readings';
@@ -12,6 +12,7 @@ const NAMES = [
   'getWalletDetailList',
   'queryUserWalletBalanceLogInfo',
   'queryUserWalletBalanceLogInfoByOrderId',
+  'queryPayMoneyConfigList',
   'userWalletRecharge',
 ];
 
@@ -76,6 +77,17 @@ const rows: Row[] = [
     result: MyWalletInfo.fromJson(entry),
   },
   {
+    name: 'queryPayMoneyConfigList keeps each amount as the service wrote it',
+    call: (api) => api.wallet.queryPayMoneyConfigList(),
+    method: 'GET',
+    path: '/app/appsystem/wallet/queryPayMoneyConfigList',
+    data: [{ payMoney: '10.00' }, { payMoney: '100.00' }],
+    result: [
+      Dict.make({ value: '10.00', label: '10.00' }),
+      Dict.make({ value: '100.00', label: '100.00' }),
+    ],
+  },
+  {
     name: 'userWalletRecharge',
     call: (api) => api.wallet.userWalletRecharge('1', '66.60'),
     method: 'POST',
@@ -104,5 +116,11 @@ describe('readings', () => {
       data: balance(b),
       rejects: { type: TypeError, message: /钱包余额不是数字/ },
     })),
+    {
+      name: 'an amount that is no text fails',
+      call: (a) => a.wallet.queryPayMoneyConfigList(),
+      data: [{ payMoney: 100 }],
+      rejects: { type: TypeError, message: /充值金额文本/ },
+    },
   ]);
 });

@@ -1,8 +1,8 @@
 import { Big } from 'big.js';
 
-import { MyWalletInfo, PayInfo, UserWalletInfo } from '@/models';
+import { Dict, MyWalletInfo, PayInfo, UserWalletInfo } from '@/models';
 
-import { BaseApi, page, record } from './api_base';
+import { BaseApi, list, page, record, shapeError } from './api_base';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
@@ -58,6 +58,18 @@ export class WalletApi extends BaseApi {
       }),
       MyWalletInfo.fromJson,
     );
+  }
+
+  /**
+   * The amounts the recharge sheet offers, in the service's order: each entry's "payMoney" text
+   * as it was written ("100.00"), as both value and label.
+   */
+  queryPayMoneyConfigList(): Promise<Dict[]> {
+    return list(this.client.get('/app/appsystem/wallet/queryPayMoneyConfigList'), (json) => {
+      const money = (json as { payMoney?: unknown } | null)?.payMoney;
+      if (typeof money !== 'string') throw shapeError('充值金额文本', money);
+      return Dict.make({ value: money, label: money });
+    });
   }
 
   /** Starts a recharge of payMoney yuan; isCustomRecharge "1" when the user typed the amount. */

@@ -119,6 +119,16 @@ export abstract class RefreshListNotifier<T> {
     this.set({ state: this.listState(), controller: { ...this.controller, load: 'idle' } });
   }
 
+  /**
+   * Changes the loaded items in place after a write that needs no reload (a coupon taken): only
+   * while the list shows data; the paging stays where it is.
+   */
+  protected patchItems(change: (items: readonly T[]) => T[]): void {
+    if (this.state.kind !== 'data') return;
+    this.replace(change(this.list.slice()));
+    this.set({ state: this.listState() });
+  }
+
   /** The cell that owns the holder is gone: late answers change nothing. */
   dispose(): void {
     this.disposed = true;

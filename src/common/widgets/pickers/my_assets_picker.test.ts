@@ -34,6 +34,9 @@ const asset = (uri: string, width: number, height: number, extra = {}) => ({
 it('reduces the shorter side to 720 and never enlarges', () => {
   expect(resizeFor(1440, 2000)).toEqual({ width: 720, height: 1000 });
   expect(resizeFor(700, 3000)).toBeNull();
+  // the card scan keeps at least 1080 a side
+  expect(resizeFor(2160, 3000, 1080)).toEqual({ width: 1080, height: 1500 });
+  expect(resizeFor(1000, 3000, 1080)).toBeNull();
 });
 
 it('pickImage gives one new .png in the images folder per chosen image', async () => {
@@ -58,14 +61,21 @@ it('a closed picker gives null', async () => {
   expect(await MyAssetsPicker.pickImage(1)).toBeNull();
 });
 
-it('the same video chosen twice lands on the same path', async () => {
+it('each chosen video gets a name of its own, whatever its title in the album', async () => {
   library.mockResolvedValue({
     canceled: false,
-    assets: [asset('v', 1, 1, { fileName: 'clip.mp4' })],
+    assets: [asset('v', 1, 1, { fileName: 'clip.MOV' })],
   });
   const first = await MyAssetsPicker.pickVideoAndRestore();
-  expect(await MyAssetsPicker.pickVideoAndRestore()).toBe(first);
-  expect(first).toBe('file:///docs/videos/clip.mp4');
+  const second = await MyAssetsPicker.pickVideoAndRestore();
+  expect(second).not.toBe(first);
+  for (const p of [first, second])
+    expect(p).toMatch(/^file:\/\/\/docs\/videos\/[0-9a-f-]{36}\.mov$/);
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [asset('v', 1, 1, { fileName: '../../我的/片段.exe' })],
+  });
+  expect(await MyAssetsPicker.pickVideoAndRestore()).toMatch(/\/videos\/[0-9a-f-]{36}\.mp4$/);
 });
 
 it('a recording under 1 s is not kept', async () => {

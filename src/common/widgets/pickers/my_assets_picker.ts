@@ -6,16 +6,39 @@ import { Loading } from '@/common/widgets/loading_overlay';
 
 import { ensurePickerFolders, keepImage, keepVideo } from './picked_files';
 
-/** The resize that brings the shorter side down to 720; none for a smaller picture. */
-export function resizeFor(width: number, height: number): { width: number; height: number } | null {
+const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv'];
+
+/**
+ * The name of a kept video: a new UUID, so two videos with the same album title never overwrite
+ * each other, with the picked file's extension when it is a plain video one.
+ */
+export function videoFileName(picked: string | null | undefined): string {
+  const ext = (picked ?? '').split('.').pop()?.toLowerCase() ?? '';
+  return `${uuidv1()}.${VIDEO_EXTENSIONS.includes(ext) ? ext : 'mp4'}`;
+}
+
+/** The resize that brings the shorter side down to `minSide`; none for a smaller picture. */
+export function resizeFor(
+  width: number,
+  height: number,
+  minSide = 720,
+): { width: number; height: number } | null {
   const shorter = Math.min(width, height);
-  if (!(shorter > 720)) return null;
-  const f = 720 / shorter;
+  if (!(shorter > minSide)) return null;
+  const f = minSide / shorter;
   return { width: Math.round(width * f), height: Math.round(height * f) };
 }
 
-async function processImage(asset: ImagePicker.ImagePickerAsset): Promise<string> {
-  const size = resizeFor(asset.width, asset.height);
+/**
+ * Re-encodes a picked picture as PNG (without its EXIF data), scaled down to at least `minSide`
+ * on either side, into the images folder under a new version-1 UUID; gives its path. PNG is
+ * lossless, so no quality setting applies.
+ */
+export async function reencodePicked(
+  asset: ImagePicker.ImagePickerAsset,
+  minSide = 720,
+): Promise<string> {
+  const size = resizeFor(asset.width, asset.height, minSide);
   const out = await manipulateAsync(asset.uri, size ? [{ resize: size }] : [], {
     compress: 0.5,
     format: SaveFormat.PNG,
@@ -29,7 +52,7 @@ async function processAll(assets: ImagePicker.ImagePickerAsset[]): Promise<strin
   const paths: string[] = [];
   try {
     // in the order the files are finished, not the order of choice
-    await Promise.all(assets.map(async (a) => paths.push(await processImage(a))));
+    await Promise.all(assets.map(async (a) => paths.push(await reencodePicked(a))));
   } finally {
     // a failure goes to the caller, but never leaves the screen blocked
     Loading.dismiss();
@@ -74,7 +97,7 @@ export const MyAssetsPicker = {
     ensurePickerFolders();
     Loading.show('处理中...');
     try {
-      return keepVideo(a.uri, a.fileName ?? `${uuidv1()}.mp4`);
+      return await keepVideo(a.uri, videoFileName(a.fileName));
     } finally {
       Loading.dismiss();
     }
@@ -99,7 +122,7 @@ export const MyCameraVideo = {
     }
     Loading.show('视频压缩中');
     try {
-      return keepVideo(a.uri, a.fileName ?? `${uuidv1()}.mp4`);
+      return await keepVideo(a.uri, videoFileName(a.fileName));
     } finally {
       Loading.dismiss();
     }

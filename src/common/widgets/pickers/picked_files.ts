@@ -13,15 +13,15 @@ export function ensurePickerFolders(): void {
 }
 
 /** Moves a processed image under its new name into images/. */
-export function keepImage(tempUri: string, name: string): string {
+export async function keepImage(tempUri: string, name: string): Promise<string> {
   const target = new File(folder('images'), name);
   if (target.exists) target.delete();
   new File(tempUri).move(target);
   return target.uri;
 }
 
-/** Copies a picked video into videos/ under its own name, replacing one of that name. */
-export function keepVideo(uri: string, fileName: string): string {
+/** Copies a picked video into videos/ under the given name, replacing one of that name. */
+export async function keepVideo(uri: string, fileName: string): Promise<string> {
   // a name from the picker is only a name: no folder parts may move it elsewhere
   const safe = fileName.split(/[\\/]/).pop() || 'video.mp4';
   const target = new File(folder('videos'), safe);

@@ -1,10 +1,18 @@
-// A browser has no documents folder: picked files stay the blob addresses the file input gave.
+import { keepDocument } from '@/platform/local_file/documents.web';
+
+// A browser has no documents folder: picked files go into the page's own store under the names
+// they would have on a device, so they survive a reload (a draft shows them again).
 export function ensurePickerFolders(): void {}
 
-export function keepImage(tempUri: string, _name: string): string {
-  return tempUri;
+async function keep(folder: 'images' | 'videos', uri: string, name: string): Promise<string> {
+  const blob = await (await fetch(uri)).blob();
+  return keepDocument(`${folder}/${name}`, blob);
 }
 
-export function keepVideo(uri: string, _fileName: string): string {
-  return uri;
+export function keepImage(tempUri: string, name: string): Promise<string> {
+  return keep('images', tempUri, name);
+}
+
+export function keepVideo(uri: string, fileName: string): Promise<string> {
+  return keep('videos', uri, fileName);
 }

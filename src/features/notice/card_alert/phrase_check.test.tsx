@@ -59,6 +59,16 @@ describe('the inviter phrase check', () => {
     expect(mockDialog).toHaveBeenCalledTimes(1);
   });
 
+  it('runs one check at a time: a login and a return to the app show one dialog', async () => {
+    mockClipboard.text = '复制打开，邀请码【123456】';
+    mockLookUp.mockResolvedValue({ nickName: '卡友', inviteCode: '123456' });
+    const ref = clientWith(me);
+    await Promise.all([checkClipboardPhrase(ref), checkClipboardPhrase(ref)]);
+    await flush();
+    expect(mockLookUp).toHaveBeenCalledTimes(1);
+    expect(mockDialog).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the phrase on the clipboard when the look-up fails', async () => {
     mockClipboard.text = '邀请码【123456】';
     mockLookUp.mockRejectedValue(new RequestError({ kind: 'other', message: '邀请码不存在' }));

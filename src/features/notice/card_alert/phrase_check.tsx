@@ -13,8 +13,18 @@ import { clipboardNotifierProvider } from './clipboard_notifier';
 import { InvitationCodeDialogWidget } from './invitation_code_dialog_widget';
 import { isEmpty, phraseCode } from './phrase_rule';
 
+// One check at a time per run of the app: a login and a return to the app can start two at
+// once, and both would read the phrase before either cleared it.
+const running = new WeakMap<QueryClient, Promise<void>>();
+
 /** The clipboard check: an invitation phrase copied by the user offers to bind its sharer. */
-export async function checkClipboardPhrase(ref: QueryClient): Promise<void> {
+export function checkClipboardPhrase(ref: QueryClient): Promise<void> {
+  const next = (running.get(ref) ?? Promise.resolve()).then(() => checkOnce(ref));
+  running.set(ref, next);
+  return next;
+}
+
+async function checkOnce(ref: QueryClient): Promise<void> {
   let user: User | null;
   let text: string;
   try {
@@ -31,7 +41,7 @@ export async function checkClipboardPhrase(ref: QueryClient): Promise<void> {
     return;
   }
   if (isEmpty(text)) return;
-  void lookUpPhrase(ref, user, text);
+  await lookUpPhrase(ref, user, text);
 }
 
 /**

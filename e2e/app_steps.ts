@@ -1,0 +1,89 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { computeSignature } from '../server/signature';
+import { expect } from './fixtures';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the build settings are CommonJS
+const { settingsFromEnv } = require('../config/settings') as typeof import('../config/settings');
+
+/** The phone number of the fixture user 1001. */
+export const PHONE = '13800000001';
+
+/** Opens the app for the first time: the agreement, then the tab frame. */
+export async function startApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+}
+
+/** Opens an app path from inside the app, as a link would (through the router and its guard). */
+export async function openInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    window.dispatchEvent(
+      new CustomEvent('vornic:link', { detail: `vornic://help.vornic.example${p}` }),
+    );
+  }, path);
+}
+
+/** Logs in on the login page with the development code. */
+export async function logIn(page: Page, phone = PHONE) {
+  await expect(page.getByText('请填写您的手机号')).toBeVisible();
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByTestId('login-code-button')).toHaveText('60秒');
+  await page.getByLabel('验证码').fill('1234');
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私协议' }).click();
+  await page.getByRole('button', { name: '立即登录' }).click();
+}
+
+/** A signed call of the service's API, as the app makes it. */
+export async function callApi(
+  request: APIRequestContext,
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+) {
+  const ts = String(Date.now());
+  const nonce = randomUUID();
+  const signature = computeSignature(
+    url.split('?')[0],
+    ts,
+    nonce,
+    settingsFromEnv(process.env).signSalt,
+  );
+  const headers = { timestamp: ts, nonce, signature, authorization: 'Bearer null' };
+  const res =
+    method === 'GET'
+      ? await request.get(url, { headers })
+      : await request.post(url, { headers, data: body });
+  return (await res.json()) as { code: number; msg: string; data: any };
+}
+
+/** A login token of the service for a phone number (the development code). */
+export async function tokenFor(request: APIRequestContext, phone = PHONE): Promise<string> {
+  await callApi(request, 'GET', `/app/resource/sms/appCode?phonenumber=${phone}`);
+  const r = await callApi(request, 'POST', '/app/auth/user/smsLogin', {
+    phonenumber: phone,
+    smsCode: '1234',
+    registerForm: 'APP',
+  });
+  return r.data.token as string;
+}
+
+/**
+ * Opens the app at `path` with the agreement already accepted and, given a phone, logged in as
+ * that user (the token stored as the app stores it).
+ */
+export async function openApp(page: Page, path = '/', phone: string | null = PHONE) {
+  const token = phone ? await tokenFor(page.request, phone) : null;
+  await page.addInitScript((t) => {
+    // the app's own document only, not the pages it shows in frames
+    if (window !== window.top) return;
+    if (window.localStorage.getItem('sp:protocal_agreed') !== null) return;
+    window.localStorage.setItem('sp:protocal_agreed', 'true');
+    if (t) window.localStorage.setItem('sp:auth_token', JSON.stringify(t));
+  }, token);
+  await page.goto(path);
+}

@@ -1,0 +1,221 @@
+import { RequestError } from '@/common/http/request_error';
+import { useForumPostStart } from '@/common/extensions/community';
+import { createQueryClient } from '@/common/state/query_client';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { ListState } from '@/common/widgets/paging/list_state';
+import { Forum, ForumMediaType, ForumSource, ForumTag, Product } from '@/models';
+
+import { forumListPod } from '../forum/forum_cells';
+import { ForumPostNotifier } from './forum_post_notifier';
+
+const mockForum = { post: jest.fn(), queryList: jest.fn() };
+jest.mock('@/common/http/providers', () => ({ apiFor: () => ({ forum: mockForum }) }));
+
+const mockDrafts = { addDraft: jest.fn(), updateDraft: jest.fn(), deleteDraft: jest.fn() };
+jest.mock('../draft/draft_manager', () => ({ draftManagerPod: () => mockDrafts }));
+
+const tag = (id: string) => ForumTag.make({ id, name: `话题${id}` });
+const product = (id: string) => Product.make({ id, title: `拼团${id}` });
+
+function notifier(start?: (n: ForumPostNotifier) => void) {
+  const n = new ForumPostNotifier(createQueryClient());
+  (start ?? ((x) => x.startWithImages(['a', 'b', 'c', 'd'])))(n);
+  return n;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Loading.dismiss();
+  mockForum.queryList.mockResolvedValue([]);
+});
+
+type Op = (n: ForumPostNotifier) => void;
+const OPS: [
+  string,
+  Op | null,
+  Op,
+  Partial<Record<'files' | 'tags' | 'products' | 'cover', unknown>>,
+][] = [
+  ['addImages appends', null, (n) => n.addImages(['e']), { files: ['a', 'b', 'c', 'd', 'e'] }],
+  [
+    'imagesReorder 0 → 3 lands before the fourth',
+    null,
+    (n) => n.imagesReorder(0, 3),
+    { files: ['b', 'c', 'a', 'd'] },
+  ],
+  [
+    'imagesReorder 3 → 0 goes first',
+    null,
+    (n) => n.imagesReorder(3, 0),
+    { files: ['d', 'a', 'b', 'c'] },
+  ],
+  ['deleteImage removes that index', null, (n) => n.deleteImage(1), { files: ['a', 'c', 'd'] }],
+  [
+    'setVideo replaces the media',
+    null,
+    (n) => n.setVideo('cover.jpg', 'v.mp4'),
+    { files: ['v.mp4'], cover: 'cover.jpg' },
+  ],
+  [
+    'deleteVideo empties them',
+    (n) => n.startWithVideo('c.jpg', 'v.mp4'),
+    (n) => n.deleteVideo(),
+    { files: [], cover: null },
+  ],
+  [
+    'media edits need a media list',
+    (n) => n.startWithDraft(Forum.make({ title: '无媒体' })),
+    (n) => n.addImages(['x']),
+    { files: null },
+  ],
+  ['addTag appends to an absent list', null, (n) => n.addTag(tag('1')), { tags: ['1'] }],
+  [
+    'removeTag removes every tag with the id',
+    null,
+    (n) => (n.addTag(tag('1')), n.addTag(tag('2')), n.addTag(tag('1')), n.removeTag(tag('1'))),
+    { tags: ['2'] },
+  ],
+  [
+    'addProduct stops at two',
+    null,
+    (n) => ['1', '2', '3'].forEach((id) => n.addProduct(product(id))),
+    { products: ['1', '2'] },
+  ],
+  [
+    'removeProduct frees a place',
+    null,
+    (n) => (
+      n.addProduct(product('1')),
+      n.addProduct(product('2')),
+      n.removeProduct(product('1')),
+      n.addProduct(product('3'))
+    ),
+    { products: ['2', '3'] },
+  ],
+];
+
+it.each(OPS)('%s', (_name, start, op, expected) => {
+  const n = notifier(start ?? undefined);
+  const before = n.state;
+  op(n);
+  const post = n.state;
+  if ('files' in expected) expect(post.files).toEqual(expected.files);
+  if ('cover' in expected) expect(post.coverImage).toBe(expected.cover);
+  if ('tags' in expected) expect(post.tags?.map((t) => t.id)).toEqual(expected.tags);
+  if ('products' in expected) expect(post.products?.map((p) => p.id)).toEqual(expected.products);
+  // a change is a new record; the old one stays as it was
+  expect(post === before).toBe(expected.files === null);
+  expect(before.tags).toBeNull();
+});
+
+it('a start clears the fields; a draft fills them and becomes the state', () => {
+  const n = notifier();
+  n.titleController.setText('旧标题');
+  n.startWithVideo('c.jpg', 'v.mp4');
+  expect([n.titleController.text, n.state.type, n.state.products]).toEqual([
+    '',
+    ForumMediaType.VIDEO,
+    [],
+  ]);
+  const draft = Forum.make({ title: '草稿', content: '正文', draftId: 'd1' });
+  n.startWithDraft(draft);
+  expect([n.titleController.text, n.contentController.text]).toEqual(['草稿', '正文']);
+  expect(n.state).toBe(draft);
+});
+
+it('takes the posting menu’s start once', () => {
+  const n = notifier();
+  useForumPostStart.setState({ start: { kind: 'images', paths: ['p1'] } });
+  n.takeStart();
+  expect(n.state.files).toEqual(['p1']);
+  expect(useForumPostStart.getState().start).toBeNull();
+});
+
+describe('publishing', () => {
+  it.each([
+    [
+      'no media and no title',
+      '请上传图片或视频',
+      (n: ForumPostNotifier) => n.startWithDraft(Forum.make({})),
+    ],
+    ['media, empty title', '请输入标题', (n: ForumPostNotifier) => n.changeTitle('')],
+  ])('%s: only "%s"', async (_name, message, setup) => {
+    const n = notifier();
+    setup(n);
+    await n.post(jest.fn());
+    expect(Loading.current().message?.text).toBe(message);
+    expect(mockForum.post).not.toHaveBeenCalled();
+  });
+
+  it('a title of blanks passes; success leaves, deletes the source draft and shows the post first', async () => {
+    const n = notifier();
+    n.startWithDraft(
+      Forum.make({ type: ForumMediaType.IMAGE, files: ['a'], title: '  ', draftId: 'd7' }),
+    );
+    const ref = (n as unknown as { ref: ReturnType<typeof createQueryClient> }).ref;
+    const feed = forumListPod.read(ForumSource.RECOMMEND, ref);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(feed.state.kind).toBe('empty');
+    const posted = Forum.make({ id: 'new-1', title: '  ' });
+    mockForum.post.mockImplementation(async () => {
+      expect(n.status.getState().value).toBe(true);
+      expect(Loading.current()).toMatchObject({ busy: true, status: '正在发布' });
+      return posted;
+    });
+    mockDrafts.deleteDraft.mockResolvedValue(undefined);
+    const leave = jest.fn();
+    await n.post(leave);
+    expect(leave).toHaveBeenCalled();
+    expect(Loading.current().message?.text).toBe('发布成功');
+    expect(mockDrafts.deleteDraft).toHaveBeenCalledWith('d7');
+    expect(feed.state).toEqual(ListState.data([posted]));
+    expect(n.status.getState().value).toBe(false);
+  });
+
+  it('a new post leaves the drafts alone; a failure keeps the editor and shows the message', async () => {
+    const n = notifier();
+    n.changeTitle('晒卡');
+    mockForum.post.mockResolvedValueOnce(Forum.make({ id: 'x' }));
+    await n.post(jest.fn());
+    expect(mockDrafts.deleteDraft).not.toHaveBeenCalled();
+
+    mockForum.post.mockRejectedValueOnce(
+      new RequestError({ kind: 'other', message: '标题含有敏感词' }),
+    );
+    const leave = jest.fn();
+    const before = n.state;
+    await n.post(leave);
+    expect(leave).not.toHaveBeenCalled();
+    expect(Loading.current()).toMatchObject({ busy: false, message: { text: '标题含有敏感词' } });
+    expect(n.state).toBe(before);
+    expect(n.status.getState().value).toBe(false);
+  });
+});
+
+describe('saving a draft', () => {
+  it('shows the stored record only after the store answered', async () => {
+    const n = notifier();
+    n.addProduct(product('1'));
+    const stored = Forum.copyWith(n.state, { draftId: 'd1', draftDate: 5 });
+    mockDrafts.addDraft.mockRejectedValueOnce(new Error('磁盘已满'));
+    const before = n.state;
+    await expect(n.saveDraft()).rejects.toThrow('磁盘已满');
+    expect(n.state).toBe(before);
+    expect(n.state.draftId).toBeNull();
+
+    mockDrafts.addDraft.mockResolvedValueOnce(stored);
+    await n.saveDraft();
+    expect(n.state).toBe(stored);
+    expect(n.state.products?.map((p) => p.id)).toEqual(['1']);
+  });
+
+  it('a draft deleted meanwhile is saved as a new one', async () => {
+    const n = notifier((x) => x.startWithDraft(Forum.make({ files: ['a'], draftId: 'gone' })));
+    mockDrafts.updateDraft.mockResolvedValueOnce(null);
+    const fresh = Forum.copyWith(n.state, { draftId: 'new' });
+    mockDrafts.addDraft.mockResolvedValueOnce(fresh);
+    await n.saveDraft();
+    expect(mockDrafts.addDraft).toHaveBeenCalledWith(expect.objectContaining({ draftId: 'gone' }));
+    expect(n.state.draftId).toBe('new');
+  });
+});

@@ -1,0 +1,215 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { useForumPostStart, type ForumPostStart } from '@/common/extensions/community';
+import { apiFor } from '@/common/http/providers';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { failureText } from '@/features/login/failure_text';
+import { TextController } from '@/features/login/text_controller';
+import { Forum, ForumMediaType, ForumSource, type ForumTag, type Product } from '@/models';
+
+import { draftManagerPod } from '../draft/draft_manager';
+import { DraftNotifier } from '../draft/draft_pod';
+import { forumListPod } from '../forum/forum_cells';
+
+export interface ForumPostState {
+  /** the post being edited */
+  post: Forum;
+}
+
+const MAX_PRODUCTS = 2;
+
+/**
+ * The post being edited, one for the run: the editor, its media strip, the product selector and
+ * the drafts page all edit this record. Every edit publishes a new record.
+ */
+export class ForumPostNotifier {
+  readonly store: StoreApi<ForumPostState> = createStore<ForumPostState>(() => ({
+    post: Forum.make({}),
+  }));
+  /** true while the post is being published (the publish button is off meanwhile) */
+  readonly status: StoreApi<{ value: boolean }> = createStore(() => ({ value: false }));
+  readonly titleController = new TextController();
+  readonly contentController = new TextController();
+
+  constructor(private readonly ref: QueryClient) {}
+
+  get state(): Forum {
+    return this.store.getState().post;
+  }
+
+  private set(post: Forum): void {
+    this.store.setState({ post });
+  }
+
+  private edit(changes: Parameters<typeof Forum.copyWith>[1]): void {
+    this.set(Forum.copyWith(this.state, changes));
+  }
+
+  /** Media edits need a media list to edit. */
+  private editFiles(f: (files: string[]) => Parameters<typeof Forum.copyWith>[1]): void {
+    const files = this.state.files;
+    if (!files) return;
+    this.edit(f([...files]));
+  }
+
+  private startWith(post: Forum, title = '', content = ''): void {
+    this.titleController.setText(title);
+    this.contentController.setText(content);
+    this.set(post);
+  }
+
+  startWithImages(paths: readonly string[]): void {
+    this.startWith(Forum.make({ type: ForumMediaType.IMAGE, files: [...paths], products: [] }));
+  }
+
+  startWithVideo(coverPath: string, videoPath: string): void {
+    this.startWith(
+      Forum.make({
+        type: ForumMediaType.VIDEO,
+        coverImage: coverPath,
+        files: [videoPath],
+        products: [],
+      }),
+    );
+  }
+
+  startWithDraft(draft: Forum): void {
+    this.startWith(draft, draft.title ?? '', draft.content ?? '');
+  }
+
+  /** Takes the start the posting menu left for the editor, once. */
+  takeStart(): void {
+    const start: ForumPostStart | null = useForumPostStart.getState().start;
+    if (!start) return;
+    useForumPostStart.setState({ start: null });
+    if (start.kind === 'images') this.startWithImages(start.paths);
+    else if (start.coverPath) this.startWithVideo(start.coverPath, start.videoPath);
+  }
+
+  addImages(paths: readonly string[]): void {
+    this.editFiles((files) => ({ files: [...files, ...paths] }));
+  }
+
+  /** Moves the image at `from` to `to`; moving right lands one place left of `to`. */
+  imagesReorder(from: number, to: number): void {
+    this.editFiles((files) => {
+      if (from < 0 || from >= files.length) return {};
+      const [moved] = files.splice(from, 1);
+      files.splice(from < to ? to - 1 : to, 0, moved);
+      return { files };
+    });
+  }
+
+  deleteImage(index: number): void {
+    this.editFiles((files) => ({ files: files.filter((_, i) => i !== index) }));
+  }
+
+  setVideo(coverPath: string, videoPath: string): void {
+    this.editFiles(() => ({ files: [videoPath], coverImage: coverPath }));
+  }
+
+  deleteVideo(): void {
+    this.editFiles(() => ({ files: [], coverImage: null }));
+  }
+
+  addTag(tag: ForumTag): void {
+    this.edit({ tags: [...(this.state.tags ?? []), tag] });
+  }
+
+  removeTag(tag: ForumTag): void {
+    this.edit({ tags: (this.state.tags ?? []).filter((t) => t.id !== tag.id) });
+  }
+
+  addProduct(product: Product): void {
+    const products = this.state.products ?? [];
+    if (products.length === MAX_PRODUCTS) return;
+    this.edit({ products: [...products, product] });
+  }
+
+  removeProduct(product: Product): void {
+    this.edit({ products: (this.state.products ?? []).filter((p) => p.id !== product.id) });
+  }
+
+  changeTitle(text: string): void {
+    this.edit({ title: text });
+  }
+
+  changeContent(text: string): void {
+    this.edit({ content: text });
+  }
+
+  /** Publishes the post; `onSuccess` leaves the editor. */
+  async post(onSuccess: () => void): Promise<void> {
+    const draft = this.state;
+    if (!draft.files || draft.files.length === 0) {
+      Loading.showToast('请上传图片或视频');
+      return;
+    }
+    if (!draft.title) {
+      Loading.showToast('请输入标题');
+      return;
+    }
+    this.status.setState({ value: true });
+    Loading.show('正在发布');
+    try {
+      const posted = await apiFor(this.ref).forum.post(draft, () => {});
+      Loading.showToast('发布成功');
+      onSuccess();
+      if (draft.draftId)
+        void draftManagerPod(this.ref)
+          .deleteDraft(draft.draftId)
+          .catch(() => {});
+      forumListPod.read(ForumSource.RECOMMEND, this.ref).insertFirst(posted);
+    } catch (e) {
+      Loading.showToast(failureText(e));
+    } finally {
+      this.status.setState({ value: false });
+      if (Loading.current().busy) Loading.dismiss();
+    }
+  }
+
+  /**
+   * Stores the post as a draft: a new one, or over the draft it came from (a new one again when
+   * that draft was deleted meanwhile). The editor shows the stored record only once it is stored.
+   */
+  async saveDraft(): Promise<void> {
+    const drafts = draftManagerPod(this.ref);
+    const post = this.state;
+    const updated = post.draftId ? await drafts.updateDraft(post) : null;
+    const saved = updated ?? (await drafts.addDraft(post));
+    if (this.state === post) this.set(saved);
+    // a drafts page below the editor shows the change
+    if (post.draftId) await DraftNotifier.loadAllDraft(this.ref);
+  }
+
+  /** The editor closed: no publish is in flight on its behalf any more. */
+  editorClosed(): void {
+    this.status.setState({ value: false });
+  }
+}
+
+const notifiers = new WeakMap<QueryClient, ForumPostNotifier>();
+
+/** The edited post of this run of the app. */
+export function forumPostPagePod(ref: QueryClient): ForumPostNotifier {
+  let n = notifiers.get(ref);
+  if (!n) {
+    n = new ForumPostNotifier(ref);
+    notifiers.set(ref, n);
+  }
+  return n;
+}
+
+/** Whether the edited post is being published. */
+export function forumPostStatusPod(ref: QueryClient): StoreApi<{ value: boolean }> {
+  return forumPostPagePod(ref).status;
+}
+
+/** The topic tags of the editor, kept once loaded. */
+export const forumTagsPod = () =>
+  queryOptions({
+    queryKey: ['forumTagsPod'],
+    queryFn: ({ client }) => apiFor(client).forum.getTagList(),
+    gcTime: Infinity,
+  });

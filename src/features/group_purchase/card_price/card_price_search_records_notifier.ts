@@ -1,0 +1,58 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { DbStores, type DbStore, type DocumentDb } from '@/common/db';
+
+type RecordValue = { value: string };
+
+/** How many of the latest search texts the page offers. */
+const SHOWN = 10;
+
+/**
+ * The user's card price search texts, kept in the document store "CardPriceSearchHistory" of
+ * the user's own database; the page shows the newest ten. Nothing is pruned from the store.
+ */
+export class CardPriceSearchRecordsNotifier {
+  readonly store: StoreApi<{ records: string[] }> = createStore(() => ({
+    records: [] as string[],
+  }));
+  private disposed = false;
+
+  constructor(private readonly openDb: () => Promise<DocumentDb>) {
+    void this.loadRecords();
+  }
+
+  get records(): string[] {
+    return this.store.getState().records;
+  }
+
+  private async history(): Promise<DbStore<RecordValue>> {
+    return (await this.openDb()).store<RecordValue>(DbStores.cardPriceSearchHistory);
+  }
+
+  /** The newest ten texts, newest first. */
+  async loadRecords(): Promise<void> {
+    const all = await (await this.history()).all();
+    const texts = all
+      .map((r) => r.value.value)
+      .filter((t): t is string => typeof t === 'string')
+      .reverse()
+      .slice(0, SHOWN);
+    if (!this.disposed) this.store.setState({ records: texts });
+  }
+
+  /** Stores a text unless it is empty or already shown (the shown order stays). */
+  async insertRecord(text: string): Promise<void> {
+    if (text === '' || this.records.includes(text)) return;
+    await (await this.history()).add({ value: text });
+    void this.loadRecords();
+  }
+
+  async clearRecords(): Promise<void> {
+    await (await this.history()).clear();
+    await this.loadRecords();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,105 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RequestError } from '@/common/http/request_error';
+import { resetAppStores } from '@/common/state/app_store';
+import { createQueryClient } from '@/common/state/query_client';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { G } from '@/global';
+import { Coupon } from '@/models';
+
+import { CouponCenterPage } from './coupon_center_page';
+import { couponCenterPod } from './coupon_center_pod';
+
+const mockApi = { collage: { couponCenterList: jest.fn(), doGetCoupon: jest.fn() } };
+jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
+
+const coupon = (id: string, surplus: number | null) =>
+  Coupon.make({
+    id,
+    name: `券${id}`,
+    type: '2',
+    subPrice: 5,
+    canGet: true,
+    surplus,
+    total: 10,
+    publiser: '1',
+  });
+
+let client: QueryClient;
+beforeEach(() => {
+  jest.useFakeTimers();
+  client = createQueryClient();
+  G.ref = client;
+  mockApi.collage.couponCenterList.mockReset();
+  mockApi.collage.doGetCoupon.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  resetAppStores();
+});
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(300);
+  });
+
+describe('the coupon centre', () => {
+  it('asks each tab with its issue type', async () => {
+    mockApi.collage.couponCenterList.mockResolvedValue([coupon('a', 3)]);
+    await render(
+      <QueryClientProvider client={client}>
+        <CouponCenterPage />
+      </QueryClientProvider>,
+    );
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: '平台券' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: '店铺券' }));
+    await settle();
+    expect(mockApi.collage.couponCenterList.mock.calls).toEqual([
+      [1, null],
+      [1, 1],
+      [1, 2],
+    ]);
+    expect(screen.getAllByText('3/10').length).toBeGreaterThan(0);
+  });
+
+  it('moves a taken coupon to the top with one fewer; the last one turns "已领完"', async () => {
+    mockApi.collage.couponCenterList.mockResolvedValue([
+      coupon('a', 3),
+      coupon('b', 2),
+      coupon('c', 1),
+    ]);
+    mockApi.collage.doGetCoupon.mockResolvedValue(undefined);
+    const stop = couponCenterPod.watch(null, client, () => {});
+    const holder = couponCenterPod.read(null, client);
+    await settle();
+    await holder.getCoupon(coupon('c', 1));
+    const s = holder.state;
+    expect(s.kind === 'data' && s.data.map((c) => [c.id, c.surplus])).toEqual([
+      ['c', 0],
+      ['a', 3],
+      ['b', 2],
+    ]);
+    expect(Loading.current().message?.text).toBe('领取成功');
+    stop();
+  });
+
+  it('keeps the list and shows the error of a failed take', async () => {
+    mockApi.collage.couponCenterList.mockResolvedValue([coupon('a', 3), coupon('b', 2)]);
+    mockApi.collage.doGetCoupon.mockRejectedValue(
+      new RequestError({ kind: 'other', message: '已领完' }),
+    );
+    const stop = couponCenterPod.watch(1, client, () => {});
+    const holder = couponCenterPod.read(1, client);
+    await settle();
+    await holder.getCoupon(coupon('b', 2));
+    const s = holder.state;
+    expect(s.kind === 'data' && s.data.map((c) => c.id)).toEqual(['a', 'b']);
+    expect(Loading.current().message).toEqual(
+      expect.objectContaining({ kind: 'error', text: '已领完' }),
+    );
+    stop();
+  });
+});

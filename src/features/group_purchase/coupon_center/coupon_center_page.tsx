@@ -1,0 +1,71 @@
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { themeDark } from '@/common/style/theme_dark';
+import { ThemeScope } from '@/common/style/theme_scope';
+import { BackBar } from '@/common/widgets/back_bar';
+import { MyTabView } from '@/common/widgets/my_tab_view';
+import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { PagedList } from '@/common/widgets/paging/paged_list';
+
+import { CouponCenterTile } from './coupon_center_tile';
+import { couponCenterPod, type CouponIssueType } from './coupon_center_pod';
+
+const BG = require('../../../../assets/images/bg/coupon_center_bg.png');
+
+const TABS: readonly { label: string; type: CouponIssueType }[] = [
+  { label: '全部', type: null },
+  { label: '平台券', type: 1 },
+  { label: '店铺券', type: 2 },
+];
+
+/** One tab's coupons to take, with their stock. */
+export function CouponCenterList({ issueType }: { issueType: CouponIssueType }) {
+  const [value, holder] = useFamilyHolder(couponCenterPod, issueType);
+  const { state, controller } = value;
+  switch (state.kind) {
+    case 'loading':
+      return <PageState.loading />;
+    case 'error':
+      return (
+        <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
+      );
+    case 'empty':
+      return <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
+    case 'data':
+      return (
+        <PagedList
+          items={state.data}
+          controller={controller}
+          onRefresh={() => void holder.onRefresh()}
+          onLoad={() => void holder.onLoadmore()}
+          keyOf={(c, i) => c.id ?? String(i)}
+          renderItem={(_i, c) => (
+            <CouponCenterTile coupon={c} showStock onGet={() => void holder.getCoupon(c)} />
+          )}
+        />
+      );
+  }
+}
+
+/** "领券中心": every coupon to take, the platform's and the shops'. */
+export function CouponCenterPage() {
+  return (
+    <ThemeScope theme={themeDark}>
+      <View style={styles.page} testID="coupon-center-page">
+        <ImageBackground source={BG} resizeMode="cover" style={styles.head}>
+          <BackBar />
+        </ImageBackground>
+        <MyTabView
+          tabs={TABS.map((t) => ({ label: t.label }))}
+          renderPage={(i) => <CouponCenterList issueType={TABS[i].type} />}
+        />
+      </View>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#101110' },
+  head: { height: 140 },
+});

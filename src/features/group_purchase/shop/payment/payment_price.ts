@@ -1,0 +1,71 @@
+import type { Big } from 'big.js';
+
+import { atLeastZero, money } from '@/common/money';
+import type { Coupon, LuckyBox, Product, Team } from '@/models';
+
+/** What the price of a purchase depends on: the product and the portion, coupon, boxes chosen. */
+export interface PriceChoice {
+  /** null while the product is not loaded */
+  readonly product: Product | null;
+  readonly group: Team | null;
+  readonly team: Team | null;
+  readonly count: number;
+  /** the lucky boxes chosen on the product detail, in the order they were chosen */
+  readonly boxes: readonly LuckyBox[];
+  readonly coupon: Coupon | null;
+}
+
+/** The price of one portion: the chosen group's, else the chosen team's, else the product's. */
+export function unitPrice(c: PriceChoice): Big {
+  if (!c.product) return money(0);
+  if (c.group) return money(c.group.price);
+  if (c.team) return money(c.team.price);
+  return money(c.product.unitPrice);
+}
+
+/** The portions paid: the chosen boxes of a lucky-box product, else the count. */
+export function payCount(c: PriceChoice): number {
+  if (c.product?.mode === '2') return c.boxes.length;
+  return c.count;
+}
+
+/**
+ * The offer "every N portions bring M free": the product's own price (also when a group or team
+ * with another price is chosen) times the free portions. A product without a step of at least
+ * one portion has no offer to give.
+ */
+export function discount(c: PriceChoice): Big {
+  const p = c.product;
+  if (!p || p.isMarketing !== true) return money(0);
+  const each = p.marketingEachNum ?? 0;
+  if (each < 1) return money(0);
+  const free = Math.floor(payCount(c) / each) * (p.freeNum ?? 0);
+  return money(p.unitPrice).times(free);
+}
+
+export function priceWithoutCoupon(c: PriceChoice): Big {
+  return unitPrice(c).times(payCount(c)).minus(discount(c));
+}
+
+/** True when the coupon's threshold allows it at this price. */
+export function meetsThreshold(coupon: Coupon, price: Big): boolean {
+  const full = money(coupon.fullPrice);
+  return !full.gt(0) || price.gte(full);
+}
+
+/**
+ * What the order costs: the coupon taken off the price without coupon (a threshold coupon only
+ * from its threshold; no coupon brings the goods below nothing), then the freight.
+ */
+export function payPrice(c: PriceChoice): Big {
+  const p = c.product;
+  if (!p) return money(0);
+  let b = priceWithoutCoupon(c);
+  const coupon = c.coupon;
+  if (coupon?.type === '1') {
+    if (b.gte(money(coupon.fullPrice))) b = atLeastZero(b.minus(money(coupon.subPrice)));
+  } else if (coupon?.type === '2') {
+    b = atLeastZero(b.minus(money(coupon.subPrice)));
+  }
+  return b.plus(money(p.freight));
+}

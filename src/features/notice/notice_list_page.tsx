@@ -1,0 +1,84 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { useContextStyle } from '@/common/extensions/context_style';
+import { launchUrl } from '@/common/launch_url';
+import { MyOutlineButton } from '@/common/style/buttons';
+import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { PagedList } from '@/common/widgets/paging/paged_list';
+import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { NoticeType, type Notice } from '@/models';
+
+import { noticeManageerPod } from './notice_cells';
+import { noticeListPod } from './notice_list_notifier';
+import { NoticeTile } from './notice_tile';
+
+/** "/notice/list/:type": the notices of one kind (its index, 0 to 6), 20 a page. */
+export function NoticeListPage({ typeIndex }: { typeIndex: number }) {
+  const type = NoticeType.values[typeIndex];
+  const ref = useQueryClient();
+  const { color } = useContextStyle();
+  const [{ state, controller }, holder] = useFamilyHolder(noticeListPod, type.index);
+  const manager = noticeManageerPod(ref);
+
+  const tap = (n: Notice) => {
+    // marked read in the background; the link opens at once
+    void manager.readNotice(type, n.id);
+    if (n.linkUrl) void launchUrl(n.linkUrl);
+  };
+
+  let body;
+  switch (state.kind) {
+    case 'loading':
+      body = <PageState.loading />;
+      break;
+    case 'empty':
+      body = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
+      break;
+    case 'error':
+      body = (
+        <PageState
+          state={PageStateEnum.error}
+          message={state.error}
+          message2="网络异常,请重试T_T"
+        />
+      );
+      break;
+    case 'data':
+      body = (
+        <PagedList
+          items={state.data}
+          controller={controller}
+          onRefresh={() => void holder.onRefresh()}
+          onLoad={() => void holder.onLoadmore()}
+          keyOf={(n, i) => n.id ?? String(i)}
+          insets={styles.insets}
+          separator={() => <View style={styles.gap} />}
+          renderItem={(_i, n) => <NoticeTile notice={n} type={type} onTap={() => tap(n)} />}
+        />
+      );
+      break;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: color.background }]} testID="notice-list-page">
+      <PageAppBar
+        title={type.title}
+        actions={
+          <MyOutlineButton.small onPress={() => void manager.readNotice(type)}>
+            一键已读
+          </MyOutlineButton.small>
+        }
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  insets: { padding: 10 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,43 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter, type Navigator } from '@/common/router';
+import { createQueryClient } from '@/common/state/query_client';
+import { LoadingOverlay } from '@/common/widgets/loading_overlay';
+import { ModalHost } from '@/common/widgets/modal_host';
+import { G } from '@/global';
+
+/** A state container of its own with a router over a recording navigator; G points at it. */
+export function testClient(): { ref: QueryClient; nav: jest.Mocked<Navigator> } {
+  const ref = createQueryClient();
+  const nav = {
+    push: jest.fn(),
+    replace: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    dismissAll: jest.fn(),
+    canDismiss: jest.fn(() => false),
+  };
+  ref.setQueryData(['routerPod'], new AppRouter(nav));
+  G.ref = ref;
+  return { ref, nav };
+}
+
+/** What a page needs around it in a test: a phone-sized safe area, the container, the modals. */
+export function AppFrame({ client, children }: { client: QueryClient; children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={client}>
+        {children}
+        <ModalHost />
+        <LoadingOverlay />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
