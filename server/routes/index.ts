@@ -2,15 +2,21 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import addressRoutes from './address';
 import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
+import couponRoutes from './coupon';
+import liveRoutes from './live';
 import ossRoutes from './oss';
+import paymentRoutes from './payment';
+import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
 import shopRoutes from './shop';
 import socketRoutes from './socket';
 import systemRoutes from './system';
+import walletRoutes from './wallet';
 import webPageRoutes from './web_pages';
 
 type RouteModule = (app: FastifyInstance, state: ServerState) => void;
@@ -27,6 +33,12 @@ export const routeModules: RouteModule[] = [
   followRoutes,
   forumRoutes,
   noticeRoutes,
-  // after the shop's routes: it answers for products only where they do not
+  addressRoutes,
+  couponRoutes,
+  paymentRoutes,
+  walletRoutes,
   cardPriceRoutes,
+  liveRoutes,
+  // last: answers for the areas' products only where no area answers these paths itself
+  productFallbackRoutes,
 ];

@@ -5,8 +5,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { launchUrl } from '@/common/launch_url';
 import { MyOutlineButton } from '@/common/style/buttons';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { PagedList } from '@/common/widgets/paging/paged_list';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { NoticeType, type Notice } from '@/models';
 
@@ -28,38 +27,19 @@ export function NoticeListPage({ typeIndex }: { typeIndex: number }) {
     if (n.linkUrl) void launchUrl(n.linkUrl);
   };
 
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <PageState.loading />;
-      break;
-    case 'empty':
-      body = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-      break;
-    case 'error':
-      body = (
-        <PageState
-          state={PageStateEnum.error}
-          message={state.error}
-          message2="网络异常,请重试T_T"
-        />
-      );
-      break;
-    case 'data':
-      body = (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          keyOf={(n, i) => n.id ?? String(i)}
-          insets={styles.insets}
-          separator={() => <View style={styles.gap} />}
-          renderItem={(_i, n) => <NoticeTile notice={n} type={type} onTap={() => tap(n)} />}
-        />
-      );
-      break;
-  }
+  const body = (
+    <RefreshListView
+      holder={holder}
+      value={{ state, controller }}
+      errorLines={messageFirstLines}
+      emptyRetry={false}
+      errorRetry={false}
+      keyOf={(n, i) => n.id ?? String(i)}
+      insets={styles.insets}
+      separator={() => <View style={styles.gap} />}
+      renderItem={(_i, n) => <NoticeTile notice={n} type={type} onTap={() => tap(n)} />}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="notice-list-page">

@@ -70,6 +70,23 @@ function TitleRow({ notice }: { notice: Notice }) {
   );
 }
 
+/** The user's avatar, and the name over the info and the date (`gap` apart). */
+function UserLine({ notice, gap, end }: { notice: Notice; gap: object; end?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Avatar notice={notice} />
+      <View style={styles.grow}>
+        <Name notice={notice} />
+        <View style={[styles.row, gap]}>
+          <Info notice={notice} />
+          <DateText notice={notice} />
+        </View>
+      </View>
+      {end}
+    </View>
+  );
+}
+
 const cover = (n: Notice) => <MyNetworkImage url={n.cover} width={42} height={42} radius={4} />;
 
 function layout(type: NoticeType, n: Notice): ReactNode {
@@ -77,17 +94,7 @@ function layout(type: NoticeType, n: Notice): ReactNode {
     case NoticeType.COMMENT:
       return (
         <View style={styles.comment}>
-          <View style={styles.row}>
-            <Avatar notice={n} />
-            <View style={styles.grow}>
-              <Name notice={n} />
-              <View style={[styles.row, styles.gap5]}>
-                <Info notice={n} />
-                <DateText notice={n} />
-              </View>
-            </View>
-            <Dot notice={n} />
-          </View>
+          <UserLine notice={n} gap={styles.gap5} end={<Dot notice={n} />} />
           <View style={styles.row}>
             <Content notice={n} style={styles.grow} />
             {cover(n)}
@@ -96,35 +103,19 @@ function layout(type: NoticeType, n: Notice): ReactNode {
       );
     case NoticeType.LIKE:
       return (
-        <View style={styles.row}>
-          <Avatar notice={n} />
-          <View style={styles.grow}>
-            <Name notice={n} />
-            <View style={[styles.row, styles.gap9]}>
-              <Info notice={n} />
-              <DateText notice={n} />
+        <UserLine
+          notice={n}
+          gap={styles.gap9}
+          end={
+            <View>
+              {cover(n)}
+              <Dot notice={n} style={styles.cornerDot} />
             </View>
-          </View>
-          <View>
-            {cover(n)}
-            <Dot notice={n} style={styles.cornerDot} />
-          </View>
-        </View>
+          }
+        />
       );
     case NoticeType.ATTENTION:
-      return (
-        <View style={styles.row}>
-          <Avatar notice={n} />
-          <View style={styles.grow}>
-            <Name notice={n} />
-            <View style={[styles.row, styles.gap5]}>
-              <Info notice={n} />
-              <DateText notice={n} />
-            </View>
-          </View>
-          <Dot notice={n} />
-        </View>
-      );
+      return <UserLine notice={n} gap={styles.gap5} end={<Dot notice={n} />} />;
     case NoticeType.COMMUNITY:
       return (
         <View>

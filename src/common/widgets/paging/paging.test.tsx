@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Loading } from '@/common/widgets/loading_overlay';
+import { RecordReadError } from '@/models';
 
 import { AutoDisposePaginationListView } from './auto_dispose_pagination_list_view';
 import { PaginationNotifier } from './pagination_notifier';
 import { RefreshListNotifier } from './refresh_list_notifier';
-import { RefreshListView } from './refresh_list_view';
+import { messageFirstLines, RefreshListView } from './refresh_list_view';
 import { useHolder } from './use_holder';
 
 /** A page source whose answers the test releases one by one. */
@@ -111,9 +112,14 @@ describe('RefreshListNotifier on screen', () => {
   });
 
   it('shows the error with a retry for a failed first page, also for a read failure', async () => {
+    // an answer that could not be read says so, never which field of which record
     await src.answer(new TypeError('bad record'));
     expect(screen.getByText('抱歉！')).toBeTruthy();
-    expect(screen.getByText('bad record')).toBeTruthy();
+    expect(screen.getByText('数据格式错误')).toBeTruthy();
+    expect(screen.queryByText('bad record')).toBeNull();
+    await fireEvent.press(screen.getByText('点击重试'));
+    await src.answer(new RecordReadError('Product', 'rate', 'rate', 'string "x"', 'not a number'));
+    expect(screen.getByText('数据格式错误')).toBeTruthy();
     await fireEvent.press(screen.getByText('点击重试'));
     await src.answer(ERR);
     expect(screen.getByText('服务器繁忙')).toBeTruthy();
@@ -159,6 +165,29 @@ describe('RefreshListNotifier on screen', () => {
     await act(async () => void refreshHolder.onLoadmore());
     expect(src.last().page).toBe(2);
   });
+});
+
+it('can show a failure as the title, and leave out the retry', async () => {
+  const src = new FakePages();
+  function Screen() {
+    const [value, holder] = useHolder(() => new Refreshing(src));
+    return (
+      <RefreshListView
+        holder={holder}
+        value={value}
+        errorLines={messageFirstLines}
+        emptyRetry={false}
+        errorRetry={false}
+        renderItem={(_, item) => <Text>{item}</Text>}
+      />
+    );
+  }
+  await render(<Screen />);
+  await act(async () => {});
+  await src.answer(ERR);
+  expect(screen.getByText('服务器繁忙')).toBeTruthy();
+  expect(screen.getByText('网络异常,请重试T_T')).toBeTruthy();
+  expect(screen.queryByText('点击重试')).toBeNull();
 });
 
 describe('PaginationNotifier with its list view', () => {

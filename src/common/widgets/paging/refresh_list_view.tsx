@@ -14,7 +14,23 @@ export interface RefreshListViewProps<T> {
   emptyMessage?: string;
   emptyMessage2?: string;
   keyOf?: (item: T, index: number) => string;
+  /** the empty state offers "点击重试" (default true) */
+  emptyRetry?: boolean;
+  /** the error state offers "点击重试" (default true) */
+  errorRetry?: boolean;
+  /** the two lines of the error state; by default "抱歉！" and the failure's message */
+  errorLines?: (message: string) => readonly [string, string];
+  /** reaching the end loads the next page (default true) */
+  loadMore?: boolean;
 }
+
+const defaultErrorLines = (message: string) => ['抱歉！', message || '网络异常,请重试T_T'] as const;
+
+/** Error lines: the failure's message over "网络异常,请重试T_T". */
+export const messageFirstLines = (message: string) => [message, '网络异常,请重试T_T'] as const;
+
+/** Error lines: "抱歉！" over "网络异常,请重试T_T", whatever the failure said. */
+export const sorryLines = () => ['抱歉！', '网络异常,请重试T_T'] as const;
 
 /** The usual drawing of a `RefreshListNotifier`: placeholder for loading, empty and error. */
 export function RefreshListView<T>(p: RefreshListViewProps<T>) {
@@ -28,25 +44,29 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           state={PageStateEnum.empay}
           message={p.emptyMessage ?? '空空如也'}
           message2={p.emptyMessage2 ?? '去别处看看吧~'}
-          onRetry={() => void p.holder.loadData()}
+          onRetry={p.emptyRetry === false ? null : () => void p.holder.loadData()}
         />
       );
-    case 'error':
+    case 'error': {
+      const [first, second] = (p.errorLines ?? defaultErrorLines)(state.error);
       return (
         <PageState
           state={PageStateEnum.error}
-          message="抱歉！"
-          message2={state.error || '网络异常,请重试T_T'}
-          onRetry={() => void p.holder.loadData()}
+          message={first}
+          message2={second}
+          onRetry={p.errorRetry === false ? null : () => void p.holder.loadData()}
         />
       );
+    }
     case 'data':
       return (
         <PagedList
           items={state.data}
           controller={controller}
           onRefresh={() => void p.holder.onRefresh()}
-          onLoad={() => void p.holder.onLoadmore()}
+          onLoad={() => {
+            if (p.loadMore !== false) void p.holder.onLoadmore();
+          }}
           renderItem={p.renderItem}
           separator={p.separator}
           insets={p.insets}

@@ -1,6 +1,6 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -46,7 +46,7 @@ export function ForumVideoPlayer({
       </Pressable>
       {ready && !isPlaying ? (
         <Pressable
-          style={styles.center}
+          style={[StyleSheet.absoluteFill, styles.center]}
           onPress={() => player.play()}
           accessibilityRole="button"
           accessibilityLabel="播放"
@@ -58,14 +58,11 @@ export function ForumVideoPlayer({
   );
 }
 
-/** A linked group-purchase product of a post. */
-export function ForumProductCard({ product }: { product: Product }) {
-  const { color, isDarkMod, theme } = useContextStyle();
-  const frame = isDarkMod
-    ? { backgroundColor: theme.card.background, borderRadius: theme.card.radius }
-    : { borderWidth: StyleSheet.hairlineWidth, borderColor: color.outline, borderRadius: 8 };
+/** A linked product's shop, cover, title and price: the body of the product cards of posts. */
+export function ProductSummary({ product, price }: { product: Product; price: ReactNode }) {
+  const { color } = useContextStyle();
   return (
-    <View style={[styles.card, frame]} testID={`forum-product-${product.id}`}>
+    <>
       <View style={styles.shop}>
         <MyNetworkImage url={product.shopInfo?.avatar} width={16} height={16} radius={8} />
         <Text style={styles.shopName} numberOfLines={1}>
@@ -78,12 +75,30 @@ export function ForumProductCard({ product }: { product: Product }) {
           <Text style={[styles.productTitle, { color: color.onBackground }]} numberOfLines={2}>
             {product.title ?? ''}
           </Text>
+          {price}
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** A linked group-purchase product of a post. */
+export function ForumProductCard({ product }: { product: Product }) {
+  const { color, isDarkMod, theme } = useContextStyle();
+  const frame = isDarkMod
+    ? { backgroundColor: theme.card.background, borderRadius: theme.card.radius }
+    : { borderWidth: StyleSheet.hairlineWidth, borderColor: color.outline, borderRadius: 8 };
+  return (
+    <View style={[styles.card, frame]} testID={`forum-product-${product.id}`}>
+      <ProductSummary
+        product={product}
+        price={
           <Text style={[styles.price, { color: color.onBackground }]}>
             <Text style={styles.yuan}>￥</Text>
             {priceText(product.unitPrice)}
           </Text>
-        </View>
-      </View>
+        }
+      />
     </View>
   );
 }
@@ -101,15 +116,7 @@ export function ForumDetailTag({ tag }: { tag: ForumTag }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { alignItems: 'center', justifyContent: 'center' },
   play: { fontSize: 44, color: '#1a1a1a', width: 60, textAlign: 'center' },
   card: { height: 85, padding: 8, justifyContent: 'space-between' },
   shop: { flexDirection: 'row', alignItems: 'center', gap: 6 },

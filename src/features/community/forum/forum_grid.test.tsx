@@ -23,7 +23,9 @@ const post = (id: string, over: Partial<Parameters<typeof Forum.make>[0]> = {}) 
     type: ForumMediaType.IMAGE,
     title: `帖子${id}`,
     user: User.make({ id: '1003', username: '卡圈老王' }),
-    fileList: [ForumFile.make({ url: `https://oss.example/p${id}.png`, width: 1000, height: 1000 })],
+    fileList: [
+      ForumFile.make({ url: `https://oss.example/p${id}.png`, width: 1000, height: 1000 }),
+    ],
     ...over,
   });
 
@@ -62,7 +64,12 @@ it('covers a picture post in reduced quality and a video post with its cover as 
   expect(tileCover(post('1'))).toBe('https://oss.example/p1.png?x-oss-process=image/quality,Q_50');
   const video = post('2', {
     type: ForumMediaType.VIDEO,
-    fileList: [ForumFile.make({ url: 'https://oss.example/v.mp4', videoCoverUrl: 'https://oss.example/c.jpg' })],
+    fileList: [
+      ForumFile.make({
+        url: 'https://oss.example/v.mp4',
+        videoCoverUrl: 'https://oss.example/c.jpg',
+      }),
+    ],
   });
   expect(tileCover(video)).toBe('https://oss.example/c.jpg');
   expect(tileCover(post('3', { fileList: [] }))).toBe('');
@@ -99,7 +106,9 @@ it('tells a banned account where the norms are and opens the fixed norms page', 
   mockApi.forum.queryList.mockRejectedValue(new RequestError({ kind: 'other', message }));
   await show(ForumSource.RECOMMEND);
   expect(screen.getByText('抱歉！')).toBeTruthy();
-  expect(screen.getByText('该账号已被封禁，要了解详细信息，请查阅\n《Vornic社区规范》')).toBeTruthy();
+  expect(
+    screen.getByText('该账号已被封禁，要了解详细信息，请查阅\n《Vornic社区规范》'),
+  ).toBeTruthy();
   await fireEvent.press(screen.getByText('查看规范'));
   expect(mockLaunch).toHaveBeenCalledWith(
     expect.stringMatching(/\/static\/html\/communityNorm\.html$/),
@@ -109,7 +118,9 @@ it('tells a banned account where the norms are and opens the fixed norms page', 
 });
 
 it('shows another failure with a retry that loads the feed afresh', async () => {
-  mockApi.forum.queryList.mockRejectedValueOnce(new RequestError({ kind: 'other', message: '服务繁忙' }));
+  mockApi.forum.queryList.mockRejectedValueOnce(
+    new RequestError({ kind: 'other', message: '服务繁忙' }),
+  );
   mockApi.forum.queryList.mockResolvedValue([post('7')]);
   await show(ForumSource.CONCERNED);
   expect(screen.getByText('服务繁忙')).toBeTruthy();

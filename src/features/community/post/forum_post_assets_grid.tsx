@@ -172,7 +172,7 @@ export function ForumPostAssetsGrid() {
           cover={false}
           onDelete={() => editor.deleteVideo()}
         >
-          <View style={styles.playBox} pointerEvents="none">
+          <View style={[StyleSheet.absoluteFill, styles.playBox]} pointerEvents="none">
             <AssetImage source={PLAY} style={styles.play} />
           </View>
         </ForumPostAssetsTile>
@@ -198,14 +198,6 @@ const styles = StyleSheet.create({
     height: TILE - 8,
   },
   addIcon: { width: 20, height: 20, marginBottom: 10 },
-  playBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  playBox: { alignItems: 'center', justifyContent: 'center' },
   play: { width: 32, height: 32 },
 });

@@ -11,13 +11,12 @@ import { appRouter } from '@/common/router';
 import { ElevatedButton } from '@/common/style/buttons';
 import { showMyMenuBottomSheet } from '@/common/widgets/bottom_sheets';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PriceWidget } from '@/common/widgets/price_widget';
 import type { TextController } from '@/features/login/text_controller';
 import type { ForumTag, Product } from '@/models';
 
-import { TAG_ICON } from '../detail/forum_media_views';
+import { ProductSummary, TAG_ICON } from '../detail/forum_media_views';
 import { ForumPostAssetsGrid } from './forum_post_assets_grid';
 import {
   forumPostPagePod,
@@ -71,27 +70,16 @@ export function ForumPostProductCard({
   product: Product;
   onRemove: () => void;
 }) {
-  const { color, text } = useContextStyle();
+  const { color } = useContextStyle();
   return (
     <View
       style={[styles.productCard, { backgroundColor: color.surfaceVariant }]}
       testID="post-product-card"
     >
-      <View style={styles.shopRow}>
-        <MyNetworkImage url={product.shopInfo?.avatar} width={16} height={16} radius={8} />
-        <Text style={text.labelSmall} numberOfLines={1}>
-          {product.shopInfo?.shopName ?? ''}
-        </Text>
-      </View>
-      <View style={styles.productRow}>
-        <MyNetworkImage url={product.coverImage} width={60} height={50} radius={2} />
-        <View style={styles.productText}>
-          <Text style={[styles.productTitle, { color: color.onBackground }]} numberOfLines={2}>
-            {product.title ?? ''}
-          </Text>
-          <PriceWidget price={product.unitPrice ?? 0} fontSize={11} />
-        </View>
-      </View>
+      <ProductSummary
+        product={product}
+        price={<PriceWidget price={product.unitPrice ?? 0} fontSize={11} />}
+      />
       <Pressable
         onPress={onRemove}
         style={styles.remove}
@@ -277,10 +265,6 @@ const styles = StyleSheet.create({
   products: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
   productCell: { width: '48%' },
   productCard: { height: 83, padding: 8, borderRadius: 6 },
-  shopRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  productRow: { flexDirection: 'row', marginTop: 8, gap: 5 },
-  productText: { flex: 1, justifyContent: 'space-between' },
-  productTitle: { fontSize: 11, lineHeight: 13 },
   remove: { position: 'absolute', top: -3, right: -3 },
   removeIcon: { width: 18, height: 18 },
   link: {

@@ -6,8 +6,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { PagedList } from '@/common/widgets/paging/paged_list';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { useHolder } from '@/common/widgets/paging/use_holder';
 import { PriceWidget } from '@/common/widgets/price_widget';
@@ -87,47 +86,28 @@ export function ForumProductSelectorPage() {
     () => new ForumProductSelectorPageNotifier(ref),
   );
 
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <PageState.loading />;
-      break;
-    case 'empty':
-      body = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-      break;
-    case 'error':
-      body = (
-        <PageState
-          state={PageStateEnum.error}
-          message={state.error}
-          message2="网络异常,请重试T_T"
-        />
-      );
-      break;
-    case 'data':
-      body = (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          insets={styles.insets}
-          keyOf={(p, i) => p.id ?? String(i)}
-          separator={() => <View style={styles.gap} />}
-          renderItem={(_i, p) => {
-            const selected = linked.some((l) => l.id === p.id);
-            return (
-              <ForumProductSelectorTile
-                product={p}
-                selected={selected}
-                onTap={() => (selected ? editor.removeProduct(p) : editor.addProduct(p))}
-              />
-            );
-          }}
-        />
-      );
-      break;
-  }
+  const body = (
+    <RefreshListView
+      holder={holder}
+      value={{ state, controller }}
+      errorLines={messageFirstLines}
+      emptyRetry={false}
+      errorRetry={false}
+      insets={styles.insets}
+      keyOf={(p, i) => p.id ?? String(i)}
+      separator={() => <View style={styles.gap} />}
+      renderItem={(_i, p) => {
+        const selected = linked.some((l) => l.id === p.id);
+        return (
+          <ForumProductSelectorTile
+            product={p}
+            selected={selected}
+            onTap={() => (selected ? editor.removeProduct(p) : editor.addProduct(p))}
+          />
+        );
+      }}
+    />
+  );
   return (
     <View
       style={[styles.page, { backgroundColor: color.background }]}

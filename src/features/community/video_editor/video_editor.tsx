@@ -78,7 +78,7 @@ function Preview({ source, selection }: { source: string; selection: Selection }
       </Pressable>
       {isPlaying ? null : (
         <Pressable
-          style={styles.playIcon}
+          style={[StyleSheet.absoluteFill, styles.playIcon]}
           onPress={() => player.play()}
           accessibilityRole="button"
           accessibilityLabel="播放"
@@ -380,15 +380,7 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, justifyContent: 'center' },
   backText: { fontSize: 30, textAlign: 'center' },
   done: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
-  playIcon: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  playIcon: { alignItems: 'center', justifyContent: 'center' },
   playText: { fontSize: 40, color: '#ffffff', width: 50, textAlign: 'center' },
   tabs: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },

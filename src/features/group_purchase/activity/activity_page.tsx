@@ -7,9 +7,8 @@ import { launchUrl } from '@/common/launch_url';
 import { BackBar } from '@/common/widgets/back_bar';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { PagedList } from '@/common/widgets/paging/paged_list';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
+import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import type { Activity } from '@/models';
 
 const BG = require('../../../../assets/images/bg/activity_center_bg.png');
@@ -67,33 +66,19 @@ export function ActivityItem({ activity }: { activity: Activity }) {
 export function ActivityPage() {
   const { isDarkMod, color } = useContextStyle();
   const [value, holder] = useFamilyHolder(activityProvider, undefined);
-  const { state, controller } = value;
-  let list;
-  switch (state.kind) {
-    case 'loading':
-      list = <PageState.loading />;
-      break;
-    case 'error':
-      list = (
-        <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
-      );
-      break;
-    case 'empty':
-      list = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-      break;
-    case 'data':
-      list = (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          // the centre shows its first page only
-          onLoad={() => {}}
-          insets={styles.list}
-          renderItem={(_i, a) => <ActivityItem activity={a} />}
-        />
-      );
-  }
+  const list = (
+    <RefreshListView
+      value={value}
+      holder={holder}
+      emptyRetry={false}
+      errorRetry={false}
+      errorLines={sorryLines}
+      // the centre shows its first page only
+      loadMore={false}
+      insets={styles.list}
+      renderItem={(_i, a) => <ActivityItem activity={a} />}
+    />
+  );
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="activity-page">
       {isDarkMod ? null : <Image source={BG} style={styles.bg} resizeMode="stretch" />}

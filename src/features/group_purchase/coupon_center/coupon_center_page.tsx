@@ -5,8 +5,7 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { BackBar } from '@/common/widgets/back_bar';
 import { MyTabView } from '@/common/widgets/my_tab_view';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { PagedList } from '@/common/widgets/paging/paged_list';
+import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 
 import { CouponCenterTile } from './coupon_center_tile';
 import { couponCenterPod, type CouponIssueType } from './coupon_center_pod';
@@ -22,30 +21,19 @@ const TABS: readonly { label: string; type: CouponIssueType }[] = [
 /** One tab's coupons to take, with their stock. */
 export function CouponCenterList({ issueType }: { issueType: CouponIssueType }) {
   const [value, holder] = useFamilyHolder(couponCenterPod, issueType);
-  const { state, controller } = value;
-  switch (state.kind) {
-    case 'loading':
-      return <PageState.loading />;
-    case 'error':
-      return (
-        <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
-      );
-    case 'empty':
-      return <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-    case 'data':
-      return (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          keyOf={(c, i) => c.id ?? String(i)}
-          renderItem={(_i, c) => (
-            <CouponCenterTile coupon={c} showStock onGet={() => void holder.getCoupon(c)} />
-          )}
-        />
-      );
-  }
+  return (
+    <RefreshListView
+      value={value}
+      holder={holder}
+      emptyRetry={false}
+      errorRetry={false}
+      errorLines={sorryLines}
+      keyOf={(c, i) => c.id ?? String(i)}
+      renderItem={(_i, c) => (
+        <CouponCenterTile coupon={c} showStock onGet={() => void holder.getCoupon(c)} />
+      )}
+    />
+  );
 }
 
 /** "领券中心": every coupon to take, the platform's and the shops'. */

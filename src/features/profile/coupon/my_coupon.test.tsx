@@ -2,12 +2,10 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RequestError } from '@/common/http/request_error';
-import { AppRouter } from '@/common/router';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { G } from '@/global';
 import { Coupon, CouponType, CouponUseStatus } from '@/models';
+import { testClient } from '@/test_support/app_frame';
 
 import { BoxCouponItem } from './box_coupon_item';
 import { MyCouponPage } from './my_coupon_page';
@@ -22,19 +20,7 @@ jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
 let client: QueryClient;
 beforeEach(() => {
   jest.useFakeTimers();
-  client = createQueryClient();
-  client.setQueryData(
-    ['routerPod'],
-    new AppRouter({
-      push: jest.fn(),
-      replace: jest.fn(),
-      back: jest.fn(),
-      canGoBack: () => false,
-      dismissAll: jest.fn(),
-      canDismiss: () => false,
-    }),
-  );
-  G.ref = client;
+  client = testClient().ref;
   Object.values(mockApi).forEach((a) => Object.values(a).forEach((f) => f.mockReset()));
   mockApi.collage.queryMyCoupons.mockResolvedValue([]);
   mockApi.box.queryMyBoxCoupons.mockResolvedValue([]);

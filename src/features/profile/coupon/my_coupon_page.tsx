@@ -8,12 +8,11 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { MyTabView } from '@/common/widgets/my_tab_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { PagedList } from '@/common/widgets/paging/paged_list';
 import type {
   RefreshListNotifier,
   RefreshListStore,
 } from '@/common/widgets/paging/refresh_list_notifier';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { CouponCenterTile } from '@/features/group_purchase/coupon_center/coupon_center_tile';
 import { CouponType, type Coupon } from '@/models';
 
@@ -43,41 +42,19 @@ function CouponList({
   type: CouponType;
   retry: boolean;
 }) {
-  const { state, controller } = value;
-  switch (state.kind) {
-    case 'loading':
-      return <PageState.loading />;
-    case 'empty':
-      return (
-        <PageState
-          state={PageStateEnum.empay}
-          message="空空如也"
-          message2="去别处看看吧~"
-          onRetry={retry ? () => void holder.loadData() : null}
-        />
-      );
-    case 'error':
-      return (
-        <PageState
-          state={PageStateEnum.error}
-          message={state.error}
-          message2="网络异常,请重试T_T"
-        />
-      );
-    case 'data':
-      return (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          keyOf={(c, i) => c.id ?? String(i)}
-          renderItem={(_i, c) =>
-            type === CouponType.box ? <BoxCouponItem coupon={c} /> : <CouponCenterTile coupon={c} />
-          }
-        />
-      );
-  }
+  return (
+    <RefreshListView
+      value={value}
+      holder={holder}
+      emptyRetry={retry}
+      errorRetry={false}
+      errorLines={messageFirstLines}
+      keyOf={(c, i) => c.id ?? String(i)}
+      renderItem={(_i, c) =>
+        type === CouponType.box ? <BoxCouponItem coupon={c} /> : <CouponCenterTile coupon={c} />
+      }
+    />
+  );
 }
 
 function CodeBar({

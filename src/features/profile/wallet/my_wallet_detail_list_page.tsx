@@ -10,9 +10,8 @@ import { showMyDialog } from '@/common/widgets/dialogs';
 import { buildOverlay, Loading, type OverlayEntry } from '@/common/widgets/loading_overlay';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { PagedList } from '@/common/widgets/paging/paged_list';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import type { Dict, MyWalletInfo } from '@/models';
 
 import { myTimePicker } from './my_time_picker';
@@ -211,40 +210,20 @@ export function MyWalletDetailListPage() {
     reload();
   };
 
-  const { state, controller } = value;
-  let list;
-  switch (state.kind) {
-    case 'loading':
-      list = <PageState.loading />;
-      break;
-    case 'error':
-      list = (
-        <PageState
-          state={PageStateEnum.error}
-          message={state.error}
-          message2="网络异常,请重试T_T"
-        />
-      );
-      break;
-    case 'empty':
-      list = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-      break;
-    case 'data':
-      list = (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          insets={styles.list}
-          keyOf={(e, i) => e.id ?? String(i)}
-          renderItem={(_i, e) => (
-            <WalletLogEntry entry={e} kinds={kinds.data} statuses={statuses.data} />
-          )}
-        />
-      );
-  }
-
+  const list = (
+    <RefreshListView
+      value={value}
+      holder={holder}
+      emptyRetry={false}
+      errorRetry={false}
+      errorLines={messageFirstLines}
+      insets={styles.list}
+      keyOf={(e, i) => e.id ?? String(i)}
+      renderItem={(_i, e) => (
+        <WalletLogEntry entry={e} kinds={kinds.data} statuses={statuses.data} />
+      )}
+    />
+  );
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="wallet-log-page">
       <PageAppBar

@@ -3,12 +3,10 @@ import { Big } from 'big.js';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RequestError } from '@/common/http/request_error';
-import { AppRouter } from '@/common/router';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
 import { userInfoPod } from '@/features/profile/user_info_pod';
-import { G } from '@/global';
 import { User, UserWalletInfo } from '@/models';
+import { testClient } from '@/test_support/app_frame';
 
 import { MyWalletPage } from './my_wallet_page';
 
@@ -26,20 +24,8 @@ jest.mock('@/common/launch_url', () => ({ launchUrl: (...a: unknown[]) => mockLa
 
 let client: QueryClient;
 beforeEach(() => {
-  client = createQueryClient();
-  client.setQueryData(
-    ['routerPod'],
-    new AppRouter({
-      push: jest.fn(),
-      replace: jest.fn(),
-      back: jest.fn(),
-      canGoBack: () => false,
-      dismissAll: jest.fn(),
-      canDismiss: () => false,
-    }),
-  );
+  client = testClient().ref;
   client.setQueryData(userInfoPod().queryKey, User.make({ id: '1001' }));
-  G.ref = client;
   jest.clearAllMocks();
 });
 afterEach(() => resetAppStores());

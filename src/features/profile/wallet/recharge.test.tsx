@@ -2,13 +2,11 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { RequestError } from '@/common/http/request_error';
-import { AppRouter } from '@/common/router';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { G } from '@/global';
 import { Dict, MyWalletInfo, PayInfo } from '@/models';
 import { payment } from '@/platform/payment';
+import { testClient } from '@/test_support/app_frame';
 
 import {
   maxRechargeMoneyProvider,
@@ -25,14 +23,7 @@ const mockApi = {
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
 
 let client: QueryClient;
-const nav = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: () => false,
-  dismissAll: jest.fn(),
-  canDismiss: () => false,
-};
+let nav: ReturnType<typeof testClient>['nav'];
 const toasts: string[] = [];
 
 function limits(min: string, max: string) {
@@ -42,9 +33,7 @@ function limits(min: string, max: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = createQueryClient();
-  client.setQueryData(['routerPod'], new AppRouter(nav));
-  G.ref = client;
+  ({ ref: client, nav } = testClient());
   payment.reset();
   Object.values(mockApi.wallet).forEach((f) => f.mockReset());
   toasts.length = 0;

@@ -1,13 +1,11 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppRouter } from '@/common/router';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
 import { LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { ModalHost } from '@/common/widgets/modal_host';
-import { G } from '@/global';
 import { Dict, MyWalletInfo } from '@/models';
+import { testClient } from '@/test_support/app_frame';
 
 import { monthsOf, yearsOf } from './my_time_picker';
 import { MyWalletDetailListPage } from './my_wallet_detail_list_page';
@@ -44,19 +42,7 @@ const STATUSES = [
 let client: QueryClient;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 5, 15, 10, 0, 0) });
-  client = createQueryClient();
-  client.setQueryData(
-    ['routerPod'],
-    new AppRouter({
-      push: jest.fn(),
-      replace: jest.fn(),
-      back: jest.fn(),
-      canGoBack: () => false,
-      dismissAll: jest.fn(),
-      canDismiss: () => false,
-    }),
-  );
-  G.ref = client;
+  client = testClient().ref;
   Object.values(mockApi).forEach((a) => Object.values(a).forEach((f) => f.mockReset()));
   mockApi.public.getUserWalletLogOperateTypeDict.mockResolvedValue(KINDS);
   mockApi.public.getCommonScheduleStatusDict.mockResolvedValue(STATUSES);

@@ -8,12 +8,11 @@ import { MySheetBackground } from '@/common/style/buttons';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { useModalClose } from '@/common/widgets/modal_host';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { PagedList } from '@/common/widgets/paging/paged_list';
 import type {
   RefreshListNotifier,
   RefreshListStore,
 } from '@/common/widgets/paging/refresh_list_notifier';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { CouponCenterTile } from '@/features/group_purchase/coupon_center/coupon_center_tile';
 import { meetsThreshold } from '@/features/group_purchase/shop/payment/payment_price';
 import { paymentProvider } from '@/features/group_purchase/shop/payment/payment_provider';
@@ -163,7 +162,11 @@ function PaymentList({
       value={value}
       holder={holder}
       renderTile={(coupon) => (
-        <Pressable accessibilityLabel={coupon.name ?? '优惠券'} onPress={() => choose(coupon)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={coupon.name ?? '优惠券'}
+          onPress={() => choose(coupon)}
+        >
           <CouponCenterTile
             coupon={coupon}
             showStock={showStock}
@@ -185,32 +188,17 @@ function CouponList({
   holder: RefreshListNotifier<Coupon>;
   renderTile: (coupon: Coupon) => ReactElement;
 }) {
-  const { state, controller } = value;
-  switch (state.kind) {
-    case 'loading':
-      return <PageState.loading />;
-    case 'empty':
-      return <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-    case 'error':
-      return (
-        <PageState
-          state={PageStateEnum.error}
-          message={state.error}
-          message2="网络异常,请重试T_T"
-        />
-      );
-    case 'data':
-      return (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          keyOf={(c, i) => c.id ?? String(i)}
-          renderItem={(_i, c) => renderTile(c)}
-        />
-      );
-  }
+  return (
+    <RefreshListView
+      value={value}
+      holder={holder}
+      emptyRetry={false}
+      errorRetry={false}
+      errorLines={messageFirstLines}
+      keyOf={(c, i) => c.id ?? String(i)}
+      renderItem={(_i, c) => renderTile(c)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

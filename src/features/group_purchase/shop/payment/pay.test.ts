@@ -1,15 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { RequestError } from '@/common/http/request_error';
-import { AppRouter } from '@/common/router';
 import { loadSp, resetSpForTests, SpKeys } from '@/common/sp';
 import { resetAppStores } from '@/common/state/app_store';
-import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { F, Flavor } from '@/flavors';
-import { G } from '@/global';
 import { BoxOrder, BoxOrderCard, OrderDetail, PayInfo, PaySource } from '@/models';
 import { payment, PaymentOutcome } from '@/platform/payment';
+import { testClient } from '@/test_support/app_frame';
 
 import { payWechatProvider } from './pay';
 import { checkPayResult, CHECKING } from './pay_result';
@@ -40,14 +38,7 @@ jest.mock('@/features/profile/setting/profile_setting_manager', () => ({
 }));
 
 let client: QueryClient;
-const nav = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: () => true,
-  dismissAll: jest.fn(),
-  canDismiss: () => false,
-};
+let nav: ReturnType<typeof testClient>['nav'];
 const toasts: string[] = [];
 
 beforeAll(async () => {
@@ -58,9 +49,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  client = createQueryClient();
-  client.setQueryData(['routerPod'], new AppRouter(nav));
-  G.ref = client;
+  ({ ref: client, nav } = testClient());
   F.appFlavor = Flavor.dev;
   mockMode = 1;
   payment.reset();

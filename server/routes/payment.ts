@@ -1,0 +1,426 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { fail, ok } from '../envelope';
+import { fixture, type ServerState } from '../state';
+import { requireUser } from './account';
+import { userAddresses } from './address';
+import { couponFits, usableCoupon, spendCoupon, type CouponRecord } from './coupon';
+import { withOssUrls } from './oss';
+import { hundredths, takeShells } from './wallet';
+
+/** A product that the payment sells (the JSON keys of the product record, plus its portions). */
+export interface PaymentProduct {
+  collageId: string;
+  collageName: string;
+  unitPrice: string;
+  freight?: string | null;
+  isPost?: string | null;
+  isMarketing?: string | null;
+  marketingEachNum?: number | null;
+  freeNum?: number | null;
+  collageModule: string;
+  shopVo?: { shopId: string; name?: string } | null;
+  cardCollageBoxPositionList?: { id: string; position: number; boxStatus: string }[];
+  /** the groups and teams sold of it */
+  portions?: { id: string; teamChineseName: string; price: string; surplusCount: number }[];
+  [key: string]: unknown;
+}
+
+/** What a payment code pays: the payment of any area registers here, the notification marks it. */
+export interface PaymentEntry {
+  kind: 'group' | 'box' | 'recharge' | 'market' | 'mall';
+  orderId: string;
+  /** the query the gateway's way back adds to the callback (the recharge's order) */
+  callbackQuery?: string;
+  paid: () => void;
+}
+
+interface GroupOrder {
+  id: string;
+  userId: string;
+  payWay: string;
+  payCode: string | null;
+  productId: string;
+  count: number;
+  /** "1" unpaid, "2" paid */
+  status: string;
+  /** reads that still report "1" after the payment */
+  lateReads: number;
+}
+
+interface PaymentState {
+  products: PaymentProduct[];
+  payments: Map<string, PaymentEntry>;
+  orders: Map<string, GroupOrder>;
+  nextId: number;
+  /** the partner wallet of the users is open */
+  partnerWalletOpen: boolean;
+  /** switches of the next requests */
+  lateReads: number;
+  soldPositions: string[];
+  noCardListOnce: boolean;
+  lastPayBody: unknown;
+}
+
+const PAY_TYPES = [
+  { id: 1, payWay: '1', payName: '快捷支付', logoImagePath: 'oss:pay/quick_64x64.png' },
+  { id: 2, payWay: '2', payName: '移动支付', logoImagePath: 'oss:pay/mobile_64x64.png' },
+  { id: 3, payWay: '3', payName: '网页支付', logoImagePath: 'oss:pay/web_64x64.png' },
+  { id: 5, payWay: '5', payName: '银行卡支付', logoImagePath: 'oss:pay/card_64x64.png' },
+  { id: 8, payWay: '8', payName: '合作钱包', logoImagePath: 'oss:pay/partner_64x64.png' },
+  { id: 10, payWay: '10', payName: '贝壳支付', logoImagePath: 'oss:pay/shell_64x64.png' },
+];
+
+function paymentState(state: ServerState): PaymentState {
+  return state.part<PaymentState>('payment', () => ({
+    products: withOssUrls(state, fixture<PaymentProduct[]>('payment/products.json')),
+    payments: new Map(),
+    orders: new Map(),
+    nextId: 1,
+    partnerWalletOpen: false,
+    lateReads: 0,
+    soldPositions: [],
+    noCardListOnce: false,
+    lastPayBody: null,
+  }));
+}
+
+/** A product of the payment by id. */
+export function paymentProduct(state: ServerState, id: string): PaymentProduct | null {
+  return paymentState(state).products.find((p) => p.collageId === id) ?? null;
+}
+
+/** Registers what a payment code pays; the channel's notification marks it paid. */
+export function registerPayment(state: ServerState, payCode: string, entry: PaymentEntry): void {
+  paymentState(state).payments.set(payCode, entry);
+}
+
+/** The channel's notification: the order of the code is paid; false for an unknown code. */
+export function markPaid(state: ServerState, payCode: string): boolean {
+  const entry = paymentState(state).payments.get(payCode);
+  if (!entry) return false;
+  paymentState(state).payments.delete(payCode);
+  entry.paid();
+  return true;
+}
+
+/** The payable of an order in hundredths of a yuan, from the service's own data. */
+export function payable(
+  product: PaymentProduct,
+  portion: { price: string } | null,
+  count: number,
+  coupon: CouponRecord | null,
+): number {
+  const unit = hundredths(portion?.price ?? product.unitPrice) ?? 0;
+  const own = hundredths(product.unitPrice) ?? 0;
+  const each = product.marketingEachNum ?? 0;
+  const off =
+    product.isMarketing === '1' && each >= 1
+      ? own * Math.floor(count / each) * (product.freeNum ?? 0)
+      : 0;
+  let b = unit * count - off;
+  if (coupon?.discountsType === '1') {
+    if (b >= (hundredths(coupon.fullUseMoney) ?? 0)) {
+      b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
+    }
+  } else if (coupon?.discountsType === '2') {
+    b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
+  }
+  return b + (hundredths(product.freight ?? '0') ?? 0);
+}
+
+const PLAYERS = [
+  ['林一帆', 'Lin Yifan', '湖畔队', 'Lakeside'],
+  ['周远航', 'Zhou Yuanhang', '星河队', 'Galaxy'],
+  ['陈北辰', 'Chen Beichen', '流光队', 'Glow'],
+  ['吴青山', 'Wu Qingshan', '长风队', 'Longwind'],
+];
+
+/** The cards drawn for a paid order: one per portion, the first one a hit. */
+function orderCards(order: GroupOrder) {
+  return Array.from({ length: order.count }, (_, i) => {
+    const [cn, en, team, teamEn] = PLAYERS[i % PLAYERS.length];
+    return {
+      id: `${order.id}-${i + 1}`,
+      cardOrderId: order.id,
+      cardCollageId: order.productId,
+      playerChineseName: cn,
+      playerEnglishName: en,
+      teamChineseName: team,
+      teamEnglishName: teamEn,
+      cardKind: i === 0 ? '签字卡' : '普卡',
+      cardKindNumber: String(i + 1),
+      limitRef: i === 0 ? '/25' : null,
+      carmiInfo: `VN-${order.id}-${String(i + 1).padStart(3, '0')}`,
+      playerImagePath: `oss:card/player/${(i % 4) + 1}_240x320.png`,
+      teamImagePath: `oss:card/team/${(i % 4) + 1}_96x96.png`,
+      gainCardStatus: i === 0 ? '1' : '0',
+      gainPrizeStatus: '0',
+    };
+  });
+}
+
+const yuanText = (v: number) => `${Math.floor(v / 100)}.${String(v % 100).padStart(2, '0')}`;
+
+const q = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
+
+function gatewayPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${title}</title>
+<style>body{font-family:sans-serif;padding:24px;text-align:center}button,a{display:inline-block;margin:12px 8px;padding:10px 24px;font-size:16px}</style>
+</head><body>${body}</body></html>`;
+}
+
+const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Group pay ways, order creation and its refusals, the channels' pages, the notification. */
+export default function paymentRoutes(app: FastifyInstance, state: ServerState): void {
+  const s = () => paymentState(state);
+  const callback = (entry: PaymentEntry | undefined) =>
+    `${state.origin}/app/appsystem/pay/callback${entry?.callbackQuery ? `?${entry.callbackQuery}` : ''}`;
+
+  app.get('/app/appsystem/collage/getPayBeanList', async () => ok(withOssUrls(state, PAY_TYPES)));
+
+  // The product detail is the shop module's answer; the products sold here answer first, so
+  // the payment page finds them whatever module answers for the others.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.routeOptions.url !== '/app/appsystem/collage/getCardCollageInfo') return;
+    const p = paymentProduct(state, q(req).collageId ?? '');
+    if (!p) return;
+    const { portions: _p, ...product } = p;
+    await reply.send(ok(product));
+  });
+
+  app.post('/pay/system/pay/pay', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    s().lastPayBody = body;
+    const product = paymentProduct(state, String(body.cardCollageId ?? ''));
+    if (!product) return fail(500, '商品不存在');
+    const way = String(body.payWay ?? '');
+    if (!PAY_TYPES.some((t) => t.payWay === way)) return fail(500, '不支持的支付方式');
+    const address = userAddresses(state, user.userId).find((a) => a.id === body.id);
+    if (!address) return fail(500, '请选择收货地址');
+
+    const lucky = product.collageModule === '2';
+    const boxIds = Array.isArray(body.boxPositionIdList) ? body.boxPositionIdList.map(String) : [];
+    const count = lucky ? boxIds.length : Number(body.count);
+    if (!Number.isInteger(count) || count < 1) return fail(500, '请选择购买数量');
+    if (lucky) {
+      const boxes = product.cardCollageBoxPositionList ?? [];
+      const sold = (id: string) =>
+        s().soldPositions.includes(id) || boxes.find((b) => b.id === id)?.boxStatus !== '1';
+      if (boxIds.some(sold)) {
+        const left = boxes.filter((b) => boxIds.includes(b.id) && !sold(b.id));
+        return fail(600, '福盒库存不足', {
+          boxPositionList: left.map((b) => ({ id: b.id, position: b.position, boxStatus: '1' })),
+        });
+      }
+    }
+    const portion = product.portions?.find((t) => t.id === body.teamGroupId) ?? null;
+    if (body.teamGroupId != null && !portion) return fail(500, '所选分组不存在');
+    if (portion && count > portion.surplusCount) return fail(500, '所选分组库存不足');
+    let coupon: CouponRecord | null = null;
+    if (body.discountsId != null) {
+      coupon = usableCoupon(state, user.userId, String(body.discountsId));
+      if (!coupon || !couponFits(coupon, product.collageId, product.shopVo?.shopId ?? null)) {
+        return fail(500, '优惠券不可用');
+      }
+    }
+    // the client's figure is never trusted: the payable is the service's own
+    const due = payable(product, portion, count, coupon);
+    if (hundredths(body.payMoney) !== due) return fail(500, '订单金额有误，请刷新后重试');
+
+    if (way === '8' && !s().partnerWalletOpen) {
+      return fail(600, '请先开通合作钱包', { huifuWalletStatus: false });
+    }
+    const n = s().nextId++;
+    const order: GroupOrder = {
+      id: `CO${1000 + n}`,
+      userId: user.userId,
+      payWay: way,
+      payCode: null,
+      productId: product.collageId,
+      count,
+      status: '1',
+      lateReads: 0,
+    };
+    const settle = () => {
+      order.status = '2';
+      if (coupon) spendCoupon(state, user.userId, coupon.discountsId);
+      for (const b of product.cardCollageBoxPositionList ?? []) {
+        if (boxIds.includes(b.id)) b.boxStatus = '3';
+      }
+    };
+    s().orders.set(order.id, order);
+
+    if (way === '10') {
+      if (!takeShells(state, user.userId, due * 10)) return fail(700, '贝壳不足');
+      settle();
+      const withCards = !s().noCardListOnce;
+      s().noCardListOnce = false;
+      return ok({
+        cardOrderId: order.id,
+        payWay: way,
+        payMoney: yuanText(due),
+        ...(withCards ? { cardOrdersDetailList: [] } : {}),
+      });
+    }
+
+    const payCode = `PC${1000 + n}`;
+    order.payCode = payCode;
+    const late = s().lateReads;
+    s().lateReads = 0;
+    registerPayment(state, payCode, {
+      kind: 'group',
+      orderId: order.id,
+      paid: () => {
+        settle();
+        order.lateReads = late;
+      },
+    });
+    const answer: Record<string, unknown> = {
+      cardOrderId: order.id,
+      payWay: way,
+      payCode,
+      payMoney: yuanText(due),
+    };
+    if (way === '1') {
+      answer.xmlData =
+        `app_id=vornic-dev&method=trade.app.pay&out_trade_no=${payCode}` +
+        `&total_amount=${yuanText(due)}&sign=dev-signature`;
+    } else if (way === '2' || way === '9') {
+      Object.assign(answer, {
+        appId: 'wx-dev-0000000000',
+        partnerId: '1900000001',
+        prepayId: `wx${payCode}`,
+        packageValue: 'Sign=WXPay',
+        nonceStr: `n${payCode}`,
+        timeStamp: String(Math.floor(Date.now() / 1000)),
+        paySign: 'dev-signature',
+      });
+    } else if (way === '5') {
+      answer.xmlData =
+        `<form id="pay" method="post" action="${state.origin}/pay-gateway/form/${payCode}">` +
+        `<input type="hidden" name="amount" value="${yuanText(due)}"></form>` +
+        '<script>document.getElementById("pay").submit();</script>';
+    } else {
+      answer.xmlData = `${state.origin}/pay-gateway/page/${payCode}`;
+    }
+    return ok(answer);
+  });
+
+  // The channels' notification as the test builds play it.
+  app.post('/app/appsystem/pay/payNotifyUrlTest', async (req) => {
+    const { sdorderno } = (req.body ?? {}) as { sdorderno?: string };
+    if (!sdorderno || !markPaid(state, sdorderno)) return fail(500, '订单不存在');
+    return ok(null);
+  });
+
+  if (
+    !app.hasRoute({ method: 'GET', url: '/app/appsystem/cardOrder/getCardOrderDetailByOrderId' })
+  ) {
+    app.get('/app/appsystem/cardOrder/getCardOrderDetailByOrderId', async (req, reply) => {
+      const user = requireUser(state, req, reply);
+      if (!user) return reply;
+      const order = s().orders.get(q(req).cardOrdersId ?? '');
+      if (!order || order.userId !== user.userId) return fail(500, '订单不存在');
+      let status = order.status;
+      if (status === '2' && order.lateReads > 0) {
+        order.lateReads -= 1;
+        status = '1';
+      }
+      return ok({
+        id: order.id,
+        payWay: order.payWay,
+        cardOrderStatus: status,
+        cardCollageId: order.productId,
+      });
+    });
+  }
+
+  // The cards of a paid order, which the card reveal reads.
+  if (
+    !app.hasRoute({ method: 'GET', url: '/app/appsystem/cardOrder/getCardOrderDetailCarmiInfo' })
+  ) {
+    app.get('/app/appsystem/cardOrder/getCardOrderDetailCarmiInfo', async (req, reply) => {
+      const user = requireUser(state, req, reply);
+      if (!user) return reply;
+      const order = s().orders.get(q(req).cardOrdersId ?? '');
+      if (!order || order.userId !== user.userId) return fail(500, '订单不存在');
+      if (order.status !== '2') return ok({ rows: [], total: 0 });
+      return ok({ rows: withOssUrls(state, orderCards(order)), total: order.count });
+    });
+  }
+
+  // The payment gateway's pages: a cashier page for an address, the target of a posted form,
+  // and the way back to the app's callback.
+  const cashier = (payCode: string) => {
+    const known = s().payments.has(payCode);
+    return gatewayPage(
+      '收银台',
+      known
+        ? `<h2>收银台</h2><p>订单 ${escape(payCode)}</p>` +
+            `<form method="post" action="/pay-gateway/pay/${encodeURIComponent(payCode)}">` +
+            '<button name="action" value="pay">确认支付</button>' +
+            '<button name="action" value="cancel">取消</button></form>'
+        : '<h2>订单不存在或已支付</h2>',
+    );
+  };
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    scope.get('/pay-gateway/page/:code', async (req, reply) => {
+      const { code } = req.params as { code: string };
+      return reply.type('text/html; charset=utf-8').send(cashier(code));
+    });
+    scope.post('/pay-gateway/form/:code', async (req, reply) => {
+      const { code } = req.params as { code: string };
+      return reply.type('text/html; charset=utf-8').send(cashier(code));
+    });
+    scope.post('/pay-gateway/pay/:code', async (req, reply) => {
+      const { code } = req.params as { code: string };
+      const { action } = (req.body ?? {}) as { action?: string };
+      const entry = s().payments.get(code);
+      const paid = action === 'pay' && markPaid(state, code);
+      const back = `<a href="${escape(callback(entry))}">返回商户</a>`;
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(gatewayPage('支付结果', `<h2>${paid ? '支付成功' : '已取消支付'}</h2>${back}`));
+    });
+  });
+
+  // The agreement pages of the web host and the partner wallet's page.
+  const pages: Record<string, [string, string]> = {
+    'payAgreement.html': [
+      '购买协议',
+      '<h2>购买协议须知</h2><p>拼团商品一经购买，除拼团时限届满未满员外不支持退款。</p>',
+    ],
+    'rechargeAgreement.html': [
+      '用户充值协议',
+      '<h2>用户充值协议</h2><p>贝壳仅用于平台内消费，充值金额只能为整数。</p>',
+    ],
+    'partner-wallet.html': ['我的钱包', '<h2>合作钱包</h2><p>合作钱包的开通与管理页面。</p>'],
+  };
+  for (const [file, [title, body]] of Object.entries(pages)) {
+    app.get(`/static/html/${file}`, async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(gatewayPage(title, body)),
+    );
+  }
+
+  // Tests: reads that stay unpaid after the notification, positions sold meanwhile, the next
+  // shells answer without its card list, the partner wallet; and the last order body.
+  app.post('/__test/pay', async (req) => {
+    const body = (req.body ?? {}) as Partial<
+      Pick<PaymentState, 'lateReads' | 'soldPositions' | 'noCardListOnce' | 'partnerWalletOpen'>
+    >;
+    Object.assign(s(), body);
+    return ok(null);
+  });
+  app.get('/__test/pay', async () => ok({ lastPayBody: s().lastPayBody }));
+}
