@@ -45,3 +45,15 @@ export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
+export { ShopHomePage } from '@/features/group_purchase/shop/older_home/shop_home_page';
+export {
+  CardAllCategoryPage,
+  CardCaterotyPage,
+  CardCategoryDetailPage,
+} from '@/features/group_purchase/shop/category/category_pages';
+export { AllProductPage } from '@/features/group_purchase/shop/all_product/all_product_page';
+export {
+  ShopAttentionListPage,
+  ShopAttentionListRoutePage,
+  ShopListPage,
+} from '@/features/group_purchase/shop/shop_list/shop_list_pages';

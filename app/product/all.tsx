@@ -1,8 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
 import { lazyPage } from '@/common/widgets/lazy_page';
-import { loadShopPages } from '@/load_shop_pages';
+import { loadLazyModules } from '@/load_lazy_modules';
 
-const AllProductPage = lazyPage(loadShopPages, 'AllProductPage');
+const AllProductPage = lazyPage(loadLazyModules, 'AllProductPage');
 
 export default function Route() {
   return <RouteHost name="productAll">{() => <AllProductPage />}</RouteHost>;

@@ -1,8 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
 import { lazyPage } from '@/common/widgets/lazy_page';
-import { loadShopPages } from '@/load_shop_pages';
+import { loadLazyModules } from '@/load_lazy_modules';
 
-const CardAllCategoryPage = lazyPage(loadShopPages, 'CardAllCategoryPage');
+const CardAllCategoryPage = lazyPage(loadLazyModules, 'CardAllCategoryPage');
 
 export default function Route() {
   return <RouteHost name="productCategoryAll">{() => <CardAllCategoryPage />}</RouteHost>;

@@ -1,10 +1,10 @@
 import { RouteHost } from '@/common/widgets/route_host';
 import { lazyPage } from '@/common/widgets/lazy_page';
 import { RouteErrorPage } from '@/common/widgets/route_error_page';
-import { loadShopPages } from '@/load_shop_pages';
+import { loadLazyModules } from '@/load_lazy_modules';
 import type { CardCategory } from '@/models';
 
-const CardCategoryDetailPage = lazyPage(loadShopPages, 'CardCategoryDetailPage');
+const CardCategoryDetailPage = lazyPage(loadLazyModules, 'CardCategoryDetailPage');
 
 export default function Route() {
   return (

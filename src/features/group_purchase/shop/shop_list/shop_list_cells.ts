@@ -1,12 +1,10 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { lazyApiFor as api } from '@/common/http/lazy_api';
 import { createAppStore } from '@/common/state/app_store';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
-import { loadLazyModules } from '@/load_lazy_modules';
 import type { Shop } from '@/models';
-
-const api = async (client: QueryClient) => (await loadLazyModules()).apiFor(client);
 
 /** Every shop, 10 a page. */
 export class ShopListNotifier extends RefreshListNotifier<Shop> {
