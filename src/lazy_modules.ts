@@ -57,3 +57,11 @@ export {
   ShopAttentionListRoutePage,
   ShopListPage,
 } from '@/features/group_purchase/shop/shop_list/shop_list_pages';
+export { ShopDetailPage } from '@/features/group_purchase/shop/shop_detail/shop_detail_page';
+export { ShopHighlightMomentPage } from '@/features/group_purchase/shop/moment/shop_highlight_moment_page';
+export {
+  ShopCertificationInfoPage,
+  ShopLicensePage,
+  SliderCaptchaClientVerifyPage,
+} from '@/features/group_purchase/shop/certification/shop_certification_pages';
+export { SearchPage } from '@/features/group_purchase/shop/search/search_page';

@@ -10,9 +10,9 @@ export default function Route() {
   return (
     <RouteHost name="productCategoryDetail">
       {({ extra }) => {
-        const category = extra as CardCategory;
+        const category = extra as CardCategory | undefined;
         // no product list can be asked for a series without its id
-        if (!category.id) return <RouteErrorPage message="系列缺少编号" />;
+        if (!category?.id) return <RouteErrorPage message="系列缺少编号" />;
         return <CardCategoryDetailPage category={{ ...category, id: category.id }} />;
       }}
     </RouteHost>
