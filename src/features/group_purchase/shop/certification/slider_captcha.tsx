@@ -52,6 +52,7 @@ export const SliderCaptcha = forwardRef<SliderCaptchaController, SliderCaptchaPr
     const knob = useSharedValue(0);
     const locked = useRef(false);
     const start = useRef(0);
+    const origin = useRef(0);
     const max = size ? size.width - KNOB : 0;
 
     useImperativeHandle(
@@ -68,22 +69,29 @@ export const SliderCaptcha = forwardRef<SliderCaptchaController, SliderCaptchaPr
       [knob, size],
     );
 
+    // the knob follows the pointer from where it went down (not from where the drag was
+    // recognised), and the release decides by where the pointer was let go
+    const follow = (pointerX: number) =>
+      Math.min(Math.max(start.current + pointerX - origin.current, 0), max);
     const pan = Gesture.Pan()
       .runOnJS(true)
-      .onBegin(() => {
+      .onBegin((e) => {
         start.current = knob.value;
+        origin.current = e.absoluteX;
       })
       .onUpdate((e) => {
         if (locked.current) return;
-        knob.value = Math.min(Math.max(start.current + e.translationX, 0), max);
+        knob.value = follow(e.absoluteX);
       })
-      .onEnd(() => {
+      .onEnd((e) => {
         if (locked.current || !hole) return;
         locked.current = true;
-        p.onResult(isSolved(knob.value, hole.x));
+        const at = follow(e.absoluteX);
+        knob.value = at;
+        p.onResult(isSolved(at, hole.x));
       });
 
-    const follow = useAnimatedStyle(() => ({ transform: [{ translateX: knob.value }] }));
+    const moved = useAnimatedStyle(() => ({ transform: [{ translateX: knob.value }] }));
 
     return (
       <View
@@ -111,7 +119,7 @@ export const SliderCaptcha = forwardRef<SliderCaptchaController, SliderCaptchaPr
                 style={[
                   styles.piece,
                   { top: hole.y, borderColor: p.pieceColor, backgroundColor: p.pieceColor },
-                  follow,
+                  moved,
                 ]}
               />
             </>
@@ -123,7 +131,7 @@ export const SliderCaptcha = forwardRef<SliderCaptchaController, SliderCaptchaPr
             <Animated.View
               testID="captcha-knob"
               accessibilityLabel="滑块"
-              style={[styles.knob, follow]}
+              style={[styles.knob, moved]}
             >
               <Text style={styles.knobMark}>{'>>'}</Text>
             </Animated.View>

@@ -12,9 +12,9 @@ const SEARCH = require('../../../../../assets/images/icon/search.png');
 export function ShopHomeSearchBar() {
   const client = useQueryClient();
   const { color } = useContextStyle();
-  const onTap = () => {
-    // the user as it stands now: not loaded yet counts as nobody
-    const user = client.getQueryData(userInfoPod().queryKey);
+  const onTap = async () => {
+    // the user once: loaded now if no screen has asked for it yet; a failure counts as nobody
+    const user = await client.ensureQueryData(userInfoPod()).catch(() => null);
     if (!user) void Routes.login.push();
     else void appRouter().push('/product/search');
   };
@@ -22,7 +22,7 @@ export function ShopHomeSearchBar() {
     <Pressable
       accessibilityRole="search"
       accessibilityLabel="搜索卡店"
-      onPress={onTap}
+      onPress={() => void onTap()}
       style={[styles.field, { backgroundColor: color.surface }]}
     >
       <Image source={SEARCH} style={styles.icon} />
