@@ -65,3 +65,11 @@ export {
   SliderCaptchaClientVerifyPage,
 } from '@/features/group_purchase/shop/certification/shop_certification_pages';
 export { SearchPage } from '@/features/group_purchase/shop/search/search_page';
+export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
+export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
+export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';
+export { warmBlindBoxHome } from '@/features/nft/blind_box_home/blind_box_home_cells';
+export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/blind_box_home_feature_preview_page';
+export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
+export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
+export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';

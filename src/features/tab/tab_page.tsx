@@ -35,6 +35,7 @@ const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
   ShopHomePageV2,
   ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
   NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+  BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
 };
 
 function TabContent({ page, title }: { page: string; title: string }) {
