@@ -46,9 +46,20 @@ describe('ShopProductsNotifier.shopAttention', () => {
   beforeEach(() => {
     steps = [];
     mockFollow.mockReset();
-    jest.spyOn(Loading, 'show').mockImplementation(() => void steps.push('show'));
-    jest.spyOn(Loading, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
-    jest.spyOn(Loading, 'showToast').mockImplementation((t) => void steps.push(`toast ${t}`));
+    // recorded and still done, so the overlay's own state shows what the user sees at the end
+    const { show, dismiss, showToast } = Loading;
+    jest.spyOn(Loading, 'show').mockImplementation(() => {
+      steps.push('show');
+      show();
+    });
+    jest.spyOn(Loading, 'dismiss').mockImplementation(() => {
+      steps.push('dismiss');
+      dismiss();
+    });
+    jest.spyOn(Loading, 'showToast').mockImplementation((t) => {
+      steps.push(`toast ${t}`);
+      showToast(t);
+    });
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -70,26 +81,30 @@ describe('ShopProductsNotifier.shopAttention', () => {
   it.each([
     [true, '关注成功'],
     [false, '取消关注'],
-  ])('follow %p: toast, then every dependent cell in order, the overlay last', async (follow, toast) => {
-    const client = new QueryClient();
-    spyInvalidations(client);
-    mockFollow.mockResolvedValue(undefined);
-    const n = new ShopProductsNotifier(client, '102');
-    await n.shopAttention('102', follow);
-    expect(mockFollow).toHaveBeenCalledWith('102', follow);
-    expect(steps).toEqual([
-      'show',
-      `toast ${toast}`,
-      'cell shopAttentionStatusPod',
-      'cell shopAttentionNumPod',
-      'cell shopInfoPod',
-      'family shopListPod',
-      'family shopAttentionListPod',
-      'family attentionProductNotifier',
-      'dismiss',
-    ]);
-    n.dispose();
-  });
+  ])(
+    'follow %p: the toast takes the overlay, then every dependent cell in order',
+    async (follow, toast) => {
+      const client = new QueryClient();
+      spyInvalidations(client);
+      mockFollow.mockResolvedValue(undefined);
+      const n = new ShopProductsNotifier(client, '102');
+      await n.shopAttention('102', follow);
+      expect(mockFollow).toHaveBeenCalledWith('102', follow);
+      expect(steps).toEqual([
+        'show',
+        `toast ${toast}`,
+        'cell shopAttentionStatusPod',
+        'cell shopAttentionNumPod',
+        'cell shopInfoPod',
+        'family shopListPod',
+        'family shopAttentionListPod',
+        'family attentionProductNotifier',
+      ]);
+      // the busy indicator is gone and the toast stays to be read
+      expect(Loading.current()).toMatchObject({ busy: false, message: { text: toast } });
+      n.dispose();
+    },
+  );
 
   it('a refused follow shows the server message and invalidates nothing', async () => {
     const client = new QueryClient();
@@ -97,7 +112,8 @@ describe('ShopProductsNotifier.shopAttention', () => {
     mockFollow.mockRejectedValue(new RequestError({ kind: 'badResponse', message: '店铺不存在' }));
     const n = new ShopProductsNotifier(client, '999');
     await n.shopAttention('999', true);
-    expect(steps).toEqual(['show', 'toast 店铺不存在', 'dismiss']);
+    expect(steps).toEqual(['show', 'toast 店铺不存在']);
+    expect(Loading.current()).toMatchObject({ busy: false, message: { text: '店铺不存在' } });
     n.dispose();
   });
 });

@@ -82,7 +82,8 @@ export class ShopProductsNotifier extends ShopProductList {
     } catch (e) {
       Loading.showToast(errorMessage(e));
     } finally {
-      Loading.dismiss();
+      // the toast has taken the busy indicator's place; dismissing would take the toast too
+      if (Loading.current().busy) Loading.dismiss();
     }
   }
 }
