@@ -99,7 +99,9 @@ const RENDER_COUNTER = `(() => {
 async function tileRenders(page: Page, origin: string): Promise<number> {
   await page.addInitScript({ content: RENDER_COUNTER });
   await page.goto(`${origin}/product`);
-  await page.getByTestId('product-tile-1').first().waitFor({ state: 'visible', timeout: 30_000 });
+  // the tile the user sees (the older home keeps hidden twins of its tab pages)
+  const tile = page.getByTestId('product-tile-1').filter({ visible: true }).first();
+  await tile.waitFor({ state: 'visible', timeout: 30_000 });
   const sockets = async () =>
     (await (await page.request.get(`${origin}/__test/ws/count`)).json()).data as number;
   for (let i = 0; (await sockets()) === 0; i++) {
@@ -115,11 +117,7 @@ async function tileRenders(page: Page, origin: string): Promise<number> {
   await page.request.post(`${origin}/__test/ws/push`, {
     data: { cardCollageId: '1', rate: 0.5, surplusLot: 3 },
   });
-  await page
-    .getByTestId('product-tile-1')
-    .first()
-    .getByText('余3/', { exact: false })
-    .waitFor({ timeout: 10_000 });
+  await tile.getByText('余3/', { exact: false }).waitFor({ timeout: 10_000 });
   await page.waitForTimeout(500);
   return page.evaluate(() => (window as unknown as { __tileRenders: number }).__tileRenders);
 }

@@ -39,19 +39,26 @@ export class Ticker {
   }
 }
 
-let current: Ticker | null = null;
+const tickers = new Map<number, Ticker>();
+
+/** The app's one tick of that period, shared by every view that shows it; a restart stops it. */
+export function sharedTicker(periodMs: number): Ticker {
+  let ticker = tickers.get(periodMs);
+  if (!ticker) {
+    const made = new Ticker(periodMs);
+    ticker = made;
+    tickers.set(periodMs, made);
+    onAppReset(() => {
+      made.stop();
+      if (tickers.get(periodMs) === made) tickers.delete(periodMs);
+    });
+  }
+  return ticker;
+}
 
 /** The 200 ms tick of the app that every countdown watches; a restart stops it. */
 export function timer200msPod(): Ticker {
-  if (!current) {
-    const ticker = new Ticker(200);
-    current = ticker;
-    onAppReset(() => {
-      ticker.stop();
-      if (current === ticker) current = null;
-    });
-  }
-  return current;
+  return sharedTicker(200);
 }
 
 /** The local time of the last 200 ms tick; null until the first tick after mounting. */

@@ -3,6 +3,7 @@ import { StyleSheet, View, Pressable } from 'react-native';
 
 import { Routes } from '@/common/routes';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import type {
   PaginationNotifier,
   PaginationStore,
@@ -147,33 +148,18 @@ export interface RefreshProductGridProps {
 
 /** A product list held by a `RefreshListNotifier`, drawn as the grid of product tiles. */
 export function RefreshProductGrid(p: RefreshProductGridProps) {
-  const { state, controller } = p.value;
-  switch (state.kind) {
-    case 'loading':
-      return <PageState.loading />;
-    case 'error':
-      return (
-        <PageState
-          state={PageStateEnum.error}
-          message={p.errorTitle ?? state.error}
-          message2={p.errorText ?? '网络异常,请重试T_T'}
-        />
-      );
-    case 'empty':
-      return (
-        <PageState
-          state={PageStateEnum.empay}
-          message="空空如也"
-          message2="去别处看看吧~"
-          onRetry={p.emptyRetry ? () => void p.holder.loadData() : null}
-        />
-      );
-    case 'data':
-      return (
+  return (
+    <RefreshListView
+      holder={p.holder}
+      value={p.value}
+      emptyRetry={p.emptyRetry === true}
+      errorRetry={false}
+      errorLines={(message) => [p.errorTitle ?? message, p.errorText ?? '网络异常,请重试T_T']}
+      renderData={(products, controller) => (
         <View style={styles.fill}>
           <ProductGrid
             testID={p.testID}
-            products={state.data}
+            products={products}
             padding={p.padding}
             onRefresh={p.noRefresh ? undefined : () => void p.holder.onRefresh()}
             refreshing={controller.refreshing}
@@ -181,6 +167,7 @@ export function RefreshProductGrid(p: RefreshProductGridProps) {
             load={controller.load}
           />
         </View>
-      );
-  }
+      )}
+    />
+  );
 }

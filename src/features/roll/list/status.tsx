@@ -1,24 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { onAppReset } from '@/common/state/app_store';
-import { Ticker } from '@/common/timer';
+import { sharedTicker, type Ticker } from '@/common/timer';
 import { parseLenientDate } from '@/models/core/text_rules';
 import type { RollInfo } from '@/models';
 
-let current: Ticker | null = null;
-
 /** The one 1 s tick of every room state line; it starts with the first line shown. */
 export function rollTimerPod(): Ticker {
-  if (!current) {
-    const ticker = new Ticker(1000);
-    current = ticker;
-    onAppReset(() => {
-      ticker.stop();
-      if (current === ticker) current = null;
-    });
-  }
-  return current;
+  return sharedTicker(1000);
 }
 
 /** The time of the last tick; null until the first one, a second after mounting. */

@@ -5,7 +5,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { MyThumb } from '@/common/widgets/my_thumb';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { StaggeredGrid } from '@/common/widgets/staggered_grid';
 import type { ShopMoment } from '@/models';
 
@@ -31,25 +31,17 @@ const momentKey = (m: ShopMoment, i: number) => `${m.imgPath ?? ''}#${i}`;
 export function ShopHighlightMomentPage({ id }: { id: string }) {
   const [value, holder] = useFamilyHolder(shopMomentListProvider, id);
   const { color } = useContextStyle();
-  const { state, controller } = value;
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <PageState.loading />;
-      break;
-    case 'empty':
-      body = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-      break;
-    case 'error':
-      body = (
-        <PageState state={PageStateEnum.error} message={state.error} message2="网络异常,请重试T_T" />
-      );
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <RefreshListView
+      holder={holder}
+      value={value}
+      emptyRetry={false}
+      errorRetry={false}
+      errorLines={messageFirstLines}
+      renderData={(items, controller) => (
         <StaggeredGrid
           testID="moment-grid"
-          items={state.data}
+          items={items}
           renderItem={renderMoment}
           keyOf={momentKey}
           padding={10}
@@ -58,8 +50,9 @@ export function ShopHighlightMomentPage({ id }: { id: string }) {
           onLoadMore={() => void holder.onLoadmore()}
           load={controller.load}
         />
-      );
-  }
+      )}
+    />
+  );
   return (
     <View style={[styles.page, { backgroundColor: color.background }]}>
       <PageAppBar title="高光时刻" />

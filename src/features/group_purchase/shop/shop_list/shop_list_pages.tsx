@@ -8,8 +8,12 @@ import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { MySearchBar } from '@/common/widgets/my_search_bar';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { PagedList } from '@/common/widgets/paging/paged_list';
+import {
+  messageFirstLines,
+  RefreshListView,
+  sorryLines,
+} from '@/common/widgets/paging/refresh_list_view';
 import type { Shop } from '@/models';
 
 import {
@@ -69,32 +73,16 @@ const shopKey = (shop: Shop, i: number) => `${shop.id ?? ''}#${i}`;
 export function ShopListPage() {
   const [value, holder] = useFamilyHolder(shopListPod, undefined);
   const { color } = useContextStyle();
-  const { state, controller } = value;
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <PageState.loading />;
-      break;
-    case 'empty':
-      body = (
-        <PageState
-          state={PageStateEnum.empay}
-          message="空空如也"
-          message2="去别处看看吧~"
-          onRetry={() => void holder.loadData()}
-        />
-      );
-      break;
-    case 'error':
-      body = (
-        <PageState state={PageStateEnum.error} message={state.error} message2="网络异常,请重试T_T" />
-      );
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <RefreshListView
+      holder={holder}
+      value={value}
+      errorRetry={false}
+      errorLines={messageFirstLines}
+      renderData={(items, controller) => (
         <PagedList
           testID="shop-list"
-          items={state.data}
+          items={items}
           controller={controller}
           onLoad={() => void holder.onLoadmore()}
           renderItem={renderShop}
@@ -106,8 +94,9 @@ export function ShopListPage() {
             </View>
           }
         />
-      );
-  }
+      )}
+    />
+  );
   return (
     <View style={[styles.fill, { backgroundColor: color.background }]}>
       <PageAppBar title="店铺列表" />
@@ -122,33 +111,17 @@ export function ShopAttentionListPage() {
   const [value, holder] = useFamilyHolder(shopAttentionListPod, text);
   // the search text lives as long as the page
   useEffect(() => () => searchTextPod.setState({ text: '' }), []);
-  const { state, controller } = value;
-  let body;
-  switch (state.kind) {
-    case 'loading':
-      body = <PageState.loading />;
-      break;
-    case 'empty':
-      body = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
-      break;
-    case 'error':
-      body = (
-        <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
-      );
-      break;
-    case 'data':
-      body = (
-        <PagedList
-          testID="shop-attention-list"
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          renderItem={renderShop}
-          keyOf={shopKey}
-        />
-      );
-  }
+  const body = (
+    <RefreshListView
+      holder={holder}
+      value={value}
+      emptyRetry={false}
+      errorRetry={false}
+      errorLines={sorryLines}
+      renderItem={renderShop}
+      keyOf={shopKey}
+    />
+  );
   return (
     <View style={styles.fill}>
       <View style={styles.search}>
