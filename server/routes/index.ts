@@ -8,6 +8,7 @@ import addressRoutes from './address';
 import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
+import nftAssetsRoutes from './nft_assets';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
@@ -43,6 +44,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   cardPriceRoutes,
   liveRoutes,
+  nftAssetsRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];
