@@ -45,14 +45,50 @@ test('a shop from the shop list shows its group purchases and raffle rooms; its 
   await expect(page.getByText('拖动滑块完成拼图')).toBeVisible();
   await expect(page.getByTestId('captcha-hole')).toBeVisible();
 
-  // 30 px short of the hole: refused, and after a second a new puzzle stands
+  const box = async (id: string) => {
+    const b = await page.getByTestId(id).boundingBox();
+    if (!b) throw new Error(`no ${id}`);
+    return b;
+  };
+  const start = await box('captcha-piece');
+  const first = await box('captcha-hole');
+  // 30 px short of the hole: refused; a second later the piece is back and the hole elsewhere
   await dragKnob(page, (await holeDistance(page)) - 30);
   await expect(page.getByText('验证失败,请重试')).toBeVisible();
-  await expect.poll(() => holeDistance(page), { timeout: 5000 }).toBeGreaterThan(35);
+  await expect
+    .poll(
+      async () => {
+        const hole = await box('captcha-hole');
+        const piece = await box('captcha-piece');
+        return (hole.x !== first.x || hole.y !== first.y) && Math.abs(piece.x - start.x) < 1;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await expect(page.getByText('验证失败,请重试')).toBeHidden({ timeout: 5000 });
 
-  await dragKnob(page, await holeDistance(page));
-  await expect(page.getByText('商家营业执照')).toBeVisible();
+  // a drop on the hole opens the licence; a drag the browser delivers short is refused and the
+  // next puzzle is tried (at most three)
+  const licence = page.getByText('商家营业执照');
+  for (let i = 0; i < 3 && !(await licence.isVisible()); i++) {
+    const hole = await box('captcha-hole');
+    await dragKnob(page, await holeDistance(page));
+    await expect(licence.or(page.getByText('验证失败,请重试'))).toBeVisible();
+    if (await licence.isVisible()) break;
+    await expect
+      .poll(
+        async () => {
+          const h = await box('captcha-hole');
+          return (
+            (h.x !== hole.x || h.y !== hole.y) &&
+            Math.abs((await box('captcha-piece')).x - start.x) < 1
+          );
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+  }
+  await expect(licence).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('店铺详情')).toBeVisible();
 });

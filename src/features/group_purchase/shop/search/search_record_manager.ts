@@ -10,8 +10,8 @@ export class SearchRecordManager {
   constructor(private readonly client: QueryClient) {}
 
   private async records(): Promise<DbStore<SearchRecord>> {
-    // the user as known now: a search does not ask the server for the user again
-    const user = await this.client.ensureQueryData(userInfoPod());
+    // the user as known now (loaded again only after a login or logout changed it)
+    const user = await this.client.fetchQuery({ ...userInfoPod(), staleTime: Infinity });
     const db = await this.client.fetchQuery(dbPod(user?.id ?? null));
     return db.store<SearchRecord>(DbStores.searchRecord);
   }

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useState } from 'react';
 import {
   Image,
@@ -77,8 +77,9 @@ class ShownList {
 
 function FollowButton({ shopId }: { shopId: string }) {
   const following = useQuery(shopAttentionStatusPod(shopId)).data === true;
-  const [, holder] = useFamilyHolder(shopProductsPod, shopId);
-  const tap = () => void holder.shopAttention(shopId, !following);
+  const client = useQueryClient();
+  // read on the tap, not watched: the running list lives only while its tab is shown
+  const tap = () => void shopProductsPod.read(shopId, client).shopAttention(shopId, !following);
   return (
     <ThemeScope theme={themeDark}>
       {following ? (
