@@ -39,19 +39,19 @@ export class Ticker {
   }
 }
 
-const tickers = new Map<number, Ticker>();
+const shared = new Map<number, Ticker>();
 
-/** The app's one tick of that period, shared by every view that shows it; a restart stops it. */
-export function sharedTicker(periodMs: number): Ticker {
-  let ticker = tickers.get(periodMs);
+/** The app's one ticker of a period, made on first use; a restart stops it. */
+function sharedTicker(periodMs: number): Ticker {
+  let ticker = shared.get(periodMs);
   if (!ticker) {
     const made = new Ticker(periodMs);
-    ticker = made;
-    tickers.set(periodMs, made);
+    shared.set(periodMs, made);
     onAppReset(() => {
       made.stop();
-      if (tickers.get(periodMs) === made) tickers.delete(periodMs);
+      if (shared.get(periodMs) === made) shared.delete(periodMs);
     });
+    ticker = made;
   }
   return ticker;
 }
@@ -59,6 +59,11 @@ export function sharedTicker(periodMs: number): Ticker {
 /** The 200 ms tick of the app that every countdown watches; a restart stops it. */
 export function timer200msPod(): Ticker {
   return sharedTicker(200);
+}
+
+/** The 1 s tick that every order countdown listens to (one interval however many are shown). */
+export function timer1sPod(): Ticker {
+  return sharedTicker(1000);
 }
 
 /** The local time of the last 200 ms tick; null until the first tick after mounting. */

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sharedTicker, type Ticker } from '@/common/timer';
+import { timer1sPod, type Ticker } from '@/common/timer';
 import { parseLenientDate } from '@/models/core/text_rules';
 import type { RollInfo } from '@/models';
 
 /** The one 1 s tick of every room state line; it starts with the first line shown. */
 export function rollTimerPod(): Ticker {
-  return sharedTicker(1000);
+  return timer1sPod();
 }
 
 /** The time of the last tick; null until the first one, a second after mounting. */
