@@ -21,6 +21,7 @@ import pkRoutes from './pk';
 import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
+import shopRoutes from './shop';
 import socketRoutes from './socket';
 import systemRoutes from './system';
 import walletRoutes from './wallet';
@@ -36,6 +37,7 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  shopRoutes,
   backpackRoutes,
   boxRoutes,
   followRoutes,
