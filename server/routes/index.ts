@@ -13,6 +13,7 @@ import couponRoutes from './coupon';
 import liveRoutes from './live';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
+import productDetailRoutes from './product_detail';
 import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -41,6 +42,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   cardPriceRoutes,
   liveRoutes,
+  productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];
