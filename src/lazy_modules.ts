@@ -5,6 +5,7 @@
  * the splash's first request loads it while the splash holds.
  */
 export { apiFor, getApi } from '@/common/http/providers';
+export * as models from '@/models';
 export { ForumDetailPage } from '@/features/community/detail/forum_detail_page';
 export { DraftsPage } from '@/features/community/draft/drafts_page';
 export { ForumPage } from '@/features/community/forum/forum_page';
@@ -46,6 +47,26 @@ export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
+export { ShopHomePage } from '@/features/group_purchase/shop/older_home/shop_home_page';
+export {
+  CardAllCategoryPage,
+  CardCaterotyPage,
+  CardCategoryDetailPage,
+} from '@/features/group_purchase/shop/category/category_pages';
+export { AllProductPage } from '@/features/group_purchase/shop/all_product/all_product_page';
+export {
+  ShopAttentionListPage,
+  ShopAttentionListRoutePage,
+  ShopListPage,
+} from '@/features/group_purchase/shop/shop_list/shop_list_pages';
+export { ShopDetailPage } from '@/features/group_purchase/shop/shop_detail/shop_detail_page';
+export { ShopHighlightMomentPage } from '@/features/group_purchase/shop/moment/shop_highlight_moment_page';
+export {
+  ShopCertificationInfoPage,
+  ShopLicensePage,
+  SliderCaptchaClientVerifyPage,
+} from '@/features/group_purchase/shop/certification/shop_certification_pages';
+export { SearchPage } from '@/features/group_purchase/shop/search/search_page';
 export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
 export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';

@@ -16,6 +16,7 @@ import paymentRoutes from './payment';
 import productDetailRoutes from './product_detail';
 import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
+import shopRoutes from './shop';
 import socketRoutes from './socket';
 import systemRoutes from './system';
 import walletRoutes from './wallet';
@@ -31,6 +32,7 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  shopRoutes,
   backpackRoutes,
   boxRoutes,
   followRoutes,

@@ -64,3 +64,15 @@ export const PROFILE_COUNTER_KEYS = [
   'myExquisiteCarNum',
   'myNftCountPod',
 ] as const;
+
+/** How many shops the user follows; 0 without a user. The shop page's follow invalidates it. */
+export const shopAttentionNumPod = () =>
+  queryOptions({
+    queryKey: ['shopAttentionNumPod'],
+    queryFn: async ({ client }): Promise<number> => {
+      const user = await client.fetchQuery(userInfoPod());
+      if (!user) return 0;
+      return apiFor(client).user.queryAttentionShopCount();
+    },
+    gcTime: 0,
+  });

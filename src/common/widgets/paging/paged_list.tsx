@@ -10,8 +10,11 @@ import type { RefreshControllerState } from './refresh_controller';
 export interface PagedListProps<T> {
   items: readonly T[];
   controller: RefreshControllerState;
-  onRefresh: () => void;
+  /** pull-down; a list without it cannot be pulled down */
+  onRefresh?: () => void;
   onLoad: () => void;
+  /** scrolls with the list, above its items */
+  header?: ReactElement | null;
   renderItem: (index: number, item: T) => ReactElement | null;
   separator?: (index: number) => ReactElement | null;
   insets?: ViewStyle;
@@ -61,7 +64,10 @@ export function PagedList<T>(p: PagedListProps<T>) {
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       onEndReached={p.onLoad}
       onEndReachedThreshold={threshold}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={p.onRefresh} />}
+      ListHeaderComponent={p.header ?? null}
+      refreshControl={
+        p.onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={p.onRefresh} /> : undefined
+      }
       ListFooterComponent={<LoadMoreFooter load={p.controller.load} />}
     />
   );
