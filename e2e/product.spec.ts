@@ -46,7 +46,7 @@ test('a guest buying a product logs in first, comes back to the product and goes
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
 
   await page.getByRole('button', { name: '立即购买' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login(\?|$)/);
   await logIn(page);
   const agree = page.getByRole('button', { name: '同意并继续' });
   if (await agree.isVisible().catch(() => false)) await agree.click();
@@ -82,14 +82,15 @@ test('the groups sheet chooses an open group, refuses a sold-out one, and lists 
   await expect(sheet.getByText('￥268.00/组').first()).toBeVisible();
   await sheet.getByText('中区组').click();
   await expect(sheet.getByText('￥268.00/组').first()).toBeVisible();
-  await sheet.getByRole('button', { name: '卡密列表' }).click();
+  await page.getByRole('button', { name: '卡密列表' }).last().click();
   await expect(page).toHaveURL(/\/product\/cardlist\/3$/);
-  await expect(page.getByText('1/2')).toBeVisible();
+  const pages = page.getByTestId('card-list-pages');
+  await expect(pages).toHaveText('1/2');
   await page.getByRole('button', { name: '下一页' }).click();
-  await expect(page.getByText('2/2')).toBeVisible();
+  await expect(pages).toHaveText('2/2');
   await page.getByPlaceholder('搜索').fill('星港飞鹰');
   await page.getByPlaceholder('搜索').press('Enter');
-  await expect(page.getByText('1/1')).toBeVisible();
+  await expect(pages).toHaveText('1/1');
 });
 
 test('a completed product with its report offers both lists; a failed one only the public list', async ({
@@ -106,13 +107,15 @@ test('a completed product with its report offers both lists; a failed one only t
 
 test('"我的卡密" tells a buyer without card passwords so, and lists another buyer\'s by order', async ({
   page,
-  context,
+  browser,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page, '/product/detail/1', '13800000002');
   await page.getByRole('button', { name: '我的卡密' }).click();
   await expect(page.getByText('您暂未购买该拼团')).toBeVisible();
 
+  // another user in a browser of its own
+  const context = await browser.newContext({ baseURL: page.url().split('/product')[0] });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const other = await context.newPage();
   await openApp(other, '/product/detail/1', PHONE);
   await other.getByRole('button', { name: '我的卡密' }).click();
@@ -125,11 +128,12 @@ test('"我的卡密" tells a buyer without card passwords so, and lists another 
   await expect(other.getByTestId('card-password')).toHaveCount(0);
   await other.getByText('订单编号:', { exact: false }).first().click();
   await expect(other.getByText('复制成功')).toBeVisible();
+  await context.close();
 });
 
 test('"即将组齐" ranks its first three products', async ({ page }) => {
   await openApp(page, '/product/progresslist');
-  await expect(page.getByText('即将组齐')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '即将组齐' })).toBeVisible();
   await expect(page.getByTestId('product-tile-rank').first()).toBeVisible();
   await expect(page.getByTestId('product-tile-rank')).toHaveCount(3);
 });

@@ -298,6 +298,7 @@ export default function productDetailRoutes(app: FastifyInstance, state: ServerS
         id: `${id}-${i + 1}`,
         carmiInfo: `${TEAMS_CN[i % 6]} ${PLAYERS_CN[i % 9]} ${KINDS[i % 5]} #${i + 1}`,
         gainCardStatus: special.has(i) ? '1' : '0',
+        gainPrizeStatus: special.has(i) ? '1' : '0',
         winCamiColour: special.has(i) ? '#FF5151' : null,
         cardOrderId: id,
         cardCollageId: productId,
