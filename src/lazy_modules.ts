@@ -67,6 +67,10 @@ export {
   SliderCaptchaClientVerifyPage,
 } from '@/features/group_purchase/shop/certification/shop_certification_pages';
 export { SearchPage } from '@/features/group_purchase/shop/search/search_page';
+export { CardPackHomePage } from '@/features/nft/backpack/card_pack_home_page';
+export { BackpackTwoListPage } from '@/features/nft/backpack/backpack_two_list_page';
+export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_repository_pages';
+export { NftListPage } from '@/features/nft/backpack/nft_list_page';
 export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
 export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';

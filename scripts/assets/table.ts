@@ -321,4 +321,11 @@ export const ASSETS: Asset[] = [
   png('images/icon/lucky_bag.png', 112, 112, tile('#ff7a45', '#ff3d57', gift)),
   png('images/icon/lucky_bag_success.png', 240, 240, disc('#ffb300', gift)),
   png('images/icon/lucky_bag_fail.png', 240, 240, disc('#c8c8c8', gift)),
+  // digital collectibles
+  png('images/icon/backpack_select.png', 44, 44, disc('#befd00', check, '#1f1f1f')),
+  png('images/icon/backpack_no.png', 44, 44, (c) => c.ring(22, 22, 19, 3, '#d0d0d0')),
+  png('images/icon/check_no.png', 36, 36, (c) => c.ring(18, 18, 16, 2.5, '#d0d0d0')),
+  png('images/icon/selling_tag.png', 88, 36, label('SALE', '#1f1f1f', '#befd00')),
+  png('images/icon/xingquan_tag.png', 88, 36, label('STAR', '#ffffff', '#7c4dff', '#b388ff')),
+  png('images/bg/backpack_bottom_bg.png', 75, 40, fade('#262a1c', '#101110')),
 ];

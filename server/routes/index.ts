@@ -8,6 +8,7 @@ import addressRoutes from './address';
 import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
+import nftAssetsRoutes from './nft_assets';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   cardPriceRoutes,
   liveRoutes,
+  nftAssetsRoutes,
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,

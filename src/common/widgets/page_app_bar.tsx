@@ -18,6 +18,8 @@ export interface PageAppBarProps {
   background?: string;
   /** the back arrow when there is a page below (default true); a search page closes by its own action */
   leading?: boolean;
+  /** the back arrow's own action (a page that closes with a result); by default it pops */
+  onBack?: () => void;
 }
 
 /** The plain app bar of the shell's own pages: back arrow when there is a page below, title. */
@@ -29,6 +31,7 @@ export function PageAppBar({
   foreground = '#111111',
   background,
   leading = true,
+  onBack,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const canPop = appRouter().canPop();
@@ -36,7 +39,7 @@ export function PageAppBar({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="返回"
-      onPress={() => appRouter().pop()}
+      onPress={onBack ?? (() => appRouter().pop())}
       style={titleView ? styles.backInline : styles.back}
     >
       <Text style={[styles.backText, { color: foreground }]}>‹</Text>
