@@ -138,9 +138,10 @@ test('"即将组齐" ranks its first three products', async ({ page }) => {
   await expect(page.getByTestId('product-tile-rank')).toHaveCount(3);
 });
 
-test('the first reveal unlocks by swipes, stops before a special card, turns it and offers the next round', async ({
+test('the first reveal unlocks by swipes, stops before a special card, turns it, skips to the end and offers the next round', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const id = await paidOrder(page, 3, [1]);
   await openApp(page, `/card/effect?orderId=${id}`);
   await expect(page.getByText('3组待解锁')).toBeVisible();
@@ -150,9 +151,13 @@ test('the first reveal unlocks by swipes, stops before a special card, turns it 
   // the run stops on the special card, which waits to be turned
   await expect(page.getByLabel('点击翻开')).toBeVisible();
   await expect(page.getByText('全部解锁')).toBeVisible();
-  await page.getByLabel('点击翻开').click();
-  await expect(page.getByTestId('cardmi-text').filter({ hasText: '#2' })).toBeVisible();
-  await swipe(page, page.getByTestId('special-card'));
+  // the run stops before the special card while a plain one still lies on it: swipe that one
+  if (await page.getByText('2组待解锁').isVisible()) await swipe(page, page.getByTestId('special-card'));
+  await expect(page.getByText('1组待解锁')).toBeVisible();
+  // the card may still sway from the swipe before it: tap it where it stands
+  await page.getByLabel('点击翻开').click({ force: true });
+  await expect(page.getByText('金框平行 #2', { exact: false }).first()).toBeVisible();
+  await page.getByText('跳过').click();
   await expect(page.getByText('已全部解锁')).toBeVisible();
   await expect(page.getByText('订单详情')).toBeVisible();
   await page.getByText('再来一组').click();

@@ -13,8 +13,9 @@ export function ShopHomeSearchBar() {
   const client = useQueryClient();
   const { color } = useContextStyle();
   const onTap = async () => {
-    // the user once: loaded now if no screen has asked for it yet; a failure counts as nobody
-    const user = await client.ensureQueryData(userInfoPod()).catch(() => null);
+    // the user once: loaded now if no screen has asked for it yet, and again after a login or
+    // logout invalidated it (an unwatched cell keeps its old value); a failure counts as nobody
+    const user = await client.fetchQuery({ ...userInfoPod(), staleTime: Infinity }).catch(() => null);
     if (!user) void Routes.login.push();
     else void appRouter().push('/product/search');
   };
