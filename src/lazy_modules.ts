@@ -38,6 +38,7 @@ export { ProductDetailPage } from '@/features/group_purchase/shop/product_detail
 export { ProductProcessListPage } from '@/features/group_purchase/shop/product_process/product_process_list_page';
 export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
+export { EquitablePage1, EquitablePage2 } from '@/features/group_purchase/shop/payment/equitable_pages';
 export { UserAddressPage } from '@/features/profile/address/user_address_page';
 export { UserAddressSubmitPage } from '@/features/profile/address/user_address_submit_page';
 export { CouponCenterPage } from '@/features/group_purchase/coupon_center/coupon_center_page';
