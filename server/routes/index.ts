@@ -12,6 +12,7 @@ import nftAssetsRoutes from './nft_assets';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
+import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import productDetailRoutes from './product_detail';
@@ -46,6 +47,7 @@ export const routeModules: RouteModule[] = [
   cardPriceRoutes,
   liveRoutes,
   nftAssetsRoutes,
+  ordersRoutes,
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
