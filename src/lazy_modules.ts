@@ -40,6 +40,8 @@ export { CardListPage } from '@/features/group_purchase/shop/card_list/card_list
 export { GroupMyCardpasswordPage } from '@/features/group_purchase/shop/my_cardpassword/group_my_cardpassword_page';
 export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_effect_page';
 export { CardEffect2Page } from '@/features/group_purchase/shop/card_effect2/card_effect2_page';
+export { ProductDetailPage } from '@/features/group_purchase/shop/product_detail/product_detail_page';
+export { ProductProcessListPage } from '@/features/group_purchase/shop/product_process/product_process_list_page';
 export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
 export { EquitablePage1, EquitablePage2 } from '@/features/group_purchase/shop/payment/equitable_pages';

@@ -18,6 +18,7 @@ import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import pkRoutes from './pk';
+import productDetailRoutes from './product_detail';
 import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
 import shellRoutes from './shell';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   nftLiveRoutes,
   exchangeRoutes,
   ordersRoutes,
+  productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
 ];
