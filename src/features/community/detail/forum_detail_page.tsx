@@ -10,7 +10,6 @@ import { monthDayTime } from '@/common/extensions/date_text';
 import { share } from '@/common/extensions/share';
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
-import { loadSp } from '@/common/sp';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { ProductBottomSheet } from '@/common/widgets/bottom_sheets';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
@@ -21,11 +20,8 @@ import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { failureText } from '@/features/login/failure_text';
 import { requireLogin } from '@/features/login/login_handler';
-import {
-  userAttentionInfoStatePod,
-  useUserAttentionInfoState,
-} from '@/features/profile/user_attention_cells';
-import { ForumMediaType, UserAttentionInfo, type Forum, type User } from '@/models';
+import { onAttentionTap, useUserAttentionInfoState } from '@/features/profile/user_attention_cells';
+import { ForumMediaType, type Forum, type User, type UserAttentionInfo } from '@/models';
 
 import { CommentCells, ForumNewComment } from '../comment/comment_cells';
 import { GOOD, GOOD_FILLED } from '../comment/comment_item';
@@ -55,30 +51,10 @@ async function writeComment(ref: QueryClient, postId: string): Promise<void> {
   }
 }
 
-/**
- * The follow button's toggle: the change shows at once while a login token is stored; the
- * request goes in any case (without a login the service's answer leads to the login page), and a
- * failure puts the relation back.
- */
+/** The follow button's toggle; a guest is sent to the login page first. */
 async function toggleFollow(ref: QueryClient, userId: string, info: UserAttentionInfo) {
-  const old = info.attention === true;
-  const fans = info.fansCount ?? 0;
-  const cell = userAttentionInfoStatePod(ref, userId);
-  if ((await loadSp()).authToken) {
-    cell.value = UserAttentionInfo.copyWith(info, {
-      attention: !old,
-      fansCount: old ? fans - 1 : fans + 1,
-    });
-  }
-  try {
-    await apiFor(ref).user.attentionOrCancel(userId, !old);
-  } catch (e) {
-    Loading.showToast(failureText(e));
-    cell.value = UserAttentionInfo.copyWith(cell.value ?? info, {
-      attention: info.attention,
-      fansCount: info.fansCount,
-    });
-  }
+  if (!(await requireLogin(ref))) return;
+  await onAttentionTap(ref, userId, info);
 }
 
 function FollowButton({ author }: { author: User }) {
