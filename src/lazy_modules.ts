@@ -41,3 +41,4 @@ export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
+export { ProfilePage } from '@/features/profile/home/profile_page';

@@ -32,6 +32,7 @@ const TAB_PAGES = [
 const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
   ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
   NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+  ProfilePage: lazyPage(loadLazyModules, 'ProfilePage'),
 };
 
 function TabContent({ page, title }: { page: string; title: string }) {
