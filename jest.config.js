@@ -10,6 +10,8 @@ const appProject = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // the app's SQL runs on real SQLite in tests
     '^expo-sqlite$': '<rootDir>/src/test_support/expo_sqlite_shim.ts',
+    // no native video player in tests: a fake one that tests can drive
+    '^expo-video$': '<rootDir>/src/test_support/expo_video_fake.tsx',
   },
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|${esmPackages}))`,

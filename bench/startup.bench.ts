@@ -1,10 +1,10 @@
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
+import { ROOT, devBuildEnv, exportWeb } from './web_build';
 
 /**
  * Cold start of the web build until the tab frame takes taps, and the JavaScript loaded until
@@ -15,18 +15,10 @@ import { buildServer } from '../server/app';
  * work, i.e. the time to the tab frame less that hold. Both raw times are printed as well.
  */
 
-const ROOT = join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SPLASH_HOLD_MS = 1500;
 
-function exportWeb(outDir: string, env: Record<string, string>): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 function scriptsOf(dir: string): string {
   const js = join(ROOT, dir, '_expo', 'static', 'js', 'web');
@@ -123,14 +115,7 @@ function median(values: number[]): number {
 export default async function startup(): Promise<void> {
   console.log('building the baseline page and the app for web …');
   exportWeb('dist-bench-baseline', { EXPO_PUBLIC_BASELINE: '1' });
-  // Every address of the dev build points at this run's service, as in the browser tests: the
-  // start must not depend on whatever else listens on the default port.
-  exportWeb('dist-bench-app', {
-    APP_FLAVOR: 'dev',
-    VORNIC_DEV_SERVER: `localhost:${PORT}`,
-    VORNIC_DEV_SOCKET_BASE: `ws://localhost:${PORT}/app/appsystem/`,
-    VORNIC_OSS_BASE: `http://localhost:${PORT}/oss`,
-  });
+  exportWeb('dist-bench-app', devBuildEnv(PORT));
   if (!existsSync(join(ROOT, 'dist-bench-app', 'index.html'))) throw new Error('no app export');
   // The floor must be the baseline screen alone, not the app.
   if (scriptsOf('dist-bench-baseline').includes('路由错误')) {

@@ -18,6 +18,8 @@ export interface FlavorHosts {
   oneClickLoginIosKey: string;
   /** full addresses on the own hosts that end a payment page (HTTPS outside dev) */
   payCallbackUrls: string[];
+  /** host[:port] of the live engine's CDN; a stream plays from "rtmp://" + host + "/live/" + room id */
+  livePlayHost: string;
 }
 
 export interface BuildSettings {
@@ -29,11 +31,16 @@ export interface BuildSettings {
   helpHost: string;
   appStoreUrl: string;
   ossBase: string;
+  /** the live engine's application id (nine digits, issued by the engine's vendor) */
+  liveAppId: string;
+  /** the picture that collectible lives show as their avatar */
+  liveLogoUrl: string;
 }
 
-export const defaultSettings: BuildSettings;
+export const defaultSettings: Omit<BuildSettings, 'liveLogoUrl'> & { liveLogoPath: string };
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   onlyFlavor?: FlavorName,
 ): BuildSettings;
 export function flavorFromEnv(env: Record<string, string | undefined>): FlavorName;
+export function liveAppSignFromEnv(env: Record<string, string | undefined>): string;

@@ -23,6 +23,8 @@ const defaultSettings = {
       // the development build has no one-click login keys
       oneClickLoginAndroidKey: '',
       oneClickLoginIosKey: '',
+      // the local service stands in for the live engine's CDN as well
+      livePlayHost: devServer,
     },
     beta: {
       server: 'api-test.vornic.example',
@@ -35,6 +37,7 @@ const defaultSettings = {
       umengChannel: 'beta',
       oneClickLoginAndroidKey: 'oneclick-android-beta',
       oneClickLoginIosKey: 'oneclick-ios-beta',
+      livePlayHost: 'live-play-test.vornic.example',
     },
     prep: {
       server: 'api-pre.vornic.example',
@@ -47,6 +50,7 @@ const defaultSettings = {
       umengChannel: 'prep',
       oneClickLoginAndroidKey: 'oneclick-android-prod',
       oneClickLoginIosKey: 'oneclick-ios-prod',
+      livePlayHost: 'live-play.vornic.example',
     },
     prod: {
       server: 'api.vornic.example',
@@ -59,12 +63,18 @@ const defaultSettings = {
       umengChannel: 'official',
       oneClickLoginAndroidKey: 'oneclick-android-prod',
       oneClickLoginIosKey: 'oneclick-ios-prod',
+      livePlayHost: 'live-play.vornic.example',
     },
   },
   signSalt: 'Vr7nQ2-kd83Lp-X5mz9T',
   helpHost: 'help.vornic.example',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
   ossBase: 'http://localhost:9561/oss',
+  // the live engine's application id for development builds; its sign is never written in any
+  // file: a release build takes it from VORNIC_LIVE_APP_SIGN (see liveAppSignFromEnv)
+  liveAppId: '300000001',
+  /** below the storage base: the avatar of the platform's collectible lives */
+  liveLogoPath: '/vornic/app/live/logo.png',
 };
 
 function list(value, fallback) {
@@ -130,6 +140,10 @@ function settingsFromEnv(env, onlyFlavor) {
         f,
         list(env[p + 'PAY_CALLBACKS'], defaultPayCallbacks(f, server, webHost)),
       ),
+      // a development build pointed at another local service plays from that one
+      livePlayHost:
+        env[p + 'LIVE_PLAY_HOST'] ??
+        (f === 'dev' && env[p + 'SERVER'] ? env[p + 'SERVER'] : base.livePlayHost),
     };
   }
   return {
@@ -138,7 +152,18 @@ function settingsFromEnv(env, onlyFlavor) {
     helpHost: env.VORNIC_HELP_HOST ?? d.helpHost,
     appStoreUrl: env.VORNIC_APP_STORE_URL ?? d.appStoreUrl,
     ossBase: env.VORNIC_OSS_BASE ?? d.ossBase,
+    liveAppId: env.VORNIC_LIVE_APP_ID ?? d.liveAppId,
+    liveLogoUrl: env.VORNIC_LIVE_LOGO_URL ?? `${env.VORNIC_OSS_BASE ?? d.ossBase}${d.liveLogoPath}`,
   };
+}
+
+/**
+ * The live engine's application sign. It is a secret of the release build: it has no default,
+ * and app.config.ts puts it only where the native build reads it, never into the manifest that
+ * the JavaScript bundle (and so the web build) carries.
+ */
+function liveAppSignFromEnv(env) {
+  return env.VORNIC_LIVE_APP_SIGN ?? '';
 }
 
 function flavorFromEnv(env) {
@@ -149,4 +174,4 @@ function flavorFromEnv(env) {
   return f;
 }
 
-module.exports = { defaultSettings, settingsFromEnv, flavorFromEnv };
+module.exports = { defaultSettings, settingsFromEnv, flavorFromEnv, liveAppSignFromEnv };

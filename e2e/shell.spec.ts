@@ -74,7 +74,8 @@ test('a guarded path lands on the login page while logged out; an open one opens
   await expect(page.getByText('NftLiveListPage')).toBeVisible();
 
   await page.goto('/live/room?id=7');
-  await expect(page.getByText('LiveRoomPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/live\/room\?id=7$/);
+  await expect(page.getByTestId('live-room-page')).toBeVisible();
   await page.goto('/live/room');
   await expect(page.getByText('路由错误')).toBeVisible();
 });

@@ -8,7 +8,8 @@ async function cachedEffects(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const cache = await caches.open('libCachedFileData');
     const keys = await cache.keys();
-    return keys.filter((k) => k.url.includes('/vornic/app/common/effect/')).length;
+    // each file is kept under its own name, which keeps the address's extension
+    return keys.filter((k) => k.url.endsWith('.json')).length;
   });
 }
 

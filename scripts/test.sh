@@ -22,7 +22,12 @@ step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 # The production export comes first: a test (server/prod_bundle.test.ts) checks that it holds none
 # of the test builds' simulated payments (metro.config.js keys the bundler cache on the flavor).
-step "prod export" env APP_FLAVOR=prod npx expo export --platform web --output-dir dist-prod
+# It is built with a live engine sign made up for this run (config/live_sign.test.ts looks for it
+# in the export): a release build's sign must never reach the web bundle.
+live_sign=$(node -e "process.stdout.write(require('crypto').randomBytes(32).toString('hex'))")
+printf '%s' "$live_sign" >"$out/live_sign.txt"
+step "prod export" env APP_FLAVOR=prod VORNIC_LIVE_APP_SIGN="$live_sign" \
+  npx expo export --platform web --output-dir dist-prod
 step jest npx jest --ci --json --outputFile="$out/jest.json"
 # E2E_PORT lets several checkouts run their browser tests side by side; the dev build then talks to
 # the service on that port.

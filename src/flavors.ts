@@ -25,6 +25,7 @@ export interface FlavorSettings {
   oneClickLoginIosKey: string;
   /** the addresses that end a payment page */
   payCallbackUrls: string[];
+  livePlayHost: string;
 }
 
 export interface AppSettings {
@@ -34,6 +35,8 @@ export interface AppSettings {
   helpHost: string;
   appStoreUrl: string;
   ossBase: string;
+  liveAppId: string;
+  liveLogoUrl: string;
 }
 
 /** The current flavor: set once by the entry point before anything else runs. */

@@ -31,6 +31,18 @@ describe('the account endpoints of the local service', () => {
     expect(wrong).toMatchObject({ code: 500, msg: '验证码错误' });
   });
 
+  it.each([
+    ['no code asked for', '13800000002', {}, false],
+    ['a code asked for but none sent', '13800000001', {}, true],
+    ['no code asked for, one sent', '13800000002', { smsCode: '1234' }, false],
+  ])('refuses a login with %s', async (_name, phone, extra, ask) => {
+    if (ask) await inject('GET', `/app/resource/sms/appCode?phonenumber=${phone}`);
+    const r = await inject('POST', '/app/auth/user/smsLogin', {
+      body: { phonenumber: phone, registerForm: 'APP', ...extra },
+    });
+    expect(r).toMatchObject({ code: 500, msg: '验证码错误' });
+  });
+
   it('answers 401 for an expired token', async () => {
     const { token } = await logIn('13800000001');
     const me = await inject('GET', '/app/appsystem/user/queryAppUserInfo/', { token });

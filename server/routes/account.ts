@@ -129,7 +129,11 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
 
   app.post('/app/auth/user/smsLogin', async (req) => {
     const { phonenumber, smsCode } = (req.body ?? {}) as { phonenumber?: string; smsCode?: string };
-    if (!phonenumber || s().codes.get(phonenumber) !== smsCode) return fail(500, '验证码错误');
+    // no code asked for, or none given, is no login
+    const pending = phonenumber ? s().codes.get(phonenumber) : undefined;
+    if (!phonenumber || !pending || !smsCode || pending !== smsCode) {
+      return fail(500, '验证码错误');
+    }
     s().codes.delete(phonenumber);
     const known = s().users.find((u) => u.phone === phonenumber);
     if (known) return login(known, false);

@@ -5,6 +5,7 @@ import { formFields } from '../form_fields';
 import { fixture, type ServerState } from '../state';
 import { requireUser } from './account';
 import { withOssUrls } from './oss';
+import { addFallbackProducts } from './product_fallback';
 
 /** A deal as the service keeps it: the answer's keys and what its filters look at. */
 interface Deal {
@@ -204,15 +205,12 @@ export default function cardPriceRoutes(app: FastifyInstance, state: ServerState
   });
 
   // The products of the won cards, unless the shop's own fixtures answer for products.
-  if (!app.hasRoute({ method: 'GET', url: '/app/appsystem/collage/getCardCollageInfo' })) {
-    app.get('/app/appsystem/collage/getCardCollageInfo', async (req) => {
-      const { collageId } = req.query as Query;
-      const p = collageId ? data.products[collageId] : undefined;
-      if (!p) return fail(500, '商品不存在');
-      const { shop, ...product } = p;
-      return ok(withOssUrls(state, { ...product, shopVo: data.shops[shop] ?? null }));
-    });
-  }
+  addFallbackProducts(state, (collageId) => {
+    const p = data.products[collageId];
+    if (!p) return null;
+    const { shop, ...product } = p;
+    return withOssUrls(state, { ...product, shopVo: data.shops[shop] ?? null });
+  });
 
   app.post('/__test/cardPrice', async (req) => {
     const body = (req.body ?? {}) as Partial<Switches>;

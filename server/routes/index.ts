@@ -8,8 +8,10 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
+import liveRoutes from './live';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
+import productFallbackRoutes from './product_fallback';
 import profileRoutes, { profileCounterRoutes } from './profile';
 import shellRoutes from './shell';
 import socketRoutes from './socket';
@@ -37,8 +39,10 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   walletRoutes,
   profileRoutes,
-  // after the shop's routes: it answers for products only where they do not
   cardPriceRoutes,
-  // last: it answers the counters only where their own areas do not
+  liveRoutes,
+  // last: answers for the areas' products only where no area answers these paths itself
+  productFallbackRoutes,
+  // after every area: it answers the counters only where their own areas do not
   profileCounterRoutes,
 ];

@@ -1,46 +1,54 @@
 import type { CacheFileStore } from './file_cache_manager';
 
-/** In the browser: the page's Cache Storage, shown through object addresses. */
+/**
+ * In the browser: the page's Cache Storage, each file under a key of its own name (not its
+ * address: a fresh download of an address has a new name, and removing the old one must not take
+ * the new one with it), shown through object addresses.
+ */
 export function platformFileStore(folder: string): CacheFileStore {
   // One object address per stored file for the page's lifetime, so repeated reads do not leak.
   const shown = new Map<string, string>();
 
-  const show = async (url: string, response: Response): Promise<string> => {
-    const known = shown.get(url);
+  const keyOf = (name: string): string => {
+    const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
+    return `${origin}/__file_cache/${folder}/${encodeURIComponent(name)}`;
+  };
+
+  const show = async (name: string, response: Response): Promise<string> => {
+    const known = shown.get(name);
     if (known) return known;
     const uri = URL.createObjectURL(await response.blob());
-    shown.set(url, uri);
+    shown.set(name, uri);
     return uri;
   };
 
-  const forget = (url: string) => {
-    const uri = shown.get(url);
+  const forget = (name: string) => {
+    const uri = shown.get(name);
     if (uri) URL.revokeObjectURL(uri);
-    shown.delete(url);
+    shown.delete(name);
   };
 
   return {
-    async download(url) {
+    async download(url, name) {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const cache = await caches.open(folder);
-      await cache.put(url, response.clone());
-      forget(url);
-      return show(url, response);
+      await cache.put(keyOf(name), response.clone());
+      return show(name, response);
     },
-    async uriOf(url) {
+    async uriOf(_url, name) {
       const cache = await caches.open(folder);
-      const response = await cache.match(url);
+      const response = await cache.match(keyOf(name));
       if (!response) {
-        forget(url);
+        forget(name);
         return null;
       }
-      return show(url, response);
+      return show(name, response);
     },
-    async remove(url) {
-      forget(url);
+    async remove(_url, name) {
+      forget(name);
       const cache = await caches.open(folder);
-      await cache.delete(url);
+      await cache.delete(keyOf(name));
     },
   };
 }

@@ -1,8 +1,13 @@
+import sanitize from 'sanitize-html';
+
 /**
- * Server HTML made safe to show: an allow-list of tags and attributes; scripts, styles, frames,
- * forms and event handlers are dropped, and links may only be web, mail or app addresses.
+ * Server HTML made safe to show, by a kept sanitising library on a real HTML parser: an
+ * allow-list of tags and attributes; scripts, styles, frames, forms and event handlers go (the
+ * first ones with their content); links may only be web addresses or app paths, pictures only
+ * web addresses; inline style keeps a few properties of text and spacing, never positioning.
  */
-const ALLOWED_TAGS = new Set([
+
+const ALLOWED_TAGS = [
   'a',
   'b',
   'strong',
@@ -38,10 +43,10 @@ const ALLOWED_TAGS = new Set([
   'small',
   'pre',
   'code',
-]);
+];
 
 // whose whole content goes too, not only the tags
-const DROPPED_WITH_CONTENT = new Set([
+const DROPPED_WITH_CONTENT = [
   'script',
   'style',
   'iframe',
@@ -54,85 +59,72 @@ const DROPPED_WITH_CONTENT = new Set([
   'form',
   'textarea',
   'select',
+  'option',
   'title',
   'head',
   'frameset',
   'frame',
-]);
+];
 
-const ALLOWED_ATTRS: Record<string, Set<string>> = {
-  a: new Set(['href', 'title']),
-  img: new Set(['src', 'alt', 'width', 'height']),
-  font: new Set(['color', 'size']),
-  td: new Set(['colspan', 'rowspan']),
-  th: new Set(['colspan', 'rowspan']),
+const COLOR = [
+  /^#[0-9a-f]{3,8}$/i,
+  /^rgba?\(\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*){2,3}\)$/i,
+  /^[a-z]+$/i,
+];
+const LENGTH = [/^-?\d+(\.\d+)?(px|em|rem|%|pt)?$/];
+const SPACING = [/^(-?\d+(\.\d+)?(px|em|rem|%|pt)?\s*){1,4}$/];
+
+const TEXT_STYLES: sanitize.IOptions['allowedStyles'] = {
+  '*': {
+    color: COLOR,
+    'background-color': COLOR,
+    'text-align': [/^(left|right|center|justify)$/],
+    'text-decoration': [/^(none|underline|line-through)$/],
+    'font-size': LENGTH,
+    'font-weight': [/^(normal|bold|[1-9]00)$/],
+    'font-style': [/^(normal|italic)$/],
+    'line-height': LENGTH,
+    margin: SPACING,
+    'margin-top': LENGTH,
+    'margin-bottom': LENGTH,
+    'margin-left': LENGTH,
+    'margin-right': LENGTH,
+    padding: SPACING,
+    'padding-top': LENGTH,
+    'padding-bottom': LENGTH,
+    'padding-left': LENGTH,
+    'padding-right': LENGTH,
+  },
 };
-const COMMON_ATTRS = new Set(['style', 'class', 'align']);
 
-function safeUrl(value: string, forImage: boolean): boolean {
-  // browsers ignore control characters and blanks inside a scheme: "java\tscript:" is javascript:
-  const v = value.replace(/[\u0000-\u0020\u007f]+/g, '').toLowerCase();
-  if (forImage) return v.startsWith('https://') || v.startsWith('http://');
-  return /^(https?:|mailto:|tel:|vornic:|\/(?!\/)|#)/.test(v);
-}
+const WEB_ADDRESS = /^https?:\/\//i;
 
-function safeStyle(value: string): boolean {
-  return !/expression|url\s*\(|javascript:|behavior|@import/i.test(value);
-}
-
-function escapeAttr(v: string): string {
-  return v
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
-const ATTR_RE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
-
-function decodeEntities(v: string): string {
-  return v
-    .replace(/&#x([0-9a-f]+);?/gi, (_, h) => String.fromCodePoint(Number.parseInt(h, 16)))
-    .replace(/&#(\d+);?/g, (_, d) => String.fromCodePoint(Number.parseInt(d, 10)))
-    .replace(/&colon;/gi, ':')
-    .replace(/&tab;/gi, '\t')
-    .replace(/&newline;/gi, '\n')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&amp;/g, '&');
-}
-
-function cleanAttrs(tag: string, raw: string): string {
-  const out: string[] = [];
-  for (const m of raw.matchAll(ATTR_RE)) {
-    const name = m[1].toLowerCase();
-    const value = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '');
-    if (name.startsWith('on')) continue;
-    if (!COMMON_ATTRS.has(name) && !ALLOWED_ATTRS[tag]?.has(name)) continue;
-    if ((name === 'href' || name === 'src') && !safeUrl(value, name === 'src')) continue;
-    if (name === 'style' && !safeStyle(value)) continue;
-    out.push(` ${name}="${escapeAttr(value)}"`);
-  }
-  return out.join('');
-}
+const OPTIONS: sanitize.IOptions = {
+  allowedTags: ALLOWED_TAGS,
+  nonTextTags: DROPPED_WITH_CONTENT,
+  disallowedTagsMode: 'discard',
+  allowedAttributes: {
+    '*': ['style', 'class', 'align'],
+    a: ['href', 'title'],
+    img: ['src', 'alt', 'width', 'height'],
+    font: ['color', 'size'],
+    td: ['colspan', 'rowspan'],
+    th: ['colspan', 'rowspan'],
+  },
+  // links: web addresses and app paths ("/product/detail/1"), opened through launchUrl
+  allowedSchemes: ['http', 'https'],
+  allowedSchemesAppliedToAttributes: ['href', 'src'],
+  allowProtocolRelative: false,
+  allowedStyles: TEXT_STYLES,
+  transformTags: {
+    // a picture only from a web address: a relative one would read the app's own files
+    img: (tagName, attribs) => {
+      const { src, ...rest } = attribs;
+      return { tagName, attribs: src && WEB_ADDRESS.test(src.trim()) ? attribs : rest };
+    },
+  },
+};
 
 export function sanitizeHtml(html: string): string {
-  let text = html.replace(/<!--[\s\S]*?-->/g, '').replace(/<!\[CDATA\[[\s\S]*?\]\]>/g, '');
-  for (const tag of DROPPED_WITH_CONTENT) {
-    text = text.replace(new RegExp(`<${tag}\\b[\\s\\S]*?(<\\/${tag}\\s*>|$)`, 'gi'), '');
-  }
-  return text.replace(
-    /<\s*(\/?)\s*([a-zA-Z][a-zA-Z0-9-]*)([^>]*)>|<|>/g,
-    (whole, close, name, attrs) => {
-      if (whole === '<') return '&lt;';
-      if (whole === '>') return '&gt;';
-      const tag = String(name).toLowerCase();
-      if (!ALLOWED_TAGS.has(tag)) return '';
-      if (close) return `</${tag}>`;
-      const selfClose = /\/\s*$/.test(attrs) ? ' /' : '';
-      return `<${tag}${cleanAttrs(tag, String(attrs).replace(/\/\s*$/, ''))}${selfClose}>`;
-    },
-  );
+  return sanitize(html, OPTIONS);
 }

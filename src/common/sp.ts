@@ -10,6 +10,8 @@ export const SpKeys = {
   pkAudioOn: 'pk_audio_on',
   boxCloseAlert: 'box_close_alert',
   cardEffectMode: 'card_effect_mode',
+  /** the last invitation phrase the clipboard check tried, and what came of it */
+  invitePhraseTried: 'invite_phrase_tried',
   /** the id of the user last loaded, for the per-user store while the user cannot be loaded */
   lastUserId: 'last_user_id',
 } as const;

@@ -1,5 +1,5 @@
 // Every record, enumeration, the list state and the read error of the app's data layer.
-export { RecordReadError } from './core/read_error';
+export { readFailureMessage, RecordReadError } from './core/read_error';
 export { deepEquals, deepHash } from './core/record';
 export type { JsonObject, JsonValue, RecordClass } from './core/record';
 export * from './enum/enum';

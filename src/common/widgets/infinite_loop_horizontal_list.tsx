@@ -1,5 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { VirtualizedList, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  VirtualizedList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 const REPEAT = 100_000_000;
 
@@ -13,17 +19,34 @@ export function InfiniteLoopHorizontalList({
 }) {
   const list = useRef<VirtualizedList<number>>(null);
   const offset = useRef(0);
+  const [drift] = useState(() => new Animated.Value(0));
   const count = children.length;
 
-  // the timer lives with the view and stops with it
+  // Once a second the line moves on by the step, at an even speed over that second, from where
+  // it is (the user may have scrolled it). The timer and the animation go with the view.
   useEffect(() => {
     if (count === 0) return;
+    const follow = drift.addListener(({ value }) => {
+      list.current?.scrollToOffset({ offset: value, animated: false });
+    });
+    let move: Animated.CompositeAnimation | null = null;
     const t = setInterval(() => {
-      offset.current += step;
-      list.current?.scrollToOffset({ offset: offset.current, animated: true });
+      move?.stop();
+      drift.setValue(offset.current);
+      move = Animated.timing(drift, {
+        toValue: offset.current + step,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      });
+      move.start();
     }, 1000);
-    return () => clearInterval(t);
-  }, [count, step]);
+    return () => {
+      clearInterval(t);
+      move?.stop();
+      drift.removeListener(follow);
+    };
+  }, [count, step, drift]);
 
   if (count === 0) return null;
   return (
@@ -40,7 +63,7 @@ export function InfiniteLoopHorizontalList({
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
         offset.current = e.nativeEvent.contentOffset.x;
       }}
-      scrollEventThrottle={100}
+      scrollEventThrottle={16}
     />
   );
 }

@@ -14,7 +14,9 @@ export interface MyNetworkImageProps {
 
 /** A network picture with its own disk cache, a spinner while loading and the placeholder. */
 export function MyNetworkImage({ url, width, height, fit = 'cover', radius }: MyNetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  // The load state belongs to its address: a new address (a recycled row) loads afresh.
+  const [result, setResult] = useState<{ url: string; ok: boolean } | null>(null);
+  const state = result && result.url === url ? (result.ok ? 'done' : 'failed') : 'loading';
   const size = { width, height, borderRadius: radius, overflow: 'hidden' as const };
   if (!url || !url.startsWith('http') || state === 'failed') {
     return (
@@ -28,13 +30,13 @@ export function MyNetworkImage({ url, width, height, fit = 'cover', radius }: My
         style={StyleSheet.absoluteFill}
         contentFit={fit}
         cachePolicy="disk"
-        onLoad={() => setState('done')}
-        onError={() => setState('failed')}
+        onLoad={() => setResult({ url, ok: true })}
+        onError={() => setResult({ url, ok: false })}
         testID="network-image"
       />
       {state === 'loading' ? (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator size={20} color="rgba(177,177,177,0.4)" />
+          <ActivityIndicator size={20} color="rgba(177,177,177,0.4)" accessibilityLabel="加载中" />
         </View>
       ) : null}
     </View>

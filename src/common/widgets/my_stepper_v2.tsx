@@ -21,6 +21,7 @@ export interface MyStepperV2Props {
 
 const QUICK = [10, 20, 50, 100];
 const ACCESSORY_ID = 'my-stepper-quick-amounts';
+const QUICK_BAR_GRACE_MS = 300;
 
 /** A count picker: minus, a typed number (0-9, at most 4 digits), plus, and quick amounts. */
 export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Props) {
@@ -47,8 +48,24 @@ export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Pr
     report.current(v);
   };
 
-  const commitTyped = () => {
+  const chip = (v: number) => {
+    clearHide();
     setFocused(false);
+    change(v);
+  };
+
+  // A chip's tap moves the focus away before it lands (a mouse press, a tap on Android): the
+  // bar stays a moment after the field lost the focus, so the tap still finds its chip.
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearHide = () => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  };
+  useEffect(() => clearHide, []);
+
+  const commitTyped = () => {
+    clearHide();
+    hideTimer.current = setTimeout(() => setFocused(false), QUICK_BAR_GRACE_MS);
     const n = /^\d+$/.test(typed) ? Number.parseInt(typed, 10) : value;
     if (n === value) {
       setTyped(String(value));
@@ -65,7 +82,7 @@ export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Pr
           key={n}
           accessibilityRole="button"
           style={[styles.chip, { borderColor: chipColor }]}
-          onPress={() => change(n > max ? max : n)}
+          onPress={() => chip(n > max ? max : n)}
         >
           <Text style={[styles.chipText, { color: chipColor }]}>{`${n}组`}</Text>
         </Pressable>
@@ -73,7 +90,7 @@ export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Pr
       <Pressable
         accessibilityRole="button"
         style={[styles.chip, { borderColor: chipColor }]}
-        onPress={() => change(max)}
+        onPress={() => chip(max)}
       >
         <Text style={[styles.chipText, { color: chipColor }]}>MAX</Text>
       </Pressable>
@@ -104,7 +121,10 @@ export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Pr
           testID="stepper-input"
           value={typed}
           onChangeText={(t) => setTyped(t.replace(/[^0-9]/g, '').slice(0, 4))}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            clearHide();
+            setFocused(true);
+          }}
           onBlur={commitTyped}
           onSubmitEditing={() => input.current?.blur()}
           keyboardType="number-pad"

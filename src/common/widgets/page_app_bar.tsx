@@ -14,6 +14,8 @@ export interface PageAppBarProps {
   transparent?: boolean;
   /** the colour of the back arrow and the title */
   foreground?: string;
+  /** the bar's colour when it is not see-through */
+  background?: string;
 }
 
 /** The plain app bar of the shell's own pages: back arrow when there is a page below, title. */
@@ -23,6 +25,7 @@ export function PageAppBar({
   actions,
   transparent = false,
   foreground = '#111111',
+  background,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const canPop = appRouter().canPop();
@@ -37,7 +40,14 @@ export function PageAppBar({
     </Pressable>
   ) : null;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }, transparent ? styles.transparent : null]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top },
+        background ? { backgroundColor: background } : null,
+        transparent ? styles.transparent : null,
+      ]}
+    >
       {titleView ? (
         <View style={styles.viewRow}>
           {back ?? <View style={styles.gap} />}

@@ -56,6 +56,15 @@ it.each([
   expect(screen.getByTestId(id)).toBeTruthy();
 });
 
+it('MyNetworkImage loads a new address afresh after a failed one (a recycled row)', async () => {
+  const view = await render(<MyNetworkImage url="https://oss.example/broken.png" />);
+  await fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: '404' } });
+  expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+  await view.rerender(<MyNetworkImage url="https://oss.example/b.png" />);
+  expect(screen.getByTestId('network-image')).toBeTruthy();
+  expect(screen.getByLabelText('加载中')).toBeTruthy();
+});
+
 it.each([
   [0, null],
   [5, '5'],

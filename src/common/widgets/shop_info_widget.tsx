@@ -36,11 +36,12 @@ export function ShopSaleNumWidget({
 }
 
 export function ShopInfoWidget({ shop }: { shop: ShopLike }) {
+  const { color } = useContextStyle();
   return (
     <View style={styles.row}>
       <MyNetworkImage url={shop.avatar} width={45} height={45} radius={22.5} />
       <View style={styles.text}>
-        <Text style={styles.name}>{shop.shopName ?? ''}</Text>
+        <Text style={[styles.name, { color: color.onBackground }]}>{shop.shopName ?? ''}</Text>
         <ShopSaleNumWidget
           fans={String(shop.fansCount ?? 0)}
           groups={String(shop.finishedCount ?? 0)}

@@ -40,4 +40,13 @@ describe('the SMS code countdown', () => {
     expect(c.value).toBe(57);
     expect(new LoginCodeCounterNotifier().value).toBe(0);
   });
+
+  it('starts nothing when the code arrives after the login page has gone', () => {
+    const c = new LoginCodeCounterNotifier();
+    c.dispose();
+    c.start();
+    expect(c.running).toBe(false);
+    expect(c.value).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

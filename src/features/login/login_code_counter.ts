@@ -7,14 +7,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 export class LoginCodeCounterNotifier {
   readonly store: StoreApi<{ value: number }> = createStore(() => ({ value: 0 }));
   private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
 
   get value(): number {
     return this.store.getState().value;
   }
 
-  /** 60 at once, then one less every second; stops at 0. A running count is not restarted. */
+  /**
+   * 60 at once, then one less every second; stops at 0. A running count is not restarted, and a
+   * code that arrives after the login page has gone starts nothing.
+   */
   start(): void {
-    if (this.timer) return;
+    if (this.timer || this.disposed) return;
     this.store.setState({ value: 60 });
     this.timer = setInterval(() => {
       const next = this.value - 1;
@@ -28,6 +32,7 @@ export class LoginCodeCounterNotifier {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stop();
   }
 

@@ -45,6 +45,20 @@ export class RecordReadError extends Error {
   }
 }
 
+/**
+ * What a screen shows of a failure to read an answer: "数据格式错误", never which field of which
+ * record did not fit (that is for the log). Null for any other failure.
+ */
+export function readFailureMessage(e: unknown): string | null {
+  if (e instanceof RecordReadError) return e.userMessage;
+  // an answer of an unexpected shape fails its reading with a type error (the API classes' own
+  // checks say "数据格式错误" and their details after it)
+  if (e instanceof TypeError) return READ_FAILURE;
+  return null;
+}
+
+const READ_FAILURE = '数据格式错误';
+
 /** A short description of a JSON value for error messages. */
 export function describeJson(value: unknown): string {
   if (value === null) return 'null';

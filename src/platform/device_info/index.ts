@@ -13,7 +13,10 @@ export function packageInfo(): PackageInfo {
   };
 }
 
-/** The label of the installed system build (Android's build id), sent as "deviceId". */
+/**
+ * Android's build id ("id" of the device information, `Build.ID`), sent as "deviceId"; the
+ * empty text where there is none. (`osBuildId` is the build's display label, `Build.DISPLAY`.)
+ */
 export function deviceBuildId(): string {
-  return Device.osBuildId ?? '';
+  return Device.osInternalBuildId ?? '';
 }

@@ -33,6 +33,7 @@ describe('the API holder', () => {
       ['wallet', 'WalletApi'],
       ['pk', 'PkApi'],
       ['roll', 'RollApi'],
+      ['live', 'LiveApi'],
     ]);
     for (const [, v] of members) {
       expect(v).toBeInstanceOf(BaseApi);

@@ -6,6 +6,7 @@ import { BackpackApi } from './api_backpack';
 import { BoxApi } from './api_box';
 import { CartesApi } from './api_cartes';
 import { CollageApi } from './api_collage';
+import { LiveApi } from './api_live';
 import { ExchangeApi } from './api_exchange';
 import { ForumApi } from './api_forum';
 import { NoticeApi } from './api_notice';
@@ -36,6 +37,7 @@ export class Api {
   readonly wallet: WalletApi;
   readonly pk: PkApi;
   readonly roll: RollApi;
+  readonly live: LiveApi;
 
   constructor(
     readonly ref: QueryClient | null,
@@ -57,5 +59,6 @@ export class Api {
     this.wallet = new WalletApi(ref, client);
     this.pk = new PkApi(ref, client);
     this.roll = new RollApi(ref, client);
+    this.live = new LiveApi(ref, client);
   }
 }

@@ -6,10 +6,19 @@ import type { StoreApi } from 'zustand/vanilla';
 import { onAppReset } from '@/common/state/app_store';
 import { G } from '@/global';
 
-/** What a family holds: a paging holder (or any holder with a store that it releases). */
+/**
+ * What a family holds: anything it releases when the member goes. A paging holder (or any holder
+ * with a store) can be watched with `useFamilyHolder`; a member without a store is held by other
+ * members through `watch`.
+ */
 export interface Holder {
-  readonly store: StoreApi<any>;
+  readonly store?: StoreApi<any>;
   dispose(): void;
+}
+
+/** A member whose state screens watch. */
+export interface StoreHolder extends Holder {
+  readonly store: StoreApi<any>;
 }
 
 export interface HolderFamilyOptions<K, H extends Holder> {
@@ -165,10 +174,10 @@ export function holderFamily<K, H extends Holder>(
   return new HolderFamily(name, options);
 }
 
-type StateOf<H extends Holder> = ReturnType<H['store']['getState']>;
+type StateOf<H extends StoreHolder> = ReturnType<H['store']['getState']>;
 
 /** Watches the member of `key`: its state and the holder, as `useHolder` gives them. */
-export function useFamilyHolder<K, H extends Holder>(
+export function useFamilyHolder<K, H extends StoreHolder>(
   family: HolderFamily<K, H>,
   key: K,
 ): [StateOf<H>, H] {

@@ -35,5 +35,6 @@ export function LoadMoreFooter({
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 12 },
+  // the classic load indicator, aligned at the start, its state text without an icon
+  footer: { alignItems: 'flex-start', paddingVertical: 12, paddingHorizontal: 16 },
 });

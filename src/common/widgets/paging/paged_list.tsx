@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl, type ViewStyle } from 'react-native';
 
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
@@ -19,10 +19,33 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
+/**
+ * The header's indicator: shown while the refresh runs, then held in its finished state for the
+ * default hold (1 s) before it goes.
+ */
+function useHeldRefreshing(refreshing: boolean, holdMs: number): boolean {
+  const [held, setHeld] = useState(false);
+  const [was, setWas] = useState(refreshing);
+  if (was !== refreshing) {
+    setWas(refreshing);
+    if (!refreshing) setHeld(true);
+  }
+  useEffect(() => {
+    if (!held) return;
+    const t = setTimeout(() => setHeld(false), holdMs);
+    return () => clearTimeout(t);
+  }, [held, holdMs]);
+  return refreshing || held;
+}
+
 /** A pull-to-refresh list with the app's default header and load-more footer. */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
   const Separator = p.separator;
+  const refreshing = useHeldRefreshing(p.controller.refreshing, d.header.finishedHoldMs);
+  // the next page loads by itself once the end comes within the trigger distance (in pixels)
+  const [height, setHeight] = useState(0);
+  const threshold = height > 0 ? d.footer.triggerDistance / height : 0.1;
   return (
     <FlashList
       testID={p.testID}
@@ -35,15 +58,10 @@ export function PagedList<T>(p: PagedListProps<T>) {
           : undefined
       }
       contentContainerStyle={p.insets}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       onEndReached={p.onLoad}
-      onEndReachedThreshold={0.1}
-      refreshControl={
-        <RefreshControl
-          refreshing={p.controller.refreshing}
-          onRefresh={p.onRefresh}
-          progressViewOffset={d.header.triggerDistance}
-        />
-      }
+      onEndReachedThreshold={threshold}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={p.onRefresh} />}
       ListFooterComponent={<LoadMoreFooter load={p.controller.load} />}
     />
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Loading } from '@/common/widgets/loading_overlay';
+import { RecordReadError } from '@/models';
 
 import { AutoDisposePaginationListView } from './auto_dispose_pagination_list_view';
 import { PaginationNotifier } from './pagination_notifier';
@@ -111,9 +112,14 @@ describe('RefreshListNotifier on screen', () => {
   });
 
   it('shows the error with a retry for a failed first page, also for a read failure', async () => {
+    // an answer that could not be read says so, never which field of which record
     await src.answer(new TypeError('bad record'));
     expect(screen.getByText('抱歉！')).toBeTruthy();
-    expect(screen.getByText('bad record')).toBeTruthy();
+    expect(screen.getByText('数据格式错误')).toBeTruthy();
+    expect(screen.queryByText('bad record')).toBeNull();
+    await fireEvent.press(screen.getByText('点击重试'));
+    await src.answer(new RecordReadError('Product', 'rate', 'rate', 'string "x"', 'not a number'));
+    expect(screen.getByText('数据格式错误')).toBeTruthy();
     await fireEvent.press(screen.getByText('点击重试'));
     await src.answer(ERR);
     expect(screen.getByText('服务器繁忙')).toBeTruthy();

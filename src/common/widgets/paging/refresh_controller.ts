@@ -1,3 +1,5 @@
+import { readFailureMessage } from '@/models/core/read_error';
+
 /** What the pull-to-refresh header and the load-more footer show; the holder ends both. */
 export interface RefreshControllerState {
   refreshing: boolean;
@@ -7,8 +9,13 @@ export interface RefreshControllerState {
 
 export const initialController: RefreshControllerState = { refreshing: false, load: 'idle' };
 
-/** The server's message of a failure; the empty text when it has none. */
+/**
+ * The server's message of a failure; "数据格式错误" for an answer that could not be read; the empty
+ * text when it has none.
+ */
 export function errorMessage(e: unknown): string {
+  const unreadable = readFailureMessage(e);
+  if (unreadable !== null) return unreadable;
   if (e && typeof e === 'object' && 'message' in e) {
     const m = (e as { message: unknown }).message;
     if (typeof m === 'string') return m;

@@ -82,7 +82,7 @@ export abstract class RefreshListNotifier<T> {
     } catch (e) {
       if (!this.current(gen)) return;
       this.endRefresh();
-      Loading.showToast(errorToastText(e));
+      Loading.showToast(errorToastText(e), { dismissOnTap: true });
       return;
     }
     if (!this.current(gen)) return;
@@ -107,7 +107,7 @@ export abstract class RefreshListNotifier<T> {
       if (!this.current(gen)) return;
       this.page -= 1;
       this.setController({ load: 'failed' });
-      Loading.showToast(errorToastText(e));
+      Loading.showToast(errorToastText(e), { dismissOnTap: true });
       return;
     }
     if (!this.current(gen)) return;

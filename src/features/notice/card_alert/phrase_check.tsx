@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
+import { isRequestError } from '@/common/http/request_error';
 import { logDebug } from '@/common/log';
+import { loadSp, SpKeys } from '@/common/sp';
 import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { failureText } from '@/features/login/failure_text';
@@ -13,18 +15,59 @@ import { clipboardNotifierProvider } from './clipboard_notifier';
 import { InvitationCodeDialogWidget } from './invitation_code_dialog_widget';
 import { isEmpty, phraseCode } from './phrase_rule';
 
-// One check at a time per run of the app: a login and a return to the app can start two at
-// once, and both would read the phrase before either cleared it.
-const running = new WeakMap<QueryClient, Promise<void>>();
+/**
+ * What came of the last phrase tried: its sharer was shown, the server refused it, or the
+ * look-up failed on the way (`again` once it failed a second time, at a later start).
+ */
+export interface PhraseTried {
+  text: string;
+  outcome: 'shown' | 'rejected' | 'transport';
+  /** the start of the app it was tried in */
+  start: string;
+  again?: boolean;
+}
+
+// One start of the app process; a restart (logout) of the app tree is the same start.
+const START = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/**
+ * Whether a phrase is tried: a phrase is offered once. One the server refused, or whose sharer
+ * was shown, is never tried again; one whose look-up failed on the way is tried once more at the
+ * next start of the app, then dropped.
+ */
+export function shouldTry(text: string, tried: PhraseTried | null, start: string = START): boolean {
+  if (!tried || tried.text !== text) return true;
+  if (tried.outcome !== 'transport') return false;
+  return !tried.again && tried.start !== start;
+}
+
+async function lastTried(): Promise<PhraseTried | null> {
+  const raw = (await loadSp()).getString(SpKeys.invitePhraseTried);
+  if (!raw) return null;
+  try {
+    return JSON.parse(raw) as PhraseTried;
+  } catch {
+    return null;
+  }
+}
+
+async function remember(tried: PhraseTried): Promise<void> {
+  await (await loadSp()).setString(SpKeys.invitePhraseTried, JSON.stringify(tried));
+}
+
+// The login's check and the return to the foreground can come together: one runs at a time.
+let running: Promise<void> | null = null;
 
 /** The clipboard check: an invitation phrase copied by the user offers to bind its sharer. */
 export function checkClipboardPhrase(ref: QueryClient): Promise<void> {
-  const next = (running.get(ref) ?? Promise.resolve()).then(() => checkOnce(ref));
-  running.set(ref, next);
-  return next;
+  if (running) return running;
+  running = runCheck(ref).finally(() => {
+    running = null;
+  });
+  return running;
 }
 
-async function checkOnce(ref: QueryClient): Promise<void> {
+async function runCheck(ref: QueryClient): Promise<void> {
   let user: User | null;
   let text: string;
   try {
@@ -44,23 +87,33 @@ async function checkOnce(ref: QueryClient): Promise<void> {
   await lookUpPhrase(ref, user, text);
 }
 
-/**
- * The phrase rule and the owner look-up. The clipboard is emptied only once the look-up has
- * succeeded, so a failed one leaves the phrase for the next check.
- */
+function emptyClipboard(): Promise<void> {
+  return clipboard.writeText('').catch((e: unknown) => logDebug('CardAlert', '剪贴板错误', e));
+}
+
+/** The phrase rule, the once rule and the owner look-up. */
 export async function lookUpPhrase(ref: QueryClient, user: User, text: string): Promise<void> {
   const code = phraseCode(text, user.userCode);
   if (code === null) return;
+  const before = await lastTried();
+  if (!shouldTry(text, before)) return;
   try {
     const owner = await apiFor(ref).user.getSharedAppUserInfoNet(code);
-    await clipboard.writeText('').catch((e: unknown) => logDebug('CardAlert', '剪贴板错误', e));
+    await remember({ text, outcome: 'shown', start: START });
+    await emptyClipboard();
     void showMyDialog(
       (close) => <InvitationCodeDialogWidget info={owner} close={() => close()} />,
-      {
-        barrierDismissible: false,
-      },
+      { barrierDismissible: false },
     );
   } catch (e) {
     Loading.showToast(failureText(e));
+    if (isRequestError(e) && e.status !== undefined) {
+      // the server refused the phrase: it goes, and is not offered again
+      await remember({ text, outcome: 'rejected', start: START });
+      await emptyClipboard();
+    } else {
+      const again = before?.text === text && before.outcome === 'transport';
+      await remember({ text, outcome: 'transport', start: START, again });
+    }
   }
 }

@@ -9,7 +9,7 @@ import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
+import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import { useHolder } from '@/common/widgets/paging/use_holder';
 import { failureText } from '@/features/login/failure_text';
 import { clipboard } from '@/features/notice/card_alert/clipboard';
@@ -72,7 +72,8 @@ function bindCodeDialog(ref: ReturnType<typeof useQueryClient>): void {
 function Inviter() {
   const ref = useQueryClient();
   const q = useQuery(superiorUserPod());
-  if (!q.data) return null;
+  // while loading and after a failed load (a reload too: not the inviter of before) nothing
+  if (q.isError || !q.data) return null;
   const code = q.data.inviteCode;
   if (!code) {
     return (
@@ -168,6 +169,7 @@ function Invitees() {
       value={value}
       emptyMessage="抱歉！"
       emptyMessage2="您暂未邀请任何人！"
+      errorLines={sorryLines}
       renderItem={(_, item) => <InviteRow item={item} />}
       separator={() => <View style={styles.separator} />}
     />

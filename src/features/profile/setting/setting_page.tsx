@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +13,9 @@ import { showMyMenuBottomSheet } from '@/common/widgets/bottom_sheets';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { MyAssetsPicker } from '@/common/widgets/pickers/my_assets_picker';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { MyAssetsPicker, resizeFor } from '@/common/widgets/pickers/my_assets_picker';
+import { failureText } from '@/features/login/failure_text';
 import { LoginManager } from '@/features/login/login_manager';
 import { openPrivacyPolicy, openUserPolicy } from '@/features/login/policy_links';
 import { userInfoPod } from '@/features/profile/user_info_pod';
@@ -31,6 +34,41 @@ async function closeCount(ref: QueryClient): Promise<void> {
   await new LoginManager(ref).closeCount();
 }
 
+// The camera's medium resolution: the shorter side at most 480.
+const MEDIUM_SIDE = 480;
+
+/**
+ * One photo from the back camera for the avatar, at medium resolution and not compressed: the
+ * camera permission is asked first; a refusal or a failure of the camera says so.
+ */
+export async function takeAvatarPhoto(): Promise<string | null> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) {
+      Loading.showToast('请在系统设置中允许Vornic使用相机');
+      return null;
+    }
+    const r = await ImagePicker.launchCameraAsync({
+      mediaTypes: ['images'],
+      cameraType: ImagePicker.CameraType.back,
+      quality: 1,
+      exif: false,
+    });
+    const photo = r.canceled ? null : r.assets[0];
+    if (!photo) return null;
+    const size = resizeFor(photo.width, photo.height, MEDIUM_SIDE);
+    if (!size) return photo.uri;
+    const out = await manipulateAsync(photo.uri, [{ resize: size }], {
+      compress: 1,
+      format: SaveFormat.JPEG,
+    });
+    return out.uri;
+  } catch (e) {
+    Loading.showToast(failureText(e));
+    return null;
+  }
+}
+
 function logout(ref: QueryClient): void {
   void new LoginManager(ref).logout();
 }
@@ -45,14 +83,8 @@ function showAvatarPicker(ref: QueryClient): void {
         onTap: (close) => {
           close();
           void (async () => {
-            const r = await ImagePicker.launchCameraAsync({
-              mediaTypes: ['images'],
-              cameraType: ImagePicker.CameraType.back,
-              quality: 1,
-              exif: false,
-            });
-            const uri = r.canceled ? null : r.assets[0]?.uri;
-            if (uri) await manager.updateAvatar(uri);
+            const path = await takeAvatarPhoto();
+            if (path) await manager.updateAvatar(path);
           })();
         },
       },

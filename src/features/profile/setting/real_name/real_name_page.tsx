@@ -145,9 +145,7 @@ export function RealNamePage() {
   }
   return (
     <View style={styles.page} testID="real-name-page">
-      <View style={styles.bar}>
-        <PageAppBar title="" />
-      </View>
+      <PageAppBar title="" background="#1F1F1F" foreground="#ffffff" />
       {body}
     </View>
   );
@@ -155,7 +153,6 @@ export function RealNamePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f6f6' },
-  bar: { backgroundColor: '#1F1F1F' },
   stack: { minHeight: 600 },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 200 },
   heading: { position: 'absolute', top: 20, left: 16, width: 276, height: 60, maxWidth: '60%' },
