@@ -252,7 +252,21 @@ export const ASSETS: Asset[] = [
   png('images/icon/my_card_title.png', 200, 40, fade('#1f1f1f00', '#1f1f1fcc')),
   png('images/icon/my_card_search.png', 64, 64, disc('#befd00', lens, '#1f1f1f')),
   png('images/icon/card_search_mark.png', 80, 30, label('PRICE', '#ffffff', '#ff4d4f', '#ff8a3d')),
-<<<<<<< HEAD
+  // live rooms
+  png('images/icon/live_back.png', 56, 56, disc('#00000066', chevronLeft)),
+  png('images/icon/live_share.png', 56, 56, disc('#00000066', share)),
+  png('images/icon/live_live.png', 112, 44, label('LIVE', '#ffffff', '#ff3d57', '#ff7a45')),
+  png('images/icon/live_preview.png', 112, 44, label('SOON', '#1f1f1f', '#befd00', '#7ddc00')),
+  png('images/icon/live_play_back.png', 112, 44, label('REPLAY', '#ffffff', '#5b6cff', '#8a7dff')),
+  png('images/icon/live_wating.png', 320, 80, label('WAITING', '#1f1f1f', '#befd00', '#7ddc00')),
+  png('images/icon/live_time_down.png', 360, 120, label('COMING SOON', '#ffffff')),
+  png('images/icon/live_back_loading.png', 240, 240, disc('#ffffff33', clock)),
+  png('images/icon/live_back_loading_title.png', 400, 80, label('REPLAY SOON', '#ffffff')),
+  png('images/icon/live_product.png', 44, 44, icon(shop, '#ffffff')),
+  png('images/icon/my_card.png', 168, 44, label('MY CARDS', '#1f1f1f', '#befd00')),
+  png('images/icon/lucky_bag.png', 112, 112, tile('#ff7a45', '#ff3d57', gift)),
+  png('images/icon/lucky_bag_success.png', 240, 240, disc('#ffb300', gift)),
+  png('images/icon/lucky_bag_fail.png', 240, 240, disc('#c8c8c8', gift)),
   // profile, follows and the card book
   png('images/bg/profile.png', 75, 70, fade('#d8ff66', '#f8f8f8')),
   png('images/icon/personal_center.png', 64, 64, icon(person, '#befd00')),
@@ -302,21 +316,4 @@ export const ASSETS: Asset[] = [
   png('images/icon/default_address.png', 68, 36, label('DEFAULT', '#1f1f1f', '#befd00')),
   png('images/icon/default_address_light.png', 68, 36, label('DEFAULT', '#ffffff', '#1f1f1f')),
   png('images/icon/edit.png', 40, 40, icon(note, '#ffffff')),
-=======
-  // live rooms
-  png('images/icon/live_back.png', 56, 56, disc('#00000066', chevronLeft)),
-  png('images/icon/live_share.png', 56, 56, disc('#00000066', share)),
-  png('images/icon/live_live.png', 112, 44, label('LIVE', '#ffffff', '#ff3d57', '#ff7a45')),
-  png('images/icon/live_preview.png', 112, 44, label('SOON', '#1f1f1f', '#befd00', '#7ddc00')),
-  png('images/icon/live_play_back.png', 112, 44, label('REPLAY', '#ffffff', '#5b6cff', '#8a7dff')),
-  png('images/icon/live_wating.png', 320, 80, label('WAITING', '#1f1f1f', '#befd00', '#7ddc00')),
-  png('images/icon/live_time_down.png', 360, 120, label('COMING SOON', '#ffffff')),
-  png('images/icon/live_back_loading.png', 240, 240, disc('#ffffff33', clock)),
-  png('images/icon/live_back_loading_title.png', 400, 80, label('REPLAY SOON', '#ffffff')),
-  png('images/icon/live_product.png', 44, 44, icon(shop, '#ffffff')),
-  png('images/icon/my_card.png', 168, 44, label('MY CARDS', '#1f1f1f', '#befd00')),
-  png('images/icon/lucky_bag.png', 112, 112, tile('#ff7a45', '#ff3d57', gift)),
-  png('images/icon/lucky_bag_success.png', 240, 240, disc('#ffb300', gift)),
-  png('images/icon/lucky_bag_fail.png', 240, 240, disc('#c8c8c8', gift)),
->>>>>>> main
 ];
