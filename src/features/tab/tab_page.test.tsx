@@ -13,7 +13,11 @@ import { TabPage } from './tab_page';
 
 // the built tab pages load with the lazy chunk; the frame's own behaviour is tested here
 jest.mock('@/load_lazy_modules', () => ({
-  loadLazyModules: async () => ({ ForumPage: () => null, NoticeHomePage: () => null }),
+  loadLazyModules: async () => ({
+    ForumPage: () => null,
+    NoticeHomePage: () => null,
+    ProfilePage: () => null,
+  }),
 }));
 
 jest.mock('./init_helper', () => ({
