@@ -63,7 +63,10 @@ export default function profileRoutes(app: FastifyInstance, state: ServerState):
   const s = () => profileState(state);
   const userById = (id: string) => accountUsers(state).find((u) => u.userId === id);
   const rowsOf = (ids: string[]) =>
-    ids.map(userById).filter((u) => u !== undefined).map((u) => listUser(state, u));
+    ids
+      .map(userById)
+      .filter((u) => u !== undefined)
+      .map((u) => listUser(state, u));
 
   app.get('/app/appsystem/user/queryAttentionOrFansList/:which', async (req, reply) => {
     const user = requireUser(state, req, reply);

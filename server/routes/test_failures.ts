@@ -26,7 +26,11 @@ export default function testFailureRoutes(app: FastifyInstance, state: ServerSta
   });
 
   app.post('/__test/fail', async (req) => {
-    const { path, msg, times } = (req.body ?? {}) as { path?: string; msg?: string; times?: number };
+    const { path, msg, times } = (req.body ?? {}) as {
+      path?: string;
+      msg?: string;
+      times?: number;
+    };
     if (!path) return fail(500, 'path 缺失');
     failures(state).set(path, { msg: msg ?? '服务器繁忙', times: times ?? 1 });
     return ok(null);

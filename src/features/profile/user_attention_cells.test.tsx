@@ -76,7 +76,11 @@ describe('onAttentionTap', () => {
       mockUser.attentionOrCancel.mockImplementation(async (_id: string, on: boolean) => {
         sent = on;
       });
-      const { ref, cell } = await loaded({ attention, fansCount: fans, isAttentionEachOther: true });
+      const { ref, cell } = await loaded({
+        attention,
+        fansCount: fans,
+        isAttentionEachOther: true,
+      });
       const tap = onAttentionTap(ref, '1004', cell.value!);
       // changed before the request answers; the mutual flag waits for the next load
       expect([cell.value!.attention, cell.value!.fansCount]).toEqual([next, nextFans]);

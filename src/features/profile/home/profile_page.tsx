@@ -1,7 +1,15 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { kShopInUrl } from '@/common/constants';
@@ -56,22 +64,58 @@ const PERSONAL = {
   ],
 };
 const ORDER_ICONS = [
-  [require('../../../../assets/images/icon/order-0.png'), require('../../../../assets/images/icon/order_light_0.png')],
-  [require('../../../../assets/images/icon/order-1.png'), require('../../../../assets/images/icon/order_light_1.png')],
-  [require('../../../../assets/images/icon/order-2.png'), require('../../../../assets/images/icon/order_light_2.png')],
-  [require('../../../../assets/images/icon/order-3.png'), require('../../../../assets/images/icon/order_light_3.png')],
-  [require('../../../../assets/images/icon/order-4.png'), require('../../../../assets/images/icon/order_light_4.png')],
+  [
+    require('../../../../assets/images/icon/order-0.png'),
+    require('../../../../assets/images/icon/order_light_0.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/order-1.png'),
+    require('../../../../assets/images/icon/order_light_1.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/order-2.png'),
+    require('../../../../assets/images/icon/order_light_2.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/order-3.png'),
+    require('../../../../assets/images/icon/order_light_3.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/order-4.png'),
+    require('../../../../assets/images/icon/order_light_4.png'),
+  ],
 ];
 const BOX_ORDER_ICONS = [
-  [require('../../../../assets/images/icon/order_type_0.png'), require('../../../../assets/images/icon/order_type_light_0.png')],
-  [require('../../../../assets/images/icon/order_type_1.png'), require('../../../../assets/images/icon/order_type_light_1.png')],
+  [
+    require('../../../../assets/images/icon/order_type_0.png'),
+    require('../../../../assets/images/icon/order_type_light_0.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/order_type_1.png'),
+    require('../../../../assets/images/icon/order_type_light_1.png'),
+  ],
 ];
 const TOOL_ICONS = [
-  [require('../../../../assets/images/icon/tool-0.png'), require('../../../../assets/images/icon/tool-light-0.png')],
-  [require('../../../../assets/images/icon/tool-1.png'), require('../../../../assets/images/icon/tool-light-1.png')],
-  [require('../../../../assets/images/icon/tool-2.png'), require('../../../../assets/images/icon/tool-light-2.png')],
-  [require('../../../../assets/images/icon/tool-3.png'), require('../../../../assets/images/icon/tool-light-3.png')],
-  [require('../../../../assets/images/icon/tool-4.png'), require('../../../../assets/images/icon/tool-light-4.png')],
+  [
+    require('../../../../assets/images/icon/tool-0.png'),
+    require('../../../../assets/images/icon/tool-light-0.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/tool-1.png'),
+    require('../../../../assets/images/icon/tool-light-1.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/tool-2.png'),
+    require('../../../../assets/images/icon/tool-light-2.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/tool-3.png'),
+    require('../../../../assets/images/icon/tool-light-3.png'),
+  ],
+  [
+    require('../../../../assets/images/icon/tool-4.png'),
+    require('../../../../assets/images/icon/tool-light-4.png'),
+  ],
 ];
 
 const ORDER_STATES = ['待付款', '已付款', '待发货', '待收货', '已完成'] as const;
@@ -218,7 +262,15 @@ function MyProperty({ shown }: { shown: () => boolean }) {
   );
 }
 
-function Section({ title, right, children }: { title?: string; right?: ReactNode; children: ReactNode }) {
+function Section({
+  title,
+  right,
+  children,
+}: {
+  title?: string;
+  right?: ReactNode;
+  children: ReactNode;
+}) {
   const { color } = useContextStyle();
   return (
     <View style={[styles.section, { backgroundColor: color.surface }]}>

@@ -11,7 +11,12 @@ export const orderNumberPod = () =>
     queryKey: ['orderNumberPod'],
     queryFn: async ({ client }): Promise<OrderNum> => {
       if (!(await counterUser(client))) {
-        return OrderNum.make({ waitPayCount: 0, payEndCount: 0, waitSendCount: 0, waitReviceCount: 0 });
+        return OrderNum.make({
+          waitPayCount: 0,
+          payEndCount: 0,
+          waitSendCount: 0,
+          waitReviceCount: 0,
+        });
       }
       return apiFor(client).order.getAppOrderNum();
     },
