@@ -45,3 +45,8 @@ export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_deta
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
 export { ProfilePage } from '@/features/profile/home/profile_page';
+export { FollowPage } from '@/features/profile/follow/follow_page';
+export { FollowingOrFansListPage } from '@/features/profile/following_fans_list/following_or_fans_list_page';
+export { MyActivitiesPage } from '@/features/profile/my_activities/my_activities_page';
+export { BlackListPage } from '@/features/profile/black_list/black_list_page';
+export { PersonalHomePage } from '@/features/profile/user/personal_home_page';

@@ -7,6 +7,7 @@ import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
+import cartesRoutes from './cartes';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
 import ossRoutes from './oss';
@@ -39,6 +40,7 @@ export const routeModules: RouteModule[] = [
   paymentRoutes,
   walletRoutes,
   profileRoutes,
+  cartesRoutes,
   cardPriceRoutes,
   liveRoutes,
   // last: answers for the areas' products only where no area answers these paths itself

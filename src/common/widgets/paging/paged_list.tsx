@@ -10,7 +10,8 @@ import type { RefreshControllerState } from './refresh_controller';
 export interface PagedListProps<T> {
   items: readonly T[];
   controller: RefreshControllerState;
-  onRefresh: () => void;
+  /** pull-down refresh; without it the list only loads more at its end */
+  onRefresh?: () => void;
   onLoad: () => void;
   renderItem: (index: number, item: T) => ReactElement | null;
   separator?: (index: number) => ReactElement | null;
@@ -38,7 +39,7 @@ function useHeldRefreshing(refreshing: boolean, holdMs: number): boolean {
   return refreshing || held;
 }
 
-/** A pull-to-refresh list with the app's default header and load-more footer. */
+/** A pull-to-refresh list (or a load-more one) with the app's default header and footer. */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
   const Separator = p.separator;
@@ -61,7 +62,9 @@ export function PagedList<T>(p: PagedListProps<T>) {
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       onEndReached={p.onLoad}
       onEndReachedThreshold={threshold}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={p.onRefresh} />}
+      refreshControl={
+        p.onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={p.onRefresh} /> : undefined
+      }
       ListFooterComponent={<LoadMoreFooter load={p.controller.load} />}
     />
   );
