@@ -22,6 +22,10 @@ const appProject = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Several full runs share one machine: a test's first render can take seconds there. The
+  // tests wait on what they check (fake timers where clocks run), so the limit only has to catch
+  // a test that hangs.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -103,7 +103,10 @@ export default async function barrage(): Promise<void> {
   });
   try {
     const token = await logIn(origin, salt, '13800000001');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+    });
     await context.addInitScript((t) => {
       window.localStorage.setItem('sp:protocal_agreed', 'true');
       window.localStorage.setItem('sp:auth_token', JSON.stringify(t));
@@ -116,7 +119,9 @@ export default async function barrage(): Promise<void> {
         new CustomEvent('vornic:link', { detail: `vornic://help.vornic.example${path}` }),
       );
     }, `/live/room?id=${ROOM}`);
-    await page.locator('[data-testid="barrage-list"]').waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .locator('[data-testid="barrage-list"]')
+      .waitFor({ state: 'visible', timeout: 30_000 });
     // connected: the hub has the viewer
     for (let i = 0; ; i++) {
       const hub = (await (await fetch(`${origin}/__test/live/${ROOM}`)).json()) as {
@@ -146,10 +151,8 @@ export default async function barrage(): Promise<void> {
         if (rows.visible > 0) visible.push(rows.visible);
         if (rows.last.includes(lastText)) break;
       }
-      if (process.env.BENCH_DEBUG && rows) console.log(JSON.stringify({ ...rows, last: rows.last.slice(0, 30) }));
       if (Date.now() > deadline) {
-        if (process.env.BENCH_DEBUG) await page.screenshot({ path: "/tmp/bench.png" });
-        throw new Error("the last line never showed");
+        throw new Error(`the last line never showed (lowest row: ${rows?.last ?? 'none'})`);
       }
       await page.waitForTimeout(250);
     }

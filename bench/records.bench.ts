@@ -4,7 +4,7 @@ import { Product } from '../src/models/product/product';
 function product(i: number): Record<string, unknown> {
   return {
     collageId: `17${String(i).padStart(8, '0')}`,
-    collageName: `2024-25 帕尼尼 至尊系列 篮球 原封盒 第${i}期 随机球队`,
+    collageName: `2024-25 曜石 至尊系列 篮球 原封盒 第${i}期 随机球队`,
     price: '1288.00',
     unitPrice: '1288.00',
     imagePath: `https://img.vornic.example/collage/cover/${i}.jpg`,

@@ -34,7 +34,10 @@ function appConfig(env: Record<string, string>): { full: Config; pub: Config } {
     process.stdout.write(JSON.stringify({ full: read(false), pub: read(true) }));`;
   const clean = { ...process.env };
   delete clean.VORNIC_LIVE_APP_SIGN;
-  const out = execFileSync(process.execPath, ['-e', script], { cwd: root, env: { ...clean, ...env } });
+  const out = execFileSync(process.execPath, ['-e', script], {
+    cwd: root,
+    env: { ...clean, ...env },
+  });
   return JSON.parse(out.toString('utf8')) as { full: Config; pub: Config };
 }
 

@@ -44,7 +44,10 @@ async function videoPlays(page: Page) {
 }
 
 async function secondViewer(browser: Browser, phone: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   await loggedIn(page, phone);
   return { page, close: () => context.close() };
@@ -162,15 +165,21 @@ test('a card password goes to the chat only after "确定", and a refused one sa
   await expect(sheet.getByTestId('live-card')).toHaveCount(1);
 
   await sheet.getByText('XK9F-27QD-LM3P').click();
-  await expect(page.getByText('卡密将发送到直播间弹幕，所有观众都能看到，确定发送吗？')).toBeVisible();
+  await expect(
+    page.getByText('卡密将发送到直播间弹幕，所有观众都能看到，确定发送吗？'),
+  ).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
-  await expect(page.getByText('卡密将发送到直播间弹幕，所有观众都能看到，确定发送吗？')).toHaveCount(0);
+  await expect(
+    page.getByText('卡密将发送到直播间弹幕，所有观众都能看到，确定发送吗？'),
+  ).toHaveCount(0);
   expect((await hub(page)).lines).toEqual([]);
 
   await sheet.getByText('XK9F-27QD-LM3P').click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('已发送')).toBeVisible();
-  await expect.poll(async () => (await hub(page)).lines.map((l) => l.message)).toEqual(['XK9F-27QD-LM3P']);
+  await expect
+    .poll(async () => (await hub(page)).lines.map((l) => l.message))
+    .toEqual(['XK9F-27QD-LM3P']);
   await expect(sheet).toBeVisible();
 
   await script(page, { nextSendCode: 10004 });
@@ -178,7 +187,10 @@ test('a card password goes to the chat only after "确定", and a refused one sa
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('发送失败')).toBeVisible();
 
-  await page.getByTestId('modal-barrier').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('modal-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('卡友小明：')).toHaveCount(1);
   await expect(page.getByText(/XK9F-27QD-LM3P/)).toHaveCount(1);

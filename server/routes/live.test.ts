@@ -38,9 +38,15 @@ describe('the live area of the local service', () => {
   beforeEach(() => service.call('POST', '/__test/reset'));
 
   it('lists lives by status, 10 a page, so "全部" has a second page', async () => {
-    const all = await service.call('GET', '/app/appsystem/collage/getCardCollageByLive?pageNum=1&pageSize=10');
+    const all = await service.call(
+      'GET',
+      '/app/appsystem/collage/getCardCollageByLive?pageNum=1&pageSize=10',
+    );
     expect(all.data.rows).toHaveLength(10);
-    const second = await service.call('GET', '/app/appsystem/collage/getCardCollageByLive?pageNum=2&pageSize=10');
+    const second = await service.call(
+      'GET',
+      '/app/appsystem/collage/getCardCollageByLive?pageNum=2&pageSize=10',
+    );
     expect(second.data.rows.length).toBeGreaterThan(0);
     const live = await service.call(
       'GET',
@@ -59,8 +65,11 @@ describe('the live area of the local service', () => {
     );
   });
 
-  it('answers the live product\'s detail and 卡友小明\'s cards, filtered, 10 a page', async () => {
-    const detail = await service.call('GET', `/app/appsystem/collage/getCardCollageInfo?collageId=${FIXTURE_LIVE}`);
+  it("answers the live product's detail and 卡友小明's cards, filtered, 10 a page", async () => {
+    const detail = await service.call(
+      'GET',
+      `/app/appsystem/collage/getCardCollageInfo?collageId=${FIXTURE_LIVE}`,
+    );
     expect(detail.data).toMatchObject({ collageId: FIXTURE_LIVE, shopVo: { name: '极光卡社' } });
     const token = await logInAs(service, '13800000001');
     const url = `/app/appsystem/cardOrder/getCardOrderDetailByCollageId?collageId=${FIXTURE_LIVE}&pageSize=10`;
@@ -68,7 +77,9 @@ describe('the live area of the local service', () => {
     expect(p1.data.rows).toHaveLength(10);
     expect(p1.data.total).toBe(12);
     const found = await service.call('GET', `${url}&pageNum=1&filterInfo=LM3P`, { token });
-    expect(found.data.rows.map((c: { carmiInfo: string }) => c.carmiInfo)).toEqual(['XK9F-27QD-LM3P']);
+    expect(found.data.rows.map((c: { carmiInfo: string }) => c.carmiInfo)).toEqual([
+      'XK9F-27QD-LM3P',
+    ]);
   });
 
   it('answers a collectible live by id', async () => {
@@ -80,23 +91,42 @@ describe('the live area of the local service', () => {
 
   it('keeps a join per user, and names the winners of a draw', async () => {
     const token = await logInAs(service, '13800000001');
-    const bag = await service.call('GET', `/app/appsystem/collage/queryLuckyBagInfoByCollageId/${FIXTURE_LIVE}`, {
-      token,
-    });
+    const bag = await service.call(
+      'GET',
+      `/app/appsystem/collage/queryLuckyBagInfoByCollageId/${FIXTURE_LIVE}`,
+      {
+        token,
+      },
+    );
     expect(bag.data).toMatchObject({ isJoin: false, joinCount: 12, prizeQuantity: 3 });
-    const guest = await service.call('GET', `/app/appsystem/collage/queryLuckyBagInfo/${bag.data.id}`);
+    const guest = await service.call(
+      'GET',
+      `/app/appsystem/collage/queryLuckyBagInfo/${bag.data.id}`,
+    );
     expect(guest.data.isJoin).toBeNull();
     await service.call('POST', '/app/appsystem/collage/joinLiveLuckyBag', {
       token,
       body: { id: bag.data.id, collageId: FIXTURE_LIVE },
     });
-    const after = await service.call('GET', `/app/appsystem/collage/queryLuckyBagInfo/${bag.data.id}`, { token });
+    const after = await service.call(
+      'GET',
+      `/app/appsystem/collage/queryLuckyBagInfo/${bag.data.id}`,
+      { token },
+    );
     expect(after.data).toMatchObject({ isJoin: true, joinCount: 13 });
 
-    await service.call('POST', `/__test/live/${FIXTURE_LIVE}`, { body: { draw: { winners: ['1001'] } } });
-    const winners = await service.call('GET', `/app/appsystem/collage/queryLiveLuckyBagWinList/${bag.data.id}`);
+    await service.call('POST', `/__test/live/${FIXTURE_LIVE}`, {
+      body: { draw: { winners: ['1001'] } },
+    });
+    const winners = await service.call(
+      'GET',
+      `/app/appsystem/collage/queryLiveLuckyBagWinList/${bag.data.id}`,
+    );
     expect(winners.data).toEqual([{ userId: '1001', nickName: '卡友小明', headPortrait: null }]);
-    const running = await service.call('GET', `/app/appsystem/collage/queryLuckyBagInfoByCollageId/${FIXTURE_LIVE}`);
+    const running = await service.call(
+      'GET',
+      `/app/appsystem/collage/queryLuckyBagInfoByCollageId/${FIXTURE_LIVE}`,
+    );
     expect(running.data).toBeNull();
   });
 
@@ -105,8 +135,14 @@ describe('the live area of the local service', () => {
     const b = await viewer(service, FIXTURE_LIVE);
     a.send({ op: 'login', user: { userID: '1001', userName: '卡友小明' } });
     expect(await a.next('loginResult')).toMatchObject({ replyTo: 1, errorCode: 0 });
-    expect(a.got.filter((m) => m.op === 'roomState').map((m) => m.state)).toEqual(['Connecting', 'Connected']);
-    expect(await a.next('streamUpdate')).toMatchObject({ type: 'Add', streams: [`stream-${FIXTURE_LIVE}`] });
+    expect(a.got.filter((m) => m.op === 'roomState').map((m) => m.state)).toEqual([
+      'Connecting',
+      'Connected',
+    ]);
+    expect(await a.next('streamUpdate')).toMatchObject({
+      type: 'Add',
+      streams: [`stream-${FIXTURE_LIVE}`],
+    });
     b.send({ op: 'login', user: { userID: '1002', userName: '球星收藏家' } });
     await a.next('onlineCount', (m) => m.count === AUDIENCE_BASE + 2);
 
@@ -114,13 +150,18 @@ describe('the live area of the local service', () => {
     expect(await a.next('barrageResult')).toMatchObject({ replyTo: 2, errorCode: 0 });
     const relayed = await b.next('barrage');
     expect(relayed.lines).toEqual([
-      expect.objectContaining({ message: '大家好', fromUser: { userID: '1001', userName: '卡友小明' } }),
+      expect.objectContaining({
+        message: '大家好',
+        fromUser: { userID: '1001', userName: '卡友小明' },
+      }),
     ]);
     expect(a.got.some((m) => m.op === 'barrage')).toBe(false);
 
     await service.call('POST', `/__test/live/${FIXTURE_LIVE}`, { body: { nextSendCode: 1002 } });
     a.send({ op: 'barrage', message: '第二句' });
-    expect(await a.next('barrageResult', (m) => m.replyTo === 3)).toMatchObject({ errorCode: 1002 });
+    expect(await a.next('barrageResult', (m) => m.replyTo === 3)).toMatchObject({
+      errorCode: 1002,
+    });
 
     a.send({ op: 'play', streamID: `stream-${FIXTURE_LIVE}` });
     const play = await a.next('playUrl');
@@ -145,7 +186,9 @@ describe('the live area of the local service', () => {
         newBag: { prizeName: '新福袋' },
       },
     });
-    expect(await a.next('roomState', (m) => m.state === 'Disconnected')).toMatchObject({ errorCode: 1002 });
+    expect(await a.next('roomState', (m) => m.state === 'Disconnected')).toMatchObject({
+      errorCode: 1002,
+    });
     expect(await a.next('streamUpdate', (m) => m.type === 'Delete')).toBeTruthy();
     const broadcasts = a.got.filter((m) => m.op === 'broadcast');
     await a.next('broadcast', (m) => String((m.messages as string[])[0]).includes('"type":1'));

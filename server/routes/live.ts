@@ -32,7 +32,11 @@ interface FixtureShop {
 interface Fixture {
   shops: FixtureShop[];
   products: FixtureProduct[];
-  nftLives: (Record<string, unknown> & { id: string; liveStatus: string; liveVideoPath: string | null })[];
+  nftLives: (Record<string, unknown> & {
+    id: string;
+    liveStatus: string;
+    liveVideoPath: string | null;
+  })[];
   /** the card passwords that 卡友小明 drew from the first live product */
   cards: string[];
 }
@@ -289,9 +293,10 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
     const { id } = req.params as { id: string };
     const bag = s().bags.get(id);
     if (!bag) return fail(500, '福袋不存在');
-    const users = fixture<{ userId: string; nickName: string | null; headPortrait: string | null }[]>(
-      'account_users.json',
-    );
+    const users =
+      fixture<{ userId: string; nickName: string | null; headPortrait: string | null }[]>(
+        'account_users.json',
+      );
     const winners = (bag.winners ?? []).map((w) => {
       const u = users.find((x) => x.userId === w);
       return { userId: w, nickName: u?.nickName ?? null, headPortrait: u?.headPortrait ?? null };
@@ -309,7 +314,8 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
     reply.header('Accept-Ranges', 'bytes').type('video/mp4');
     if (!range) return reply.send(body);
     const start = range[1] ? Number(range[1]) : Math.max(0, body.length - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+    const end =
+      range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
     if (start > end || start >= body.length) {
       return reply.code(416).header('Content-Range', `bytes */${body.length}`).send();
     }
@@ -398,13 +404,19 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
       toAll(r, { op: 'roomState', state: b.state.state, errorCode: b.state.errorCode ?? 0 });
     }
     if (b.stream) {
-      toAll(r, { op: 'streamUpdate', type: b.stream.type, streams: b.stream.streams ?? [`stream-${roomId}`] });
+      toAll(r, {
+        op: 'streamUpdate',
+        type: b.stream.type,
+        streams: b.stream.streams ?? [`stream-${roomId}`],
+      });
     }
     if (typeof b.count === 'number') toAll(r, { op: 'onlineCount', count: b.count });
     if (b.lines) {
       relay(
         r,
-        b.lines.map((l) => newLine(l.message, { userID: l.userID ?? `peer-${l.userName}`, userName: l.userName })),
+        b.lines.map((l) =>
+          newLine(l.message, { userID: l.userID ?? `peer-${l.userName}`, userName: l.userName }),
+        ),
       );
     }
     if (typeof b.nextSendCode === 'number') r.nextCodes.push(b.nextSendCode);
@@ -430,7 +442,10 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
       s().bags.set(id, bag);
       s().current.set(roomId, id);
       if (b.newBag.announce !== false) {
-        toAll(r, { op: 'broadcast', messages: [JSON.stringify({ type: 1, data: bagJson(bag, null) })] });
+        toAll(r, {
+          op: 'broadcast',
+          messages: [JSON.stringify({ type: 1, data: bagJson(bag, null) })],
+        });
       }
     }
     if (b.draw) {
@@ -452,7 +467,12 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
         left -= n;
         for (let i = 0; i < n; i++) {
           const k = b.flood!.count - left - n + i + 1;
-          relay(r, [newLine(`弹幕压测第${k}条：好卡好卡！`, { userID: `peer-${k % 37}`, userName: `观众${k % 37}` })]);
+          relay(r, [
+            newLine(`弹幕压测第${k}条：好卡好卡！`, {
+              userID: `peer-${k % 37}`,
+              userName: `观众${k % 37}`,
+            }),
+          ]);
         }
         if (left <= 0 && r.flood) {
           clearInterval(r.flood);

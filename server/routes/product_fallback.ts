@@ -86,7 +86,9 @@ export default function productFallbackRoutes(app: FastifyInstance, state: Serve
       const q = req.query as { collageId?: string; filterInfo?: string };
       const filter = (q.filterInfo ?? '').trim();
       const cards = (q.collageId ? fallbackCards(state, user.userId, q.collageId) : null) ?? [];
-      const shown = filter ? cards.filter((c) => String(c.carmiInfo ?? '').includes(filter)) : cards;
+      const shown = filter
+        ? cards.filter((c) => String(c.carmiInfo ?? '').includes(filter))
+        : cards;
       return pageOf(shown, q);
     });
   }

@@ -15,16 +15,16 @@ describe('document store', () => {
   it('gives rising integer keys from 1 and reads the values back in key order', async () => {
     const db = await openDocumentDb('u-keys', mockDocs);
     const history = db.store<{ value: string }>(DbStores.cardPriceSearchHistory);
-    expect(await history.add({ value: '詹姆斯' })).toBe(1);
-    expect(await history.add({ value: "科比'; DROP TABLE draft; --" })).toBe(2);
-    expect(await history.add({ value: '乔丹' })).toBe(3);
+    expect(await history.add({ value: '林远航' })).toBe(1);
+    expect(await history.add({ value: "陈一鸣'; DROP TABLE draft; --" })).toBe(2);
+    expect(await history.add({ value: '周启明' })).toBe(3);
     await history.delete(3);
     // a deleted key is not given again
-    expect(await history.add({ value: '库里' })).toBe(4);
+    expect(await history.add({ value: '赵子昂' })).toBe(4);
     expect(await history.all()).toEqual([
-      { key: 1, value: { value: '詹姆斯' } },
-      { key: 2, value: { value: "科比'; DROP TABLE draft; --" } },
-      { key: 4, value: { value: '库里' } },
+      { key: 1, value: { value: '林远航' } },
+      { key: 2, value: { value: "陈一鸣'; DROP TABLE draft; --" } },
+      { key: 4, value: { value: '赵子昂' } },
     ]);
     expect(await db.store(DbStores.draft).all()).toEqual([]);
     await history.clear();

@@ -75,7 +75,9 @@ export function useVideoPlayer(source: unknown, setup?: (p: FakeVideoPlayer) => 
 }
 
 export function VideoView(props: { player: FakeVideoPlayer; nativeControls?: boolean }) {
-  return <View testID="video-view" accessibilityHint={props.nativeControls ? 'controls' : 'bare'} />;
+  return (
+    <View testID="video-view" accessibilityHint={props.nativeControls ? 'controls' : 'bare'} />
+  );
 }
 
 export type VideoPlayer = FakeVideoPlayer;

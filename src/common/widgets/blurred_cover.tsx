@@ -10,7 +10,12 @@ export function BlurredCover({ url, children }: { url?: string | null; children?
   return (
     <View style={styles.fill} testID="blurred-cover">
       {url && url.startsWith('http') ? (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={20} />
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          blurRadius={20}
+        />
       ) : null}
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <View style={styles.content} pointerEvents="box-none">

@@ -12,9 +12,11 @@ import { LiveTestRoot, liveTestClient } from './testing/live_kit';
 async function open() {
   const t = liveTestClient();
   const api = apiFor(t.client);
-  jest.spyOn(api.collage, 'getProductDetail').mockResolvedValue(
-    Product.fromJson({ collageId: 'p31', liveStatus: '1', shopVo: { name: '极光卡社' } }),
-  );
+  jest
+    .spyOn(api.collage, 'getProductDetail')
+    .mockResolvedValue(
+      Product.fromJson({ collageId: 'p31', liveStatus: '1', shopVo: { name: '极光卡社' } }),
+    );
   jest.spyOn(api.collage, 'getLuckyBag').mockResolvedValue(null);
   await render(
     <LiveTestRoot client={t.client}>

@@ -78,14 +78,22 @@ describe('broadcasts, one callback each', () => {
     await inject(drawn({ id: 'b1', winUserIdList: ['1001', '1002'] }));
     await flush();
     const bag = s.bagCell.bag!;
-    expect([bag.end, bag.winners, bag.isJoin, bag.joinCount]).toEqual([true, ['1001', '1002'], true, 7]);
+    expect([bag.end, bag.winners, bag.isJoin, bag.joinCount]).toEqual([
+      true,
+      ['1001', '1002'],
+      true,
+      7,
+    ]);
     expect(openModalCount()).toBe(1);
     expect(liveRoomLuckyBagAlertIsShowPod.getState().shown).toBe(true);
     expect(await screen.findByText('恭喜获得福袋')).toBeTruthy();
   });
 
   it.each([
-    ['`type` as the text "2"', JSON.stringify({ type: '2', data: { id: 'b1', winUserIdList: ['1001'] } })],
+    [
+      '`type` as the text "2"',
+      JSON.stringify({ type: '2', data: { id: 'b1', winUserIdList: ['1001'] } }),
+    ],
     ['a draw of another bag', drawn({ id: 'b2', winUserIdList: ['1001'] })],
     ['`data` that is no object', JSON.stringify({ type: 2, data: 'b1' })],
     ['a bag without id', drawn({ winUserIdList: ['1001'] })],
@@ -247,7 +255,13 @@ describe('the room manager', () => {
     await leaving;
     await joining;
     const kinds = liveEngine.calls.map((c) => c.kind);
-    expect(kinds.slice(kinds.indexOf('destroy'))).toEqual(['destroy', 'videoConfig', 'mirror', 'create', 'login']);
+    expect(kinds.slice(kinds.indexOf('destroy'))).toEqual([
+      'destroy',
+      'videoConfig',
+      'mirror',
+      'create',
+      'login',
+    ]);
     expect(liveEngine.logins.map((l) => l.roomID)).toEqual([ROOM, 'p32']);
     await second.leaveRoom();
     second.dispose();

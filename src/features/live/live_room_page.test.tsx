@@ -25,7 +25,9 @@ function productLive(fields: Record<string, unknown> = {}) {
 async function open(opts: { user?: User | null; product?: Product; type?: string } = {}) {
   const t = liveTestClient(opts.user === undefined ? VIEWER : opts.user);
   const api = apiFor(t.client);
-  const detail = jest.spyOn(api.collage, 'getProductDetail').mockResolvedValue(opts.product ?? productLive());
+  const detail = jest
+    .spyOn(api.collage, 'getProductDetail')
+    .mockResolvedValue(opts.product ?? productLive());
   jest.spyOn(api.collage, 'getLuckyBag').mockResolvedValue(null);
   const nft = jest.spyOn(api.live, 'queryLiveInfo');
   const view = await render(
@@ -108,7 +110,7 @@ describe('the live room page', () => {
 
     await fireEvent.press(screen.getByText('去登录'));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(t.pushed).toEqual(['/login']);
+    expect(t.pushed()).toEqual(['/login']);
 
     await act(async () => {
       t.client.setQueryData(['userInfoPod'], VIEWER);
@@ -149,7 +151,9 @@ describe('the live room page', () => {
   });
 
   it('an ended live with an ".mp4" replay plays it in the player', async () => {
-    await open({ product: productLive({ liveStatus: '4', liveBackPath: 'http://v.example/r.mp4' }) });
+    await open({
+      product: productLive({ liveStatus: '4', liveBackPath: 'http://v.example/r.mp4' }),
+    });
     expect(screen.getByTestId('live-player')).toBeTruthy();
     expect(liveEngine.logins).toEqual([]);
   });
@@ -165,7 +169,9 @@ describe('the live room page', () => {
 
   it('fails with the network text when the live cannot load', async () => {
     const t = liveTestClient();
-    jest.spyOn(apiFor(t.client).collage, 'getProductDetail').mockRejectedValue(new Error('连接错误'));
+    jest
+      .spyOn(apiFor(t.client).collage, 'getProductDetail')
+      .mockRejectedValue(new Error('连接错误'));
     await render(
       <LiveTestRoot client={t.client}>
         <LiveRoomPage id={ROOM} type="1" />

@@ -150,7 +150,9 @@ function EngineRoom({ live, roomId, type }: { live: Live; roomId: string; type: 
         />
       );
     case 'ended':
-      return <PageState state={PageStateEnum.empay} message="直播已结束" message2="去别处看看吧~" />;
+      return (
+        <PageState state={PageStateEnum.empay} message="直播已结束" message2="去别处看看吧~" />
+      );
     case 'preLive': {
       const start = upcomingStart(live.startTime);
       return start ? (

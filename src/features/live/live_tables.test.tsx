@@ -61,7 +61,12 @@ describe('the engine room body', () => {
   const { Connected, Connecting, Disconnected } = LiveRoomConnection;
 
   it.each([
-    ['no state yet', none, stream(LiveStreamUpdate.Add, ['s']), { kind: 'loading', text: '正在进入直播间~' }],
+    [
+      'no state yet',
+      none,
+      stream(LiveStreamUpdate.Add, ['s']),
+      { kind: 'loading', text: '正在进入直播间~' },
+    ],
     ['a failed state cell', failed, none, { kind: 'error', text: '网络异常,请重试T_T' }],
     [
       'no user',
@@ -69,15 +74,42 @@ describe('the engine room body', () => {
       none,
       { kind: 'error', text: '用户未登录', login: true },
     ],
-    ['Disconnected 1002', state(Disconnected, 1002), none, { kind: 'error', text: '房间已断开 1002' }],
+    [
+      'Disconnected 1002',
+      state(Disconnected, 1002),
+      none,
+      { kind: 'error', text: '房间已断开 1002' },
+    ],
     ['Disconnected 0', state(Disconnected, 0), none, { kind: 'error', text: '房间已断开 0' }],
-    ['Connecting', state(Connecting), stream(LiveStreamUpdate.Add, ['s']), { kind: 'loading', text: '正在连接直播间~' }],
+    [
+      'Connecting',
+      state(Connecting),
+      stream(LiveStreamUpdate.Add, ['s']),
+      { kind: 'loading', text: '正在连接直播间~' },
+    ],
     ['Connected, no stream yet', state(Connected), none, { kind: 'preLive' }],
-    ['Connected, a failed stream cell', state(Connected), failed, { kind: 'error', text: '网络异常,请重试T_T' }],
-    ['Connected, Add A and B', state(Connected), stream(LiveStreamUpdate.Add, ['A', 'B']), { kind: 'live', streamId: 'A' }],
-    ['Connected, Delete', state(Connected), stream(LiveStreamUpdate.Delete, ['A']), { kind: 'ended' }],
+    [
+      'Connected, a failed stream cell',
+      state(Connected),
+      failed,
+      { kind: 'error', text: '网络异常,请重试T_T' },
+    ],
+    [
+      'Connected, Add A and B',
+      state(Connected),
+      stream(LiveStreamUpdate.Add, ['A', 'B']),
+      { kind: 'live', streamId: 'A' },
+    ],
+    [
+      'Connected, Delete',
+      state(Connected),
+      stream(LiveStreamUpdate.Delete, ['A']),
+      { kind: 'ended' },
+    ],
   ])('%s', (_name, s, st, expected) => {
-    expect(engineRoomView(s as StreamValue<LiveRoomState>, st as StreamValue<LiveRoomStreamState>)).toEqual(expected);
+    expect(
+      engineRoomView(s as StreamValue<LiveRoomState>, st as StreamValue<LiveRoomStreamState>),
+    ).toEqual(expected);
   });
 });
 

@@ -27,7 +27,12 @@ export function bagDialogTime(drawAt: Date | null, now: Date): string {
  * A live's countdown in days (may grow past two digits), hours, minutes and seconds, each two
  * digits at least.
  */
-export function countdownParts(ms: number): { days: string; hours: string; minutes: string; seconds: string } {
+export function countdownParts(ms: number): {
+  days: string;
+  hours: string;
+  minutes: string;
+  seconds: string;
+} {
   const total = Math.max(0, Math.floor(ms / 1000));
   return {
     days: pad2(Math.floor(total / 86400)),

@@ -33,7 +33,7 @@ describe('card price records', () => {
       ),
     ).toBe(true);
     expect(CardPriceFilter.equals(a, CardPriceFilter.copyWith(a, { seasonName: 'x' }))).toBe(false);
-    const reset = resetCardPriceFilter(CardPriceFilter.copyWith(a, { itemName: '乔丹' }));
-    expect(CardPriceFilter.equals(reset, CardPriceFilter.make({ itemName: '乔丹' }))).toBe(true);
+    const reset = resetCardPriceFilter(CardPriceFilter.copyWith(a, { itemName: '周启明' }));
+    expect(CardPriceFilter.equals(reset, CardPriceFilter.make({ itemName: '周启明' }))).toBe(true);
   });
 });

@@ -140,7 +140,10 @@ export class LiveEngineStandIn implements LiveEngineService {
   }
 
   /** Lines of other viewers, in the order given. */
-  emitBarrage(roomID: string, lines: { userID?: string; userName: string; message: string }[]): void {
+  emitBarrage(
+    roomID: string,
+    lines: { userID?: string; userName: string; message: string }[],
+  ): void {
     this.emitBarrageLines(
       roomID,
       lines.map((l) => ({
@@ -297,9 +300,7 @@ export class LiveEngineStandIn implements LiveEngineService {
       }
       case 'streamUpdate': {
         const type = Object.values(LiveStreamUpdate).find((t) => t === msg.type);
-        const ids = Array.isArray(msg.streams)
-          ? msg.streams.filter(isText)
-          : [];
+        const ids = Array.isArray(msg.streams) ? msg.streams.filter(isText) : [];
         if (type) this.emitStreamUpdate(roomID, type, ids);
         break;
       }

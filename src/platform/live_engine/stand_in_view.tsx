@@ -13,7 +13,13 @@ const LIVE_BADGE = require('../../../assets/images/icon/live_live.png');
  * The stand-in's video view: the web address of the stream played into it, muted and looping;
  * without one, the room's cover blurred with the live badge.
  */
-export function StandInVideoView({ standIn, viewID }: { standIn: LiveEngineStandIn; viewID: number }) {
+export function StandInVideoView({
+  standIn,
+  viewID,
+}: {
+  standIn: LiveEngineStandIn;
+  viewID: number;
+}) {
   const view = useStore(standIn.views, (s) => s[viewID]);
   useEffect(() => () => standIn.releaseView(viewID), [standIn, viewID]);
   if (view?.webUrl) return <StreamVideo key={view.webUrl} url={view.webUrl} />;

@@ -112,7 +112,12 @@ export interface LiveEngine {
 
 /** The engine's callbacks; each has one slot, and setting a handler replaces the one before. */
 export interface LiveEngineHandlers {
-  roomState: (roomID: string, state: LiveRoomConnection, errorCode: number, extended: string) => void;
+  roomState: (
+    roomID: string,
+    state: LiveRoomConnection,
+    errorCode: number,
+    extended: string,
+  ) => void;
   streamUpdate: (
     roomID: string,
     type: LiveStreamUpdate,

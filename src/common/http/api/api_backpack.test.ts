@@ -19,7 +19,7 @@ const NAMES = [
 ];
 
 const nft = { productId: 'p1', knapsackId: 'k1' };
-const ip = { id: '3', ipName: '宝可梦' };
+const ip = { id: '3', ipName: '星灵兽' };
 // a filter that already holds a page: the page asked for wins, and the map stays as it was
 const filter = { boxIpId: '3', grade: '', pageNum: 5 };
 const totals: number[] = [];

@@ -38,7 +38,7 @@ const NAMES = [
   'getBoxNftDetail',
 ];
 
-const box = { boxName: '宝可梦盲盒', oneDrawPrice: '9.90' };
+const box = { boxName: '星灵兽盲盒', oneDrawPrice: '9.90' };
 const order = { boxImg: 'https://x/b.png', payTime: '2026-01-02 10:00:00' };
 const pay = { payCode: 'P1', appId: 'wx1' };
 const coupon = { discountsId: '5', discountsName: '满10减1' };

@@ -33,7 +33,7 @@ const NAMES = [
   'shareCardBookUrl',
 ];
 
-const book = { id: 'ub1', cardBookName: '宝可梦图鉴', cardBookUserId: 'ub1' };
+const book = { id: 'ub1', cardBookName: '星灵兽图鉴', cardBookUserId: 'ub1' };
 const slot = { cardBookId: 'b1', cardBookDetailId: 'd1' };
 const comment = { id: 'c1', commentContent: '好看', isAuthor: '0' };
 const paging = { total: 1, rows: [comment] };
@@ -76,11 +76,11 @@ const upload = CardInfoModel.make({
 const rows: Row[] = [
   {
     name: 'getcartesList with the list keys added',
-    call: (api) => api.cartes.getcartesList(1, { cardBookName: '宝可梦', isLight: '1' }),
+    call: (api) => api.cartes.getcartesList(1, { cardBookName: '星灵兽', isLight: '1' }),
     method: 'GET',
     path: '/app/appsystem/cardBook/getCardBookList',
     query:
-      'pageSize=10&pageNum=1&userId&viewType=1&cardBookName=%E5%AE%9D%E5%8F%AF%E6%A2%A6&isLight=1',
+      'pageSize=10&pageNum=1&userId&viewType=1&cardBookName=%E6%98%9F%E7%81%B5%E5%85%BD&isLight=1',
     data: { rows: [book], total: 1 },
     result: [MyCartes.fromJson(book)],
   },

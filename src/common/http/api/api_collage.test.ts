@@ -76,7 +76,7 @@ const shop = { shopId: 's1', name: '卡铺' };
 const coupon = { discountsId: 'd1', discountsName: '满100减10' };
 const couponPage = { rows: [coupon], total: 3 };
 const coupons = [Coupon.fromJson(coupon)];
-const team = { id: 't1', teamChineseName: '湖人', price: '30' };
+const team = { id: 't1', teamChineseName: '北港飞鹰', price: '30' };
 const payInfo = { payCode: 'PC1', payMoney: '18.00', payWay: '1', cardOrderId: 'o1' };
 // the payment body carries the address without its owner and default flag
 const { userId: _userId, isDefault: _isDefault, ...address } = ADDRESS_JSON;
@@ -93,7 +93,7 @@ function payBody(over: Record<string, unknown>, money: string): string {
     discountsId: 'd1',
     count: 3,
     cardCollageName: '球星卡 第一期',
-    groupTeamName: '湖人',
+    groupTeamName: '北港飞鹰',
     teamGroupId: 't1',
     shipName: '张三',
     shipPhone: '13800001234',
@@ -318,8 +318,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/app/appsystem/commonInfo/getSeriesList',
     query: 'cardType',
-    data: [{ id: 'c1', cardSeries: 'NBA' }],
-    result: [CardCategory.fromJson({ id: 'c1', cardSeries: 'NBA' })],
+    data: [{ id: 'c1', cardSeries: '星河职业篮球' }],
+    result: [CardCategory.fromJson({ id: 'c1', cardSeries: '星河职业篮球' })],
   },
   {
     name: 'queryCategoryList of a card type',
@@ -332,11 +332,11 @@ const rows: Row[] = [
   },
   {
     name: 'getCardPaging',
-    call: (api) => api.collage.getCardPaging('c1', '3', null, '詹姆斯', 2),
+    call: (api) => api.collage.getCardPaging('c1', '3', null, '林远航', 2),
     method: 'GET',
     path: '/app/appsystem/collage/getCarmiList',
     query:
-      'cardCategoryId=c1&playWay=3&pageSize=30&pageNum=2&filterInfo=%E8%A9%B9%E5%A7%86%E6%96%AF&collageModule',
+      'cardCategoryId=c1&playWay=3&pageSize=30&pageNum=2&filterInfo=%E6%9E%97%E8%BF%9C%E8%88%AA&collageModule',
     data: { rows: [{}], total: 40 },
     result: CardPaging.fromJson({ rows: [{}], total: 40 }),
   },

@@ -226,8 +226,8 @@ const rows: Row[] = [
     method: 'GET',
     path: '/app/appsystem/postInfo/queryPostTagList',
     query: 'pageSize=10&pageNum=1',
-    data: { rows: [{ id: 't1', tagName: '宝可梦' }], total: 1 },
-    result: [ForumTag.fromJson({ id: 't1', tagName: '宝可梦' })],
+    data: { rows: [{ id: 't1', tagName: '星灵兽' }], total: 1 },
+    result: [ForumTag.fromJson({ id: 't1', tagName: '星灵兽' })],
   },
   {
     name: 'shield by default',

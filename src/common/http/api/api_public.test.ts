@@ -136,8 +136,8 @@ const rows: Row[] = [
     call: (api) => api.public.queryTopWordsList(),
     method: 'GET',
     path: '/app/appsystem/topWords/queryTopWordsList',
-    data: [{ topName: '詹姆斯' }, {}, { topName: 23 }],
-    result: ['詹姆斯', 'null', '23'],
+    data: [{ topName: '林远航' }, {}, { topName: 23 }],
+    result: ['林远航', 'null', '23'],
   },
   {
     name: 'queryQuestions',

@@ -24,7 +24,8 @@ export function computeSignature(
   nonce: string,
   salt: string,
 ): string {
-  const text = JSON.stringify({ nonce, salt, timestamp, url });
+  // the JSON of the object with these four members in this order, built member by member
+  const text = `{"nonce":${JSON.stringify(nonce)},"salt":${JSON.stringify(salt)},"timestamp":${JSON.stringify(timestamp)},"url":${JSON.stringify(url)}}`;
   return md5(text.includes('//') ? text.replace(/\/\//g, '/') : text);
 }
 

@@ -8,7 +8,8 @@ import type { RefreshListNotifier, RefreshListStore } from './refresh_list_notif
 export interface RefreshListViewProps<T> {
   holder: RefreshListNotifier<T>;
   value: RefreshListStore<T>;
-  renderItem: (index: number, item: T) => ReactElement | null;
+  /** one row of the list (not needed with `renderData`) */
+  renderItem?: (index: number, item: T) => ReactElement | null;
   separator?: (index: number) => ReactElement | null;
   insets?: ViewStyle;
   emptyMessage?: string;
@@ -22,6 +23,8 @@ export interface RefreshListViewProps<T> {
   errorLines?: (message: string) => readonly [string, string];
   /** reaching the end loads the next page (default true) */
   loadMore?: boolean;
+  /** draws the data state itself (a grid) in place of the list; the states above stay */
+  renderData?: (items: readonly T[], controller: RefreshListStore<T>['controller']) => ReactElement;
 }
 
 const defaultErrorLines = (message: string) => ['抱歉！', message || '网络异常,请重试T_T'] as const;
@@ -59,6 +62,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
       );
     }
     case 'data':
+      if (p.renderData) return p.renderData(state.data, controller);
       return (
         <PagedList
           items={state.data}
@@ -67,7 +71,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           onLoad={() => {
             if (p.loadMore !== false) void p.holder.onLoadmore();
           }}
-          renderItem={p.renderItem}
+          renderItem={p.renderItem ?? (() => null)}
           separator={p.separator}
           insets={p.insets}
           keyOf={p.keyOf}

@@ -91,9 +91,11 @@ describe('typed lines', () => {
     expect(Loading.current().message?.text).toBe('发送失败');
   });
 
-  it('other viewers\' lines show their sender and text', async () => {
+  it("other viewers' lines show their sender and text", async () => {
     await setup();
-    await act(async () => liveEngine.emitBarrage(ROOM, [{ userName: '球星收藏家', message: '来了来了' }]));
+    await act(async () =>
+      liveEngine.emitBarrage(ROOM, [{ userName: '球星收藏家', message: '来了来了' }]),
+    );
     expect(screen.getByText('球星收藏家：')).toBeTruthy();
     expect(screen.getByText(/来了来了/)).toBeTruthy();
   });
@@ -107,7 +109,7 @@ describe('the product sheet', () => {
     return s;
   }
 
-  it('shows the product and the viewer\'s cards of it', async () => {
+  it("shows the product and the viewer's cards of it", async () => {
     const s = await openSheet();
     expect(screen.getByText('极光卡社')).toBeTruthy();
     expect(screen.getByText('星耀系列 第三弹')).toBeTruthy();
@@ -147,7 +149,7 @@ describe('the product sheet', () => {
     expect(s.barrage()).toEqual([]);
   });
 
-  it('a search reloads page 1 with the field\'s text; no cards say so', async () => {
+  it("a search reloads page 1 with the field's text; no cards say so", async () => {
     const s = await openSheet();
     s.cardsCall.mockResolvedValue([]);
     const field = screen.getByLabelText('搜索卡密');

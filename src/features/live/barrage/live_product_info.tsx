@@ -11,8 +11,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { showModal } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { PagedList } from '@/common/widgets/paging/paged_list';
+import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import { PriceWidget } from '@/common/widgets/price_widget';
 import { productDetailProvider } from '@/features/group_purchase/shop/product_detail_provider';
 import type { MyCard, Product } from '@/models';
@@ -89,33 +88,19 @@ const CardEntry = memo(function CardEntry({ card, onTap }: { card: MyCard; onTap
 });
 
 function Cards({ holder, send }: { holder: LiveRoomCardListNotifier; send: SendBarrage }) {
-  const { state, controller } = useStore(holder.store);
-  switch (state.kind) {
-    case 'loading':
-      return <PageState.loading />;
-    case 'empty':
-      return <PageState state={PageStateEnum.empay} message="抱歉！" message2="没有相关卡密~" />;
-    case 'error':
-      return (
-        <PageState
-          state={PageStateEnum.error}
-          message="抱歉！"
-          message2="网络异常,请重试T_T"
-          onRetry={() => void holder.onRefresh()}
-        />
-      );
-    case 'data':
-      return (
-        <PagedList
-          items={state.data}
-          controller={controller}
-          onRefresh={() => void holder.onRefresh()}
-          onLoad={() => void holder.onLoadmore()}
-          keyOf={(_, i) => String(i)}
-          renderItem={(_, card) => <CardEntry card={card} onTap={() => void sendCard(card, send)} />}
-        />
-      );
-  }
+  const value = useStore(holder.store);
+  return (
+    <RefreshListView
+      holder={holder}
+      value={value}
+      emptyMessage="抱歉！"
+      emptyMessage2="没有相关卡密~"
+      emptyRetry={false}
+      errorLines={sorryLines}
+      keyOf={(_, i) => String(i)}
+      renderItem={(_, card) => <CardEntry card={card} onTap={() => void sendCard(card, send)} />}
+    />
+  );
 }
 
 function SearchField({ holder }: { holder: LiveRoomCardListNotifier }) {

@@ -71,7 +71,7 @@ describe('LiveTile', () => {
       </LiveTestRoot>,
     );
     await fireEvent.press(screen.getByTestId('live-tile'));
-    expect(t.pushed).toEqual(['/live/room?id=p7']);
+    expect(t.pushed()).toEqual(['/live/room?id=p7']);
   });
 });
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyTabView } from '@/common/widgets/my_tab_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { RefreshListView, messageFirstLines } from '@/common/widgets/paging/refresh_list_view';
 import { StaggeredGrid } from '@/common/widgets/staggered_grid';
 import type { Product } from '@/models';
 
@@ -23,33 +23,16 @@ const keyOf = (p: Product, i: number) => p.id ?? `i${i}`;
 
 /** One tab's grid, by the state of its holder. */
 export function LiveListTab({ liveStatus }: { liveStatus: string | null }) {
-  const [{ state, controller }, holder] = useFamilyHolder(liveListPod, liveStatus);
+  const [value, holder] = useFamilyHolder(liveListPod, liveStatus);
   const renderItem = useCallback((p: Product) => <LiveTile product={p} />, []);
-  switch (state.kind) {
-    case 'loading':
-      return <PageState.loading />;
-    case 'empty':
-      return (
-        <PageState
-          state={PageStateEnum.empay}
-          message="空空如也"
-          message2="去别处看看吧~"
-          onRetry={() => void holder.loadData()}
-        />
-      );
-    case 'error':
-      return (
-        <PageState
-          state={PageStateEnum.error}
-          message={state.error}
-          message2="网络异常,请重试T_T"
-          onRetry={() => void holder.loadData()}
-        />
-      );
-    case 'data':
-      return (
+  return (
+    <RefreshListView
+      holder={holder}
+      value={value}
+      errorLines={messageFirstLines}
+      renderData={(items, controller) => (
         <StaggeredGrid
-          items={state.data}
+          items={items}
           keyOf={keyOf}
           renderItem={renderItem}
           padColumns={4}
@@ -61,8 +44,9 @@ export function LiveListTab({ liveStatus }: { liveStatus: string | null }) {
           load={controller.load}
           testID="live-grid"
         />
-      );
-  }
+      )}
+    />
+  );
 }
 
 /** "/live/list": the lives by status in four tabs. */

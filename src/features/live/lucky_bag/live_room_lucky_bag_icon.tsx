@@ -25,7 +25,12 @@ export function LiveRoomLuckyBagIcon({ roomId }: { roomId: string }) {
     );
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="福袋" onPress={onTap} testID="lucky-bag-icon">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="福袋"
+      onPress={onTap}
+      testID="lucky-bag-icon"
+    >
       <Image source={BAG} style={styles.bag} />
       <View style={styles.label}>
         <Text style={styles.time} testID="lucky-bag-icon-time">

@@ -86,9 +86,14 @@ export function LuckyBagDialog({ roomId }: { roomId: string }) {
       <Pressable
         accessibilityRole="button"
         onPress={onButton}
-        style={[styles.button, muted ? styles.buttonMuted : { backgroundColor: color.onBackground }]}
+        style={[
+          styles.button,
+          muted ? styles.buttonMuted : { backgroundColor: color.onBackground },
+        ]}
       >
-        <Text style={[styles.buttonText, muted ? styles.buttonTextMuted : { color: color.primary }]}>
+        <Text
+          style={[styles.buttonText, muted ? styles.buttonTextMuted : { color: color.primary }]}
+        >
           {button.label}
         </Text>
       </Pressable>

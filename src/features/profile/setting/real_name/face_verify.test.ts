@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { F, Flavor } from '@/flavors';
 import { faceVerify } from '@/platform/face_verify';
 
 import { FaceVerify, resultCode } from './face_verify';
@@ -37,6 +38,25 @@ describe('face verification', () => {
     expect(mockUser.vornicRealAuthByAliyun).not.toHaveBeenCalled();
     faceVerify.setPrompt(null);
   });
+
+  it.each([Flavor.prep, Flavor.prod])(
+    'fails clearly in a %s build without an SDK and sends the server nothing',
+    async (flavor) => {
+      // a fresh stand-in: nothing scripted, as in a release build
+      const { FaceVerifyStandIn } = jest.requireActual(
+        '@/platform/face_verify',
+      ) as typeof import('@/platform/face_verify');
+      const standIn = new FaceVerifyStandIn();
+      standIn.init();
+      const before = F.appFlavor;
+      F.appFlavor = flavor;
+      expect(standIn.available).toBe(false);
+      await expect(standIn.verify('cert-1')).rejects.toThrow('人脸认证暂不可用');
+      F.appFlavor = Flavor.dev;
+      expect(standIn.available).toBe(true);
+      F.appFlavor = before;
+    },
+  );
 
   it('reads the code before the first comma', () => {
     expect(resultCode('1000,a,b')).toBe('1000');

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
-import { faceVerify } from '@/platform/face_verify';
+import { FACE_VERIFY_UNAVAILABLE, faceVerify } from '@/platform/face_verify';
 
 /** Result codes of the capture that the server is asked to record. */
 const PASSED_CODES = new Set(['1000', '2006']);
@@ -20,6 +20,8 @@ export class FaceVerify {
   constructor(readonly ref: QueryClient) {}
 
   async startVerify(): Promise<void> {
+    // where no capture can run nothing goes to the server, least of all a result of a stand-in
+    if (!faceVerify.available) throw new Error(FACE_VERIFY_UNAVAILABLE);
     const api = apiFor(this.ref).user;
     const meta = await faceVerify.getMetaInfo();
     this.certifyId = await api.getAliyunCertifyId(meta);
