@@ -1,4 +1,4 @@
-import { openApp } from './app_steps';
+import { albumPictures, openApp, openInApp } from './app_steps';
 import { expect, test } from './fixtures';
 
 test('logged out, "我的" invites to log in, counts 0 and sends "精美卡片" to the login', async ({
@@ -90,4 +90,119 @@ test('a home page follows, blocks from the share sheet and unblocks; the black l
   await row.getByRole('button', { name: '拉黑', exact: true }).click();
   await expect(page.getByText('拉黑成功')).toBeVisible();
   await expect(row.getByRole('button', { name: '取消拉黑' })).toBeVisible();
+});
+
+test('addresses: add with a picked region, edit in place, delete by the swipe, choose one', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page, '/profile/address');
+  const list = page.getByTestId('user-address-page');
+  await expect(list.getByTestId('address-1')).toBeVisible();
+  await expect(list.getByTestId('address-2')).toBeVisible();
+
+  await list.getByRole('button', { name: '添加收货地址' }).click();
+  const form = page.getByTestId('address-submit-page');
+  await expect(form.getByRole('heading', { name: '添加收货地址' })).toBeVisible();
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请填写收货人姓名')).toBeVisible();
+  await form.getByLabel('收货人').fill('林小满');
+  await form.getByLabel('联系电话').fill('138-0000 0001');
+  await expect(form.getByLabel('联系电话')).toHaveValue('13800000001');
+  await form.getByRole('button', { name: '所在地区' }).click();
+  const picker = page.getByTestId('region-picker');
+  await picker.getByRole('button', { name: '广东省' }).click();
+  await picker.getByRole('button', { name: '深圳市' }).click();
+  await picker.getByRole('button', { name: '南山区' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByText('广东省 深圳市 南山区')).toBeVisible();
+  await form.getByLabel('详细地址').fill('科技园南路88号');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(list.getByText('科技园南路88号')).toBeVisible();
+  const rows = list.locator('[data-testid^="address-"]:not([data-testid^="address-delete"])');
+  await expect(rows).toHaveCount(3);
+
+  await list.getByTestId('address-2').getByRole('button', { name: '编辑' }).click();
+  await expect(form.getByRole('heading', { name: '编辑收货地址' })).toBeVisible();
+  await expect(form.getByLabel('详细地址')).toHaveValue('春晓路66弄9号502室');
+  await form.getByLabel('详细地址').fill('春晓路66弄9号601室');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(list.getByText('春晓路66弄9号601室')).toBeVisible();
+  await expect(rows).toHaveCount(3);
+
+  const row = list.getByTestId('address-2');
+  // the save's toast holds touches while it shows
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const box = (await row.boundingBox())!;
+  // a drag towards the start, from the middle of the row (its end holds the edit button)
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(list.getByTestId('address-delete-2')).toHaveText(/删\s+除/);
+  await list.getByTestId('address-delete-2').click();
+  await expect(page.getByText('您确认删除地址吗?')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+
+  await openApp(page, '/');
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/profile/address?selectable=1');
+  await list.getByTestId('address-1').click();
+  await expect(page.getByTestId('user-address-page')).toHaveCount(0);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+});
+
+test('a report needs a type, a picture and a text; suggestions and the twelfth question', async ({
+  page,
+}) => {
+  await openApp(page, '/report');
+  const report = page.getByTestId('report-page');
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请选择类型')).toBeVisible();
+  await report.getByRole('button', { name: '选择举报类型' }).click();
+  await page.getByRole('button', { name: '用户', exact: true }).click();
+  await expect(report.getByText('用户', { exact: true })).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    const chooser = page.waitForEvent('filechooser');
+    await report.getByRole('button', { name: '添加图片' }).click();
+    await (await chooser).setFiles(albumPictures(1));
+    await expect(report.getByRole('button', { name: `移除图片${i + 1}` })).toBeVisible();
+  }
+  await expect(report.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  await report.getByRole('button', { name: '移除图片3' }).click();
+  await expect(report.getByRole('button', { name: '添加图片' })).toBeVisible();
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请填写内容')).toBeVisible();
+  await report.getByLabel('举报原因').fill('发布虚假拆卡信息');
+  await report.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('已提交')).toBeVisible();
+  const sent = await (await page.request.get('/__test/profile/state')).json();
+  expect(sent.data.reports[0]).toMatchObject({
+    reportType: '3',
+    reportContent: '发布虚假拆卡信息',
+  });
+  expect(sent.data.reports[0].reportImgList).toHaveLength(2);
+
+  await openApp(page, '/profile/setting');
+  await page.getByRole('button', { name: '问题反馈' }).click();
+  const suggestion = page.getByTestId('suggestion-page');
+  await suggestion.getByLabel('反馈内容').fill('希望增加卡册排序');
+  await suggestion.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功，感谢反馈')).toBeVisible();
+  await expect(suggestion).toHaveCount(0);
+
+  await page.getByRole('button', { name: '常见问题' }).click();
+  const questions = page.getByTestId('question-page');
+  await questions.getByText('如何参与拼团？').click();
+  await expect(
+    questions.getByText('在商城选择商品，点击“去拼团”选择卡位并支付即可参与。'),
+  ).toBeVisible();
+  const last = questions.getByText('如何联系客服？');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 10 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 600);
+  await expect(last).toBeVisible();
 });

@@ -50,3 +50,6 @@ export { FollowingOrFansListPage } from '@/features/profile/following_fans_list/
 export { MyActivitiesPage } from '@/features/profile/my_activities/my_activities_page';
 export { BlackListPage } from '@/features/profile/black_list/black_list_page';
 export { PersonalHomePage } from '@/features/profile/user/personal_home_page';
+export { ReportPage } from '@/features/profile/report/report_page';
+export { SuggestionPage } from '@/features/profile/suggestion/suggestion_page';
+export { ProfileQuestionPage } from '@/features/profile/questions/profile_question_page';

@@ -4,6 +4,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { acceptMultipart, readParts } from '../multipart';
 import type { ServerState } from '../state';
 import { accountUsers, listUser, requireUser, sessionUser } from './account';
+import { lastSent, userAddresses } from './address';
 import { blockedIds, fanIds, followingIds, isFollowing } from './follow';
 import { ossUrl } from './oss';
 import { setServicePicture } from './wallet';
@@ -122,6 +123,15 @@ export default function profileRoutes(app: FastifyInstance, state: ServerState):
       return ok({ url: ossUrl(state, `report/${s().uploads}.png`) });
     });
   });
+
+  // Tests: what users of the area sent, and the addresses of 卡友小明.
+  app.get('/__test/profile/state', async () =>
+    ok({
+      ...profileSent(state),
+      addressSent: lastSent(state),
+      addresses: userAddresses(state, '1001'),
+    }),
+  );
 
   // Tests: the counters of the "my" page and the customer-service picture ("" for none).
   app.post('/__test/profile', async (req) => {
