@@ -1,10 +1,9 @@
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
+import { exportDevWeb } from './web_export';
 
 /**
  * Long lists of the web build: each case fills one list with a thousand items through the local
@@ -82,18 +81,7 @@ async function runCase(page: Page, origin: string, c: ListCase): Promise<number>
 
 export default async function lists(): Promise<void> {
   console.log('building the app for web …');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      APP_FLAVOR: 'dev',
-      VORNIC_DEV_SERVER: `localhost:${PORT}`,
-      VORNIC_DEV_SOCKET_BASE: `ws://localhost:${PORT}/app/appsystem/`,
-      VORNIC_OSS_BASE: `http://localhost:${PORT}/oss`,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (!existsSync(join(ROOT, DIST, 'index.html'))) throw new Error('no app export');
+  exportDevWeb(DIST, PORT);
 
   const origin = `http://localhost:${PORT}`;
   const { app } = await buildServer({ distDir: join(ROOT, DIST), port: PORT });

@@ -201,3 +201,12 @@ test('filters the shell log by month, opens an entry, and opens an activity', as
   await expect(page).toHaveURL(/\/web\?/);
   await expect(page.getByText('新秀盒开箱节')).toBeVisible();
 });
+
+test('opens the notary statement and its certificate from the confirm page', async ({ page }) => {
+  await loggedIn(page);
+  await openPayment(page);
+  await page.getByRole('link', { name: '《公证证明》' }).click();
+  await expect(page.getByText('概率公证', { exact: true }).last()).toBeVisible();
+  await page.getByRole('button', { name: '概率公证' }).click();
+  await expect(page.getByText('公证证明', { exact: true })).toBeVisible();
+});

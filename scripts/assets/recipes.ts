@@ -727,3 +727,47 @@ export function tone(hz: number, ms: number, volume = 0.4): Buffer {
   head.writeUInt32LE(data.length, 40);
   return Buffer.concat([head, data]);
 }
+
+// ---- splash and tab frame -------------------------------------------------------------------
+
+/** A bell (messages). */
+export const bell: Glyph = (c, b, color) => {
+  c.circle(...at(b, 0.5, 0.42), b.s * 0.28, color);
+  c.rect(b.x + b.s * 0.22, b.y + b.s * 0.42, b.s * 0.56, b.s * 0.3, color);
+  c.rect(b.x + b.s * 0.1, b.y + b.s * 0.68, b.s * 0.8, b.s * 0.1, color, b.s * 0.05);
+  c.circle(...at(b, 0.5, 0.88), b.s * 0.08, color);
+  c.circle(...at(b, 0.5, 0.12), b.s * 0.06, color);
+};
+
+/** A tab's selected icon: the glyph in the dark ink over a spot of the accent colour. */
+export const tabSelected =
+  (glyph: Glyph, ink = '#1f1f1f', accent = '#befd00'): Draw =>
+  (c) => {
+    const s = Math.min(c.width, c.height);
+    c.circle(c.width * 0.68, c.height * 0.66, s * 0.26, accent);
+    icon(glyph, ink, 0.12)(c);
+  };
+
+/** Three cards fanned out, the middle one face up with a star. */
+export const cardFan =
+  (face: string, back: string, mark = '#1f1f1f'): Draw =>
+  (c) => {
+    const h = c.height * 0.8;
+    const w = h * 0.66;
+    const card = (cx: number, cy: number, deg: number, color: string) => {
+      const a = (deg * Math.PI) / 180;
+      const corner = (dx: number, dy: number): [number, number] => [
+        cx + dx * Math.cos(a) - dy * Math.sin(a),
+        cy + dx * Math.sin(a) + dy * Math.cos(a),
+      ];
+      c.polygon(
+        [corner(-w / 2, -h / 2), corner(w / 2, -h / 2), corner(w / 2, h / 2), corner(-w / 2, h / 2)],
+        color,
+      );
+    };
+    const cy = c.height / 2;
+    card(c.width / 2 - w * 0.62, cy + h * 0.02, -14, back);
+    card(c.width / 2 + w * 0.62, cy + h * 0.02, 14, back);
+    c.rect(c.width / 2 - w / 2, cy - h / 2, w, h, face, w * 0.1);
+    star(c, { x: c.width / 2 - w * 0.3, y: cy - w * 0.3, s: w * 0.6 }, mark);
+  };

@@ -97,6 +97,11 @@ export function sessionUser(state: ServerState, req: FastifyRequest): AccountUse
   return (id && s.users.find((u) => u.userId === id)) || null;
 }
 
+/** A user of the service by phone number (test switches of other areas). */
+export function userByPhone(state: ServerState, phone: string): AccountUser | null {
+  return accountState(state).users.find((u) => u.phone === phone) ?? null;
+}
+
 /** The logged-in user of a request, or null after answering 401 as the back-end does. */
 export function requireUser(
   state: ServerState,
@@ -337,6 +342,14 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     if (token) s().sessions.delete(token);
     else s().sessions.clear();
     return ok(null);
+  });
+
+  // Tests and benchmarks: a login token for a known phone, without the SMS round.
+  app.post('/__test/account/token', async (req) => {
+    const { phone } = (req.body ?? {}) as { phone?: string };
+    const user = s().users.find((u) => u.phone === phone);
+    if (!user) return fail(500, '用户不存在');
+    return login(user, false);
   });
 
   // Tests: change a user's fields by phone, or read the service's account state.

@@ -102,6 +102,20 @@ export function usableCoupon(
   return held ? couponById(state, id) : null;
 }
 
+/** A user's coupons of a family as the lists show them: the usable ones, or the past ones. */
+export function heldCoupons(
+  state: ServerState,
+  userId: string,
+  family: 'group' | 'box',
+  history: boolean,
+): unknown[] {
+  return heldOf(state, userId)
+    .filter((h) => (history ? h.useStatus !== 0 : h.useStatus === 0))
+    .map((h) => ({ h, c: couponById(state, h.discountsId) }))
+    .filter(({ c }) => c?.family === family)
+    .map(({ h, c }) => view(state, c!, userId, h));
+}
+
 /** A paid order used the coupon up. */
 export function spendCoupon(state: ServerState, userId: string, id: string): void {
   const held = heldOf(state, userId).find((h) => h.discountsId === id && h.useStatus === 0);
@@ -198,12 +212,7 @@ export default function couponRoutes(app: FastifyInstance, state: ServerState): 
     async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
       const user = requireUser(state, req, reply);
       if (!user) return reply;
-      const rows = heldOf(state, user.userId)
-        .filter((h) => (history ? h.useStatus !== 0 : h.useStatus === 0))
-        .map((h) => ({ h, c: couponById(state, h.discountsId) }))
-        .filter(({ c }) => c?.family === family)
-        .map(({ h, c }) => view(state, c!, user.userId, h));
-      return pageOf(rows, q(req));
+      return pageOf(heldCoupons(state, user.userId, family, history), q(req));
     };
   app.get('/app/appsystem/discounts/queryMyDiscountsList/usable', mine('group', false));
   app.get('/app/appsystem/discounts/queryMyDiscountsList/history', mine('group', true));

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerState } from '../state';
 import accountRoutes from './account';
+import backpackRoutes from './backpack';
+import boxRoutes from './box';
 import addressRoutes from './address';
 import followRoutes from './follow';
 import forumRoutes from './forum';
@@ -32,6 +34,8 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  backpackRoutes,
+  boxRoutes,
   followRoutes,
   forumRoutes,
   noticeRoutes,

@@ -90,6 +90,45 @@ export function paymentProduct(state: ServerState, id: string): PaymentProduct |
   return paymentState(state).products.find((p) => p.collageId === id) ?? null;
 }
 
+/**
+ * What a channel needs of a pay answer, by pay way: the signed order string ("1"), the prepay
+ * parameters ("2", "9"), the gateway's form ("5"), else the gateway's cashier page.
+ */
+export function channelFields(
+  state: ServerState,
+  way: string,
+  payCode: string,
+  amount: string,
+): Record<string, string> {
+  if (way === '1') {
+    return {
+      xmlData:
+        `app_id=vornic-dev&method=trade.app.pay&out_trade_no=${payCode}` +
+        `&total_amount=${amount}&sign=dev-signature`,
+    };
+  }
+  if (way === '2' || way === '9') {
+    return {
+      appId: 'wx-dev-0000000000',
+      partnerId: '1900000001',
+      prepayId: `wx${payCode}`,
+      packageValue: 'Sign=WXPay',
+      nonceStr: `n${payCode}`,
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      paySign: 'dev-signature',
+    };
+  }
+  if (way === '5') {
+    return {
+      xmlData:
+        `<form id="pay" method="post" action="${state.origin}/pay-gateway/form/${payCode}">` +
+        `<input type="hidden" name="amount" value="${amount}"></form>` +
+        '<script>document.getElementById("pay").submit();</script>',
+    };
+  }
+  return { xmlData: `${state.origin}/pay-gateway/page/${payCode}` };
+}
+
 /** Registers what a payment code pays; the channel's notification marks it paid. */
 export function registerPayment(state: ServerState, payCode: string, entry: PaymentEntry): void {
   paymentState(state).payments.set(payCode, entry);
@@ -287,28 +326,7 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
       payCode,
       payMoney: yuanText(due),
     };
-    if (way === '1') {
-      answer.xmlData =
-        `app_id=vornic-dev&method=trade.app.pay&out_trade_no=${payCode}` +
-        `&total_amount=${yuanText(due)}&sign=dev-signature`;
-    } else if (way === '2' || way === '9') {
-      Object.assign(answer, {
-        appId: 'wx-dev-0000000000',
-        partnerId: '1900000001',
-        prepayId: `wx${payCode}`,
-        packageValue: 'Sign=WXPay',
-        nonceStr: `n${payCode}`,
-        timeStamp: String(Math.floor(Date.now() / 1000)),
-        paySign: 'dev-signature',
-      });
-    } else if (way === '5') {
-      answer.xmlData =
-        `<form id="pay" method="post" action="${state.origin}/pay-gateway/form/${payCode}">` +
-        `<input type="hidden" name="amount" value="${yuanText(due)}"></form>` +
-        '<script>document.getElementById("pay").submit();</script>';
-    } else {
-      answer.xmlData = `${state.origin}/pay-gateway/page/${payCode}`;
-    }
+    Object.assign(answer, channelFields(state, way, payCode, yuanText(due)));
     return ok(answer);
   });
 

@@ -67,3 +67,8 @@ export function trimmedText(amount: Amount): string {
 export function shellText(yuan: Amount): string {
   return money(yuan).times(10).toFixed(2, Big.roundHalfUp);
 }
+
+/** One yuan is a hundred luck points ("欧气值"): the whole points of an amount in yuan. */
+export function luckPointText(yuan: Amount): string {
+  return money(yuan).times(100).toFixed(0, Big.roundHalfUp);
+}

@@ -347,6 +347,12 @@ export class AppRouter {
     return this.nav.canGoBack();
   }
 
+  /** The router name and location of the page under the top one; null when there is none. */
+  pageBelow(): { name: string | null; location: string } | null {
+    const below = this.stack[this.stack.length - 2];
+    return below ? { name: routeNameOf(below), location: locationOf(below) } : null;
+  }
+
   /** Path and query of the top page; "/splash" before the first page stands. */
   currentLocation(): string {
     const top = this.stack[this.stack.length - 1];

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, type Navigator } from '@/common/router';
 import { createQueryClient } from '@/common/state/query_client';
-import { LoadingOverlay } from '@/common/widgets/loading_overlay';
+import { Loading, LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { ModalHost } from '@/common/widgets/modal_host';
 import { G } from '@/global';
 
@@ -22,6 +22,12 @@ export function testClient(): { ref: QueryClient; nav: jest.Mocked<Navigator> } 
   ref.setQueryData(['routerPod'], new AppRouter(nav));
   G.ref = ref;
   return { ref, nav };
+}
+
+/** Empties `into` and records every toast's text there instead of showing it (until the spy is restored). */
+export function recordToasts(into: string[]): void {
+  into.length = 0;
+  jest.spyOn(Loading, 'showToast').mockImplementation((text) => void into.push(text));
 }
 
 /** What a page needs around it in a test: a phone-sized safe area, the container, the modals. */

@@ -114,12 +114,20 @@ function GradientButton(p: AppButtonProps) {
 }
 
 /** The count badge at a view's top right: hidden below 1, "99+" from 100 up. */
-export function MyBadge({ count, children }: { count: number; children: ReactNode }) {
+export function MyBadge({
+  count,
+  children,
+  testID = 'my-badge',
+}: {
+  count: number;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.badgeHolder}>
       {children}
       {count >= 1 ? (
-        <View style={styles.badge} testID="my-badge">
+        <View style={styles.badge} testID={testID}>
           <Text style={styles.badgeText}>{count >= 100 ? '99+' : String(count)}</Text>
         </View>
       ) : null}

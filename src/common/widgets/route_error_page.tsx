@@ -1,38 +1,25 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useContextStyle } from '@/common/extensions/context_style';
 import { appRouter } from '@/common/router';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 
 /** The router's error page: a location without a route, or a page that cannot be built. */
 export function RouteErrorPage({ message }: { message: string }) {
+  const { color } = useContextStyle();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { backgroundColor: color.background }]}>
       <PageAppBar title="路由错误" />
-      <View style={styles.body}>
-        <Text style={styles.code}>404</Text>
-        <Text style={styles.message}>{message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => appRouter().go('/')}
-        >
-          <Text style={styles.buttonText}>返回首页</Text>
-        </Pressable>
-      </View>
+      <PageState
+        state={PageStateEnum.error}
+        message="404"
+        message2={message}
+        retryText="返回首页"
+        onRetry={() => appRouter().go('/')}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  code: { fontSize: 40, color: '#999999', fontWeight: '600' },
-  message: { fontSize: 14, color: '#666666', marginVertical: 12, textAlign: 'center' },
-  button: {
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#111111',
-  },
-  buttonText: { fontSize: 15, color: '#ffffff' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

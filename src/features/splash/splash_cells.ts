@@ -4,6 +4,7 @@ import { FileCacheManager } from '@/common/file_cache_manager';
 import { logDebug } from '@/common/log';
 import { getSystemConfigValue } from '@/common/shell_api';
 import { loadSp, SpKeys } from '@/common/sp';
+import { loadLazyModules } from '@/load_lazy_modules';
 
 /** The cached splash image that the server configured on an earlier start; null for none. */
 export const _screenProvider = () =>
@@ -43,7 +44,15 @@ export async function checkProtocolAgreement(): Promise<boolean> {
  * The cells the splash watches so that they start loading while it waits: the blind-box list
  * and the blind-box home banners, once the blind-box area has them. Their values are not shown.
  */
-export const SPLASH_WARM_UPS: readonly (() => UseQueryOptions)[] = [];
+export const SPLASH_WARM_UPS: readonly (() => UseQueryOptions)[] = [
+  // the cells live in the chunk that loads while the splash holds
+  () =>
+    queryOptions({
+      queryKey: ['blindBoxHomeWarmUp'],
+      queryFn: async ({ client }) => (await loadLazyModules()).warmBlindBoxHome(client),
+      gcTime: 0,
+    }) as UseQueryOptions,
+];
 
 export function useSplashWarmUp(): void {
   useQueries({ queries: SPLASH_WARM_UPS.map((cell) => cell()) });

@@ -1,36 +1,57 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useContextStyle } from '@/common/extensions/context_style';
+import { MyBadge } from '@/common/style/buttons';
 
 export interface TabItem {
   label: string;
   icon: string;
+  /** the tab's icon and its selected form ("tab_<icon>.png", "tab_<icon>_sel.png") */
+  image: ImageSourcePropType;
+  selectedImage: ImageSourcePropType;
 }
 
-/** The five tabs: label and icon name (asset "tab_<icon>.png", selected "tab_<icon>_sel.png"). */
+/** The five tabs, in the frame's order. */
 export const TABS: readonly TabItem[] = [
-  { label: 'Vornic', icon: 'vornic' },
-  { label: '盲盒', icon: 'shop' },
-  { label: '社区', icon: 'community' },
-  { label: '消息', icon: 'notice' },
-  { label: '我的', icon: 'profile' },
+  {
+    label: 'Vornic',
+    icon: 'vornic',
+    image: require('../../../assets/images/icon/tab_vornic.png'),
+    selectedImage: require('../../../assets/images/icon/tab_vornic_sel.png'),
+  },
+  {
+    label: '盲盒',
+    icon: 'shop',
+    image: require('../../../assets/images/icon/tab_shop.png'),
+    selectedImage: require('../../../assets/images/icon/tab_shop_sel.png'),
+  },
+  {
+    label: '社区',
+    icon: 'community',
+    image: require('../../../assets/images/icon/tab_community.png'),
+    selectedImage: require('../../../assets/images/icon/tab_community_sel.png'),
+  },
+  {
+    label: '消息',
+    icon: 'notice',
+    image: require('../../../assets/images/icon/tab_notice.png'),
+    selectedImage: require('../../../assets/images/icon/tab_notice_sel.png'),
+  },
+  {
+    label: '我的',
+    icon: 'profile',
+    image: require('../../../assets/images/icon/tab_profile.png'),
+    selectedImage: require('../../../assets/images/icon/tab_profile_sel.png'),
+  },
 ];
 
 const MESSAGE_TAB = 3;
 
-function TabIcon({ selected, badge }: { selected: boolean; badge: number }) {
-  return (
-    <View style={styles.iconBox}>
-      <View style={[styles.icon, selected ? styles.iconSel : null]} />
-      {badge > 0 ? (
-        <View style={styles.badge} testID="tab-badge">
-          <Text style={styles.badgeText}>{badge > 99 ? '99+' : badge}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/** The bottom bar: fixed items; the selection shows by the icon and the label weight. */
+/**
+ * The bottom bar: fixed items on white; both label states take the theme's colour for content on
+ * the background, so the selection shows by the icon and the label weight.
+ */
 export function TabBar({
   index,
   unread,
@@ -41,6 +62,7 @@ export function TabBar({
   onTap: (i: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { color } = useContextStyle();
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -49,6 +71,13 @@ export function TabBar({
     >
       {TABS.map((tab, i) => {
         const selected = i === index;
+        const icon = (
+          <Image
+            source={selected ? tab.selectedImage : tab.image}
+            style={styles.icon}
+            testID={selected ? `tab-icon-${tab.icon}-sel` : `tab-icon-${tab.icon}`}
+          />
+        );
         return (
           <Pressable
             key={tab.icon}
@@ -58,8 +87,25 @@ export function TabBar({
             style={styles.item}
             onPress={() => onTap(i)}
           >
-            <TabIcon selected={selected} badge={i === MESSAGE_TAB && !selected ? unread : 0} />
-            <Text style={[styles.label, selected ? styles.labelSel : null]}>{tab.label}</Text>
+            <View style={styles.icon}>
+              {/* the selected message tab shows no count */}
+              {i === MESSAGE_TAB && !selected ? (
+                <MyBadge count={unread} testID="tab-badge">
+                  {icon}
+                </MyBadge>
+              ) : (
+                icon
+              )}
+            </View>
+            <Text
+              style={[
+                styles.label,
+                { color: color.onBackground },
+                selected ? styles.labelSel : null,
+              ]}
+            >
+              {tab.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -67,27 +113,10 @@ export function TabBar({
   );
 }
 
-const ON_BACKGROUND = '#111111';
-
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#ffffff' },
   item: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
-  iconBox: { width: 24, height: 24 },
-  icon: { width: 24, height: 24, borderRadius: 6, borderWidth: 2, borderColor: ON_BACKGROUND },
-  iconSel: { backgroundColor: ON_BACKGROUND },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -10,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    backgroundColor: '#ff3b30',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#ffffff', fontSize: 10 },
-  label: { fontSize: 10, color: ON_BACKGROUND, marginTop: 2, fontWeight: '400' },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 10, marginTop: 2, fontWeight: '400' },
   labelSel: { fontWeight: '600' },
 });

@@ -17,6 +17,7 @@ jest.mock('@/load_lazy_modules', () => ({
     ForumPage: () => null,
     NoticeHomePage: () => null,
     ProfilePage: () => null,
+    BlindBoxHomePage: () => null,
   }),
 }));
 
@@ -79,10 +80,16 @@ describe('TabPage', () => {
   it('shows the unread total on the message tab unless it is selected', async () => {
     const { client } = setup(12);
     await render(ui(client));
-    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByTestId('tab-badge')).toHaveTextContent('12');
+    expect(screen.getByTestId('tab-icon-vornic-sel')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-notice')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('tab')[3]);
     expect(screen.queryByText('12')).toBeNull();
     expect(tabIndexPod.getState().index).toBe(3);
+    // the selected tab shows its selected icon, the others their plain one
+    expect(screen.getByTestId('tab-icon-notice-sel')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-vornic')).toBeTruthy();
+    expect(screen.queryByTestId('tab-icon-vornic-sel')).toBeNull();
   });
 
   it('reloads the six counters on every tap of "我的" and nothing for "盲盒"', async () => {

@@ -33,6 +33,7 @@ const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
   ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
   NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
   ProfilePage: lazyPage(loadLazyModules, 'ProfilePage'),
+  BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
 };
 
 function TabContent({ page, title }: { page: string; title: string }) {

@@ -36,6 +36,9 @@ const NAMES = [
   'getUserProxyCoinUrl',
   'getExquisiteCarNum',
   'getBoxNftDetail',
+  'getEquityActivityShareUrl',
+  'getNftCalendarUrl',
+  'getPartnerMarketUrl',
 ];
 
 const box = { boxName: '星灵兽盲盒', oneDrawPrice: '9.90' };
@@ -194,6 +197,40 @@ const rows: Row[] = [
     data: pay,
     flavor,
   })),
+  {
+    name: 'getEquityActivityShareUrl of the points mall',
+    call: (api) => api.box.getEquityActivityShareUrl(),
+    method: 'GET',
+    path: '/nft/system/nftEquityActivity/getNftEquityActivityShareUrl',
+    query: '',
+    data: 'https://h5.example/mall',
+    result: 'https://h5.example/mall',
+  },
+  {
+    name: 'getEquityActivityShareUrl of one box, answered with nothing',
+    call: (api) => api.box.getEquityActivityShareUrl('b1'),
+    method: 'GET',
+    path: '/nft/system/nftEquityActivity/getNftEquityActivityShareUrl',
+    query: 'boxId=b1',
+    data: null,
+    result: null,
+  },
+  {
+    name: 'getNftCalendarUrl',
+    call: (api) => api.box.getNftCalendarUrl(),
+    method: 'GET',
+    path: '/nft/system/nftCalendar/getNftCalendarUrl',
+    data: 'https://h5.example/calendar',
+    result: 'https://h5.example/calendar',
+  },
+  {
+    name: 'getPartnerMarketUrl',
+    call: (api) => api.box.getPartnerMarketUrl(),
+    method: 'GET',
+    path: '/nft/system/nftDealProperty/getTamrixSecondShopUrl',
+    data: 'https://market.example/',
+    result: 'https://market.example/',
+  },
   {
     name: 'getBoxOrderDetail',
     call: (api) => api.box.getBoxOrderDetail('o9'),

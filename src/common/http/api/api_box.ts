@@ -12,7 +12,17 @@ import {
 import { isTestFlavor } from '@/flavors';
 import type { AxiosResponse } from 'axios';
 
-import { BaseApi, count, idPath, list, page, record, response, value } from './api_base';
+import {
+  BaseApi,
+  count,
+  idPath,
+  list,
+  page,
+  record,
+  response,
+  textOrNull,
+  value,
+} from './api_base';
 import { asText, textForm } from './readers';
 import { testPaymentPaths } from './test_payment_paths';
 
@@ -192,6 +202,29 @@ export class BoxApi extends BaseApi {
       this.client.get('/app/appsystem/baseCard/queryMyBaseCardSurplusCount'),
       asCountText,
     );
+  }
+
+  /**
+   * The address of the points mall, or with a box id that box's rights exchange; the text as the
+   * service sends it, null when it sends none.
+   */
+  getEquityActivityShareUrl(boxId?: string | null): Promise<string | null> {
+    return value(
+      this.client.get('/nft/system/nftEquityActivity/getNftEquityActivityShareUrl', {
+        params: boxId ? { boxId } : {},
+      }),
+      textOrNull,
+    );
+  }
+
+  /** The address of the release calendar. */
+  getNftCalendarUrl(): Promise<string> {
+    return value(this.client.get('/nft/system/nftCalendar/getNftCalendarUrl'), asText);
+  }
+
+  /** The address of the partner's second-hand market, opened outside the app. */
+  getPartnerMarketUrl(): Promise<string> {
+    return value(this.client.get('/nft/system/nftDealProperty/getTamrixSecondShopUrl'), asText);
   }
 
   /** One collectible, by its issue id. */

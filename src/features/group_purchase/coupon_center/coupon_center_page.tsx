@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { themeDark } from '@/common/style/theme_dark';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -41,9 +41,10 @@ export function CouponCenterPage() {
   return (
     <ThemeScope theme={themeDark}>
       <View style={styles.page} testID="coupon-center-page">
-        <ImageBackground source={BG} resizeMode="cover" style={styles.head}>
+        <View style={styles.head}>
+          <Image source={BG} resizeMode="stretch" style={styles.bg} />
           <BackBar />
-        </ImageBackground>
+        </View>
         <MyTabView
           tabs={TABS.map((t) => ({ label: t.label }))}
           renderPage={(i) => <CouponCenterList issueType={TABS[i].type} />}
@@ -56,4 +57,5 @@ export function CouponCenterPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#101110' },
   head: { height: 140 },
+  bg: { position: 'absolute', top: 0, left: 0, width: '100%', height: 140 },
 });

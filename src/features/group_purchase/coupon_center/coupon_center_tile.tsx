@@ -110,18 +110,19 @@ export function CouponCenterTimeDown({
       <TimeBox text={String(line.days)} />
       <Text style={[styles.line, { color: color.onBackground }]}>天</Text>
       <TimeBox text={line.hours} />
-      <Text style={styles.colon}>:</Text>
+      <Text style={[styles.colon, { color: color.onBackground }]}>:</Text>
       <TimeBox text={line.minutes} />
-      <Text style={styles.colon}>:</Text>
+      <Text style={[styles.colon, { color: color.onBackground }]}>:</Text>
       <TimeBox text={line.seconds} />
     </View>
   );
 }
 
 function TimeBox({ text }: { text: string }) {
+  const { isDarkMod } = useContextStyle();
   return (
-    <View style={styles.timeBox}>
-      <Text style={styles.timeText}>{text}</Text>
+    <View style={[styles.timeBox, isDarkMod ? styles.timeBoxDark : null]}>
+      <Text style={[styles.timeText, isDarkMod ? styles.timeTextDark : null]}>{text}</Text>
     </View>
   );
 }
@@ -230,7 +231,7 @@ export const CouponCenterTile = memo(function CouponCenterTile({
       </ImageBackground>
       <ImageBackground source={RIGHT_BG} resizeMode="stretch" style={styles.right}>
         <CouponAmount coupon={coupon} />
-        <Text numberOfLines={1} style={[styles.use, { color: text }]}>
+        <Text numberOfLines={1} style={styles.use}>
           {coupon.type === '1' ? `满${trimmedText(coupon.fullPrice)}可用` : '无门槛使用'}
         </Text>
         <_GetButton coupon={coupon} now={now} onGet={onGet} onUse={onUse} />
@@ -258,22 +259,25 @@ const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   timeBox: { backgroundColor: '#1f1f1f', borderRadius: 2, paddingHorizontal: 2, minWidth: 14 },
   timeText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
-  colon: { fontSize: 10, color: '#1f1f1f' },
+  timeBoxDark: { backgroundColor: '#befd00' },
+  timeTextDark: { color: '#1f1f1f' },
+  colon: { fontSize: 10 },
   yuan: { fontSize: 12, fontWeight: '700' },
   amount: { fontSize: 18, fontWeight: '700' },
   amountLarge: { fontSize: 26, fontWeight: '700' },
-  use: { fontSize: 10 },
+  // the right part is dark in both themes
+  use: { fontSize: 10, color: '#ffffff' },
   stateText: { fontSize: 12, color: GREY },
   outline: {
     borderWidth: 1,
-    borderColor: '#1f1f1f',
+    borderColor: '#ffffff',
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  outlineText: { fontSize: 12, color: '#1f1f1f' },
+  outlineText: { fontSize: 12, color: '#ffffff' },
   notYet: { paddingHorizontal: 10, paddingVertical: 3 },
-  notYetText: { fontSize: 12, color: GREY },
+  notYetText: { fontSize: 12, color: '#777777' },
   take: {
     backgroundColor: '#ffffff',
     borderRadius: 12,

@@ -57,15 +57,19 @@ afterEach(() => {
 });
 
 describe('ProductDetail.build', () => {
-  it('delivers the product at once and renews the grid key 500 ms later', async () => {
+  it('delivers the product at once; a reload renews the grid key 500 ms after its answer', async () => {
     mockDetail.mockResolvedValue(product('A'));
     const holder = productDetailHolder('1', client);
     const first = holder.gridKey;
     const observer = watch();
     await flush();
     expect(observer.getCurrentResult().data?.title).toBe('A');
-    expect(holder.gridKey).toBe(first);
     await flush(500);
+    expect(holder.gridKey).toBe(first);
+    await client.invalidateQueries({ queryKey: ['productDetailProvider'] });
+    await flush(499);
+    expect(holder.gridKey).toBe(first);
+    await flush(1);
     expect(holder.gridKey).not.toBe(first);
   });
 

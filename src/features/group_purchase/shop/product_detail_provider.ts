@@ -40,6 +40,7 @@ export class ProductDetail {
   readonly store: StoreApi<ProductDetailView>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private loads = 0;
 
   constructor(
     readonly id: string,
@@ -55,10 +56,14 @@ export class ProductDetail {
     return this.store.getState().gridKey;
   }
 
-  /** Loads the product; 500 ms after an answer the grid key is renewed. */
+  /**
+   * Loads the product; 500 ms after the answer of a reload (after a payment) the grid key is
+   * renewed, so the boxes are drawn afresh from the selection. The first answer keeps the key:
+   * the grid is new anyway, and a box tapped in those 500 ms would lose its turn.
+   */
   async build(): Promise<Product> {
     const product = await apiFor(this.client).collage.getProductDetail(this.id);
-    this.later(() => this.renewGridKey());
+    if (this.loads++ > 0) this.later(() => this.renewGridKey());
     return product;
   }
 

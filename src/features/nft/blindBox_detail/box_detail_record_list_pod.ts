@@ -6,7 +6,7 @@ import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifi
 import type { BoxRecord } from '@/models';
 
 /** The draw board of one box: the whole board comes at once, there is no second page. */
-export class BoxDetailRecordListNotifier extends RefreshListNotifier<BoxRecord> {
+export class BoxRecordListNotifier extends RefreshListNotifier<BoxRecord> {
   constructor(
     readonly ref: QueryClient,
     readonly boxId: string,
@@ -20,8 +20,11 @@ export class BoxDetailRecordListNotifier extends RefreshListNotifier<BoxRecord> 
   }
 }
 
-/** The draw board by box id; a paid draw invalidates every member. */
-export const boxDetailRecordListPod = holderFamily<string, BoxDetailRecordListNotifier>(
+/**
+ * The draw board by box id (the empty text for a missing one); the barrage and the board watch
+ * it, and a paid draw invalidates every member.
+ */
+export const boxDetailRecordListPod = holderFamily<string, BoxRecordListNotifier>(
   'boxDetailRecordListPod',
-  { create: (id, client) => new BoxDetailRecordListNotifier(client, id) },
+  { create: (id, client) => new BoxRecordListNotifier(client, id) },
 );

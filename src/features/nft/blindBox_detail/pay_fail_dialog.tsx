@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MyElevatedButton } from '@/common/style/buttons';
+import { ElevatedButton } from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
 import { MyAlertDialog, showMyDialog } from '@/common/widgets/dialogs';
-import { useModalClose } from '@/common/widgets/modal_host';
+
+/** The sold-out notice's text, with its three leading blanks. */
+export const PAY_FAIL_TEXT = '   非常抱歉,当前盲盒数量不足无法完成此次购买,请及时联系客服为您退款!';
 
 /**
- * 3, 2, 1: 3 at once, then one value a second; ends a second after 1. Gives the stop, which
- * cancels what is still to come.
+ * The countdown of the sold-out notice: 3 at once, then 2 and 1 a second apart, and the end a
+ * second after 1. Returns the cancel, which stops every later call.
  */
 export function noticeTimeStream(onValue: (n: number) => void, onDone?: () => void): () => void {
   const timers: ReturnType<typeof setTimeout>[] = [];
@@ -19,31 +21,35 @@ export function noticeTimeStream(onValue: (n: number) => void, onDone?: () => vo
   return () => timers.forEach(clearTimeout);
 }
 
-/** "知道了", locked for its first two seconds with the seconds left. */
-export function DoneBtn() {
-  const close = useModalClose();
+/** The latest value of a countdown started with the view; null before the first. */
+function useNoticeTime(): number | null {
   const [n, setN] = useState<number | null>(null);
   useEffect(() => noticeTimeStream(setN), []);
+  return n;
+}
+
+/** "知道了(N秒)" and locked while N is 2 or more; then "知道了", which closes the notice. */
+export function DoneBtn({ onDone }: { onDone: () => void }) {
+  const n = useNoticeTime();
   const locked = n !== null && n >= 2;
   return (
-    <MyElevatedButton.medium onPress={locked ? null : () => close()}>
+    <ElevatedButton compact labelSize={14} onPress={locked ? null : onDone} testID="pay-fail-done">
       {locked ? `知道了(${n}秒)` : '知道了'}
-    </MyElevatedButton.medium>
+    </ElevatedButton>
   );
 }
 
-/** The sold-out notice of a blind-box order: the boxes ran out, the user is refunded. */
+/**
+ * The sold-out notice: the box ran out while the draws were paid, and the user is asked to
+ * contact the service for the refund. Resolves when it closes.
+ */
 export async function payFailDialog(): Promise<void> {
-  await showMyDialog<void>(
-    () => (
+  await showMyDialog(
+    (close) => (
       <MyAlertDialog
         title={<Text style={styles.title}>温馨提示</Text>}
-        content={
-          <Text style={styles.content}>
-            {'   非常抱歉,当前盲盒数量不足无法完成此次购买,请及时联系客服为您退款!'}
-          </Text>
-        }
-        actions={[<DoneBtn key="done" />]}
+        content={<Text style={styles.text}>{PAY_FAIL_TEXT}</Text>}
+        actions={[<DoneBtn key="done" onDone={() => close()} />]}
       />
     ),
     { theme: themeDark },
@@ -52,5 +58,5 @@ export async function payFailDialog(): Promise<void> {
 
 const styles = StyleSheet.create({
   title: { color: '#ffffff', fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  content: { color: '#ffffff', fontSize: 12 },
+  text: { color: '#ffffff', fontSize: 13, lineHeight: 20 },
 });

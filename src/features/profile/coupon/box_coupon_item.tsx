@@ -38,7 +38,6 @@ function GetButton({
   onTap?: (() => void) | null;
   now: Date | null;
 }) {
-  const { color } = useContextStyle();
   if (!now) return null;
   switch (boxCouponButtonKind(coupon)) {
     case 'use':
@@ -46,9 +45,9 @@ function GetButton({
         <Pressable
           accessibilityRole="button"
           onPress={() => (onTap ? onTap() : openCouponTarget(coupon))}
-          style={[styles.use, { borderColor: color.onBackground }]}
+          style={styles.use}
         >
-          <Text style={[styles.useText, { color: color.onBackground }]}>使用</Text>
+          <Text style={styles.useText}>使用</Text>
         </Pressable>
       );
     case 'used':
@@ -85,7 +84,7 @@ export function BoxCouponItem({ coupon, onTap }: { coupon: Coupon; onTap?: (() =
       </ImageBackground>
       <ImageBackground source={RIGHT_BG} resizeMode="stretch" style={styles.right}>
         <CouponAmount coupon={coupon} />
-        <Text numberOfLines={1} style={[styles.line, { color: color.onBackground }]}>
+        <Text numberOfLines={1} style={styles.line}>
           {coupon.type === '1' ? `满${trimmedText(coupon.fullPrice)}可用` : '无门槛券'}
         </Text>
         {showButton ? <GetButton coupon={coupon} onTap={onTap} now={now} /> : null}
@@ -100,8 +99,15 @@ const styles = StyleSheet.create({
   right: { flex: 2, alignItems: 'center', justifyContent: 'center', gap: 4, overflow: 'hidden' },
   text: { flex: 1, marginLeft: 8, gap: 3 },
   name: { fontSize: 14, fontWeight: '600' },
-  line: { fontSize: 10 },
-  use: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 2 },
-  useText: { fontSize: 12 },
+  // the right part is dark in both themes
+  line: { fontSize: 10, color: '#ffffff' },
+  use: {
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  useText: { fontSize: 12, color: '#ffffff' },
   state: { fontSize: 12, color: '#b1b1b1' },
 });

@@ -3,10 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { RequestError } from '@/common/http/request_error';
 import { resetAppStores } from '@/common/state/app_store';
-import { Loading } from '@/common/widgets/loading_overlay';
 import { Dict, MyWalletInfo, PayInfo } from '@/models';
 import { payment } from '@/platform/payment';
-import { testClient } from '@/test_support/app_frame';
+import { recordToasts, testClient } from '@/test_support/app_frame';
 
 import {
   maxRechargeMoneyProvider,
@@ -36,8 +35,7 @@ beforeEach(() => {
   ({ ref: client, nav } = testClient());
   payment.reset();
   Object.values(mockApi.wallet).forEach((f) => f.mockReset());
-  toasts.length = 0;
-  jest.spyOn(Loading, 'showToast').mockImplementation((t) => void toasts.push(t));
+  recordToasts(toasts);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -17,9 +17,6 @@ import { apiFor } from '@/common/http/providers';
 import { appRouter } from '@/common/router';
 import { routeByName, fillPath } from '@/common/route_table';
 import { Routes } from '@/common/routes';
-import { themeDark } from '@/common/style/theme_dark';
-import { ThemeScope } from '@/common/style/theme_scope';
-import { BackBar } from '@/common/widgets/back_bar';
 import { FlipCard } from '@/common/widgets/flip_card';
 import { showModal } from '@/common/widgets/modal_host';
 import { MyLottie } from '@/common/widgets/my_lottie';
@@ -29,6 +26,7 @@ import { SwipeStack } from '@/common/widgets/swipe_stack';
 import type { StarCard } from '@/models';
 
 import { CardEffectBag } from './card_effect_bag';
+import { EffectPageFrame } from './effect_page_frame';
 import {
   cardEffectAutoPlayingProvider,
   cardEffectCanBackProvider,
@@ -315,45 +313,28 @@ export function CardEffectPage({ orderId }: { orderId: string }) {
   const cards = useQuery(cardEffectListPod(orderId));
   const [, play] = useFamilyHolder(cardEffectPlayProvider, orderId);
   return (
-    <ThemeScope theme={themeDark}>
-      <View style={styles.page} testID="card-effect-page">
-        <Image
-          source={require('../../../../../assets/images/bg/effect_bg.png')}
-          style={styles.backdrop}
-          resizeMode="cover"
-        />
-        {cards.isError ? (
-          <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
-        ) : !cards.data ? (
-          <PageState.loading />
-        ) : (
-          <>
-            <Content orderId={orderId} cards={cards.data} play={play} />
-            <CardEffectBag onDone={() => play.setShowContent()} />
-          </>
-        )}
-        <View style={styles.appBar} pointerEvents="box-none">
-          <BackBar />
-          <View style={styles.actions}>{cards.data ? <BackOneCard play={play} /> : null}</View>
-        </View>
-      </View>
-    </ThemeScope>
+    <EffectPageFrame
+      background={require('../../../../../assets/images/bg/effect_bg.png')}
+      backgroundColor="#242424"
+      testID="card-effect-page"
+      actions={cards.data ? <BackOneCard play={play} /> : null}
+    >
+      {cards.isError ? (
+        <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
+      ) : !cards.data ? (
+        <PageState.loading />
+      ) : (
+        <>
+          <Content orderId={orderId} cards={cards.data} play={play} />
+          <CardEffectBag onDone={() => play.setShowContent()} />
+        </>
+      )}
+    </EffectPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  page: { flex: 1, backgroundColor: '#242424' },
   swiper: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  actions: { justifyContent: 'flex-end', paddingRight: 12, paddingBottom: 10 },
   backOne: { width: 24, height: 24, tintColor: '#ffffff' },
   header: { position: 'absolute', top: 44, left: 0, right: 0, alignItems: 'center' },
   headerTitle: { fontSize: 16, fontWeight: '700', color: '#ffffff' },

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -22,9 +21,6 @@ import { closePage } from '@/common/app_route_seam';
 import { serverColor } from '@/common/extensions/color_ext';
 import { fileFromCacheProvider } from '@/common/file_cache_manager';
 import { cardEffectUrl, effectFolderUrl, type CardEffectFile } from '@/common/http/oss_download';
-import { themeDark } from '@/common/style/theme_dark';
-import { ThemeScope } from '@/common/style/theme_scope';
-import { BackBar } from '@/common/widgets/back_bar';
 import { FlipCard, type FlipCardHandle } from '@/common/widgets/flip_card';
 import { MyCarousel } from '@/common/widgets/my_carousel';
 import { MyLottie } from '@/common/widgets/my_lottie';
@@ -36,6 +32,7 @@ import { createSoundPlayer, type SoundPlayer } from '@/platform/sounds';
 import { vibration } from '@/platform/vibration';
 
 import { replaceByOrderDetail, replaceByProductDetail } from '../card_effect/card_effect_page';
+import { EffectPageFrame } from '../card_effect/effect_page_frame';
 import { CardForeground, cardName, useCardIsTeam } from '../card_effect/star_card';
 import { cardEffectListProvider, type CardEffectList } from './card_effect_list';
 
@@ -319,40 +316,31 @@ function Reveal({ list, cards }: { list: CardEffectList; cards: StarCard[] }) {
 export function CardEffect2Page({ orderId }: { orderId: string }) {
   const [{ state }, list] = useFamilyHolder(cardEffectListProvider, orderId);
   return (
-    <ThemeScope theme={themeDark}>
-      <View style={styles.page} testID="card-effect2-page">
-        <Image
-          source={require('../../../../../assets/images/bg/effect_bg2.png')}
-          style={styles.backdrop}
-          resizeMode="cover"
-        />
-        {state.kind === 'loading' ? (
-          <View style={styles.center}>
-            <LoadingDots />
-          </View>
-        ) : state.kind === 'error' ? (
-          <View style={styles.center}>
-            <Text style={styles.error}>{errorMessage(state.error) || String(state.error)}</Text>
-          </View>
-        ) : (
-          <Reveal list={list} cards={state.value} />
-        )}
-        <View style={styles.appBar} pointerEvents="box-none">
-          <BackBar />
+    <EffectPageFrame
+      background={require('../../../../../assets/images/bg/effect_bg2.png')}
+      backgroundColor="#0d1b3a"
+      testID="card-effect2-page"
+    >
+      {state.kind === 'loading' ? (
+        <View style={styles.center}>
+          <LoadingDots />
         </View>
-      </View>
-    </ThemeScope>
+      ) : state.kind === 'error' ? (
+        <View style={styles.center}>
+          <Text style={styles.error}>{errorMessage(state.error) || String(state.error)}</Text>
+        </View>
+      ) : (
+        <Reveal list={list} cards={state.value} />
+      )}
+    </EffectPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  page: { flex: 1, backgroundColor: '#0d1b3a' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { color: '#ffffff', fontSize: 14, textAlign: 'center', paddingHorizontal: 30 },
   dots: { flexDirection: 'row', width: 50, justifyContent: 'space-between' },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#ffffff' },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   animation: { width: 400, height: 400 },
   carousel: { ...StyleSheet.absoluteFill, justifyContent: 'center' },

@@ -7,7 +7,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { F, Flavor } from '@/flavors';
 import { BoxOrder, BoxOrderCard, OrderDetail, PayInfo, PaySource } from '@/models';
 import { payment, PaymentOutcome } from '@/platform/payment';
-import { testClient } from '@/test_support/app_frame';
+import { recordToasts, testClient } from '@/test_support/app_frame';
 
 import { payWechatProvider } from './pay';
 import { checkPayResult, CHECKING } from './pay_result';
@@ -53,8 +53,7 @@ beforeEach(() => {
   F.appFlavor = Flavor.dev;
   mockMode = 1;
   payment.reset();
-  toasts.length = 0;
-  jest.spyOn(Loading, 'showToast').mockImplementation((t) => void toasts.push(t));
+  recordToasts(toasts);
 });
 afterEach(() => {
   jest.useRealTimers();

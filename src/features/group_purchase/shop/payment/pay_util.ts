@@ -18,8 +18,8 @@ import {
 } from './pay';
 import { checkPayResult } from './pay_result';
 
-/** The channel of a pay way; null for a way without one. */
-function channelOf(ref: QueryClient, payWay: string | null): Pay | null {
+/** The channel of a pay way; null for a way without one (the blind boxes pay through the same). */
+export function channelOf(ref: QueryClient, payWay: string | null): Pay | null {
   switch (payWay) {
     case '1':
       return payAlipayProvider(ref);

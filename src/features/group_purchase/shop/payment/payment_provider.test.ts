@@ -5,7 +5,7 @@ import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
 import { userAddressPod } from '@/features/profile/address/user_address_pod';
 import { G } from '@/global';
-import { Loading } from '@/common/widgets/loading_overlay';
+import { recordToasts } from '@/test_support/app_frame';
 import {
   Address,
   Coupon,
@@ -188,8 +188,7 @@ describe('createOrder', () => {
   });
   const toasts: string[] = [];
   beforeEach(() => {
-    toasts.length = 0;
-    jest.spyOn(Loading, 'showToast').mockImplementation((t) => void toasts.push(t));
+    recordToasts(toasts);
     mockApi.collage.getProductDetail.mockResolvedValue(product);
     mockApi.collage.pay.mockResolvedValue(PayInfo.make({ cardOrderId: 'o1', payWay: '2' }));
     mockAgree.mockResolvedValue(true);

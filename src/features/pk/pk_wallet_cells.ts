@@ -1,0 +1,15 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { apiFor } from '@/common/http/providers';
+import type { UserWalletInfo } from '@/models';
+
+/**
+ * The user's wallet summary as the PK hall shows it, kept for the run; the blind-box home
+ * invalidates it before it opens the hall so the hall shows a fresh balance.
+ */
+export const queryetMyWalletInfo = () =>
+  queryOptions({
+    queryKey: ['queryetMyWalletInfo'],
+    queryFn: ({ client }): Promise<UserWalletInfo> => apiFor(client).wallet.getMyWalletInfo(),
+    gcTime: Infinity,
+  });
