@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { albumPictures, openApp, openInApp } from './app_steps';
 import { expect, test } from './fixtures';
 
@@ -19,14 +22,16 @@ test('logged out, "我的" invites to log in, counts 0 and sends "精美卡片" 
 test('logged in, "我的" shows the user, the counters and the footer; tools answer', async ({
   page,
 }) => {
-  await page.request.post('/__test/profile', { data: { servicePicture: '' } });
+  await page.request.post('/__test/profile', {
+    data: { servicePicture: '', fineCards: '123456' },
+  });
   await openApp(page, '/');
   await page.getByRole('tab', { name: '我的' }).click();
   const my = page.getByTestId('profile-page');
   await expect(my.getByText('卡友小明')).toBeVisible();
   await expect(my.getByText('玩家号: 100101')).toBeVisible();
-  await expect(my.getByRole('button', { name: '欧气值' })).toHaveText('99999+欧气值');
-  await expect(my.getByRole('button', { name: '精美卡片' })).toHaveText('3精美卡片');
+  await expect(my.getByRole('button', { name: '精美卡片' })).toHaveText('99999+精美卡片');
+  await expect(my.getByRole('button', { name: '欧气值' })).toHaveText(/^\d+欧气值$/);
   await expect(my.getByText('增值电信业务经营许可证：沪B2-20260001')).toBeVisible();
 
   await my.getByRole('button', { name: '联系客服' }).click();
@@ -205,4 +210,54 @@ test('a report needs a type, a picture and a text; suggestions and the twelfth q
   await page.mouse.move(195, 500);
   for (let i = 0; i < 10 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 600);
   await expect(last).toBeVisible();
+});
+
+test('the card book: a first upload of a slot goes to review; a rejected slot shows why', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page, '/personal/cardLightTab');
+  const books = page.getByTestId('card-book-page');
+  await expect(books.getByText('收藏进度：12/12')).toBeVisible();
+  await books.getByRole('button', { name: '夜航限定典藏册' }).click();
+  const cards = page.getByTestId('card-book-cards-page');
+  await cards.getByTestId('card-slot-301').click();
+  const upload = page.getByTestId('card-upload-page');
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请先上传正面图')).toBeVisible();
+
+  for (const side of ['上传正面', '上传反面']) {
+    await upload.getByRole('button', { name: `添加${side}` }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+    await (await chooser).setFiles(albumPictures(1));
+    await expect(upload.getByRole('button', { name: `删除${side}` })).toBeVisible();
+  }
+  await upload.getByRole('button', { name: /添加上传视频/ }).click();
+  const recorder = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '视频', exact: true }).click();
+  await (
+    await recorder
+  ).setFiles({
+    name: '卡片视频.mp4',
+    mimeType: 'video/mp4',
+    buffer: readFileSync(join(__dirname, '../server/fixtures/video/test_pattern.mp4')),
+  });
+  await expect(upload.getByRole('button', { name: '播放视频' })).toBeVisible();
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(upload).toHaveCount(0);
+  await expect(cards.getByTestId('card-slot-301').getByLabel('审核中')).toBeVisible();
+  const state = (await (await page.request.get('/__test/profile/state')).json()).data;
+  expect(state.lastUpload.files).toEqual([
+    'frontImagePathFile',
+    'reverseImagePathFile',
+    'videoImagePathFile',
+  ]);
+  expect(state.lastSlotRequest).toMatchObject({ bookType: '1', cardBookUserId: '600' });
+
+  await openApp(page, '/personal/cardLightTab');
+  await books.getByRole('button', { name: '星河传奇系列' }).click();
+  await cards.getByTestId('card-slot-104').click();
+  await expect(upload.getByText('审核不通过：正面照片模糊，请重新拍摄')).toBeVisible();
+  await expect(upload.getByText('提示：审核通过后，将会点亮卡片哦～')).toHaveCount(0);
 });

@@ -61,3 +61,7 @@ export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/bl
 export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
 export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
 export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';
+export { CardBookLightTabPage } from '@/features/profile/cartes/card_book_light_tab_page';
+export { CardLightDetailTabPage } from '@/features/profile/cartes/card_light_detail_tab_page';
+export { CardBookDisplayRoute } from '@/features/profile/cartes/card_book_detail_page';
+export { CardUploadPage } from '@/features/profile/cartes/card_upload_page';

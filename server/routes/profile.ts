@@ -5,6 +5,7 @@ import { acceptMultipart, readParts } from '../multipart';
 import type { ServerState } from '../state';
 import { accountUsers, listUser, requireUser, sessionUser } from './account';
 import { lastSent, userAddresses } from './address';
+import { cartesSent } from './cartes';
 import { blockedIds, fanIds, followingIds, isFollowing } from './follow';
 import { ossUrl } from './oss';
 import { setServicePicture } from './wallet';
@@ -128,6 +129,7 @@ export default function profileRoutes(app: FastifyInstance, state: ServerState):
   app.get('/__test/profile/state', async () =>
     ok({
       ...profileSent(state),
+      ...cartesSent(state),
       addressSent: lastSent(state),
       addresses: userAddresses(state, '1001'),
     }),
