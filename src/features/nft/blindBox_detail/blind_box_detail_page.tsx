@@ -45,7 +45,7 @@ const BUY_5 = require('../../../../assets/images/icon/box_buy_5.png');
 const BUY_10 = require('../../../../assets/images/icon/box_buy_10.png');
 
 /** A buy button: its picture with the title over it and, near its bottom, the price. */
-export function BuyAction({
+function BuyAction({
   icon,
   title,
   price,
@@ -71,13 +71,38 @@ export function BuyAction({
 }
 
 /** The three draws a box sells, with the pictures of the box pages. */
-export const BUY_ACTIONS: { icon: number; title: string; count: 1 | 5 | 10 }[] = [
+const BUY_ACTIONS: { icon: number; title: string; count: DrawCount }[] = [
   { icon: BUY_1, title: '一发入魂', count: 1 },
   { icon: BUY_5, title: '五连绝世', count: 5 },
   { icon: BUY_10, title: '霸气十连', count: 10 },
 ];
 
-function drawPrice(box: BoxInfo, count: 1 | 5 | 10): string | null {
+export type DrawCount = 1 | 5 | 10;
+
+/** The row of the three draw buttons; the paid page prices each, the trial page does not. */
+export function BuyActions({
+  priceOf,
+  onBuy,
+}: {
+  priceOf?: (count: DrawCount) => string;
+  onBuy: (count: DrawCount) => void;
+}) {
+  return (
+    <View style={styles.buyRow}>
+      {BUY_ACTIONS.map((a) => (
+        <BuyAction
+          key={a.count}
+          icon={a.icon}
+          title={a.title}
+          price={priceOf?.(a.count)}
+          onTap={() => onBuy(a.count)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function drawPrice(box: BoxInfo, count: DrawCount): string | null {
   return count === 1 ? box.oneDrawPrice : count === 5 ? box.fiveDrawPrice : box.tenDrawPrice;
 }
 
@@ -259,17 +284,10 @@ function DetailBody({ box, boxId }: { box: BoxInfo; boxId: string }) {
           )
         }
       />
-      <View style={styles.buyRow}>
-        {BUY_ACTIONS.map((a) => (
-          <BuyAction
-            key={a.count}
-            icon={a.icon}
-            title={a.title}
-            price={`￥${drawPrice(box, a.count) ?? ''}`}
-            onTap={() => buyBox(id, a.count)}
-          />
-        ))}
-      </View>
+      <BuyActions
+        priceOf={(count) => `￥${drawPrice(box, count) ?? ''}`}
+        onBuy={(count) => buyBox(id, count)}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
+import { readUntil } from '@/common/http/read_until';
 import { myCoin } from '@/features/profile/profile_cells';
 import { BoxOrder, type BoxOrderCard } from '@/models';
 
@@ -24,25 +25,6 @@ export interface ResolveResult {
   proxyNumTotal: number;
 }
 
-/** A wait that ends early (as a failure) when the signal aborts. */
-function wait(ms: number, signal?: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(signal.reason);
-      return;
-    }
-    const t = setTimeout(() => {
-      signal?.removeEventListener('abort', onAbort);
-      resolve();
-    }, ms);
-    const onAbort = () => {
-      clearTimeout(t);
-      reject(signal?.reason);
-    };
-    signal?.addEventListener('abort', onAbort, { once: true });
-  });
-}
-
 /**
  * Reads the order until the service shows its cards on a paid order: at most 10 reads 1 s apart,
  * then "请求超时"; a failed read fails at once; a sold-out order ends it as sold out. The cards
@@ -52,14 +34,18 @@ export async function pollBoxOrder(
   read: () => Promise<BoxOrder>,
   signal?: AbortSignal,
 ): Promise<BoxOrder> {
-  for (let i = 0; i < ORDER_READS; i++) {
+  const readPaid = async () => {
     const order = await read();
-    if (signal?.aborted) throw signal.reason;
     if (order.payStatus === '5') throw new BoxSoldOutError();
-    if (order.payStatus === '1' && order.cards.length > 0) return order;
-    await wait(ORDER_READ_GAP_MS, signal);
-  }
-  throw new Error(TIMEOUT_TEXT);
+    return order;
+  };
+  return readUntil(readPaid, (order) => order.payStatus === '1' && order.cards.length > 0, {
+    calls: ORDER_READS,
+    gap: ORDER_READ_GAP_MS,
+    timeoutText: TIMEOUT_TEXT,
+    waitAfterLast: true,
+    signal,
+  });
 }
 
 /** The order of an opening, once it has its cards; dropped with the page. */

@@ -1,5 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -395,6 +403,30 @@ const GridCard = memo(function GridCard({
   );
 });
 
+/** The opening's cards in three columns of unequal heights, in the server's order. */
+export function OpeningCardGrid({
+  cards,
+  keyOf,
+  renderItem,
+}: {
+  cards: readonly BoxOrderCard[];
+  keyOf: (card: BoxOrderCard, index: number) => string;
+  renderItem: (card: BoxOrderCard) => ReactElement;
+}) {
+  return (
+    <StaggeredGrid
+      testID="box-card-grid"
+      items={cards}
+      columns={3}
+      spacing={8}
+      padding={12}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      style={styles.fill}
+    />
+  );
+}
+
 /** The grid stage: every card in three columns, and the bottom row with decompose all. */
 export function BlindBoxEffectCardListWidget({
   order,
@@ -409,12 +441,8 @@ export function BlindBoxEffectCardListWidget({
 }) {
   return Animations.fadeInAnimation(
     <View style={styles.stage}>
-      <StaggeredGrid
-        testID="box-card-grid"
-        items={order.cards}
-        columns={3}
-        spacing={8}
-        padding={12}
+      <OpeningCardGrid
+        cards={order.cards}
         keyOf={(c, i) => `${i}-${c.resolved ? 1 : 0}`}
         renderItem={(c) => (
           <GridCard
@@ -423,7 +451,6 @@ export function BlindBoxEffectCardListWidget({
             onResolve={() => void resolveOneAsked(effect, c)}
           />
         )}
-        style={styles.fill}
       />
       <BlindBoxEffectBottomWidget
         orderId={effect.orderId}

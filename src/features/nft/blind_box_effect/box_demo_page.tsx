@@ -7,11 +7,7 @@ import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
-import {
-  BUY_ACTIONS,
-  BuyAction,
-  BoxRules,
-} from '@/features/nft/blindBox_detail/blind_box_detail_page';
+import { BoxRules, BuyActions } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 import { BackBar } from '@/common/widgets/back_bar';
 import { BoxPrizeItem } from '@/features/nft/blindBox_detail/box_prize_item';
 import { BoxGoodsTile } from '@/features/nft/blindBox_detail/box_goods_tile';
@@ -106,16 +102,7 @@ export function BoxDemoPage() {
             heightFraction={1 / 5.5}
             renderPage={(i) => (i === 0 ? <GoodsStrip box={data} /> : <BoxRules />)}
           />
-          <View style={styles.buyRow}>
-            {BUY_ACTIONS.map((a) => (
-              <BuyAction
-                key={a.count}
-                icon={a.icon}
-                title={a.title}
-                onTap={() => void demo.buy(data.id ?? '', a.count)}
-              />
-            ))}
-          </View>
+          <BuyActions onBuy={(count) => void demo.buy(data.id ?? '', count)} />
         </View>
       )}
     </BoxPageFrame>
@@ -125,10 +112,4 @@ export function BoxDemoPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { alignItems: 'center', paddingHorizontal: 10, gap: 8 },
-  buyRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    paddingVertical: 10,
-    paddingBottom: 24,
-  },
 });

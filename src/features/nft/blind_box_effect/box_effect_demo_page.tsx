@@ -6,13 +6,13 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { closePage } from '@/common/app_route_seam';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
-import { StaggeredGrid } from '@/common/widgets/staggered_grid';
 import type { BoxOrder, BoxOrderCard } from '@/models';
 
 import { Animations } from './animations';
 import { INDEX_AFTER_MS } from './blind_box_bag_boom';
 import {
   createEffectStages,
+  OpeningCardGrid,
   OpeningFrame,
   OpeningStages,
   PictureButton,
@@ -119,15 +119,10 @@ export function BoxCardDemoCardListWidget({
 }) {
   return Animations.fadeInAnimation(
     <View style={styles.fill}>
-      <StaggeredGrid
-        testID="box-card-grid"
-        items={order.cards}
-        columns={3}
-        spacing={8}
-        padding={12}
+      <OpeningCardGrid
+        cards={order.cards}
         keyOf={(_c, i) => String(i)}
         renderItem={(c) => <DemoGridCard card={c} />}
-        style={styles.fill}
       />
       <BoxDemoEffectBottomWidget onBuyAgain={onBuyAgain} />
     </View>,

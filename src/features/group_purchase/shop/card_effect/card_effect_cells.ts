@@ -2,6 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
+import { readUntil } from '@/common/http/read_until';
 import { SwipeStackController } from '@/common/widgets/swipe_stack';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import type { StarCard } from '@/models';
@@ -12,8 +13,6 @@ export const CARD_CALLS = 10;
 /** Fails the loading when the cards do not come; the screen shows its error view. */
 export const CARDS_TIMED_OUT = '请求超时';
 
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 /**
  * The cards of an order, asked for again while the answer is empty: `gap` ms apart, at most ten
  * calls (`first` ms after the start); a failed call ends it at once.
@@ -22,13 +21,12 @@ export async function loadOrderCards(
   load: () => Promise<StarCard[]>,
   opts: { gap: number; first?: number },
 ): Promise<StarCard[]> {
-  if (opts.first) await wait(opts.first);
-  for (let call = 1; ; call++) {
-    const cards = await load();
-    if (cards.length > 0) return cards;
-    if (call >= CARD_CALLS) throw new Error(CARDS_TIMED_OUT);
-    await wait(opts.gap);
-  }
+  return readUntil(load, (cards) => cards.length > 0, {
+    calls: CARD_CALLS,
+    gap: opts.gap,
+    first: opts.first,
+    timeoutText: CARDS_TIMED_OUT,
+  });
 }
 
 /** The cards of an order for the first reveal screen. */
@@ -194,6 +192,9 @@ export class CardEffectPlay {
   }
 }
 
-export const cardEffectPlayProvider = holderFamily<string, CardEffectPlay>('cardEffectPlayProvider', {
-  create: (orderId, client) => new CardEffectPlay(orderId, client),
-});
+export const cardEffectPlayProvider = holderFamily<string, CardEffectPlay>(
+  'cardEffectPlayProvider',
+  {
+    create: (orderId, client) => new CardEffectPlay(orderId, client),
+  },
+);
