@@ -261,3 +261,46 @@ test('the card book: a first upload of a slot goes to review; a rejected slot sh
   await expect(upload.getByText('审核不通过：正面照片模糊，请重新拍摄')).toBeVisible();
   await expect(upload.getByText('提示：审核通过后，将会点亮卡片哦～')).toHaveCount(0);
 });
+
+test('a lit card: a comment shows first, replies open page by page, a reply names its writer', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page, '/personal/cardLightTab');
+  await page.getByTestId('card-book-page').getByRole('button', { name: '星河传奇系列' }).click();
+  await page.getByTestId('card-book-cards-page').getByTestId('card-slot-106').click();
+  const detail = page.getByTestId('card-detail-page');
+  await expect(detail.getByText('No.06 极光 限量闪卡')).toBeVisible();
+  await expect(detail.getByText('这张卡品相太好了（1）')).toBeVisible();
+
+  await detail.getByRole('button', { name: '下一条热评就是你' }).click();
+  const field = page.getByPlaceholder('下一条热评就是你');
+  await field.fill('我也有一张');
+  await field.press('Enter');
+  const first = detail.locator('[data-testid^="card-comment-"]').first();
+  await expect(first).toContainText('我也有一张');
+
+  await expect(detail.getByText('回复内容1')).toBeVisible();
+  await detail.getByRole('button', { name: '展开更多回复' }).click();
+  await expect(detail.getByText('回复内容2')).toBeVisible();
+  await detail.getByRole('button', { name: '加载更多回复' }).click();
+  await expect(detail.getByText('回复内容3')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '加载更多回复' })).toHaveCount(0);
+
+  await detail.getByTestId('card-comment-c2r1').getByRole('button', { name: '回复' }).click();
+  const reply = page.getByPlaceholder('理性交流，友好发言');
+  await reply.fill('同感');
+  await reply.press('Enter');
+  await expect(detail.getByText(/回复 .+: /).first()).toBeVisible();
+  const state = (await (await page.request.get('/__test/profile/state')).json()).data;
+  expect(state.lastCommentBody).toMatchObject({
+    parentCommentId: 'c2',
+    relationCommentId: 'c2r1',
+    replyUserId: '1006',
+  });
+
+  await page.mouse.move(195, 400);
+  const end = detail.getByText('-- 没有更多评论 --');
+  for (let i = 0; i < 15 && !(await end.isVisible()); i++) await page.mouse.wheel(0, 800);
+  await expect(end).toBeVisible();
+});

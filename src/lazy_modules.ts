@@ -65,3 +65,4 @@ export { CardBookLightTabPage } from '@/features/profile/cartes/card_book_light_
 export { CardLightDetailTabPage } from '@/features/profile/cartes/card_light_detail_tab_page';
 export { CardBookDisplayRoute } from '@/features/profile/cartes/card_book_detail_page';
 export { CardUploadPage } from '@/features/profile/cartes/card_upload_page';
+export { CradDetailPage } from '@/features/profile/cartes/comments/crad_detail_page';

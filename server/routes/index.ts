@@ -9,6 +9,7 @@ import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import cardPriceRoutes from './card_price';
+import cardCommentRoutes from './card_comments';
 import cartesRoutes from './cartes';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
@@ -45,6 +46,7 @@ export const routeModules: RouteModule[] = [
   walletRoutes,
   profileRoutes,
   cartesRoutes,
+  cardCommentRoutes,
   cardPriceRoutes,
   liveRoutes,
   // last: answers for the areas' products only where no area answers these paths itself

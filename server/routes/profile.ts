@@ -5,6 +5,7 @@ import { acceptMultipart, readParts } from '../multipart';
 import type { ServerState } from '../state';
 import { accountUsers, listUser, requireUser, sessionUser } from './account';
 import { lastSent, userAddresses } from './address';
+import { lastCommentBody } from './card_comments';
 import { cartesSent } from './cartes';
 import { blockedIds, fanIds, followingIds, isFollowing } from './follow';
 import { ossUrl } from './oss';
@@ -130,6 +131,7 @@ export default function profileRoutes(app: FastifyInstance, state: ServerState):
     ok({
       ...profileSent(state),
       ...cartesSent(state),
+      lastCommentBody: lastCommentBody(state),
       addressSent: lastSent(state),
       addresses: userAddresses(state, '1001'),
     }),
