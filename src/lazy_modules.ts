@@ -35,6 +35,7 @@ export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_
 export { CardEffect2Page } from '@/features/group_purchase/shop/card_effect2/card_effect2_page';
 export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
+export { EquitablePage1, EquitablePage2 } from '@/features/group_purchase/shop/payment/equitable_pages';
 export { UserAddressPage } from '@/features/profile/address/user_address_page';
 export { UserAddressSubmitPage } from '@/features/profile/address/user_address_submit_page';
 export { CouponCenterPage } from '@/features/group_purchase/coupon_center/coupon_center_page';
@@ -53,6 +54,10 @@ export { PersonalHomePage } from '@/features/profile/user/personal_home_page';
 export { ReportPage } from '@/features/profile/report/report_page';
 export { SuggestionPage } from '@/features/profile/suggestion/suggestion_page';
 export { ProfileQuestionPage } from '@/features/profile/questions/profile_question_page';
+export { CardPackHomePage } from '@/features/nft/backpack/card_pack_home_page';
+export { BackpackTwoListPage } from '@/features/nft/backpack/backpack_two_list_page';
+export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_repository_pages';
+export { NftListPage } from '@/features/nft/backpack/nft_list_page';
 export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
 export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';

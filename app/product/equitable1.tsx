@@ -1,5 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
-import { EquitablePage1 } from '@/features/group_purchase/shop/payment/equitable_pages';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const EquitablePage1 = lazyPage(loadLazyModules, 'EquitablePage1');
 
 export default function Route() {
   return <RouteHost name="productEquitable1">{() => <EquitablePage1 />}</RouteHost>;

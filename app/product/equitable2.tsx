@@ -1,5 +1,8 @@
 import { RouteHost } from '@/common/widgets/route_host';
-import { EquitablePage2 } from '@/features/group_purchase/shop/payment/equitable_pages';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const EquitablePage2 = lazyPage(loadLazyModules, 'EquitablePage2');
 
 export default function Route() {
   return <RouteHost name="productEquitable2">{() => <EquitablePage2 />}</RouteHost>;

@@ -370,4 +370,11 @@ export const ASSETS: Asset[] = [
   png('images/icon/default_address.png', 68, 36, label('DEFAULT', '#1f1f1f', '#befd00')),
   png('images/icon/default_address_light.png', 68, 36, label('DEFAULT', '#ffffff', '#1f1f1f')),
   png('images/icon/edit.png', 40, 40, icon(note, '#ffffff')),
+  // digital collectibles
+  png('images/icon/backpack_select.png', 44, 44, disc('#befd00', check, '#1f1f1f')),
+  png('images/icon/backpack_no.png', 44, 44, (c) => c.ring(22, 22, 19, 3, '#d0d0d0')),
+  png('images/icon/check_no.png', 36, 36, (c) => c.ring(18, 18, 16, 2.5, '#d0d0d0')),
+  png('images/icon/selling_tag.png', 88, 36, label('SALE', '#1f1f1f', '#befd00')),
+  png('images/icon/xingquan_tag.png', 88, 36, label('STAR', '#ffffff', '#7c4dff', '#b388ff')),
+  png('images/bg/backpack_bottom_bg.png', 75, 40, fade('#262a1c', '#101110')),
 ];

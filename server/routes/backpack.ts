@@ -70,6 +70,47 @@ export function knapsackItem(state: ServerState, boxKnapsackId: string): Knapsac
   return backpackState(state).items.find((i) => i.boxKnapsackId === boxKnapsackId);
 }
 
+/** Every card of the backpacks, whatever became of it. */
+export function backpackItems(state: ServerState): KnapsackItem[] {
+  return backpackState(state).items;
+}
+
+function isTall(grade: string | null): boolean {
+  const n = grade == null ? 1 : Number.parseInt(grade, 10);
+  return (Number.isNaN(n) ? 1 : n) <= 50;
+}
+
+/** What decomposing the given cards gives: their points, a high grade among them, one picture card each. */
+export function previewOf(items: KnapsackItem[]): {
+  recoveryProxyNum: number;
+  isContainTallGrade: string;
+  recoveryNftCount: number;
+} {
+  return {
+    recoveryProxyNum: items.reduce((sum, i) => sum + i.recoveryProxyNum, 0),
+    isContainTallGrade: items.some((i) => isTall(i.grade)) ? '1' : '0',
+    recoveryNftCount: items.length,
+  };
+}
+
+/**
+ * The cards a request names: by `boxKnapsackIdList`, or every kept card of the issues of
+ * `issueIdList`. Null when a named card is not among `items` or an issue has no kept card.
+ */
+export function chosenItems(items: KnapsackItem[], body: unknown): KnapsackItem[] | null {
+  const b = (body ?? {}) as { boxKnapsackIdList?: unknown; issueIdList?: unknown };
+  if (Array.isArray(b.boxKnapsackIdList) && b.boxKnapsackIdList.length > 0) {
+    const named = b.boxKnapsackIdList.map((id) => items.find((i) => i.boxKnapsackId === id));
+    return named.some((i) => !i) ? null : (named as KnapsackItem[]);
+  }
+  if (Array.isArray(b.issueIdList) && b.issueIdList.length > 0) {
+    const ids = new Set(b.issueIdList.map(String));
+    const kept = items.filter((i) => ids.has(i.issueId) && i.status === 'kept');
+    return kept.length === 0 ? null : kept;
+  }
+  return null;
+}
+
 /** Tests: the next decomposition is refused. */
 export function failNextRecovery(state: ServerState): void {
   backpackState(state).recoveryFails = true;
@@ -77,7 +118,7 @@ export function failNextRecovery(state: ServerState): void {
 
 /**
  * The user's backpack of drawn cards: decomposition into luck points and the luck-point balance.
- * The collectible pages of the backpack build on the same items.
+ * The collection's pages (nft_assets.ts) list, preview, confirm and count the same items.
  */
 export default function backpackRoutes(app: FastifyInstance, state: ServerState): void {
   const s = () => backpackState(state);
@@ -88,17 +129,8 @@ export default function backpackRoutes(app: FastifyInstance, state: ServerState)
     return ok(String(luckPoints(state, user.userId)));
   });
 
-  app.get('/nft/system/nftUserKnapsack/queryNftKnapsackCount', async (req, reply) => {
-    const user = requireUser(state, req, reply);
-    if (!user) return reply;
-    const mine = s().items.filter((i) => i.userId === user.userId);
-    return ok({
-      nftKnapsackCount: mine.filter((i) => i.status === 'confirmed').length,
-      boxNftKnapsackCount: mine.filter((i) => i.status === 'kept').length,
-    });
-  });
-
-  // Decomposes the named cards: all of them or none; each gives its points once.
+  // Decomposes the named cards (by card or by whole issues): all of them or none; each gives
+  // its points once. The answer says what was credited.
   app.post('/nft/system/nftBoxUserKnapsack/recoveryBoxKnapsackProperty', async (req, reply) => {
     const user = requireUser(state, req, reply);
     if (!user) return reply;
@@ -106,22 +138,19 @@ export default function backpackRoutes(app: FastifyInstance, state: ServerState)
       s().recoveryFails = false;
       return fail(500, '分解失败，请稍后再试');
     }
-    const { boxKnapsackIdList } = (req.body ?? {}) as { boxKnapsackIdList?: unknown };
-    if (!Array.isArray(boxKnapsackIdList) || boxKnapsackIdList.length === 0) {
+    const b = (req.body ?? {}) as { boxKnapsackIdList?: unknown; issueIdList?: unknown };
+    const named = Array.isArray(b.boxKnapsackIdList) && b.boxKnapsackIdList.length > 0;
+    if (!named && !(Array.isArray(b.issueIdList) && b.issueIdList.length > 0)) {
       return fail(500, '请选择要分解的资产');
     }
-    const items = boxKnapsackIdList.map((id) =>
-      s().items.find((i) => i.boxKnapsackId === id && i.userId === user.userId),
-    );
-    if (items.some((i) => !i || i.status !== 'kept' || i.recoveryStatus !== '1')) {
+    const mine = s().items.filter((i) => i.userId === user.userId);
+    const items = chosenItems(mine, req.body);
+    if (!items || items.some((i) => i.status !== 'kept' || i.recoveryStatus !== '1')) {
       return fail(500, '资产不可分解');
     }
-    let gained = 0;
-    for (const item of items as KnapsackItem[]) {
-      item.status = 'recovered';
-      gained += item.recoveryProxyNum;
-    }
-    setLuckPoints(state, user.userId, luckPoints(state, user.userId) + gained);
-    return ok(null);
+    const credited = previewOf(items);
+    for (const item of items) item.status = 'recovered';
+    setLuckPoints(state, user.userId, luckPoints(state, user.userId) + credited.recoveryProxyNum);
+    return ok(credited);
   });
 }

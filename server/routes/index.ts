@@ -8,6 +8,7 @@ import addressRoutes from './address';
 import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
+import nftAssetsRoutes from './nft_assets';
 import cardPriceRoutes from './card_price';
 import cardCommentRoutes from './card_comments';
 import cartesRoutes from './cartes';
@@ -49,6 +50,7 @@ export const routeModules: RouteModule[] = [
   cardCommentRoutes,
   cardPriceRoutes,
   liveRoutes,
+  nftAssetsRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
   // after every area: it answers the counters only where their own areas do not

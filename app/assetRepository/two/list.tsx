@@ -1,5 +1,18 @@
 import { RouteHost } from '@/common/widgets/route_host';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const AssetRepositoryTwoListPage = lazyPage(loadLazyModules, 'AssetRepositoryTwoListPage');
 
 export default function Route() {
-  return <RouteHost name="assetRepositoryTwoList" />;
+  return (
+    <RouteHost name="assetRepositoryTwoList">
+      {({ query }) => (
+        <AssetRepositoryTwoListPage
+          issueId={String(query.issueId ?? 'null')}
+          name={String(query.name ?? 'null')}
+        />
+      )}
+    </RouteHost>
+  );
 }

@@ -16,6 +16,8 @@ export interface PageAppBarProps {
   foreground?: string;
   /** the bar's colour when it is not see-through */
   background?: string;
+  /** the back arrow's own action (a page that closes with a result); by default it pops */
+  onBack?: () => void;
 }
 
 /** The plain app bar of the shell's own pages: back arrow when there is a page below, title. */
@@ -26,6 +28,7 @@ export function PageAppBar({
   transparent = false,
   foreground = '#111111',
   background,
+  onBack,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const canPop = appRouter().canPop();
@@ -33,7 +36,7 @@ export function PageAppBar({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="返回"
-      onPress={() => appRouter().pop()}
+      onPress={onBack ?? (() => appRouter().pop())}
       style={titleView ? styles.backInline : styles.back}
     >
       <Text style={[styles.backText, { color: foreground }]}>‹</Text>

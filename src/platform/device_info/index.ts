@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 
 import type { PackageInfo } from './types';
 
@@ -19,4 +20,9 @@ export function packageInfo(): PackageInfo {
  */
 export function deviceBuildId(): string {
   return Device.osInternalBuildId ?? '';
+}
+
+/** Android's release text ("10", "8.1.0"); null on iOS, where no such release exists. */
+export function androidRelease(): string | null {
+  return Platform.OS === 'android' ? (Device.osVersion ?? null) : null;
 }

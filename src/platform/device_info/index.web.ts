@@ -15,3 +15,8 @@ export function packageInfo(): PackageInfo {
 export function deviceBuildId(): string {
   return WEB_DEVICE_ID;
 }
+
+/** A browser is no Android system: there is no release text. */
+export function androidRelease(): string | null {
+  return null;
+}

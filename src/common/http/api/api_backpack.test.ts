@@ -123,7 +123,16 @@ const rows: Row[] = [
     method: 'POST',
     path: '/nft/system/nftBoxUserKnapsack/recoveryBoxKnapsackProperty',
     body: { boxKnapsackIdList: ['bk1'] },
-    result: undefined,
+    result: null,
+  },
+  {
+    name: 'getRecoveryBoxKnapsackProperty reads what was credited',
+    call: (api) => api.backpack.getRecoveryBoxKnapsackProperty({ issueIdList: ['i1'] }),
+    method: 'POST',
+    path: '/nft/system/nftBoxUserKnapsack/recoveryBoxKnapsackProperty',
+    body: { issueIdList: ['i1'] },
+    data: { recoveryProxyNum: 120, recoveryNftCount: 3 },
+    result: BackpackInfo.fromJson({ recoveryProxyNum: 120, recoveryNftCount: 3 }),
   },
   {
     name: 'getConfirmBoxKnapsackProperty',

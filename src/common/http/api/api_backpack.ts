@@ -86,11 +86,19 @@ export class BackpackApi extends BaseApi {
     );
   }
 
-  /** Decomposes the chosen cards into luck points. */
-  getRecoveryBoxKnapsackProperty(body: Record<string, unknown>): Promise<void> {
-    return nothing(
-      this.client.post('/nft/system/nftBoxUserKnapsack/recoveryBoxKnapsackProperty', body),
-    );
+  /**
+   * Decomposes the chosen cards into luck points. The answer may say what was credited (read
+   * as the preview record); null when it says nothing.
+   */
+  async getRecoveryBoxKnapsackProperty(
+    body: Record<string, unknown>,
+  ): Promise<BackpackInfo | null> {
+    const data = (
+      await this.client.post('/nft/system/nftBoxUserKnapsack/recoveryBoxKnapsackProperty', body)
+    ).data;
+    return data !== null && typeof data === 'object' && !Array.isArray(data)
+      ? BackpackInfo.fromJson(data)
+      : null;
   }
 
   /** Confirms (keeps) the chosen cards. */

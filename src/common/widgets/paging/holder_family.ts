@@ -29,6 +29,11 @@ export interface HolderFamilyOptions<K, H extends Holder> {
    * false (default): it is dropped when no screen watches it, and the next watch starts anew.
    */
   keepAlive?: boolean;
+  /**
+   * The text a key is known by; by default its value, so equal keys share a member. A family
+   * whose key is an object changed in place by its page gives `byIdentity()`.
+   */
+  keyText?: (key: K) => string;
 }
 
 interface Member<K, H> {
@@ -75,6 +80,7 @@ export class HolderFamily<K, H extends Holder> {
   ) {}
 
   keyText(key: K): string {
+    if (this.options.keyText) return this.options.keyText(key);
     return hashKey([key === undefined ? null : (key as unknown)]);
   }
 
@@ -165,6 +171,23 @@ export class HolderFamily<K, H extends Holder> {
       if (m.watchers === 0 && !this.options.keepAlive) this.scheduleDrop(members, text, m, 0);
     };
   }
+}
+
+/**
+ * Keys known by the object itself, not its content: two equal maps are two members, and a map
+ * changed in place keeps its member.
+ */
+export function byIdentity<K extends object>(): (key: K) => string {
+  const ids = new WeakMap<K, string>();
+  let next = 1;
+  return (key) => {
+    let id = ids.get(key);
+    if (id === undefined) {
+      id = `#${next++}`;
+      ids.set(key, id);
+    }
+    return id;
+  };
 }
 
 export function holderFamily<K, H extends Holder>(

@@ -17,6 +17,8 @@ export interface PagedListProps<T> {
   separator?: (index: number) => ReactElement | null;
   insets?: ViewStyle;
   keyOf?: (item: T, index: number) => string;
+  /** a grid of this many columns (default 1, a list) */
+  numColumns?: number;
   testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function PagedList<T>(p: PagedListProps<T>) {
       testID={p.testID}
       data={p.items}
       keyExtractor={p.keyOf ?? ((_, i) => String(i))}
+      numColumns={p.numColumns}
       renderItem={({ item, index }) => p.renderItem(index, item)}
       ItemSeparatorComponent={
         Separator

@@ -25,6 +25,10 @@ export interface RefreshListViewProps<T> {
   loadMore?: boolean;
   /** draws the data state itself (a grid) in place of the list; the states above stay */
   renderData?: (items: readonly T[], controller: RefreshListStore<T>['controller']) => ReactElement;
+  /** a grid of this many columns (default 1, a list) */
+  numColumns?: number;
+  /** the empty and error states' retry; by default the holder loads page 1 again */
+  onRetry?: () => void;
 }
 
 const defaultErrorLines = (message: string) => ['抱歉！', message || '网络异常,请重试T_T'] as const;
@@ -47,7 +51,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           state={PageStateEnum.empay}
           message={p.emptyMessage ?? '空空如也'}
           message2={p.emptyMessage2 ?? '去别处看看吧~'}
-          onRetry={p.emptyRetry === false ? null : () => void p.holder.loadData()}
+          onRetry={p.emptyRetry === false ? null : (p.onRetry ?? (() => void p.holder.loadData()))}
         />
       );
     case 'error': {
@@ -57,7 +61,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           state={PageStateEnum.error}
           message={first}
           message2={second}
-          onRetry={p.errorRetry === false ? null : () => void p.holder.loadData()}
+          onRetry={p.errorRetry === false ? null : (p.onRetry ?? (() => void p.holder.loadData()))}
         />
       );
     }
@@ -75,6 +79,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           separator={p.separator}
           insets={p.insets}
           keyOf={p.keyOf}
+          numColumns={p.numColumns}
         />
       );
   }
