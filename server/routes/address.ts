@@ -50,6 +50,26 @@ export function userAddresses(state: ServerState, userId: string): AddressRecord
   return addressState(state).addresses.filter((a) => a.userId === userId);
 }
 
+type SentAddress = Partial<AddressRecord> & Record<string, unknown>;
+
+/** The fields of an address as the form sent them. */
+function sentFields(body: SentAddress) {
+  return {
+    shipName: String(body.shipName),
+    shipPhone: String(body.shipPhone),
+    provinceId: body.provinceId ?? null,
+    provinceAdcode: body.provinceAdcode ?? null,
+    provinceName: String(body.provinceName),
+    cityId: body.cityId ?? null,
+    cityAdcode: body.cityAdcode ?? null,
+    cityName: String(body.cityName),
+    areaId: body.areaId ?? null,
+    areaAdcode: body.areaAdcode ?? null,
+    areaName: String(body.areaName),
+    detailAddress: String(body.detailAddress),
+  };
+}
+
 const REQUIRED = ['shipName', 'shipPhone', 'provinceName', 'cityName', 'areaName', 'detailAddress'];
 
 /** The user's delivery addresses and the region tree of the address form. */
@@ -82,18 +102,7 @@ export default function addressRoutes(app: FastifyInstance, state: ServerState):
     s().addresses.push({
       id: s().nextId++,
       userId: user.userId,
-      shipName: String(body.shipName),
-      shipPhone: String(body.shipPhone),
-      provinceId: body.provinceId ?? null,
-      provinceAdcode: body.provinceAdcode ?? null,
-      provinceName: String(body.provinceName),
-      cityId: body.cityId ?? null,
-      cityAdcode: body.cityAdcode ?? null,
-      cityName: String(body.cityName),
-      areaId: body.areaId ?? null,
-      areaAdcode: body.areaAdcode ?? null,
-      areaName: String(body.areaName),
-      detailAddress: String(body.detailAddress),
+      ...sentFields(body),
       isDefault,
     });
     return ok(null);
@@ -110,21 +119,7 @@ export default function addressRoutes(app: FastifyInstance, state: ServerState):
       return fail(500, '请填写完整的收货地址');
     }
     if (body.isDefault === 1) mine.forEach((a) => (a.isDefault = 0));
-    Object.assign(old, {
-      shipName: String(body.shipName),
-      shipPhone: String(body.shipPhone),
-      provinceId: body.provinceId ?? null,
-      provinceAdcode: body.provinceAdcode ?? null,
-      provinceName: String(body.provinceName),
-      cityId: body.cityId ?? null,
-      cityAdcode: body.cityAdcode ?? null,
-      cityName: String(body.cityName),
-      areaId: body.areaId ?? null,
-      areaAdcode: body.areaAdcode ?? null,
-      areaName: String(body.areaName),
-      detailAddress: String(body.detailAddress),
-      isDefault: body.isDefault === 1 ? 1 : 0,
-    });
+    Object.assign(old, { ...sentFields(body), isDefault: body.isDefault === 1 ? 1 : 0 });
     lastSent(state).edited = body;
     return ok(null);
   });

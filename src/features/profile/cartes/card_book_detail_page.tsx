@@ -1,10 +1,9 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { share } from '@/common/extensions/share';
 import { setQueryParam } from '@/common/extensions/url_text';
-import { usePageOnTop } from '@/common/page_stack';
+import { usePageShown } from '@/common/page_shown';
 import { Routes } from '@/common/routes';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -66,11 +65,7 @@ async function shareBook(ref: QueryClient, book: MyCartes, shown: () => boolean)
 /** "/personal/cardDisplay": the cards of any user's book, read only; lit cards open. */
 export function CardBookDetailPage({ book }: { book: MyCartes }) {
   const ref = useQueryClient();
-  const onTop = usePageOnTop();
-  const shownNow = useRef(onTop);
-  useEffect(() => {
-    shownNow.current = onTop;
-  }, [onTop]);
+  const shown = usePageShown();
   const [value, holder] = useFamilyHolder(cartesListDetailProvider, book);
   const open = (c: MyCartesCard) => {
     if (c.isLight !== '1') return;
@@ -86,7 +81,7 @@ export function CardBookDetailPage({ book }: { book: MyCartes }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="分享"
-            onPress={() => void shareBook(ref, book, () => shownNow.current)}
+            onPress={() => void shareBook(ref, book, shown)}
           >
             <Image source={SHARE} style={styles.share} />
           </Pressable>

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   Image,
   ImageBackground,
@@ -16,6 +16,7 @@ import { kShopInUrl } from '@/common/constants';
 import { apiFor } from '@/common/http/providers';
 import { launchUrl } from '@/common/launch_url';
 import { fixedText } from '@/common/money';
+import { usePageShown } from '@/common/page_shown';
 import { usePageOnTop } from '@/common/page_stack';
 import { Routes } from '@/common/routes';
 import { MyBadge } from '@/common/style/buttons';
@@ -481,11 +482,7 @@ function Footer() {
 export function ProfilePage() {
   const { color } = useContextStyle();
   const onTop = usePageOnTop();
-  const shownNow = useRef(onTop);
-  useEffect(() => {
-    shownNow.current = onTop;
-  }, [onTop]);
-  const shown = () => shownNow.current;
+  const shown = usePageShown();
   return (
     <ScrollView
       style={[styles.page, { backgroundColor: color.background }]}

@@ -1,11 +1,10 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { share, ShareActionRow } from '@/common/extensions/share';
 import { setQueryParam } from '@/common/extensions/url_text';
 import { launchUrl } from '@/common/launch_url';
-import { usePageOnTop } from '@/common/page_stack';
+import { usePageShown } from '@/common/page_shown';
 import { Routes } from '@/common/routes';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { themeLight } from '@/common/style/theme_light';
@@ -301,11 +300,7 @@ async function shareUser(ref: QueryClient, userId: string, shown: () => boolean)
 /** "/personal/homePage/:userId": a user's profile and posts. */
 export function PersonalHomePage({ userId }: { userId: string }) {
   const ref = useQueryClient();
-  const onTop = usePageOnTop();
-  const shownNow = useRef(onTop);
-  useEffect(() => {
-    shownNow.current = onTop;
-  }, [onTop]);
+  const shown = usePageShown();
   const missing = userId === '' || userId === 'null';
   return (
     <ThemeScope theme={themeLight}>
@@ -319,7 +314,7 @@ export function PersonalHomePage({ userId }: { userId: string }) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="分享"
-                onPress={() => void shareUser(ref, userId, () => shownNow.current)}
+                onPress={() => void shareUser(ref, userId, shown)}
               >
                 <Image source={SHARE} style={styles.shareIcon} />
               </Pressable>
