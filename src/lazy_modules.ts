@@ -41,10 +41,6 @@ export { UserAddressSubmitPage } from '@/features/profile/address/user_address_s
 export { CouponCenterPage } from '@/features/group_purchase/coupon_center/coupon_center_page';
 export { ActivityPage } from '@/features/group_purchase/activity/activity_page';
 export { MyCouponPage, MyHistoryCouponPage } from '@/features/profile/coupon/my_coupon_page';
-export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
-export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
-export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
-export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
 export { ProfilePage } from '@/features/profile/home/profile_page';
 export { FollowPage } from '@/features/profile/follow/follow_page';
 export { FollowingOrFansListPage } from '@/features/profile/following_fans_list/following_or_fans_list_page';
@@ -59,6 +55,10 @@ export { CardLightDetailTabPage } from '@/features/profile/cartes/card_light_det
 export { CardBookDisplayRoute } from '@/features/profile/cartes/card_book_detail_page';
 export { CardUploadPage } from '@/features/profile/cartes/card_upload_page';
 export { CradDetailPage } from '@/features/profile/cartes/comments/crad_detail_page';
+export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
+export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
+export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
+export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
 export { CardPackHomePage } from '@/features/nft/backpack/card_pack_home_page';
 export { BackpackTwoListPage } from '@/features/nft/backpack/backpack_two_list_page';
 export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_repository_pages';

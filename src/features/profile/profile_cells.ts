@@ -104,17 +104,6 @@ export const myNftCountPod = () =>
     gcTime: 0,
   });
 
-/** How many shops the user follows; a shop's follow button invalidates it. */
-export const shopAttentionNumPod = () =>
-  queryOptions({
-    queryKey: ['shopAttentionNumPod'],
-    queryFn: async ({ client }): Promise<number> => {
-      if (!(await counterUser(client))) return 0;
-      return apiFor(client).user.queryAttentionShopCount();
-    },
-    gcTime: 0,
-  });
-
 /** How many users the user follows. */
 export const followingNumPod = () =>
   queryOptions({
@@ -125,15 +114,6 @@ export const followingNumPod = () =>
     },
     gcTime: 0,
   });
-
-/** Reloaded after every login, in this order. */
-export const PROFILE_COUNTER_KEYS = [
-  'getCardNum',
-  'myCouponCountPod',
-  'myCoin',
-  'myExquisiteCarNum',
-  'myNftCountPod',
-] as const;
 
 /**
  * A counter as the "my" page shows it: a number or numeric text, anything else 0; above 99999
@@ -147,3 +127,24 @@ export function counterText(value: unknown): { text: string; plus: boolean } {
   if (n > 99999) return { text: '99999', plus: true };
   return { text: String(n), plus: false };
 }
+
+/** Reloaded after every login, in this order. */
+export const PROFILE_COUNTER_KEYS = [
+  'getCardNum',
+  'myCouponCountPod',
+  'myCoin',
+  'myExquisiteCarNum',
+  'myNftCountPod',
+] as const;
+
+/** How many shops the user follows; 0 without a user. The shop page's follow invalidates it. */
+export const shopAttentionNumPod = () =>
+  queryOptions({
+    queryKey: ['shopAttentionNumPod'],
+    queryFn: async ({ client }): Promise<number> => {
+      const user = await client.fetchQuery(userInfoPod());
+      if (!user) return 0;
+      return apiFor(client).user.queryAttentionShopCount();
+    },
+    gcTime: 0,
+  });

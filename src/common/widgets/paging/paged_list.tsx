@@ -10,9 +10,11 @@ import type { RefreshControllerState } from './refresh_controller';
 export interface PagedListProps<T> {
   items: readonly T[];
   controller: RefreshControllerState;
-  /** pull-down refresh; without it the list only loads more at its end */
+  /** pull-down; a list without it cannot be pulled down */
   onRefresh?: () => void;
   onLoad: () => void;
+  /** scrolls with the list, above its items */
+  header?: ReactElement | null;
   renderItem: (index: number, item: T) => ReactElement | null;
   separator?: (index: number) => ReactElement | null;
   insets?: ViewStyle;
@@ -41,7 +43,7 @@ function useHeldRefreshing(refreshing: boolean, holdMs: number): boolean {
   return refreshing || held;
 }
 
-/** A pull-to-refresh list (or a load-more one) with the app's default header and footer. */
+/** A pull-to-refresh list with the app's default header and load-more footer. */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
   const Separator = p.separator;
@@ -65,6 +67,7 @@ export function PagedList<T>(p: PagedListProps<T>) {
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       onEndReached={p.onLoad}
       onEndReachedThreshold={threshold}
+      ListHeaderComponent={p.header ?? null}
       refreshControl={
         p.onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={p.onRefresh} /> : undefined
       }
