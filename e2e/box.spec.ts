@@ -75,8 +75,11 @@ test('five draws with shells, a high-grade card decomposed, and back on the box'
 
 test('a channel pays after its check; the test pay way opens at once; decompose all; buy again', async ({
   page,
+  request,
 }) => {
   await openBox(page);
+  // the paid order shows its cards on its third read: the check reads it again twice
+  await request.post('/__test/box', { data: { cardsFromRead: 3 } });
   await openSheet(page, '一发入魂');
   await page.getByRole('radio', { name: '移动支付' }).click();
   await page.getByRole('button', { name: '立即支付' }).click();
@@ -84,6 +87,7 @@ test('a channel pays after its check; the test pay way opens at once; decompose 
   await page.getByRole('button', { name: '支付成功' }).click();
   await expect(page.getByText('支付确认')).toBeVisible();
   await page.getByRole('button', { name: '我已支付' }).click();
+  await expect(page.getByText('正在查询支付结果, 请勿退出')).toBeVisible();
   await expect(page).toHaveURL(/\/nft\/box\/effect\?orderId=/);
   await expect(page.getByTestId('box-swiper')).toBeVisible({ timeout: 5000 });
   await page.getByRole('button', { name: '再来一次' }).click();

@@ -63,6 +63,14 @@ export { CardPackHomePage } from '@/features/nft/backpack/card_pack_home_page';
 export { BackpackTwoListPage } from '@/features/nft/backpack/backpack_two_list_page';
 export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_repository_pages';
 export { NftListPage } from '@/features/nft/backpack/nft_list_page';
+export { OrderPage } from '@/features/profile/order/group_purchase/list/order_page';
+export { OrderDetailPage } from '@/features/profile/order/group_purchase/detail/order_detail_page';
+export { OrderMoreCardPasswordPage } from '@/features/profile/order/group_purchase/card_password/order_more_card_password_page';
+export {
+  OrderCardPasswordPublicDetailPage,
+  OrderCardPasswordPublicPage,
+} from '@/features/profile/order/group_purchase/card_public/order_card_public';
+export { OrderCardReportPage } from '@/features/profile/order/group_purchase/card_report/order_card_report_page';
 export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
 export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';
@@ -71,3 +79,4 @@ export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/bl
 export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
 export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
 export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';
+export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';

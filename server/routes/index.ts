@@ -14,6 +14,7 @@ import cardCommentRoutes from './card_comments';
 import cartesRoutes from './cartes';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
+import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import productFallbackRoutes from './product_fallback';
@@ -51,6 +52,7 @@ export const routeModules: RouteModule[] = [
   cardPriceRoutes,
   liveRoutes,
   nftAssetsRoutes,
+  ordersRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
   // after every area: it answers the counters only where their own areas do not

@@ -39,19 +39,31 @@ export class Ticker {
   }
 }
 
-let current: Ticker | null = null;
+const shared = new Map<number, Ticker>();
+
+/** The app's one ticker of a period, made on first use; a restart stops it. */
+function sharedTicker(periodMs: number): Ticker {
+  let ticker = shared.get(periodMs);
+  if (!ticker) {
+    const made = new Ticker(periodMs);
+    shared.set(periodMs, made);
+    onAppReset(() => {
+      made.stop();
+      if (shared.get(periodMs) === made) shared.delete(periodMs);
+    });
+    ticker = made;
+  }
+  return ticker;
+}
 
 /** The 200 ms tick of the app that every countdown watches; a restart stops it. */
 export function timer200msPod(): Ticker {
-  if (!current) {
-    const ticker = new Ticker(200);
-    current = ticker;
-    onAppReset(() => {
-      ticker.stop();
-      if (current === ticker) current = null;
-    });
-  }
-  return current;
+  return sharedTicker(200);
+}
+
+/** The 1 s tick that every order countdown listens to (one interval however many are shown). */
+export function timer1sPod(): Ticker {
+  return sharedTicker(1000);
 }
 
 /** The local time of the last 200 ms tick; null until the first tick after mounting. */

@@ -33,7 +33,7 @@ describe('the request log', () => {
       query: { a: 1 },
       status: 200,
       response: { code: 200, data: { token: '******', nick: 'a' } },
-      body: { phone: '138', token: '******' },
+      body: { phone: '******', token: '******' },
     });
     expect(login.headers.Authorization).toBe('Bearer ******');
     expect(login.headers.signature).toMatch(/^[0-9a-f]{32}$/);
@@ -53,6 +53,15 @@ describe('the request log', () => {
       body: { roomPassword: '******' },
     });
     expect(JSON.stringify(httpLog.entries())).not.toContain('secret');
+  });
+
+  it('masks a member named "phone" (the parcel trace sends the last four digits)', async () => {
+    const http = new Http({ env: testEnv(server.base) });
+    await http
+      .get('/trace', { params: { cardOrdersId: 'o10', phone: '1234', phonenumber: '13800000001' } })
+      .catch(() => undefined);
+    const [entry] = httpLog.entries();
+    expect(entry.query).toEqual({ cardOrdersId: 'o10', phone: '******', phonenumber: '13800000001' });
   });
 
   it('keeps the last 50 exchanges', async () => {

@@ -41,7 +41,9 @@ function update(id: number, patch: Partial<HttpLogEntry>): void {
 // The login token must never sit in the log in the clear: not in the Authorization header, not in
 // a body member (the login answer carries it). Nor a password, which some endpoints take in the
 // query (rooms).
-const SECRET_KEY = /token|password/i;
+// the login token, passwords, and a member named "phone" (the parcel trace sends the last four
+// digits of the receiver's phone)
+const SECRET_KEY = /token|password|^phone$/i;
 
 function maskBody(value: unknown, depth = 0): unknown {
   if (depth > 8 || value === null || typeof value !== 'object') return value;

@@ -1,5 +1,21 @@
 import { RouteHost } from '@/common/widgets/route_host';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+import { RouteErrorPage } from '@/common/widgets/route_error_page';
+import type { OrderDetail } from '@/models';
+
+const OrderMoreCardPasswordPage = lazyPage(loadLazyModules, 'OrderMoreCardPasswordPage');
 
 export default function Route() {
-  return <RouteHost name="orderMoreCardPwd" />;
+  return (
+    <RouteHost name="orderMoreCardPwd">
+      {({ extra }) =>
+        extra ? (
+          <OrderMoreCardPasswordPage order={extra as OrderDetail} />
+        ) : (
+          <RouteErrorPage message="页面参数缺失" />
+        )
+      }
+    </RouteHost>
+  );
 }

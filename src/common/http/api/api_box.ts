@@ -148,6 +148,26 @@ export class BoxApi extends BaseApi {
     );
   }
 
+  /** The user's blind-box orders, ten a page. */
+  getNftBoxOrderPageList(pageNum: number): Promise<BoxOrder[]> {
+    return page(
+      this.client.get('/nft/system/nftBoxOrder/getNftBoxOrderPageList', {
+        params: { pageSize: 10, pageNum },
+      }),
+      BoxOrder.fromJson,
+    );
+  }
+
+  /** One blind-box order of the user's record, with its cards. */
+  getNftBoxOrderDeatailInfo(boxOrderId: string): Promise<BoxOrder> {
+    return record(
+      this.client.get('/nft/system/nftBoxOrder/getNftBoxOrderDeatailInfo', {
+        params: { boxOrderId },
+      }),
+      BoxOrder.fromJson,
+    );
+  }
+
   /** The user's coupons usable for that box. */
   queryPaymentBoxCoupons(pageNum: number, nftBoxId: string): Promise<Coupon[]> {
     return page(

@@ -20,6 +20,28 @@ export const getProductCardpasswordCount = (productId: string) =>
     staleTime: 0,
   });
 
+/** The card passwords of one order, ten a page. */
+export class OrderCardPasswordNotifier extends RefreshListNotifier<OrderCardPassword> {
+  constructor(
+    private readonly search: CardPasswordSearch,
+    private readonly client: QueryClient,
+  ) {
+    super();
+  }
+
+  fetchData(page: number): Promise<OrderCardPassword[]> {
+    return apiFor(this.client).order.getOrderCardPassword(page, this.search);
+  }
+}
+
+/** One list holder per search of one order; a new search invalidates the whole family. */
+export const orderCardPasswordProvider = holderFamily<
+  CardPasswordSearch,
+  OrderCardPasswordNotifier
+>('orderCardPasswordProvider', {
+  create: (search, client) => new OrderCardPasswordNotifier(search, client),
+});
+
 /** The viewer's card passwords of one product across all orders, ten a page. */
 export class OrderCardPasswordAllNotifier extends RefreshListNotifier<OrderCardPassword> {
   constructor(

@@ -2,6 +2,8 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { Routes } from '@/common/routes';
+import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import type { TextController } from '@/features/login/text_controller';
 
 const HIT = require('../../../../assets/images/icon/order_zk.png');
@@ -47,7 +49,10 @@ export function buildCardContent(
 function BoldText({ text, size, color }: { text: string; size: number; color?: string }) {
   const { color: scheme } = useContextStyle();
   return (
-    <Text numberOfLines={1} style={[styles.bold, { fontSize: size, color: color ?? scheme.onBackground }]}>
+    <Text
+      numberOfLines={1}
+      style={[styles.bold, { fontSize: size, color: color ?? scheme.onBackground }]}
+    >
       {text}
     </Text>
   );
@@ -56,6 +61,119 @@ function BoldText({ text, size, color }: { text: string; size: number; color?: s
 /** Bold text on one line, cut with an ellipsis (size 12 and the theme's text colour unless given). */
 export function buildTextColorBlod(text: string, opts: { size?: number; color?: string } = {}) {
   return <BoldText text={text} size={opts.size ?? 12} color={opts.color} />;
+}
+
+/** The hit mark of an order or card: missed for "0", hit for any other value. */
+export function cardStatus(flag: string | null) {
+  return (
+    <Image
+      source={flag === '0' ? MISS : HIT}
+      style={styles.mark}
+      accessibilityLabel={flag === '0' ? '未中卡' : '中卡'}
+    />
+  );
+}
+
+/** "￥" and the price, bold, the price large and italic. */
+export function OrderPrice({ price }: { price: string | null }) {
+  const { color } = useContextStyle();
+  return (
+    <Text style={[styles.bold, { color: color.onBackground }]}>
+      <Text style={styles.yuan}>￥</Text>
+      <Text style={styles.price}>{price ?? ''}</Text>
+    </Text>
+  );
+}
+
+/** A price text split at its first "." (the fraction stops at a second "."). */
+export function splitPrice(price: string): [string, string] {
+  const [whole = '', fraction = ''] = price.split('.');
+  return [whole, fraction];
+}
+
+/**
+ * A point price: the prefix, "￥", the whole part and "." with the fraction (the "." shows even
+ * without one); italic without a prefix, the fraction smaller with one.
+ */
+export function OrderPointPrice({
+  price,
+  prefix,
+}: {
+  price: string | null;
+  prefix?: string | null;
+}) {
+  const { color } = useContextStyle();
+  const [whole, fraction] = splitPrice(price ?? '');
+  const italic = prefix ? null : styles.italic;
+  return (
+    <Text style={[styles.bold, { color: color.onBackground }]}>
+      {prefix ? <Text style={styles.size12}>{prefix}</Text> : null}
+      <Text style={styles.size10}>￥</Text>
+      <Text style={[styles.size14, italic]}>{whole}</Text>
+      <Text style={[prefix ? styles.size10 : styles.size14, italic]}>{`.${fraction}`}</Text>
+    </Text>
+  );
+}
+
+/** The arrow of the order rows, tinted in the text colour. */
+export function OrderArrow({ size = 20 }: { size?: number }) {
+  const { color } = useContextStyle();
+  return (
+    <Image
+      source={require('../../../../assets/images/icon/arrow_forward.png')}
+      style={{ width: size, height: size, tintColor: color.onBackground }}
+    />
+  );
+}
+
+/** The shop line of an order: the avatar opens the product, the rest of the line the shop. */
+export function ShopInfoItem(p: {
+  productId: string | null;
+  avatar: string | null;
+  shopId: string | null;
+  shopName: string | null;
+}) {
+  const { color } = useContextStyle();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.shopRow}
+      onPress={() => p.shopId && void Routes.shopDetail.push({ params: { id: p.shopId } })}
+    >
+      <Pressable
+        accessibilityRole="imagebutton"
+        onPress={() =>
+          p.productId && void Routes.productDetail.push({ params: { id: p.productId } })
+        }
+      >
+        <MyNetworkImage url={p.avatar} width={18} height={18} radius={9} />
+      </Pressable>
+      <Text style={[styles.shopName, { color: color.onBackground }]} numberOfLines={1}>
+        {p.shopName ?? ''}
+      </Text>
+      <OrderArrow size={15} />
+    </Pressable>
+  );
+}
+
+/** The product cover of an order (ratio 1.2); a tap opens the product. */
+export function CollageImage({
+  productId,
+  url,
+  width,
+}: {
+  productId: string | null;
+  url: string | null;
+  width: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      onPress={() => productId && void Routes.productDetail.push({ params: { id: productId } })}
+    >
+      <MyNetworkImage url={url} width={width} height={width / 1.2} radius={8} />
+    </Pressable>
+  );
 }
 
 export interface OrderSearchBarProps {
@@ -110,6 +228,14 @@ const styles = StyleSheet.create({
   content: { fontSize: 12 },
   mark: { width: 28, height: 14 },
   bold: { fontWeight: '700' },
+  yuan: { fontSize: 12 },
+  price: { fontSize: 16, fontStyle: 'italic' },
+  italic: { fontStyle: 'italic' },
+  size10: { fontSize: 10 },
+  size12: { fontSize: 12 },
+  size14: { fontSize: 14 },
+  shopRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  shopName: { marginLeft: 4, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,115 @@
+import { callApi, openApp, PHONE } from './app_steps';
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test/reset');
+});
+
+test('an unpaid order counts down to its deadline, is cancelled, and a kept-open one reloads once', async ({
+  page,
+}) => {
+  await openApp(page, '/profile/order/1');
+  await expect(page.getByText('拼团订单')).toBeVisible();
+  await page.getByRole('button', { name: '继续支付' }).first().click();
+  await expect(page).toHaveURL(/\/profile\/order\/orderDetail\/o1$/);
+  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+  const countdown = page.getByTestId('pay-countdown');
+  await expect(countdown).toContainText('后订单自动取消');
+  await expect(countdown).toContainText('1小时2分');
+  await page.getByRole('button', { name: '取消订单' }).click();
+  await expect(page.getByText('是否取消订单?')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '已取消' })).toBeVisible();
+
+  // a deadline 8 s ahead that the service keeps open once it passed
+  await callApi(page.request, 'POST', '/__test/orders', {
+    phone: PHONE,
+    id: 'o2',
+    endInSeconds: 8,
+    keepOpen: true,
+  });
+  await page.goto('/profile/order/orderDetail/o2');
+  await expect(page.getByTestId('pay-countdown')).toBeVisible();
+  await expect(page.getByTestId('pay-countdown')).toBeHidden({ timeout: 15_000 });
+  const detail = '/app/appsystem/cardOrder/getCardOrderDetailByOrderId';
+  const counted = async () =>
+    ((await callApi(page.request, 'GET', '/__test/orders/counter')).data[detail] ?? 0) as number;
+  await expect.poll(counted).toBeGreaterThan(0);
+  const after = await counted();
+  await page.waitForTimeout(5000);
+  expect(await counted()).toBe(after);
+  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+});
+
+test('a shipped order shows its trace, copies the number and confirms the receipt', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page, '/profile/order/4');
+  const rows = page.getByTestId('order-row');
+  await expect(rows).toHaveCount(1);
+  await page.getByRole('button', { name: '查看物流' }).click();
+  const sheet = page.getByTestId('logistics-sheet');
+  await expect(sheet.getByText('详细信息')).toBeVisible();
+  await expect(sheet.getByText('SF1234567890')).toBeVisible();
+  await sheet.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '确认收货' }).click();
+  await expect(page.getByText('是否确认收货?')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('确认收货成功')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+  await expect(page.getByText('暂无可查询的订单')).toBeVisible();
+});
+
+test('an order leads to its card passwords, the public lists with a buyer, and the breaking report by page', async ({
+  page,
+}) => {
+  await openApp(page, '/profile/order/orderDetail/o9');
+  await expect(page.getByRole('heading', { name: '待发货' })).toBeVisible();
+  await page.getByRole('button', { name: '您的卡密' }).click();
+  const more = page.getByTestId('more-card-password-page');
+  await expect(more.getByText('更多卡密')).toBeVisible();
+  await expect(more.getByText('订单编号:', { exact: false }).first()).toBeVisible();
+  await more.getByRole('button', { name: '默认' }).click();
+  await more.getByRole('menuitem', { name: '特殊卡密' }).click();
+  await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
+  await more.getByRole('tab', { name: '全部订单' }).click();
+  await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
+  await page.goBack();
+
+  await page.getByRole('button', { name: '卡密随机公示' }).click();
+  const pub = page.getByTestId('card-public-page');
+  await expect(pub.getByTestId('public-card').first()).toBeVisible();
+  await pub.getByRole('tab', { name: '玩家公示' }).click();
+  await pub.getByTestId('public-player').first().click();
+  await expect(page.getByText('林小满 的全部卡密')).toBeVisible();
+  await expect(page.getByTestId('buyer-card').first()).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+
+  await page.getByRole('button', { name: '查看拆卡报告' }).click();
+  const report = page.getByTestId('card-report-page');
+  await expect(report.getByText('1/3')).toBeVisible();
+  await expect(report.getByTestId('report-entry').first()).toBeVisible();
+  await report.getByRole('button', { name: '下一页' }).click();
+  await expect(report.getByText('2/3')).toBeVisible();
+});
+
+test('the blind-box record opens an order whose cards fold out and back', async ({ page }) => {
+  await openApp(page, '/nft/box/order');
+  await expect(page.getByText('盲盒记录')).toBeVisible();
+  await expect(page.getByText('已退款')).toBeVisible();
+  await page.getByText('星河卡牌盲盒').click();
+  await expect(page).toHaveURL(/\/nft\/box\/order\/detail\?id=b3$/);
+  const cards = page.getByTestId('box-order-card');
+  await expect(cards).toHaveCount(2);
+  await page.getByRole('button', { name: '展开' }).click();
+  await expect(cards).toHaveCount(5);
+  await page.getByRole('button', { name: '收回' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(page.getByText('实付金额')).toBeVisible();
+});

@@ -1,0 +1,447 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { fail, ok, pageOf } from '../envelope';
+import type { ServerState } from '../state';
+import { accountUsers, requireUser, sessionUser } from './account';
+import { withOssUrls } from './oss';
+
+const APP = '/app/appsystem/';
+const CARD_ORDER = `${APP}cardOrder/`;
+
+/** A group-purchase order of the fixtures, in the JSON the app reads. */
+type OrderJson = Record<string, unknown> & { id: string; cardOrderStatus: string };
+
+interface UserOrders {
+  orders: OrderJson[];
+  /** order id → the deadline stays open after it passed (the service does not close it) */
+  keepOpen: Set<string>;
+}
+
+interface OrdersState {
+  byUser: Map<string, UserOrders>;
+  /** requests per path, for tests that count reloads */
+  counter: Record<string, number>;
+  /** path → the next request of it fails */
+  failNext: Set<string>;
+}
+
+const SHOPS = [
+  { shopId: '201', shopName: '青柠卡社', shopHeadPortrait: 'oss:shop/avatar/21_80x80.png' },
+  { shopId: '202', shopName: '北辰卡牌屋', shopHeadPortrait: 'oss:shop/avatar/22_80x80.png' },
+];
+const PRODUCTS = [
+  { cardCollageId: '1', cardCollageName: '星穹对决 第二弹 补充包（整盒）', unitPrice: '39.90' },
+  { cardCollageId: '2', cardCollageName: '龙脉纪元 典藏礼盒', unitPrice: '128.00' },
+];
+
+const PAY_WAYS = [
+  { dictLabel: '测试支付', dictValue: '1' },
+  { dictLabel: '支付宝', dictValue: '2' },
+  { dictLabel: '微信支付', dictValue: '3' },
+  { dictLabel: '贝壳支付', dictValue: '10' },
+];
+const REPORT_STATUS = [
+  { dictLabel: '待拆卡', dictValue: '1' },
+  { dictLabel: '拆卡中', dictValue: '2' },
+  { dictLabel: '已出拆卡报告', dictValue: '3' },
+];
+
+const PUBLIC_TEAMS = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟'];
+const PUBLIC_KINDS = ['新秀签字', '金框平行', '球衣实物', '基础卡'];
+
+const TRACE = [
+  ['2024-06-05 18:20:11', '【深圳市】您的快件已签收，签收人：本人'],
+  ['2024-06-05 09:02:45', '【深圳市】快件正在派送中，派送员：林师傅'],
+  ['2024-06-04 22:13:09', '【深圳转运中心】快件已到达'],
+  ['2024-06-03 20:41:37', '【杭州转运中心】快件已发出'],
+  ['2024-06-03 16:05:00', '【杭州市】商家已发货'],
+];
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function cards(orderId: string, n: number, hit: boolean): Record<string, unknown>[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `${orderId}-c${i + 1}`,
+    carmiInfo: `星港飞鹰 林一航 新秀签字 #${i + 1}`,
+    gainCardStatus: hit && i === 0 ? '1' : '0',
+    winCamiColour: hit && i === 0 ? '#FF5151' : null,
+    cardOrderId: orderId,
+  }));
+}
+
+/** The fixture orders of one user, covering every state the screens show. */
+function makeOrders(now: number): OrderJson[] {
+  const specs: Partial<OrderJson>[] = [
+    { cardOrderStatus: '1', payStatus: '0', cardCollageStatus: '4', endTimeStamp: now + 3_725_000 },
+    { cardOrderStatus: '1', payStatus: '0', cardCollageStatus: '4', endTimeStamp: null },
+    { cardOrderStatus: '2', payStatus: '1', cardCollageStatus: '4' },
+    { cardOrderStatus: '2', payStatus: '1', cardCollageStatus: '6', liveStatus: '3' },
+    { cardOrderStatus: '2', payStatus: '1', cardCollageStatus: '6', liveStatus: '1' },
+    { cardOrderStatus: '2', payStatus: '4', cardCollageStatus: '7' },
+    { cardOrderStatus: '2', payStatus: '5', cardCollageStatus: '7' },
+    { cardOrderStatus: '2', payStatus: '7', cardCollageStatus: '7' },
+    { cardOrderStatus: '3', payStatus: '1', cardCollageStatus: '6', openReportStatus: '3' },
+    {
+      cardOrderStatus: '4',
+      payStatus: '1',
+      cardCollageStatus: '6',
+      openReportStatus: '3',
+      ordersExpressage: { expressageNumber: 'SF1234567890' },
+    },
+    {
+      cardOrderStatus: '5',
+      payStatus: '1',
+      cardCollageStatus: '6',
+      openReportStatus: '3',
+      isGainCard: '1',
+    },
+    {
+      cardOrderStatus: '5',
+      payStatus: '1',
+      cardCollageStatus: '6',
+      openReportStatus: '3',
+      isGainCard: '0',
+    },
+    { cardOrderStatus: '6', payStatus: '6', cardCollageStatus: '4' },
+    { cardOrderStatus: '6', payStatus: '4', cardCollageStatus: '7' },
+  ];
+  return specs.map((spec, i) => {
+    const id = `o${i + 1}`;
+    const shop = SHOPS[i % 2];
+    const product = PRODUCTS[i % 2];
+    const count = (i % 3) + 1;
+    const paid = spec.cardOrderStatus !== '1' && spec.cardOrderStatus !== '6';
+    const total = (Number(product.unitPrice) * count).toFixed(2);
+    return {
+      id,
+      cardOrderNumber: `VN2024060${two(i + 1)}${1000 + i}`,
+      ...shop,
+      ...product,
+      collageImagePath: `oss:order/cover/${(i % 2) + 1}_240x200.png`,
+      createTime: timeText(now - (i + 1) * 3_600_000),
+      payTime: paid ? timeText(now - (i + 1) * 3_500_000) : null,
+      count,
+      lotCount: 20,
+      surplusLot: 3,
+      liveStatus: '1',
+      isGainCard: '0',
+      openReportStatus: '1',
+      payWay: i === 4 ? '10' : '1',
+      orderPrice: total,
+      orderFreight: i === 3 ? '8.00' : '0.00',
+      discountsAmount: i === 2 ? '5.00' : null,
+      preferential: null,
+      actualPayment: i === 2 ? (Number(total) - 5).toFixed(2) : total,
+      payTokenMoney: i === 4 ? total : null,
+      sendName: '林小满',
+      sendPhone: '13800001234',
+      sendProvince: '广东省',
+      sendCity: '深圳市',
+      sendArea: '南山区',
+      detailAddress: '科技园路18号星河大厦3栋1201',
+      ordersExpressage: null,
+      endTimeStamp: null,
+      cardOrdersDetailVoList: paid ? cards(id, count + 1, spec.isGainCard === '1') : [],
+      ...spec,
+    } as OrderJson;
+  });
+}
+
+function ordersState(state: ServerState): OrdersState {
+  return state.part<OrdersState>('orders', () => ({
+    byUser: new Map(),
+    counter: {},
+    failNext: new Set(),
+  }));
+}
+
+export default function ordersRoutes(app: FastifyInstance, state: ServerState): void {
+  const s = () => ordersState(state);
+  const q = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
+  const mine = (userId: string): UserOrders => {
+    const all = s().byUser;
+    let u = all.get(userId);
+    if (!u) {
+      u = { orders: makeOrders(Date.now()), keepOpen: new Set() };
+      all.set(userId, u);
+    }
+    return u;
+  };
+  /** An unpaid order whose deadline passed is closed when read, unless a test keeps it open. */
+  const settled = (u: UserOrders, o: OrderJson): OrderJson => {
+    const end = typeof o.endTimeStamp === 'number' ? o.endTimeStamp : null;
+    if (o.cardOrderStatus === '1' && end !== null && end <= Date.now() && !u.keepOpen.has(o.id)) {
+      o.cardOrderStatus = '6';
+      o.payStatus = '0';
+    }
+    return o;
+  };
+  const out = (o: OrderJson) => withOssUrls(state, { ...o, nowTimeStamp: Date.now() });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = (req.raw.url ?? '').split('?')[0];
+    if (!path.startsWith(CARD_ORDER) && !path.startsWith(`${APP}user/queryAppUserOrders`)) return;
+    s().counter[path] = (s().counter[path] ?? 0) + 1;
+    if (s().failNext.delete(path)) await reply.send(fail(500, '服务繁忙，请稍后再试'));
+  });
+
+  app.get(`${CARD_ORDER}getCardOrderByStatus`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const u = mine(user.userId);
+    const status = q(req).cardOrdersStatus ?? '';
+    const gain = q(req).gainCardStatus ?? '';
+    const rows = u.orders
+      .map((o) => settled(u, o))
+      .filter(
+        (o) =>
+          (status === '' || o.cardOrderStatus === status) && (gain === '' || o.isGainCard === gain),
+      );
+    return pageOf(rows.map(out), q(req));
+  });
+
+  // The detail of a fixture order answers here first; the orders made by a payment go on to the
+  // payment area's own route.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.routeOptions.url !== `${CARD_ORDER}getCardOrderDetailByOrderId`) return;
+    const id = q(req).cardOrdersId ?? '';
+    if (!/^o\d+$/.test(id)) return;
+    const user = sessionUser(state, req);
+    if (!user) return;
+    const u = mine(user.userId);
+    const o = u.orders.find((x) => x.id === id);
+    await reply.send(o ? ok(out(settled(u, o))) : fail(500, '订单不存在'));
+  });
+
+  const change =
+    (action: (o: OrderJson) => string | null) =>
+    async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const user = requireUser(state, req, reply);
+      if (!user) return reply;
+      const u = mine(user.userId);
+      const o = u.orders.find((x) => x.id === q(req).cardOrdersId);
+      if (!o) return fail(500, '订单不存在');
+      const refused = action(settled(u, o));
+      return refused ? fail(500, refused) : ok(null);
+    };
+
+  app.post(
+    `${CARD_ORDER}cancelCardOrdersByOrdersId`,
+    change((o) => {
+      if (o.cardOrderStatus !== '1') return '订单状态已变更，无法取消';
+      o.cardOrderStatus = '6';
+      o.payStatus = '6';
+      return null;
+    }),
+  );
+
+  app.post(
+    `${CARD_ORDER}confirmReceiptByOrdersId`,
+    change((o) => {
+      if (o.cardOrderStatus !== '4') return '订单状态已变更';
+      o.cardOrderStatus = '5';
+      return null;
+    }),
+  );
+
+  app.get(`${CARD_ORDER}getCardOrderLogisticsByOrderId`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const o = mine(user.userId).orders.find((x) => x.id === q(req).cardOrdersId);
+    const phone = String(o?.sendPhone ?? '');
+    // the carrier answers only for the receiver's last four digits
+    if (!o || !o.ordersExpressage || q(req).phone !== phone.slice(-4)) return pageOf([], q(req));
+    const number = (o.ordersExpressage as { expressageNumber: string }).expressageNumber;
+    return pageOf(
+      TRACE.map(([time, status]) => ({ time, status, number, companyName: '顺达快递' })),
+      q(req),
+    );
+  });
+
+  app.get(`${APP}user/queryAppUserOrdersNumberInfo`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const u = mine(user.userId);
+    const rows = u.orders.map((o) => settled(u, o));
+    return ok(
+      ['1', '2', '3', '4'].map((st) => ({
+        cardOrdersStatus: st,
+        count: rows.filter((o) => o.cardOrderStatus === st).length,
+      })),
+    );
+  });
+
+  // The card passwords of a fixture order ("当前订单"), filtered as the app asks.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.routeOptions.url !== `${CARD_ORDER}getCardOrderDetailCarmiInfo`) return;
+    const id = q(req).cardOrdersId ?? '';
+    if (!/^o\d+$/.test(id)) return;
+    const user = sessionUser(state, req);
+    if (!user) return;
+    const o = mine(user.userId).orders.find((x) => x.id === id);
+    if (!o) {
+      await reply.send(fail(500, '订单不存在'));
+      return;
+    }
+    const filter = (q(req).filterInfo ?? '').trim();
+    const special = q(req).isWinCarmi === 'true';
+    const rows = ((o.cardOrdersDetailVoList as Record<string, unknown>[]) ?? [])
+      .map((c) => ({
+        cardOrderNumber: o.cardOrderNumber,
+        carmiInfo: c.carmiInfo,
+        gainCardStatus: c.gainCardStatus,
+        winCamiColour: c.winCamiColour,
+      }))
+      .filter(
+        (c) =>
+          (!special || c.gainCardStatus === '1') &&
+          (!filter || String(c.carmiInfo).includes(filter)),
+      );
+    await reply.send(pageOf(rows, q(req)));
+  });
+
+  const BUYERS = ['林小满', '周一禾', '陈知夏', '王南风', '赵晚舟', '孙北辰'];
+  const buyer = (i: number) => ({
+    userId: String(2001 + i),
+    nickName: BUYERS[i],
+    headPortrait: `oss:user/avatar/${i + 1}_80x80.png`,
+  });
+  const publicCards = (productId: string) =>
+    Array.from({ length: 45 }, (_, i) => ({
+      carmiInfo: `${PUBLIC_TEAMS[i % PUBLIC_TEAMS.length]} ${PUBLIC_KINDS[i % PUBLIC_KINDS.length]} #${i + 1}`,
+      cardCollageId: productId,
+      appUser: i % 11 === 10 ? null : buyer(i % BUYERS.length),
+    }));
+
+  app.get(`${APP}openReport/getCarmiPublicityVoByTypeList`, async (req) => {
+    const query = q(req);
+    const productId = query.cardCollageId ?? '';
+    const filter = (query.filterInfo ?? '').trim();
+    const cards = publicCards(productId);
+    const hit = (c: { carmiInfo: string; appUser: { nickName: string } | null }) =>
+      !filter || c.carmiInfo.includes(filter) || (c.appUser?.nickName ?? '').includes(filter);
+    if (query.type === '2') {
+      const rows = BUYERS.map((_, i) => ({
+        cardCollageId: productId,
+        appUser: buyer(i),
+        carmiCount:
+          i === 5 ? null : cards.filter((c) => c.appUser?.userId === buyer(i).userId).length,
+      })).filter((r) => !filter || r.appUser.nickName.includes(filter));
+      return pageOf(withOssUrls(state, rows), query);
+    }
+    const rows = cards.filter(
+      (c) => hit(c) && (query.type !== '3' || c.appUser?.userId === query.userId),
+    );
+    return pageOf(withOssUrls(state, rows), query);
+  });
+
+  // A breaking report of 23 hit cards; the viewer hit every fifth.
+  app.get(`${APP}openReport/getOpenReportInfo`, async (req) => {
+    const pageNum = Math.max(1, Number(q(req).pageNum ?? 1) || 1);
+    const all = Array.from({ length: 23 }, (_, i) => ({
+      frontImagePath: `oss:report/front/${i + 1}_178x232.png`,
+      reverseImagePath: i === 3 ? null : `oss:report/back/${i + 1}_178x232.png`,
+      carmiInfo: `${PUBLIC_TEAMS[i % PUBLIC_TEAMS.length]} ${PUBLIC_KINDS[i % PUBLIC_KINDS.length]} #${i + 1}`,
+      openCardTime: `2024-06-0${1 + (i % 9)} 20:${String(10 + i).padStart(2, '0')}:00`,
+      nickName: i % 5 === 0 ? '我' : BUYERS[i % BUYERS.length],
+      currentNiceCard: i % 4 === 0 ? '1' : '0',
+    }));
+    const shown = all.slice((pageNum - 1) * 10, pageNum * 10);
+    return ok(
+      withOssUrls(state, {
+        total: all.length,
+        rows: [
+          {
+            myCardOpenReportList: shown.filter((r) => r.nickName === '我'),
+            otherCardOpenReportList: shown.filter((r) => r.nickName !== '我'),
+          },
+        ],
+      }),
+    );
+  });
+
+  // Blind-box orders of the fixtures: paid in shells ("10"), luck points ("12", 12.6) and yuan,
+  // with two cards, three or more, and both refund states.
+  const BOX = '/nft/system/nftBoxOrder/';
+  const boxOrders = () => {
+    const specs: [string, string | null, string, string, number, string][] = [
+      ['10', '30.00', '1', '星灵兽盲盒', 2, '5.00'],
+      ['12', '12.6', '1', '幻境精灵盲盒', 3, ''],
+      ['1', null, '4', '星河卡牌盲盒', 5, ''],
+      ['1', null, '5', '龙脉纪元 典藏盲盒', 1, '2.00'],
+    ];
+    const grades = ['10', '20', '30', '40', '50', '60', '70'];
+    return specs.map(([payWay, token, payStatus, boxName, cards, discount], i) => ({
+      boxOrderId: `b${i + 1}`,
+      boxName,
+      imagePath: `oss:box/cover/${i + 1}_226x168.png`,
+      payStatus,
+      payTime: timeText(Date.now() - (i + 1) * 7_200_000),
+      createTime: timeText(Date.now() - (i + 1) * 7_300_000),
+      payWay,
+      payMoney: payWay === '1' ? (9.9 * cards).toFixed(2) : null,
+      payTokenMoney: token,
+      buyCount: cards,
+      orderCode: `BX2024060${i + 1}${3000 + i}`,
+      totalPrice: (9.9 * cards).toFixed(2),
+      nftDiscountsAmount: discount,
+      nftBoxOrderDetailVoList: Array.from({ length: cards }, (_, k) => ({
+        grade: grades[(i + k) % grades.length],
+        goodsName: `${boxName.replace('盲盒', '')} 卡牌 No.${k + 1}`,
+      })),
+    }));
+  };
+
+  app.get(`${BOX}getNftBoxOrderPageList`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    return pageOf(withOssUrls(state, boxOrders()), q(req));
+  });
+
+  app.get(`${BOX}getNftBoxOrderDeatailInfo`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const o = boxOrders().find((x) => x.boxOrderId === q(req).boxOrderId);
+    return o ? ok(withOssUrls(state, o)) : fail(500, '订单不存在');
+  });
+
+  app.get(`${APP}dict/type/type/pay_way`, async () => ok(PAY_WAYS));
+  app.get(`${APP}dict/type/type/open_report_status`, async () => ok(REPORT_STATUS));
+
+  /**
+   * Sets fields of a user's fixture order: {phone, id, fields, endInSeconds, keepOpen}; the
+   * deadline `endInSeconds` from now; `keepOpen` leaves it unpaid once the deadline passed.
+   */
+  app.post('/__test/orders', async (req) => {
+    const body = (req.body ?? {}) as {
+      phone?: string;
+      id?: string;
+      fields?: Record<string, unknown>;
+      endInSeconds?: number;
+      keepOpen?: boolean;
+      failNext?: string;
+    };
+    if (body.failNext) {
+      s().failNext.add(body.failNext);
+      return ok(null);
+    }
+    const user = accountUsers(state).find((a) => a.phone === (body.phone ?? '13800000001'));
+    if (!user) return fail(500, '用户不存在');
+    const u = mine(user.userId);
+    const o = u.orders.find((x) => x.id === body.id);
+    if (!o) return fail(500, '订单不存在');
+    Object.assign(o, body.fields ?? {});
+    if (body.endInSeconds !== undefined) o.endTimeStamp = Date.now() + body.endInSeconds * 1000;
+    if (body.keepOpen) u.keepOpen.add(o.id);
+    return ok(null);
+  });
+
+  app.get('/__test/orders/counter', async () => ok(s().counter));
+}
