@@ -1,6 +1,6 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { orderNumberPod } from '@/features/profile/order/order_number_pod';
+import { orderNumberPod } from '@/features/profile/order/order_list_provider';
 import { NFTInfo, OrderNum, User } from '@/models';
 import { testClient } from '@/test_support/app_frame';
 

@@ -25,7 +25,7 @@ import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
-import { orderNumberPod } from '@/features/profile/order/order_number_pod';
+import { orderNumberPod } from '@/features/profile/order/order_list_provider';
 import {
   counterText,
   getCardNum,
