@@ -291,9 +291,10 @@ test('a lit card: a comment shows first, replies open page by page, a reply name
   const reply = page.getByPlaceholder('理性交流，友好发言');
   await reply.fill('同感');
   await reply.press('Enter');
-  await expect(detail.getByText(/回复 .+: /).first()).toBeVisible();
-  const state = (await (await page.request.get('/__test/profile/state')).json()).data;
-  expect(state.lastCommentBody).toMatchObject({
+  await expect(detail.getByText('同感')).toBeVisible();
+  const sent = async () =>
+    (await (await page.request.get('/__test/profile/state')).json()).data.lastCommentBody;
+  await expect.poll(sent).toMatchObject({
     parentCommentId: 'c2',
     relationCommentId: 'c2r1',
     replyUserId: '1006',
