@@ -35,6 +35,7 @@ export interface BuildSettings {
   liveAppId: string;
   /** the picture that collectible lives show as their avatar */
   liveLogoUrl: string;
+  modelViewerScriptUrl: string;
 }
 
 export const defaultSettings: Omit<BuildSettings, 'liveLogoUrl'> & { liveLogoPath: string };

@@ -75,6 +75,9 @@ const defaultSettings = {
   liveAppId: '300000001',
   /** below the storage base: the avatar of the platform's collectible lives */
   liveLogoPath: '/vornic/app/live/logo.png',
+  // the 3D card viewer's script (a model viewer web component); nothing is bundled, and without
+  // an address the viewer shows nothing
+  modelViewerScriptUrl: '',
 };
 
 function list(value, fallback) {
@@ -154,6 +157,7 @@ function settingsFromEnv(env, onlyFlavor) {
     ossBase: env.VORNIC_OSS_BASE ?? d.ossBase,
     liveAppId: env.VORNIC_LIVE_APP_ID ?? d.liveAppId,
     liveLogoUrl: env.VORNIC_LIVE_LOGO_URL ?? `${env.VORNIC_OSS_BASE ?? d.ossBase}${d.liveLogoPath}`,
+    modelViewerScriptUrl: env.VORNIC_MODEL_VIEWER_SCRIPT_URL ?? d.modelViewerScriptUrl,
   };
 }
 

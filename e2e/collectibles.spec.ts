@@ -3,16 +3,19 @@ import type { Page } from '@playwright/test';
 import { openApp } from './app_steps';
 import { expect, test } from './fixtures';
 
+/** The fixture user of real-name level 3, who may buy and sell on the market. */
+const LEVEL3 = '13800000003';
+
 const cell = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the backpack decomposes whole issues and confirms single cards', async ({ page }) => {
   await openApp(page, '/profile/backpack?type=背包');
   await expect(page.getByText('背包仅展示未确权的资产；5天后自动确权并转入资产库')).toBeVisible();
-  await expect(cell(page, '星耀球员·林远航')).toBeVisible();
+  await expect(cell(page, '球星典藏·林远航')).toBeVisible();
   await expect(page.getByText('总计：12')).toBeVisible();
 
   await page.getByRole('button', { name: '管理' }).click();
-  await cell(page, '星耀球员·林远航').click();
+  await cell(page, '球星典藏·林远航').click();
   await cell(page, '传奇时刻·终场绝杀').click();
   // the bar shows the preview of the two issues: 870 + 440 points
   await expect(page.getByText('1310欧气值')).toBeVisible();
@@ -23,7 +26,7 @@ test('the backpack decomposes whole issues and confirms single cards', async ({ 
   await expect(page.getByText('分解成功', { exact: true })).toBeVisible();
   await expect(page.getByText('恭喜您分解成功，已获得1310欧气值和7张精美卡片')).toBeVisible();
   await page.getByRole('button', { name: '我知道了' }).click();
-  await expect(cell(page, '星耀球员·林远航')).toHaveCount(0);
+  await expect(cell(page, '球星典藏·林远航')).toHaveCount(0);
   await expect(page.getByText('全选（0）')).toBeVisible();
 
   await page.getByRole('button', { name: '取消' }).click();
@@ -49,7 +52,7 @@ test('the repository opens on its own tab and shows an issue by status', async (
   await openApp(page, '/profile/backpack?type=资产库');
   await expect(page.getByRole('button', { name: '管理' })).toHaveCount(0);
   await expect(page.getByText('总计：8')).toBeVisible();
-  const issue = cell(page, '星耀球员·林远航');
+  const issue = cell(page, '球星典藏·林远航');
   await expect(issue.getByText('3张')).toBeVisible();
   await issue.click();
   await expect(page).toHaveURL(/\/assetRepository\/two\/list\?issueId=301/);
@@ -61,9 +64,128 @@ test('the repository opens on its own tab and shows an issue by status', async (
   await expect(page.getByRole('button', { name: '管理' })).toBeVisible();
 });
 
+test('an owned asset shows its turning card, chain data and certificates', async ({ page }) => {
+  await openApp(page, '/profile/backpack?type=资产库');
+  await cell(page, '球星典藏·林远航').click();
+  await page.getByRole('tab', { name: '持有中' }).click();
+  await page.getByRole('button', { name: '球星典藏·林远航' }).first().click();
+  await expect(page).toHaveURL(/\/profile\/backpack\/detail\?id=\d+&type=2/);
+  await expect(page.getByTestId('card-rotate')).toBeVisible();
+  await expect(page.getByText('编码:#', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: '区块链信息' }).click();
+  await expect(page.getByText('区块链查证信息概览')).toBeVisible();
+  await expect(page.getByText('哈希值')).toBeVisible();
+  await expect(page.getByTestId('flow-entry')).toHaveCount(3);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '资产证书' }).click();
+  await expect(page.getByRole('heading', { name: '资产证书' })).toBeVisible();
+  await expect(page.getByTestId('detail-picture')).toHaveCount(3);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // an issue whose certificate is a PDF hands it to the system's opener
+  await cell(page, '球星典藏·苏北辰').click();
+  await page.getByRole('tab', { name: '持有中' }).click();
+  await page.getByRole('button', { name: '球星典藏·苏北辰' }).first().click();
+  await expect(page.getByRole('heading', { name: '球星典藏·苏北辰' })).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: '资产证书' }).click();
+  expect((await popup).url()).toMatch(/\/nft\/cert\/302\.pdf$/);
+});
+
 test('the owned-asset list opened without its record shows the route error page', async ({
   page,
 }) => {
   await openApp(page, '/profile/backpack/type/List');
   await expect(page.getByText('路由错误')).toBeVisible();
+});
+
+test('the replays load their second page at the end; an announcement opens its link', async ({
+  page,
+}) => {
+  await openApp(page, '/nft/live/list');
+  await expect(page.getByRole('heading', { name: '直播回放' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '周末开箱夜 第5期' })).toBeVisible();
+  const last = page.getByRole('button', { name: /第24期$/ });
+  await expect(async () => {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2000);
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(async () => {
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByText('——  直播回放只保留一个月  ——')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+
+  await openApp(page, '/nft/nftNoticeList');
+  await expect(page.getByRole('heading', { name: '精选公告' })).toBeVisible();
+  await expect(page.getByText('平台维护通知')).toBeVisible();
+  await page.getByText('精选公告第1期：新藏品上线').click();
+  await expect(page).toHaveURL(/\/web\?/);
+  await expect(page.getByRole('heading', { name: '公告内容' })).toBeVisible();
+});
+
+test('the market searches by name, keeps the history and filters by IP and sort', async ({
+  page,
+}) => {
+  await openApp(page, '/exchange/home');
+  await expect(page.getByRole('heading', { name: '交易市场' })).toBeVisible();
+  await expect(page.getByText('@北京市版权局deverPellam交易平台')).toBeVisible();
+  await expect(cell(page, '新秀系列·陈一鸣')).toBeVisible();
+  await expect(cell(page, '传奇时刻·终场绝杀').getByLabel('回流')).toBeVisible();
+
+  const field = page.getByLabel('搜索资产');
+  await field.click();
+  await field.fill('球星');
+  await field.press('Enter');
+  await expect(cell(page, '球星典藏·苏北辰')).toBeVisible();
+  await expect(cell(page, '新秀系列·陈一鸣')).toHaveCount(0);
+
+  await field.click();
+  await expect(page.getByText('历史记录')).toBeVisible();
+  await expect(page.getByRole('button', { name: '球星', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(field).toHaveValue('');
+  await expect(cell(page, '新秀系列·陈一鸣')).toBeVisible();
+
+  await page.getByRole('button', { name: '筛选' }).click();
+  await expect(page.getByText('全部筛选')).toBeVisible();
+  await page.getByRole('checkbox', { name: '星耀球员' }).click();
+  await page.getByRole('checkbox', { name: '新秀系列' }).click();
+  await page.getByRole('checkbox', { name: '价格从低到高' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(cell(page, '传奇时刻·终场绝杀')).toHaveCount(0);
+  const names = page.getByTestId('exchange-grid').getByRole('button', { name: /·/ });
+  await expect(names).toHaveText([/陈一鸣/, /苏北辰/, /林远航/]);
+  await expect(page.getByTestId('filtrate-text')).toHaveCSS('font-weight', '700');
+});
+
+test('a listing is bought through the channel wallet and its record opens; one own listing is refused', async ({
+  page,
+}) => {
+  await openApp(page, '/exchange/exchangeDetail?id=301', LEVEL3);
+  await expect(page.getByText('当前资产交易价格')).toBeVisible();
+  await expect(page.getByText('限量500份')).toBeVisible();
+  await page.getByRole('button', { name: '我想要' }).click();
+  const sheet = page.getByRole('button', { name: '价格排序' });
+  await expect(sheet).toContainText('寄售列表（4份)');
+  await page.getByRole('button', { name: '卡友小林 ￥99.50' }).last().click();
+  await expect(page.getByText('数字资产卡订单信息')).toBeVisible();
+  await expect(page.getByRole('radio', { name: '汇付钱包' })).toBeChecked();
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('请先阅读并同意协议')).toBeVisible();
+  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
+  await page.getByRole('button', { name: '立即支付' }).click();
+  const frame = page.frameLocator('[data-testid="payment-frame"]');
+  await frame.getByRole('button', { name: '确认支付' }).click();
+  await frame.getByRole('link', { name: '返回商户' }).click();
+  await expect(page).toHaveURL(/\/exchange\/exchangeRecord\/detail\?id=1$/);
+
+  await page.goto('/exchange/exchangeDetail?id=301');
+  await page
+    .getByRole('button', { name: /￥88\.00$/ })
+    .first()
+    .click();
+  await expect(page.getByText('我的寄售不可购买')).toBeVisible();
 });

@@ -71,7 +71,7 @@ test('a guarded path lands on the login page while logged out; an open one opens
   // "/nft/live/list" is not the live list: it opens without a login.
   await page.goto('/nft/live/list');
   await expect(page).toHaveURL(/\/nft\/live\/list$/);
-  await expect(page.getByText('NftLiveListPage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '直播回放' })).toBeVisible();
 
   await page.goto('/live/room?id=7');
   await expect(page).toHaveURL(/\/live\/room\?id=7$/);

@@ -37,6 +37,8 @@ export interface AppSettings {
   ossBase: string;
   liveAppId: string;
   liveLogoUrl: string;
+  /** the 3D card viewer's script; empty: no viewer */
+  modelViewerScriptUrl: string;
 }
 
 /** The current flavor: set once by the entry point before anything else runs. */

@@ -79,4 +79,13 @@ export { BlindBoxHomeFeaturePreviewPage } from '@/features/nft/blind_box_home/bl
 export { BlindBoxEffectV2Page } from '@/features/nft/blind_box_effect/blind_box_effect_v2_page';
 export { BoxDemoPage } from '@/features/nft/blind_box_effect/box_demo_page';
 export { BoxEffectDemoPage } from '@/features/nft/blind_box_effect/box_effect_demo_page';
+export {
+  BackpackNFTCertificateInfoPage,
+  BackpackNFTDetailPage,
+  BackpackNFTInfoPage,
+} from '@/features/nft/backpack/nft_detail_pages';
+export { NftLiveListPage } from '@/features/nft/live/nft_live_list_page';
+export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
+export { NFTExchangePage } from '@/features/nft/exchange/exchange_home_page';
+export { ExchangeDetailPage } from '@/features/nft/exchange/exchange_detail_page';
 export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';

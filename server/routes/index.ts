@@ -9,6 +9,8 @@ import followRoutes from './follow';
 import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
+import nftLiveRoutes from './nft_live';
+import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
 import cardCommentRoutes from './card_comments';
 import cartesRoutes from './cartes';
@@ -52,6 +54,8 @@ export const routeModules: RouteModule[] = [
   cardPriceRoutes,
   liveRoutes,
   nftAssetsRoutes,
+  nftLiveRoutes,
+  exchangeRoutes,
   ordersRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,

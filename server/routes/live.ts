@@ -182,6 +182,11 @@ function liveState(state: ServerState): LiveState {
 }
 
 /** Does a room stream now: a live product or a live collectible live. */
+/** The platform's own lives that the live room loads by id; the replay list adds its own. */
+export function nftLives(state: ServerState): LiveState['nftLives'] {
+  return liveState(state).nftLives;
+}
+
 function streams(s: LiveState, roomId: string): boolean {
   if (s.kinds.get(roomId) === 'live') return true;
   return s.nftLives.some((n) => n.id === roomId && n.liveStatus === '3');

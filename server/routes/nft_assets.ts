@@ -11,7 +11,7 @@ import {
   type KnapsackItem,
 } from './backpack';
 import { timeText } from './coupon';
-import { withOssUrls } from './oss';
+import { ossUrl, withOssUrls } from './oss';
 
 /** An issue of digital cards: what every asset of it shares. */
 export interface NftIssue {
@@ -24,8 +24,8 @@ export interface NftIssue {
   issueYear: string;
   /** "资产故事" pictures */
   story: string[];
-  /** the certificate: pictures, a PDF address, or nothing */
-  certificate: string | null;
+  /** the certificate: pictures, "pdf" for a PDF of this service, another address as it is, or nothing */
+  certificate: string[] | 'pdf' | string | null;
   /** a 3D model of the card */
   model: string | null;
 }
@@ -47,9 +47,9 @@ export interface OwnedAsset {
 }
 
 export const NFT_IPS = [
-  { id: '1', label: '星耀球员' },
-  { id: '2', label: '传奇时刻' },
-  { id: '3', label: '新秀系列' },
+  { id: '1', ipName: '星耀球员' },
+  { id: '2', ipName: '传奇时刻' },
+  { id: '3', ipName: '新秀系列' },
 ];
 
 export const GRADE_DICT = [
@@ -85,26 +85,26 @@ const pics = (id: string, n: number) =>
 export const NFT_ISSUES: NftIssue[] = [
   {
     issueId: '301',
-    issueName: '星耀球员·林远航',
+    issueName: '球星典藏·林远航',
     ipId: '1',
     issueNum: 500,
     issuePrice: '39.90',
     authorName: '青木工作室',
     issueYear: '2026',
     story: pics('301', 3),
-    certificate: JSON.stringify(pics('c301', 3)),
+    certificate: pics('c301', 3),
     model: 'oss:nft/model/301.glb',
   },
   {
     issueId: '302',
-    issueName: '星耀球员·苏北辰',
+    issueName: '球星典藏·苏北辰',
     ipId: '1',
     issueNum: 300,
     issuePrice: '49.90',
     authorName: '青木工作室',
     issueYear: '2026',
     story: pics('302', 2),
-    certificate: 'https://files.vornic-demo.test/cert/302.pdf',
+    certificate: 'pdf',
     model: null,
   },
   {
@@ -140,7 +140,7 @@ export const NFT_ISSUES: NftIssue[] = [
     authorName: '晨星设计',
     issueYear: '2026',
     story: pics('305', 2),
-    certificate: JSON.stringify(pics('c305', 1)),
+    certificate: pics('c305', 1),
     model: null,
   },
 ];
@@ -272,8 +272,26 @@ function ownedRow(state: ServerState, a: OwnedAsset) {
   };
 }
 
+/** The certificate text of the detail: picture addresses joined by ",", or one PDF address. */
+function certificateOf(state: ServerState, issue: NftIssue | undefined): string | null {
+  const c = issue?.certificate ?? null;
+  if (c === null) return null;
+  if (c === 'pdf') return `${state.origin}/nft/cert/${issue!.issueId}.pdf`;
+  if (Array.isArray(c)) return c.map((p) => ossUrl(state, p.slice(4))).join(',');
+  return c;
+}
+
+// The smallest PDF a viewer opens: one empty page.
+const PDF = Buffer.from(
+  '%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
+    '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\n' +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
 /** The chain data, story and certificate of an asset's detail. */
 function detailOf(
+  state: ServerState,
   issueId: string,
   fallbackName: string | null,
   id: string,
@@ -308,15 +326,11 @@ function detailOf(
     typeName: '数字藏品',
     issueConnect: `0x${hash(1).slice(0, 40)}`,
     prevBlockHash: flows > 0 ? `0x${hash(2)}` : null,
-    propertyImg: issue ? JSON.stringify(issue.story) : null,
-    issueCertPath: issue?.certificate ?? null,
-    productStory: issue ? `${issue.issueName}的收藏故事：限量${issue.issueNum}份。` : null,
+    issueCertPath: certificateOf(state, issue),
+    productStory: issue ? issue.story.map((p) => ossUrl(state, p.slice(4))).join(',') : null,
     nftPropertyFlowLogVoList: Array.from({ length: flows }, (_, i) => ({
-      flowType: i === 0 ? '铸造' : '转让',
-      createTime: timeText(Date.parse('2026-01-01T10:00:00') + i * 86_400_000),
-      fromUser: i === 0 ? 'Vornic' : `玩家${1000 + i}`,
-      toUser: `玩家${1001 + i}`,
-      hash: `0x${hash(10 + i).slice(0, 32)}`,
+      transferTime: timeText(Date.parse('2026-01-01T10:00:00') + i * 86_400_000),
+      holderName: `玩家${1001 + i}`,
     })),
   };
 }
@@ -412,6 +426,7 @@ export default function nftAssetsRoutes(app: FastifyInstance, state: ServerState
       state,
       ok({
         ...detailOf(
+          state,
           item.issueId,
           item.goodsName,
           item.boxKnapsackId,
@@ -469,7 +484,7 @@ export default function nftAssetsRoutes(app: FastifyInstance, state: ServerState
       state,
       ok({
         ...ownedRow(state, a),
-        ...detailOf(a.issueId, null, a.knapsackId, a.qrCodeNum, a.createTime, a.flows, user),
+        ...detailOf(state, a.issueId, null, a.knapsackId, a.qrCodeNum, a.createTime, a.flows, user),
       }),
     );
   });
@@ -482,6 +497,8 @@ export default function nftAssetsRoutes(app: FastifyInstance, state: ServerState
       boxNftKnapsackCount: kept(user.userId).length,
     });
   });
+
+  app.get('/nft/cert/:name', async (req, reply) => reply.type('application/pdf').send(PDF));
 
   // tests: the next preview fails
   app.post('/__test/nft', async (req) => {

@@ -27,7 +27,32 @@ const rows: Row[] = [
     path: '/nft/system/live/queryLiveInfo/a%2Fb',
     data: live,
   },
+  {
+    name: 'queryHistoryLiveList',
+    call: (api) => api.live.queryHistoryLiveList(2),
+    method: 'GET',
+    path: '/nft/system/live/queryHistoryLiveList',
+    query: 'pageNum=2&pageSize=20',
+    data: { rows: [live], total: 21 },
+    result: [NftLive.fromJson(live)],
+  },
+  {
+    name: 'queryInLive',
+    call: (api) => api.live.queryInLive(),
+    method: 'GET',
+    path: '/nft/system/live/queryInLive',
+    data: live,
+    result: NftLive.fromJson(live),
+  },
+  {
+    name: 'queryInLive with no live on air',
+    call: (api) => api.live.queryInLive(),
+    method: 'GET',
+    path: '/nft/system/live/queryInLive',
+    data: null,
+    result: null,
+  },
 ];
 
-checkOperations(LiveApi, ['queryLiveInfo'], rows);
+checkOperations(LiveApi, ['queryHistoryLiveList', 'queryInLive', 'queryLiveInfo'], rows);
 runApiRows(rows);

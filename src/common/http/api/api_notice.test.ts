@@ -5,6 +5,7 @@ import { runReadingRows } from './testing/readings';
 import { NoticeApi } from './api_notice';
 
 const NAMES = [
+  'queryNftNoticeList',
   'queryNoticeList',
   'getNoticeUnreadCount',
   'noticeRead',
@@ -70,6 +71,15 @@ const KINDS: [NoticeType, string, string, string, string][] = [
 ];
 
 const rows: Row[] = [
+  {
+    name: 'queryNftNoticeList',
+    call: (api) => api.notice.queryNftNoticeList(2),
+    method: 'GET',
+    path: '/nft/system/nftCommon/queryNftNoticeList',
+    query: 'pageNum=2&pageSize=10',
+    data: { rows: [notice], total: 12 },
+    result: [Notice.fromJson(notice)],
+  },
   ...KINDS.flatMap(([type, listPath, countPath, readPath, readAllPath]): Row[] => [
     {
       name: `queryNoticeList ${type.name}`,

@@ -90,6 +90,16 @@ function pathsOf(type: NoticeType): NoticePaths {
 
 /** The message centre: the seven notice kinds, one system notice and the won-card alert. */
 export class NoticeApi extends BaseApi {
+  /** The collectible platform's selected announcements, 10 a page. */
+  queryNftNoticeList(pageNum: number): Promise<Notice[]> {
+    return page(
+      this.client.get('/nft/system/nftCommon/queryNftNoticeList', {
+        params: { pageNum, pageSize: 10 },
+      }),
+      Notice.fromJson,
+    );
+  }
+
   queryNoticeList(type: NoticeType, pageNum: number): Promise<Notice[]> {
     return page(
       this.client.get(NOTICE + pathsOf(type).list, { params: { pageNum, pageSize: 20 } }),

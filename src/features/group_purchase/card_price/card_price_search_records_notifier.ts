@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { DbStores, type DbStore, type DocumentDb } from '@/common/db';
+import { DbStores, type DbStore, type DbStoreName, type DocumentDb } from '@/common/db';
 
 type RecordValue = { value: string };
 
@@ -17,7 +17,11 @@ export class CardPriceSearchRecordsNotifier {
   }));
   private disposed = false;
 
-  constructor(private readonly openDb: () => Promise<DocumentDb>) {
+  constructor(
+    private readonly openDb: () => Promise<DocumentDb>,
+    // the market's search keeps its own history the same way
+    private readonly storeName: DbStoreName = DbStores.cardPriceSearchHistory,
+  ) {
     void this.loadRecords();
   }
 
@@ -26,7 +30,7 @@ export class CardPriceSearchRecordsNotifier {
   }
 
   private async history(): Promise<DbStore<RecordValue>> {
-    return (await this.openDb()).store<RecordValue>(DbStores.cardPriceSearchHistory);
+    return (await this.openDb()).store<RecordValue>(this.storeName);
   }
 
   /** The newest ten texts, newest first. */

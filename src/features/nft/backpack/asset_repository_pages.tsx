@@ -9,8 +9,8 @@ import { MyTabView } from '@/common/widgets/my_tab_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 
+import { AssetGrid } from './asset_grid';
 import { AssetRepositoryItem, AssetRepositoryTwoItem, DARK_BG } from './asset_tiles';
 import {
   assetRepositoryDictPod,
@@ -77,18 +77,12 @@ export function AssetRepositoryTabPage({ query }: { query: RepositoryHomeQuery }
         }}
       />
       <View style={styles.fill}>
-        <RefreshListView
+        <AssetGrid
           holder={holder}
           value={value}
-          numColumns={2}
-          insets={styles.grid}
           keyOf={(r, i) => `${r.issueId ?? ''}-${i}`}
-          emptyMessage="空空如也"
-          emptyMessage2="您没有可以显示的资产"
-          emptyRetry={false}
-          errorLines={sorryLines}
           onRetry={() => assetRepositoryHomeListProvider.invalidate(own)}
-          renderItem={(_, row) => (
+          renderItem={(row) => (
             <AssetRepositoryItem
               info={row}
               onPress={() =>
@@ -148,18 +142,12 @@ export function AssetRepositoryTwoTabPage({ query }: { query: RepositoryTwoQuery
   const [own] = useState(query);
   const [value, holder] = useFamilyHolder(assetRepositoryTwoListProvider, own);
   return (
-    <RefreshListView
+    <AssetGrid
       holder={holder}
       value={value}
-      numColumns={2}
-      insets={styles.grid}
       keyOf={(r, i) => `${r.knapsackId ?? ''}-${i}`}
-      emptyMessage="空空如也"
-      emptyMessage2="您没有可以显示的资产"
-      emptyRetry={false}
-      errorLines={sorryLines}
       onRetry={() => assetRepositoryTwoListProvider.invalidate(own)}
-      renderItem={(_, row) => (
+      renderItem={(row) => (
         <AssetRepositoryTwoItem
           info={row}
           onPress={() =>
@@ -176,5 +164,4 @@ export function AssetRepositoryTwoTabPage({ query }: { query: RepositoryTwoQuery
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DARK_BG },
   fill: { flex: 1 },
-  grid: { paddingHorizontal: 12, paddingTop: 12 },
 });

@@ -5,9 +5,9 @@ import { useStore } from 'zustand';
 
 import { Routes } from '@/common/routes';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import type { Dict, NFTInfo } from '@/models';
 
+import { AssetGrid } from './asset_grid';
 import { BackpackItem } from './asset_tiles';
 import { BackpackBottomBar } from './backpack_bottom_bar';
 import { backpackTwoDictPod, useCardPackCells } from './backpack_cells';
@@ -62,18 +62,12 @@ export function BackpackTabPage({ params }: { params: BackpackFilter }) {
         }}
       />
       <View style={styles.fill}>
-        <RefreshListView
+        <AssetGrid
           holder={holder}
           value={value}
-          numColumns={2}
-          insets={styles.grid}
           keyOf={(r, i) => `${r.issueId ?? ''}-${i}`}
-          emptyMessage="空空如也"
-          emptyMessage2="您没有可以显示的资产"
-          emptyRetry={false}
-          errorLines={sorryLines}
           onRetry={() => backpackHomeListProvider.invalidate(filter)}
-          renderItem={(_, row) => (
+          renderItem={(row) => (
             <BackpackItem
               info={row}
               selecting={selecting}
@@ -94,5 +88,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pills: { height: 48, justifyContent: 'center' },
   failed: { color: '#b1b1b1', fontSize: 13, paddingHorizontal: 16, paddingVertical: 14 },
-  grid: { paddingHorizontal: 12, paddingBottom: 12 },
 });

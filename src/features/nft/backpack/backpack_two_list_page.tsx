@@ -8,8 +8,8 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 
+import { AssetGrid } from './asset_grid';
 import { BackpackTwoItem, DARK_BG } from './asset_tiles';
 import { BackpackBottomBar } from './backpack_bottom_bar';
 import { backpackTwoListProvider } from './backpack_notifiers';
@@ -53,18 +53,13 @@ export function BackpackTwoListPage({ issueId, name }: { issueId: string; name: 
           }
         />
         <View style={styles.fill}>
-          <RefreshListView
+          <AssetGrid
             holder={holder}
             value={value}
-            numColumns={2}
-            insets={styles.grid}
             keyOf={(r, i) => `${r.boxKnapsackId ?? ''}-${i}`}
-            emptyMessage="抱歉！"
-            emptyMessage2="暂无数据"
-            emptyRetry={false}
-            errorLines={sorryLines}
+            empty={['抱歉！', '暂无数据']}
             onRetry={() => backpackTwoListProvider.invalidate(issueId)}
-            renderItem={(_, row) => (
+            renderItem={(row) => (
               <BackpackTwoItem
                 info={row}
                 selecting={selecting}
@@ -89,7 +84,6 @@ export function BackpackTwoListPage({ issueId, name }: { issueId: string; name: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DARK_BG },
   fill: { flex: 1 },
-  grid: { paddingHorizontal: 12, paddingVertical: 8 },
   action: { minHeight: 28, minWidth: 56, marginRight: 12, borderColor: '#befd00' },
   manageText: { color: '#1f1f1f', fontSize: 13, fontWeight: '600' },
   cancelText: { color: '#befd00', fontSize: 13, fontWeight: '600' },

@@ -5,9 +5,9 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import type { NFTInfo } from '@/models';
 
+import { AssetGrid } from './asset_grid';
 import { BackPackNFTItem, DARK_BG } from './asset_tiles';
 import { myBackpackListProvider } from './backpack_notifiers';
 
@@ -23,16 +23,12 @@ export function NftListPage({ info }: { info: NFTInfo }) {
           foreground="#ffffff"
         />
         <View style={styles.fill}>
-          <RefreshListView
+          <AssetGrid
+            empty={['空空如也', '去别处看看吧~']}
             holder={holder}
             value={value}
-            numColumns={2}
-            insets={styles.grid}
             keyOf={(r, i) => `${r.knapsackId ?? ''}-${i}`}
-            emptyRetry={false}
-            errorRetry={false}
-            errorLines={sorryLines}
-            renderItem={(_, row) => (
+            renderItem={(row) => (
               <BackPackNFTItem
                 info={row}
                 onPress={() =>
@@ -52,5 +48,4 @@ export function NftListPage({ info }: { info: NFTInfo }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DARK_BG },
   fill: { flex: 1 },
-  grid: { paddingHorizontal: 12, paddingVertical: 8 },
 });

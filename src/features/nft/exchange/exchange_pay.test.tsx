@@ -1,0 +1,115 @@
+import { apiFor } from '@/common/http/providers';
+import { Routes } from '@/common/routes';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { testClient } from '@/test_support/app_frame';
+import { PayInfo, PayTypeInfo } from '@/models';
+import { payment, PaymentOutcome } from '@/platform/payment';
+
+import { exchangePod } from './exchange_cells';
+import { NFTExchangeCreatOrderNotifier } from './exchange_pay';
+import { nftWalletChecked } from './exchange_wallet';
+
+jest.mock('./exchange_wallet', () => ({ nftWalletChecked: jest.fn(), walletChannels: jest.fn() }));
+const walletOk = nftWalletChecked as jest.MockedFunction<typeof nftWalletChecked>;
+
+const channel = PayTypeInfo.fromJson({
+  id: 'c1',
+  payChannelType: 'hf',
+  payName: '汇付钱包',
+  isOpen: '1',
+});
+const toast = () => Loading.current().message?.text ?? null;
+
+afterEach(() => {
+  Loading.dismiss();
+  payment.reset();
+  jest.clearAllMocks();
+});
+
+function setUp() {
+  const { ref } = testClient();
+  const pay = jest
+    .spyOn(apiFor(ref).exchange, 'payNftDealOrders')
+    .mockResolvedValue(PayInfo.fromJson({ xmlData: 'https://pay.h/p/1', nftOrderId: '77' }));
+  const invalidate = jest.spyOn(exchangePod, 'invalidate');
+  const close = jest.fn();
+  walletOk.mockResolvedValue(true);
+  const record = jest.spyOn(Routes.exchangeRecordDetail, 'push').mockResolvedValue(undefined);
+  return { ref, record, pay, invalidate, close };
+}
+
+describe('buying a listing', () => {
+  it.each([
+    ['no channel', { channel: null, agreed: true }, '请先选择支付方式'],
+    ['no tick', { channel, agreed: false }, '请先阅读并同意协议'],
+  ])('stops on %s with its toast, before the wallet is asked', async (_n, choice, text) => {
+    const { ref, pay, close } = setUp();
+    await NFTExchangeCreatOrderNotifier.nftExchangePay(ref, 'd1', {
+      ...choice,
+      shown: () => true,
+      close,
+    });
+    expect(toast()).toBe(text);
+    expect(walletOk).not.toHaveBeenCalled();
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('stops without a word when the wallet is not open', async () => {
+    const { ref, pay, close } = setUp();
+    walletOk.mockResolvedValue(false);
+    await NFTExchangeCreatOrderNotifier.nftExchangePay(ref, 'd1', {
+      channel,
+      agreed: true,
+      shown: () => true,
+      close,
+    });
+    expect(pay).not.toHaveBeenCalled();
+    expect(toast()).toBeNull();
+  });
+
+  it('closes the sheet, waits for the payment page, then opens the record', async () => {
+    const { ref, record, pay, invalidate, close } = setUp();
+    payment.scriptOutcome(PaymentOutcome.done());
+    await NFTExchangeCreatOrderNotifier.nftExchangePay(ref, 'd1', {
+      channel,
+      agreed: true,
+      shown: () => true,
+      close,
+    });
+    expect(pay).toHaveBeenCalledWith('d1', 'hf');
+    expect(close).toHaveBeenCalled();
+    expect(payment.calls).toEqual([
+      { channel: 'page', payload: { source: { url: 'https://pay.h/p/1' }, title: '支付' } },
+    ]);
+    expect(invalidate).toHaveBeenCalled();
+    expect(record).toHaveBeenCalledWith({ queryParams: { id: '77' } });
+  });
+
+  it('leads to the order when the answer comes after the sheet was closed', async () => {
+    const { ref, record, invalidate, close } = setUp();
+    await NFTExchangeCreatOrderNotifier.nftExchangePay(ref, 'd1', {
+      channel,
+      agreed: true,
+      shown: () => false,
+      close,
+    });
+    expect(toast()).toBe('订单已创建，请在订单中查看');
+    expect(toast()).not.toBe('支付出错,请重试');
+    expect(payment.calls).toEqual([]);
+    expect(invalidate).toHaveBeenCalled();
+    expect(record).toHaveBeenCalledWith({ queryParams: { id: '77' } });
+  });
+
+  it('toasts a refused order', async () => {
+    const { ref, pay, close } = setUp();
+    pay.mockRejectedValue(new Error('资产锁定中,请稍后再试'));
+    await NFTExchangeCreatOrderNotifier.nftExchangePay(ref, 'd1', {
+      channel,
+      agreed: true,
+      shown: () => true,
+      close,
+    });
+    expect(toast()).toBe('资产锁定中,请稍后再试');
+    expect(close).not.toHaveBeenCalled();
+  });
+});

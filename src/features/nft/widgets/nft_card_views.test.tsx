@@ -1,0 +1,78 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
+
+import { testClient } from '@/test_support/app_frame';
+
+import { cardFaceAt, NFTCardItem, NFTCardRotateModule, releaseNumber } from './nft_card_views';
+import { htmlAttribute, modelViewerPage } from './model_viewer_page';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+const mockRelease = jest.fn<string | null, []>(() => null);
+jest.mock('@/platform/device_info', () => ({ androidRelease: () => mockRelease() }));
+jest.mock('@/flavors', () => ({
+  ...jest.requireActual('@/flavors'),
+  appSettings: () => ({ modelViewerScriptUrl: 'https://viewer.vornic-demo.test/mv.js' }),
+}));
+
+describe('the turning card', () => {
+  it.each([
+    [1.0, 'front'],
+    [2.0, 'back'],
+    [5.0, 'front'],
+    [Math.PI, 'back'],
+  ])('at %p shows the %s', (angle, face) => {
+    expect(cardFaceAt(angle)).toBe(face);
+  });
+
+  it.each([
+    ['both pictures', 'https://h/f.png', 'https://h/b.png', 'card-rotate'],
+    ['only the front', 'https://h/f.png', '', 'card-rotate'],
+    ['no picture', '', '', 'card-placeholder'],
+  ])('with %s', async (_n, front, back, id) => {
+    await render(<NFTCardRotateModule front={front} back={back} />);
+    expect(screen.getByTestId(id)).toBeTruthy();
+  });
+});
+
+describe('the 3D rule', () => {
+  it.each([
+    ['10', 10],
+    ['9', 9],
+    ['8.1.0', 0],
+    [null, 0],
+  ])('the release %p counts as %p', (text, n) => {
+    expect(releaseNumber(text)).toBe(n);
+  });
+
+  it.each([
+    ['10', true],
+    ['9', false],
+    ['8.1.0', false],
+    [null, false],
+  ])('a card with a model on release %p shows the model: %p', async (release, model) => {
+    mockRelease.mockReturnValue(release);
+    const { ref } = testClient();
+    await render(
+      <QueryClientProvider client={ref}>
+        <NFTCardItem
+          front="https://h/f.png"
+          back="https://h/b.png"
+          model="https://h/m.glb"
+          title={null}
+        />
+      </QueryClientProvider>,
+    );
+    if (model) expect(await screen.findByTestId('card-3d')).toBeTruthy();
+    else expect(screen.getByTestId('card-rotate')).toBeTruthy();
+  });
+
+  it('writes the model address into the viewer page as an attribute only', () => {
+    expect(htmlAttribute('a"><script>x</script>')).toBe(
+      'a&quot;&gt;&lt;script&gt;x&lt;/script&gt;',
+    );
+    const page = modelViewerPage('https://h/m.glb', 'https://v/mv.js', false);
+    expect(page).toContain('camera-orbit="0deg 90deg 105%"');
+    expect(page).toContain('exposure="0.7"');
+    expect(page).not.toContain('camera-controls');
+  });
+});
