@@ -20,6 +20,7 @@ import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import pkRoutes from './pk';
+import prizeOrdersRoutes from './prize_orders';
 import productDetailRoutes from './product_detail';
 import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
@@ -64,6 +65,7 @@ export const routeModules: RouteModule[] = [
   nftLiveRoutes,
   exchangeRoutes,
   ordersRoutes,
+  prizeOrdersRoutes,
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
