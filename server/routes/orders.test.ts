@@ -38,8 +38,11 @@ describe('the group orders of the local service', () => {
   const detail = async (id: string) =>
     get(`${CARD_ORDER}getCardOrderDetailByOrderId?cardOrdersId=${id}`);
   const list = async (status = '') =>
-    (await get(`${CARD_ORDER}getCardOrderByStatus?cardOrdersStatus=${status}&pageNum=1&pageSize=50`))
-      .data.rows as { id: string }[];
+    (
+      await get(
+        `${CARD_ORDER}getCardOrderByStatus?cardOrdersStatus=${status}&pageNum=1&pageSize=50`,
+      )
+    ).data.rows as { id: string }[];
 
   it('lists an order paid with shells first and answers its whole detail', async () => {
     const made = await pay();
@@ -104,7 +107,10 @@ describe('the group orders of the local service', () => {
     // a fixture order paid with shells at once
     const shells = await continuePay('o1', '10');
     expect(shells.data).toMatchObject({ cardOrderId: 'o1', cardOrdersDetailList: [] });
-    expect((await detail('o1')).data).toMatchObject({ cardOrderStatus: '2', payTokenMoney: '399.00' });
+    expect((await detail('o1')).data).toMatchObject({
+      cardOrderStatus: '2',
+      payTokenMoney: '399.00',
+    });
   });
 
   it.each([
