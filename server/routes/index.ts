@@ -10,6 +10,7 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
+import nftMallRoutes from './nft_mall';
 import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
 import couponRoutes from './coupon';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
+  nftMallRoutes,
   ordersRoutes,
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
