@@ -37,6 +37,7 @@ const START_PAGES: Partial<Record<string, ComponentType>> = { ShopHomePageV2 };
 const LAZY_PAGES: Partial<Record<string, ComponentType>> = {
   ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
   NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+  ProfilePage: lazyPage(loadLazyModules, 'ProfilePage'),
   BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
 };
 
