@@ -1,8 +1,10 @@
-// Small modules that both the API client's chunk and the pages' chunk use. A module in two lazy
-// chunks would go into a common chunk that index.html loads at start anyway, so they load with
-// the start-up script instead (bench/startup_bundle.test.ts fails on a common chunk).
+// Small modules of the app that the API client's chunk imports and pages may use too. A module in
+// two lazy chunks would go into a common chunk that index.html loads at start anyway, so they
+// load with the start-up script instead (bench/startup_bundle.test.ts fails on a common chunk:
+// add such a module here).
 import '@/common/http/interceptors/nonce';
 import '@/platform/device_info';
+import '@/platform/local_file/app_media';
 
 let api: Promise<unknown> | null = null;
 
