@@ -114,6 +114,7 @@ test('the invitation page binds an inviter and shows it without leaving', async 
   await openInApp(page, '/invitation_code/page/1001');
   await expect(page.getByTestId('user-code')).toHaveText('100101');
   await expect(page.getByText('您暂未邀请任何人！')).toBeVisible();
+  await expect(page.getByText('点击重试')).toHaveCount(0);
   await page.getByRole('button', { name: '绑定邀请码' }).click();
   await page.getByRole('textbox', { name: '邀请码' }).fill('100202');
   await page.getByRole('button', { name: '确定' }).click();

@@ -19,6 +19,20 @@ test('logged out, "我的" invites to log in, counts 0 and sends "精美卡片" 
   await expect(page.getByText('请填写您的手机号')).toBeVisible();
 });
 
+test('a guest reaches the login from "点击登录" and from a link to the wallet', async ({ page }) => {
+  await openApp(page, '/', null);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('profile-page').getByText('点击登录').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('请填写您的手机号')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/profile/wallet');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('贝壳余额')).toHaveCount(0);
+});
+
 test('logged in, "我的" shows the user, the counters and the footer; tools answer', async ({
   page,
 }) => {

@@ -169,6 +169,8 @@ function Invitees() {
       value={value}
       emptyMessage="抱歉！"
       emptyMessage2="您暂未邀请任何人！"
+      // no invitees is an answer, not a failure: nothing to try again
+      emptyRetry={false}
       errorLines={sorryLines}
       renderItem={(_, item) => <InviteRow item={item} />}
       separator={() => <View style={styles.separator} />}
