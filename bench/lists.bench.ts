@@ -9,7 +9,8 @@ import { exportDevWeb } from './web_export';
  * Long lists of the web build: each case fills one list with a thousand items through the local
  * service, scrolls it to the end and records the most tiles mounted at any moment against the
  * tiles in view. A virtualised list keeps the first near the second; the goal is a ratio of at
- * most 3. The last line is the largest ratio of the cases.
+ * most 3. Then one pushed figures frame on the older shop home: the product tiles rendered again
+ * (goal: exactly the one changed). The last line is the largest ratio of the cases.
  */
 
 const ROOT = join(__dirname, '..');
@@ -38,7 +39,88 @@ const CASES: ListCase[] = [
     },
     done: async (page) => (await page.getByTestId('forum-tile-1000').count()) > 0,
   },
+  {
+    name: 'shop home',
+    tiles: '[data-testid^="product-tile-"]',
+    async open(page, origin) {
+      await page.request.post(`${origin}/__test/shop/bulk`, { data: { count: 1000 } });
+      await page.goto(`${origin}/`);
+      await page.getByTestId('product-tile-1').waitFor({ state: 'visible', timeout: 30_000 });
+    },
+    done: async (page) => (await page.getByTestId('product-tile-b1000').count()) > 0,
+  },
 ];
+
+/**
+ * A commit hook in the page, standing in for the developer tools: it counts the renders of
+ * product tiles in each commit while counting is on. A tile rendered in a commit is a fibre of
+ * that commit's tree that its parent handed new work (not the very object of the last tree) and
+ * that performed work; a tile that kept its product bails out and is not counted.
+ */
+const RENDER_COUNTER = `(() => {
+  const PERFORMED_WORK = 1;
+  let last = new WeakSet();
+  const w = window;
+  w.__tileRenders = 0;
+  w.__countTiles = false;
+  const isTile = (f) => {
+    const t = f.elementType;
+    return (f.tag === 0 || f.tag === 15) && t && (t.displayName === 'ProductTile' ||
+      (t.type && t.type.displayName === 'ProductTile'));
+  };
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const seen = new WeakSet();
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        seen.add(f);
+        if (w.__countTiles && isTile(f) && f.alternate && !last.has(f) &&
+          (f.flags & PERFORMED_WORK)) w.__tileRenders++;
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+      last = seen;
+    },
+  };
+})();`;
+
+/**
+ * On the older shop home, one pushed frame changes one shown product: the tiles that render
+ * again (the goal is exactly 1, the changed one).
+ */
+async function tileRenders(page: Page, origin: string): Promise<number> {
+  await page.addInitScript({ content: RENDER_COUNTER });
+  await page.goto(`${origin}/product`);
+  // the tile the user sees (the older home keeps hidden twins of its tab pages)
+  const tile = page.getByTestId('product-tile-1').filter({ visible: true }).first();
+  await tile.waitFor({ state: 'visible', timeout: 30_000 });
+  const sockets = async () =>
+    (await (await page.request.get(`${origin}/__test/ws/count`)).json()).data as number;
+  for (let i = 0; (await sockets()) === 0; i++) {
+    if (i > 100) throw new Error('the older home did not open its socket');
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window as unknown as { __countTiles: boolean; __tileRenders: number };
+    w.__tileRenders = 0;
+    w.__countTiles = true;
+  });
+  await page.request.post(`${origin}/__test/ws/push`, {
+    data: { cardCollageId: '1', rate: 0.5, surplusLot: 3 },
+  });
+  await tile.getByText('余3/', { exact: false }).waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  return page.evaluate(() => (window as unknown as { __tileRenders: number }).__tileRenders);
+}
 
 /** Tiles in the document, and those whose box meets the viewport. */
 function countTiles(page: Page, selector: string): Promise<{ mounted: number; visible: number }> {
@@ -102,6 +184,14 @@ export default async function lists(): Promise<void> {
       worst = Math.max(worst, await runCase(page, origin, c));
       await context.close();
     }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      window.localStorage.setItem('sp:protocal_agreed', 'true');
+    });
+    const page = await context.newPage();
+    await page.request.post(`${origin}/__test/reset`);
+    console.log(`lists: tiles rendered again for one frame ${await tileRenders(page, origin)}`);
+    await context.close();
   } finally {
     await browser.close();
     await app.close();

@@ -41,4 +41,11 @@ describe('the start-up script of the web build', () => {
     // and they are still in the build, in a chunk of their own
     expect(files.filter((f) => !entry.includes(f)).some(holding)).toBe(true);
   });
+
+  it('loads no chunk that the lazy chunks share', () => {
+    // Two lazy chunks that share a module make the bundler put that module into a common chunk
+    // that index.html loads at start: the shop's pages must reach records and the API client
+    // only through loadLazyModules().
+    expect(entryScripts().filter((f) => f.startsWith('__common'))).toEqual([]);
+  });
 });

@@ -243,7 +243,7 @@ test('logging out of a typed-in page starts again at the splash, then the tabs; 
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(page.getByTestId('tab-bar').getByRole('tab')).toHaveCount(5);
   await expect.poll(() => storedToken(page)).toBeNull();
 
   // logged in again, the server forgets the login: the login page opens once, over the tabs

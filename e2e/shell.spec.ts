@@ -88,7 +88,7 @@ test('a "vornic://" link opens its route', async ({ page }) => {
     );
   });
   await expect(page).toHaveURL(/\/product\/detail\/12$/);
-  await expect(page.getByText('ProductDetailPage')).toBeVisible();
+  await expect(page.getByText('商品详情')).toBeVisible();
 
   // A link of another host opens nothing.
   await page.evaluate(() => {
@@ -108,7 +108,7 @@ test('a first visit to a page address shows the splash and the agreement first, 
   await expect(page).toHaveURL(/\/splash$/);
   const dialog = page.getByTestId('modal-dialog');
   await expect(dialog.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByText('ProductDetailPage')).toHaveCount(0);
+  await expect(page.getByText('商品详情')).toHaveCount(0);
 
   // the agreement's own page opens above the dialog; back shows the dialog again
   await dialog.getByText('《用户协议》').click();
@@ -119,7 +119,7 @@ test('a first visit to a page address shows the splash and the agreement first, 
 
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page).toHaveURL(/\/product\/detail\/1$/);
-  await expect(page.getByText('ProductDetailPage')).toBeVisible();
+  await expect(page.getByText('商品详情')).toBeVisible();
   // the tab frame is under it
   await page.goBack();
   await expect(page.getByTestId('tab-page')).toBeVisible();
@@ -143,7 +143,7 @@ test('a page opened above a share sheet hides it; back shows the sheet again', a
 
   // the page's link opens its route above the sheet
   await expect(page).toHaveURL(/\/pk\/list$/);
-  await expect(page.getByText('PkListPage')).toBeVisible();
+  await expect(page.getByText('请输入房间编码')).toBeVisible();
   await expect(sheet).toBeHidden();
 
   await page.goBack();

@@ -5,6 +5,7 @@
  * the splash's first request loads it while the splash holds.
  */
 export { apiFor, getApi } from '@/common/http/providers';
+export * as models from '@/models';
 export { ForumDetailPage } from '@/features/community/detail/forum_detail_page';
 export { DraftsPage } from '@/features/community/draft/drafts_page';
 export { ForumPage } from '@/features/community/forum/forum_page';
@@ -16,6 +17,12 @@ export { LiveListPage } from '@/features/live/list/live_list_page';
 export { LiveRoomPage } from '@/features/live/live_room_page';
 export { LivePlayerPage } from '@/features/live/player/live_player_page';
 export { LoginManager } from '@/features/login/login_manager';
+export { PkDetailPage } from '@/features/pk/detail/pk_detail_page';
+export { PKListPage } from '@/features/pk/list/pk_list_page';
+export { PkRecordListPage } from '@/features/pk/record/page';
+export { PkSearchPage } from '@/features/pk/search/page';
+export { RollDetailPage } from '@/features/roll/detail/page';
+export { RollListPage } from '@/features/roll/list/page';
 export { LoginPage } from '@/features/login/login_page';
 export { CardAlertHelper } from '@/features/notice/card_alert/card_alert_helper';
 export { noticeUnreadTotalCount } from '@/features/notice/notice_cells';
@@ -33,6 +40,8 @@ export { CardListPage } from '@/features/group_purchase/shop/card_list/card_list
 export { GroupMyCardpasswordPage } from '@/features/group_purchase/shop/my_cardpassword/group_my_cardpassword_page';
 export { CardEffectPage } from '@/features/group_purchase/shop/card_effect/card_effect_page';
 export { CardEffect2Page } from '@/features/group_purchase/shop/card_effect2/card_effect2_page';
+export { ProductDetailPage } from '@/features/group_purchase/shop/product_detail/product_detail_page';
+export { ProductProcessListPage } from '@/features/group_purchase/shop/product_process/product_process_list_page';
 export { showPaymentPage } from '@/features/group_purchase/shop/payment/payment_page';
 export { PaymentConfirmPage } from '@/features/group_purchase/shop/payment/payment_confirm_page';
 export { EquitablePage1, EquitablePage2 } from '@/features/group_purchase/shop/payment/equitable_pages';
@@ -59,6 +68,26 @@ export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
 export { RechargeResultPage } from '@/features/profile/wallet/recharge_result_page';
+export { ShopHomePage } from '@/features/group_purchase/shop/older_home/shop_home_page';
+export {
+  CardAllCategoryPage,
+  CardCaterotyPage,
+  CardCategoryDetailPage,
+} from '@/features/group_purchase/shop/category/category_pages';
+export { AllProductPage } from '@/features/group_purchase/shop/all_product/all_product_page';
+export {
+  ShopAttentionListPage,
+  ShopAttentionListRoutePage,
+  ShopListPage,
+} from '@/features/group_purchase/shop/shop_list/shop_list_pages';
+export { ShopDetailPage } from '@/features/group_purchase/shop/shop_detail/shop_detail_page';
+export { ShopHighlightMomentPage } from '@/features/group_purchase/shop/moment/shop_highlight_moment_page';
+export {
+  ShopCertificationInfoPage,
+  ShopLicensePage,
+  SliderCaptchaClientVerifyPage,
+} from '@/features/group_purchase/shop/certification/shop_certification_pages';
+export { SearchPage } from '@/features/group_purchase/shop/search/search_page';
 export { CardPackHomePage } from '@/features/nft/backpack/card_pack_home_page';
 export { BackpackTwoListPage } from '@/features/nft/backpack/backpack_two_list_page';
 export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_repository_pages';

@@ -1,5 +1,13 @@
 import { RouteHost } from '@/common/widgets/route_host';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const ProductProcessListPage = lazyPage(loadLazyModules, 'ProductProcessListPage');
 
 export default function Route() {
-  return <RouteHost name="productRankList" />;
+  return (
+    <RouteHost name="productRankList">
+      {() => <ProductProcessListPage />}
+    </RouteHost>
+  );
 }

@@ -19,9 +19,13 @@ import liveRoutes from './live';
 import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
+import pkRoutes from './pk';
+import productDetailRoutes from './product_detail';
+import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
 import profileRoutes, { profileCounterRoutes } from './profile';
 import shellRoutes from './shell';
+import shopRoutes from './shop';
 import socketRoutes from './socket';
 import systemRoutes from './system';
 import testFailureRoutes from './test_failures';
@@ -39,6 +43,7 @@ export const routeModules: RouteModule[] = [
   shellRoutes,
   webPageRoutes,
   accountRoutes,
+  shopRoutes,
   backpackRoutes,
   boxRoutes,
   followRoutes,
@@ -53,10 +58,13 @@ export const routeModules: RouteModule[] = [
   cardCommentRoutes,
   cardPriceRoutes,
   liveRoutes,
+  pkRoutes,
+  rollRoutes,
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
   ordersRoutes,
+  productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
   // after every area: it answers the counters only where their own areas do not

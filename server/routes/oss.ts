@@ -103,6 +103,16 @@ export default function ossRoutes(app: FastifyInstance, state: ServerState): voi
   app.get('/oss/vornic/app/common/effect/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const path = files.get(file);
+    if (!path && PICTURE_RE.test(file)) {
+      // the effect folder's pictures (the reveal's card back) are drawn like any other
+      const own = `/oss/vornic/app/common/effect/${file}`;
+      let png = drawn.get(own);
+      if (!png) {
+        png = drawPicture(own);
+        drawn.set(own, png);
+      }
+      return reply.type('image/png').header('Cache-Control', 'no-cache').send(png);
+    }
     if (!path) return reply.code(404).send('not found');
     hits()[file] = (hits()[file] ?? 0) + 1;
     return reply.type('application/json').send(readFileSync(path, 'utf8'));

@@ -52,6 +52,8 @@ interface WalletState {
   /** the next recharge ends failed */
   failNext: boolean;
   serviceUrl: string | null;
+  /** user id → luck points (欧气值) in hundredths */
+  points: Map<string, number>;
 }
 
 /** The starting balance of every user: 2000.00 shells. */
@@ -135,6 +137,7 @@ function walletState(state: ServerState): WalletState {
     stuckReads: 0,
     failNext: false,
     serviceUrl: ossUrl(state, 'service/today_300x400.png'),
+    points: new Map(),
   }));
 }
 
@@ -147,6 +150,23 @@ function balanceOf(state: ServerState, userId: string): number {
   const s = walletState(state);
   if (!s.balances.has(userId)) s.balances.set(userId, START);
   return s.balances.get(userId)!;
+}
+
+/** The luck points every user starts with: 1520.00. */
+const START_POINTS = 152000;
+
+function pointsOf(state: ServerState, userId: string): number {
+  const s = walletState(state);
+  if (!s.points.has(userId)) s.points.set(userId, START_POINTS);
+  return s.points.get(userId)!;
+}
+
+/** Takes luck points (hundredths, negative gives them back); false when they do not suffice. */
+export function takePoints(state: ServerState, userId: string, amount: number): boolean {
+  const balance = pointsOf(state, userId);
+  if (balance < amount) return false;
+  walletState(state).points.set(userId, balance - amount);
+  return true;
 }
 
 /** Takes shells (hundredths) from a user's balance; false when they do not suffice. */
@@ -185,7 +205,7 @@ export default function walletRoutes(app: FastifyInstance, state: ServerState): 
     return ok({
       userBalance: shellsText(balance),
       userBalanceExchangeRmb: shellsText(Math.floor(balance / 10)),
-      proxyCoinBalance: '0',
+      proxyCoinBalance: shellsText(pointsOf(state, user.userId)),
     });
   });
 

@@ -35,6 +35,11 @@ describe('readProductFrame', () => {
     expect(readProductFrame(JSON.stringify({ ...frame, rate: 0.75 }))).toEqual(figures);
   });
 
+  it('reads a numeric id as its decimal text', () => {
+    expect(readProductFrame(JSON.stringify({ ...frame, cardCollageId: 88 }))).toEqual(figures);
+    expect(readProductFrame('{"cardCollageId":12345678901,"rate":0.5}')?.id).toBe('12345678901');
+  });
+
   it('leaves out absent or null keys', () => {
     const { lockCount: _l, ...noLock } = frame;
     expect(readProductFrame(JSON.stringify({ ...noLock, liveStatus: null }))).toEqual({
@@ -51,7 +56,7 @@ describe('readProductFrame', () => {
     ['no rate', JSON.stringify({ ...frame, rate: undefined })],
     ['a rate that is no number', JSON.stringify({ ...frame, rate: 'abc' })],
     ['an empty rate', JSON.stringify({ ...frame, rate: '' })],
-    ['a number for the id', JSON.stringify({ ...frame, cardCollageId: 88 })],
+    ['an id that is neither text nor number', JSON.stringify({ ...frame, cardCollageId: [88] })],
     ['a text for the locked count', JSON.stringify({ ...frame, lockCount: '1' })],
     ['a fraction for the units left', JSON.stringify({ ...frame, surplusLot: 1.5 })],
     ['a number for a status', JSON.stringify({ ...frame, collageStatus: 4 })],

@@ -38,6 +38,7 @@ function optional<T>(
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
+const isIdNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isInt = (v: unknown): v is number => Number.isInteger(v);
 
 /** Reads one frame; null when it is not a figures frame (such a frame is skipped). */
@@ -57,7 +58,13 @@ export function readProductFrame(text: string): ProductFigures | null {
   const rate = rateText === '' ? NaN : Number(rateText);
   if (!Number.isFinite(rate)) return null;
 
-  const id = optional(f, 'cardCollageId', isText);
+  // the server sends the id as a text, and sometimes as a number: both name the same product
+  const rawId = optional(
+    f,
+    'cardCollageId',
+    (v): v is string | number => isText(v) || isIdNumber(v),
+  );
+  const id = typeof rawId === 'number' ? String(rawId) : rawId;
   const lockNum = optional(f, 'lockCount', isInt);
   const surplus = optional(f, 'surplusLot', isInt);
   const liveStatus = optional(f, 'liveStatus', isText);

@@ -41,8 +41,11 @@ export class Ticker {
 
 const shared = new Map<number, Ticker>();
 
-/** The app's one ticker of a period, made on first use; a restart stops it. */
-function sharedTicker(periodMs: number): Ticker {
+/**
+ * The app's shared tick of a period: one timer for every view that watches it, running only
+ * while one does; a restart stops it.
+ */
+export function sharedTicker(periodMs: number): Ticker {
   let ticker = shared.get(periodMs);
   if (!ticker) {
     const made = new Ticker(periodMs);
@@ -66,9 +69,20 @@ export function timer1sPod(): Ticker {
   return sharedTicker(1000);
 }
 
+/** The local time of the last tick of the shared `periodMs` tick; null until the first one. */
+export function useTick(periodMs: number): Date | null {
+  const [now, setNow] = useState<Date | null>(null);
+  useEffect(() => sharedTicker(periodMs).subscribe(setNow), [periodMs]);
+  return now;
+}
+
+/** The time now, read again at every tick of the shared `periodMs` tick (views that follow the clock). */
+export function useNow(periodMs: number): number {
+  const [opened] = useState(() => Date.now());
+  return useTick(periodMs)?.getTime() ?? opened;
+}
+
 /** The local time of the last 200 ms tick; null until the first tick after mounting. */
 export function useTimer200ms(): Date | null {
-  const [now, setNow] = useState<Date | null>(null);
-  useEffect(() => timer200msPod().subscribe(setNow), []);
-  return now;
+  return useTick(200);
 }

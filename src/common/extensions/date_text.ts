@@ -1,6 +1,8 @@
-import dayjs from 'dayjs';
-
 import { toDate } from './string_ext';
+
+// Written by hand, not with a date library: the HTML sanitiser's chunk carries one, and a module
+// in two lazy chunks would be loaded at start.
+const two = (n: number) => String(n).padStart(2, '0');
 
 const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -19,7 +21,8 @@ export function monthDayDate(serverTime: string | null | undefined): string {
 /** A server time "yyyy-MM-dd HH:mm:ss" as "MM月dd日 HH:mm"; '' when it is not one. */
 export function monthDayTime(serverTime: string | null | undefined): string {
   try {
-    return dayjs(toDate(serverTime ?? '')).format('MM月DD日 HH:mm');
+    const d = toDate(serverTime ?? '');
+    return `${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
   } catch {
     return '';
   }
@@ -27,5 +30,6 @@ export function monthDayTime(serverTime: string | null | undefined): string {
 
 /** Milliseconds since the epoch as the local date "yyyy/MM/dd". */
 export function localSlashedDate(ms: number): string {
-  return dayjs(ms).format('YYYY/MM/DD');
+  const d = new Date(ms);
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())}`;
 }

@@ -22,3 +22,12 @@ export function isMapNotEmpty(map: object | null | undefined): boolean {
   if (map == null) return false;
   return map instanceof Map ? map.size > 0 : Object.keys(map).length > 0;
 }
+
+/**
+ * The object storage's reduced rendition of a picture ("…?x-oss-process=image/quality,Q_50");
+ * the empty text (the placeholder) for a missing address, never "null?x-oss-process=…".
+ */
+export function ossQuality(url: string | null | undefined, quality: number): string {
+  if (!url) return '';
+  return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=image/quality,Q_${quality}`;
+}

@@ -1,11 +1,13 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
-import type RenderHtml from 'react-native-render-html';
+import { lazy, Suspense } from 'react';
 
-// The renderer is large and only a few pages show server HTML: in the browser it is a chunk of
-// its own, fetched when such a page first draws, not with the pages loaded while the splash holds.
-const Renderer = lazy(() => import('react-native-render-html'));
+import type { SanitizedHtmlProps } from './sanitized_html';
 
-export function HtmlRenderer(props: ComponentProps<typeof RenderHtml>) {
+// The renderer and the sanitiser are large and only a few pages show server HTML: in the browser
+// they are a chunk of their own, fetched when such a page first draws, not with the pages loaded
+// while the splash holds.
+const Renderer = lazy(() => import('./sanitized_html'));
+
+export function HtmlRenderer(props: SanitizedHtmlProps) {
   return (
     <Suspense fallback={null}>
       <Renderer {...props} />

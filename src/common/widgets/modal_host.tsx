@@ -119,6 +119,11 @@ export function openModalCount(): number {
   return useModals.getState().entries.length;
 }
 
+/** The number of dialogs and sheets open, followed by a view (a timer that stops under them). */
+export function useOpenModalCount(): number {
+  return useModals((s) => s.entries.length);
+}
+
 const EntryCloseContext = createContext<Close | null>(null);
 
 /** The close of the dialog or sheet this view is drawn in: it closes that one and no other. */

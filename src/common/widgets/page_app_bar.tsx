@@ -16,6 +16,8 @@ export interface PageAppBarProps {
   foreground?: string;
   /** the bar's colour when it is not see-through */
   background?: string;
+  /** the back arrow when there is a page below (default true); a search page closes by its own action */
+  leading?: boolean;
   /** the back arrow's own action (a page that closes with a result); by default it pops */
   onBack?: () => void;
 }
@@ -28,11 +30,12 @@ export function PageAppBar({
   transparent = false,
   foreground = '#111111',
   background,
+  leading = true,
   onBack,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
   const canPop = appRouter().canPop();
-  const back = canPop ? (
+  const back = canPop && leading ? (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="返回"

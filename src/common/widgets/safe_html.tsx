@@ -1,8 +1,7 @@
-import { Component, useMemo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { launchUrl } from '@/common/extensions/launch_url';
-import { sanitizeHtml } from '@/common/html_sanitizer';
 import { logDebug } from '@/common/log';
 
 import { PageState, PageStateEnum } from './paging/page_state';
@@ -36,11 +35,10 @@ class HtmlErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
 
 function Html({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   return (
     <HtmlRenderer
       contentWidth={width}
-      source={source}
+      html={html}
       renderersProps={{
         a: { onPress: (_e: unknown, href: string) => void launchUrl(appHref(href)) },
       }}
@@ -49,7 +47,7 @@ function Html({ html }: { html: string }) {
 }
 
 /**
- * Server HTML shown in a view, the one way to show it: sanitised first, every link opened
+ * Server HTML shown in a view, the one way to show it: sanitised first (by the renderer), every link opened
  * through `launchUrl`, and a failure to draw it kept to this view.
  */
 export function SafeHtml({ html }: { html: string }) {

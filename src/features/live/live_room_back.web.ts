@@ -1,8 +1,4 @@
-import { useNavigation } from 'expo-router';
-import { usePreventRemove } from 'expo-router/react-navigation';
-import { useRef } from 'react';
-
-import { closePage } from '@/common/app_route_seam';
+import { usePreventLeave } from '@/common/extensions/prevent_leave';
 
 import { askToLeave } from './live_room_leave';
 
@@ -11,23 +7,5 @@ import { askToLeave } from './live_room_leave';
  * browser's back, as far as the browser lets it be held) asks "确定退出?" first.
  */
 export function useLiveRoomBackGuard(): { leave: () => void } {
-  const navigation = useNavigation();
-  const leaving = useRef(false);
-  usePreventRemove(true, ({ data }) => {
-    if (leaving.current) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    void askToLeave().then((yes) => {
-      if (!yes) return;
-      leaving.current = true;
-      navigation.dispatch(data.action);
-    });
-  });
-  return {
-    leave: () => {
-      leaving.current = true;
-      closePage();
-    },
-  };
+  return usePreventLeave(askToLeave);
 }

@@ -1,14 +1,8 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
+import { lazyApiFor as apiFor } from '@/common/http/lazy_api';
 import { loadSp, SpKeys } from '@/common/sp';
-import { loadLazyModules } from '@/load_lazy_modules';
 import type { User, UserConfig } from '@/models';
-
-// The API client is loaded on the first request: the tab frame watches these cells, and the
-// start-up script must not carry the client (it loads while the splash holds).
-async function apiFor(client: QueryClient) {
-  return (await loadLazyModules()).apiFor(client);
-}
 
 type UserLoader = (client: QueryClient) => Promise<User>;
 

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/common/router';
@@ -83,7 +83,7 @@ describe('TabPage', () => {
     expect(screen.getByTestId('tab-badge')).toHaveTextContent('12');
     expect(screen.getByTestId('tab-icon-vornic-sel')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-notice')).toBeTruthy();
-    await fireEvent.press(screen.getAllByRole('tab')[3]);
+    await fireEvent.press(within(screen.getByTestId('tab-bar')).getAllByRole('tab')[3]);
     expect(screen.queryByText('12')).toBeNull();
     expect(tabIndexPod.getState().index).toBe(3);
     // the selected tab shows its selected icon, the others their plain one
@@ -95,7 +95,7 @@ describe('TabPage', () => {
   it('reloads the six counters on every tap of "我的" and nothing for "盲盒"', async () => {
     const { client, invalidate } = setup();
     await render(ui(client));
-    const tabs = screen.getAllByRole('tab');
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
     await fireEvent.press(tabs[1]);
     expect(invalidate).not.toHaveBeenCalled();
     await fireEvent.press(tabs[4]);

@@ -6,6 +6,7 @@ import { PagePart } from '@/common/page_stack';
 import { lazyPage } from '@/common/widgets/lazy_page';
 import { offstageStyle } from '@/common/widgets/offstage';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
+import { ShopHomePageV2 } from '@/features/group_purchase/shop/home/shop_home_page_v2';
 import { userRealNameLevelPod } from '@/features/profile/user_info_pod';
 import { F, Flavor } from '@/flavors';
 import { loadLazyModules } from '@/load_lazy_modules';
@@ -30,6 +31,8 @@ const TAB_PAGES = [
 
 // The built tab pages load with the other pages that start-up does not show.
 const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
+  // the first tab is what start-up shows: it is in the start-up script, its requests are not
+  ShopHomePageV2,
   ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
   NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
   ProfilePage: lazyPage(loadLazyModules, 'ProfilePage'),

@@ -2,7 +2,7 @@ import { RecordReadError } from '../core/read_error';
 import { Shop } from '../shop/shop';
 import { Team } from '../team/team';
 import { ProductFilter } from './filter';
-import { partialProductFromSocket, Product, withLiveFigures } from './product';
+import { Product } from './product';
 
 const base = { collageId: 'p1', surplusLot: 5, orderMinBuy: 2, orderMaxBuy: 5, isLimitBuy: '1' };
 
@@ -64,35 +64,6 @@ describe('Product', () => {
     const shop = { shopId: 's', cardCollageVos: [base] };
     expect(Shop.equals(Shop.fromJson(shop), Shop.fromJson(shop))).toBe(false);
     expect(Shop.equals(Shop.fromJson({ shopId: 's' }), Shop.fromJson({ shopId: 's' }))).toBe(true);
-  });
-
-  it('builds the partial product of the websocket and merges its figures', () => {
-    const live = partialProductFromSocket({
-      cardCollageId: 'p1',
-      surplusLot: 2,
-      rate: 0.8,
-      collageStatus: '6',
-    });
-    expect([
-      live.id,
-      live.surplus,
-      live.rate,
-      live.status,
-      live.unitPrice,
-      live.freightFree,
-    ]).toEqual(['p1', 2, 0.8, '6', null, null]);
-    expect(partialProductFromSocket({ cardCollageId: 'p1' }).rate).toBeNull();
-    const listed = Product.fromJson({ ...base, collageName: '原封', rate: '0.2', lockLot: 1 });
-    const merged = withLiveFigures(listed, live);
-    expect([merged.title, merged.surplus, merged.rate, merged.lockNum, merged.status]).toEqual([
-      '原封',
-      2,
-      0.8,
-      1,
-      '6',
-    ]);
-    const noSurplus = withLiveFigures(listed, partialProductFromSocket({ cardCollageId: 'p1' }));
-    expect(noSurplus.surplus).toBe(5);
   });
 
   it('writes converted values under their keys', () => {

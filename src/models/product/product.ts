@@ -1,5 +1,4 @@
 import { defineRecord, t } from '../core/record';
-import { parseDecimal } from '../core/text_rules';
 import { LuckyBox } from './lucky_box';
 import { Shop } from '../shop/shop';
 
@@ -110,46 +109,4 @@ export const Product = defineRecord('Product', productFields, { mutable: true })
   failed: (p) => p.status === '7' || p.status === '9',
 });
 
-/** One figures message of the product websocket. */
-export interface ProductSocketMessage {
-  readonly cardCollageId?: unknown;
-  readonly surplusLot?: unknown;
-  readonly lockCount?: unknown;
-  readonly rate?: unknown;
-  readonly liveStatus?: unknown;
-  readonly collageStatus?: unknown;
-  readonly openReportStatus?: unknown;
-}
-
-const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
-const intOrNull = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : null);
-
-/**
- * The partial product of a websocket message: its seven figures, every other field empty. The
- * rate arrives as a number or a text and is read like a number text.
- */
-export function partialProductFromSocket(message: ProductSocketMessage): Product {
-  const rate = message.rate;
-  return Product.make({
-    id: textOrNull(message.cardCollageId),
-    surplus: intOrNull(message.surplusLot),
-    lockNum: intOrNull(message.lockCount),
-    rate: rate === null || rate === undefined ? null : parseDecimal(String(rate)),
-    liveStatus: textOrNull(message.liveStatus),
-    status: textOrNull(message.collageStatus),
-    openReportStatus: textOrNull(message.openReportStatus),
-  });
-}
-
-/** A listed product with the live figures of a partial product; empty figures keep the listed ones. */
-export function withLiveFigures(listed: Product, live: Product): Product {
-  return Product.copyWith(listed, {
-    rate: live.rate ?? listed.rate,
-    surplus: live.surplus ?? listed.surplus,
-    lockNum: live.lockNum ?? listed.lockNum,
-    liveStatus: live.liveStatus ?? listed.liveStatus,
-    status: live.status ?? listed.status,
-    openReportStatus: live.openReportStatus ?? listed.openReportStatus,
-  });
-}
 export type Product = ReturnType<typeof Product.make>;

@@ -1,0 +1,135 @@
+import { resetAppStores } from '@/common/state/app_store';
+import { createQueryClient } from '@/common/state/query_client';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { openModalCount } from '@/common/widgets/modal_host';
+import { CardCollageRaikingVo, LuckyBox, Product, User } from '@/models';
+
+import { paymentLuckyBoxSelectedProvider } from '../payment/payment_provider';
+import { fakeRouter } from '../test_kit';
+import { countdownParts, titleCardTexts, unitPriceText } from './product_detail_cards';
+import { buyProduct, footerButtons } from './product_detail_page';
+import { luckyBoxFigures, rankContent, rankText } from './product_lucky_box';
+
+jest.mock('@/common/http/providers', () => ({ apiFor: () => ({}) }));
+
+const DAY = 86_400_000;
+
+describe('the detail cards', () => {
+  it.each([
+    [2 * DAY + 5000, ['2', '00', '00', '05']],
+    [DAY - 1000, ['0', '23', '59', '59']],
+    [3 * DAY + 3_600_000 * 5 + 61_000, ['3', '05', '01', '01']],
+    [0, ['0', '00', '00', '00']],
+    [999, ['0', '00', '00', '00']],
+  ])('counts %p ms down as %p', (ms, parts) => {
+    expect(countdownParts(ms)).toEqual(parts);
+  });
+
+  it.each([
+    [{ code: 'VN1', lockNum: 0, status: '4', total: 20, surplus: 12 }, 'VN1', '', '12', '20'],
+    [{ code: 'VN1', lockNum: null, status: '4', total: 20, surplus: 12 }, 'VN1', '', '12', '20'],
+    [{ code: 'VN1', lockNum: 3, status: '4', total: 20, surplus: 12 }, 'VN1', '（未付款：3）', '12', '20'],
+    [{ code: 'VN1', lockNum: 3, status: '6', total: 20, surplus: 0 }, 'VN1', '（未付款：3）', null, '20'],
+    [{ code: null, lockNum: 0, status: '4', total: 20, surplus: null }, '', '', '20', '20'],
+    [{ code: 'VN2', lockNum: 0, status: '4', total: null, surplus: null }, 'VN2', '', '1', '1'],
+  ])('the title card of %p', (fields, code, unpaid, left, total) => {
+    expect(titleCardTexts(Product.make(fields))).toEqual({ code: `编号 ${code}`, unpaid, left, total });
+  });
+
+  it.each([
+    [12, '12.0'],
+    [9.9, '9.9'],
+    [128, '128.0'],
+    [null, '--'],
+  ])('writes the unit price %p as %p', (price, text) => {
+    expect(unitPriceText(price)).toBe(text);
+  });
+});
+
+describe('the footer', () => {
+  it.each([
+    ['7', '3', 'public'],
+    ['9', '3', 'public'],
+    ['6', '3', 'publicAndReport'],
+    ['6', '2', 'public'],
+    ['6', null, 'public'],
+    ['4', '3', 'buy'],
+    ['5', null, 'buy'],
+    [null, null, 'buy'],
+  ])('status %p with report %p shows %p', (status, openReportStatus, kind) => {
+    expect(footerButtons({ status, openReportStatus })).toBe(kind);
+  });
+
+  describe('buy steps', () => {
+    let client: ReturnType<typeof createQueryClient>;
+    let calls: string[];
+    const toast = jest.spyOn(Loading, 'showToast').mockImplementation(() => undefined);
+
+    beforeEach(() => {
+      client = createQueryClient();
+      calls = fakeRouter(client);
+      toast.mockClear();
+    });
+    afterEach(() => resetAppStores());
+
+    const as = (user: User | null) =>
+      jest.spyOn(client, 'fetchQuery').mockResolvedValue(user as never);
+    const user = User.make({ id: '7' });
+
+    it.each([
+      ['a guest', null, { mode: '2', playWay: '4' }, ['push /login'], null],
+      ['no box chosen', user, { mode: '2', playWay: '1' }, [], '请选择福盒'],
+      ['play way 4', user, { mode: '1', playWay: '4' }, [], null],
+      ['play way 5', user, { mode: '1', playWay: '5' }, [], null],
+      ['another play way', user, { mode: '1', playWay: '2' }, ['push /product/payment/p1'], null],
+    ])('%s', async (_name, who, fields, pushed, toasted) => {
+      as(who);
+      await buyProduct(client, Product.make({ id: 'p1', ...fields }));
+      expect(calls.map((c) => c.split('?')[0])).toEqual(pushed);
+      expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted ? [toasted] : []);
+      const sheet = who !== null && (fields.playWay === '4' || fields.playWay === '5') && fields.mode !== '2';
+      expect(openModalCount()).toBe(sheet ? 1 : 0);
+    });
+
+    it('a lucky-box product with a chosen box and play way 4 opens the group sheet', async () => {
+      as(user);
+      paymentLuckyBoxSelectedProvider.read('p1', client).set([LuckyBox.make({ id: 'b1', status: '1' })]);
+      await buyProduct(client, Product.make({ id: 'p1', mode: '2', playWay: '4' }));
+      expect(toast).not.toHaveBeenCalled();
+      expect(openModalCount()).toBe(1);
+    });
+  });
+});
+
+describe('the lucky boxes', () => {
+  const boxes = (...statuses: string[]) => statuses.map((status, i) => LuckyBox.make({ id: `b${i}`, status }));
+  it.each([
+    ['30 boxes', { total: 30, status: '4', luckyBoxList: boxes('3', '3', '1', '2') }, 2, 30, '3.33'],
+    ['7 boxes', { total: 7, status: '4', luckyBoxList: boxes('1') }, 0, 7, '14.29'],
+    ['completed', { total: 12, status: '6', luckyBoxList: boxes('1', '3') }, 12, 12, '8.33'],
+    ['failed', { total: 12, status: '9', luckyBoxList: boxes('1', '3') }, 1, 12, '8.33'],
+    ['a total of 0', { total: 0, status: '4', luckyBoxList: [] }, 0, 0, '--'],
+    ['no total and no list', { total: null, status: '4', luckyBoxList: null }, 0, 0, '--'],
+  ])('%s', (_name, fields, sold, total, odds) => {
+    expect(luckyBoxFigures(Product.make(fields))).toEqual({ sold, total, odds });
+  });
+});
+
+describe('the ranking rows', () => {
+  const row = (ranking: number | null, content: string | null) => CardCollageRaikingVo.make({ ranking, content });
+  it.each([
+    [3, null, false, '3', ''],
+    [3, null, true, '3', ''],
+    [11, null, true, '11', '未上榜'],
+    [11, null, false, '11', ''],
+    [11, '签字卡', true, '11', '签字卡'],
+    [99, null, false, '99', ''],
+    [100, '限编卡', false, '99+', '限编卡'],
+    [null, null, true, '--', '未上榜'],
+    [null, null, false, '', ''],
+    [10, null, true, '10', ''],
+  ])('rank %p with prize %p (own row: %p)', (ranking, content, mine, rank, prize) => {
+    expect(rankText(ranking, mine)).toBe(rank);
+    expect(rankContent(row(ranking, content), mine)).toBe(prize);
+  });
+});

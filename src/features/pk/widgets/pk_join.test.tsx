@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetAppStores } from '@/common/state/app_store';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { RequestError } from '@/common/http/request_error';
+import { PkRoom } from '@/models';
+import { AppFrame, testClient } from '@/test_support/app_frame';
+
+import { RegexFormatter } from '../search/provider';
+import { countdownProvider, pkJoinTip, pkQuitTip, PkRoomJoinBtn } from './pk_join';
+
+const mockJoin = jest.fn<Promise<unknown>, [string, string | null]>();
+const mockConfig = jest.fn<Promise<string | null>, [string]>();
+jest.mock('@/common/http/providers', () => ({
+  apiFor: () => ({
+    pk: { joinPkRoom: (id: string, pw: string | null) => mockJoin(id, pw) },
+    public: { getSystemConfigValue: (key: string) => mockConfig(key) },
+  }),
+}));
+jest.mock('@/platform/sounds', () => {
+  const { SoundRecorder } = jest.requireActual('@/platform/sounds/types');
+  return { createSoundPlayer: () => new SoundRecorder() };
+});
+
+const room = (fields: Record<string, unknown>) =>
+  PkRoom.fromJson({ id: 'r1', roomPrice: '9.90', roomPriceType: '2', ...fields });
+
+const refused = (status: number, message: string) =>
+  new RequestError({ kind: 'badResponse', message, response: { status, data: null, headers: {} } });
+
+let client: ReturnType<typeof testClient>;
+beforeEach(() => {
+  resetAppStores();
+  client = testClient();
+  mockJoin.mockReset();
+  mockConfig.mockReset();
+  Loading.dismiss();
+});
+
+afterEach(() => resetAppStores());
+
+function frame(node: React.ReactNode) {
+  return render(<AppFrame client={client.ref}>{node}</AppFrame>);
+}
+
+describe('joining a room', () => {
+  it('the quit block answers the join button while it runs', async () => {
+    await frame(<PkRoomJoinBtn room={room({})} />);
+    await act(async () =>
+      countdownProvider.read(undefined, client.ref).store.setState({ remainingSeconds: 5 }),
+    );
+    await fireEvent.press(screen.getByLabelText('加入房间'));
+    expect(Loading.current().message?.text).toBe('5s后可加入对战');
+    expect(screen.queryByText('您确定消耗')).toBeNull();
+  });
+
+  it('a locked room wants four digits, drops letters, and sends once for two quick taps', async () => {
+    let answer: () => void = () => undefined;
+    mockJoin.mockImplementation(() => new Promise((r) => (answer = () => r(undefined))));
+    await frame(null);
+    await act(async () => void pkJoinTip(false, room({ isLock: '1' })));
+    await fireEvent.changeText(screen.getByLabelText('房间密码'), '2a5');
+    expect(screen.getByLabelText('房间密码').props.value).toBe('25');
+    await fireEvent.press(screen.getByText('确认'));
+    expect(Loading.current().message?.text).toBe('请输入4位数密码');
+    await fireEvent.changeText(screen.getByLabelText('房间密码'), '25801');
+    await fireEvent.press(screen.getByText('确认'));
+    await fireEvent.press(screen.getByText('确认'));
+    expect(mockJoin.mock.calls).toEqual([['r1', '2580']]);
+    await act(async () => answer());
+    expect(client.nav.push).toHaveBeenCalledWith('/pk/detail?id=r1');
+  });
+
+  it('a short balance opens the prompt over the confirmation; another refusal is toasted', async () => {
+    mockJoin.mockRejectedValueOnce(refused(700, '贝壳不足'));
+    await frame(null);
+    await act(async () => void pkJoinTip(false, room({})));
+    await fireEvent.press(screen.getByText('确认'));
+    expect(screen.getByText('贝壳不足，请前去充值')).toBeTruthy();
+    expect(screen.getByText('去充值')).toBeTruthy();
+    expect(screen.getByText('您确定消耗')).toBeTruthy();
+    mockJoin.mockRejectedValueOnce(refused(500, '房间已满'));
+    await fireEvent.press(screen.getAllByText('确认')[0]);
+    expect(Loading.current().message?.text).toBe('房间已满');
+  });
+
+  it('a point room prompt offers "去分解" and "去购买"', async () => {
+    mockJoin.mockRejectedValueOnce(refused(700, '欧气值不足'));
+    await frame(null);
+    await act(async () => void pkJoinTip(false, room({ roomPriceType: '1' })));
+    await fireEvent.press(screen.getByText('确认'));
+    expect(screen.getByText('欧气值不足，请前去获得更多欧气值')).toBeTruthy();
+    expect(screen.getByText('去分解')).toBeTruthy();
+    expect(screen.getByText('去购买')).toBeTruthy();
+  });
+});
+
+describe('the quit question', () => {
+  it.each([
+    ['0', '您确定要退出房间吗?'],
+    ['30', '退出房间30s内不可创建/加入房间\n您确定要退出房间吗？'],
+  ])('with the quit time %s asks %s', async (seconds, text) => {
+    mockConfig.mockResolvedValue(seconds);
+    await frame(null);
+    await act(async () => void pkQuitTip(client.ref));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('an unreadable quit time is toasted and asks nothing', async () => {
+    mockConfig.mockResolvedValue('soon');
+    await frame(null);
+    let answer: boolean | null = false;
+    await act(async () => {
+      answer = await pkQuitTip(client.ref);
+    });
+    expect(answer).toBeNull();
+    expect(Loading.current().message?.text).toBe('退出房间时间读取失败');
+  });
+});
+
+describe('the search field', () => {
+  it.each([
+    ['', ' ', ''],
+    ['', 'P', 'P'],
+    ['PK', 'PK 1', 'PK 1'],
+    ['P', '', ''],
+    ['PK', ' PK', 'PK'],
+  ])('from %j an edit to %j keeps %j', (old, next, kept) => {
+    expect(new RegexFormatter('^(\\S){1}').format(old, next)).toBe(kept);
+  });
+});

@@ -1,0 +1,50 @@
+import { RollInfo } from '@/models';
+
+import { rollStatusLine, timeBoxes } from './status';
+
+const now = new Date(2026, 5, 1, 12, 0, 0);
+const room = (json: Record<string, unknown>) =>
+  RollInfo.fromJson({
+    startTime: '2026-05-31 12:00:00',
+    openDrawTime: '2026-06-02 13:01:05',
+    ...json,
+  });
+
+describe('the raffle room state line', () => {
+  it.each([
+    [
+      'a winner, before the first tick',
+      { myJoinStatus: '2' },
+      null,
+      { kind: 'text', text: '请联系商家领取' },
+    ],
+    ['before the first tick', {}, null, null],
+    ['an unreadable start', { startTime: '下周' }, now, { kind: 'text', text: '开始时间异常' }],
+    [
+      'before the start',
+      { startTime: '2026-06-01 12:00:30' },
+      now,
+      { kind: 'countdown', label: '距开始：', seconds: 30 },
+    ],
+    ['a manual draw', { openDrawRule: '4' }, now, { kind: 'text', text: '手动开奖' }],
+    [
+      'a draw at a count',
+      { openDrawRule: '2', openDrawNum: 100 },
+      now,
+      { kind: 'text', text: '满100人开奖' },
+    ],
+    ['an unreadable draw time', { openDrawTime: '' }, now, { kind: 'text', text: '结束时间异常' }],
+    ['a past draw', { openDrawTime: '2026-06-01 11:59:59' }, now, { kind: 'text', text: '已结束' }],
+    ['a coming draw', {}, now, { kind: 'countdown', label: '距结束：', seconds: 90065 }],
+  ])('%s', (_name, json, at, line) => {
+    expect(rollStatusLine(room(json), at)).toEqual(line);
+  });
+
+  it.each([
+    [0, ['00', '00', '00', '00']],
+    [90065, ['01', '01', '01', '05']],
+    [100 * 86400 + 59, ['100', '00', '00', '59']],
+  ])('%i seconds read as days, hours, minutes and seconds', (s, boxes) => {
+    expect(timeBoxes(s)).toEqual(boxes);
+  });
+});
