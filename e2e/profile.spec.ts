@@ -75,6 +75,15 @@ test('the following and fans lists follow, unfollow and follow back', async ({ p
   await expect(night.getByRole('button', { name: '互相关注' })).toBeVisible();
 });
 
+test('the follow page\'s "店铺" tab lists the shops the user follows', async ({ page }) => {
+  await openApp(page, '/profile/follow', '13800000002');
+  const follow = page.getByTestId('follow-page');
+  await follow.getByRole('tab', { name: '店铺' }).click();
+  await expect(follow.getByRole('button', { name: '星河卡社' }).first()).toBeVisible();
+  await expect(follow.getByRole('button', { name: '拾光球星卡' }).first()).toBeVisible();
+  await expect(follow.getByPlaceholder('输入您要搜索的店铺名称')).toBeVisible();
+});
+
 test('a home page follows, blocks from the share sheet and unblocks; the black list toggles', async ({
   page,
 }) => {
