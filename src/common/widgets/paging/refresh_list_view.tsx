@@ -14,6 +14,8 @@ export interface RefreshListViewProps<T> {
   insets?: ViewStyle;
   emptyMessage?: string;
   emptyMessage2?: string;
+  /** the colour of both empty lines (by default the theme's text colour) */
+  emptyColor?: string;
   keyOf?: (item: T, index: number) => string;
   /** the empty state offers "点击重试" (default true) */
   emptyRetry?: boolean;
@@ -51,6 +53,8 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           state={PageStateEnum.empay}
           message={p.emptyMessage ?? '空空如也'}
           message2={p.emptyMessage2 ?? '去别处看看吧~'}
+          messageColor={p.emptyColor}
+          message2Color={p.emptyColor}
           onRetry={p.emptyRetry === false ? null : (p.onRetry ?? (() => void p.holder.loadData()))}
         />
       );
