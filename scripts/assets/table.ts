@@ -469,4 +469,5 @@ export const ASSETS: Asset[] = [
   png('images/icon/nft_wallet.png', 48, 48, disc('#befd00', coupon, '#1f1f1f')),
   png('images/bg/exchange_top_bg.png', 75, 30, fade('#2d3a10', '#141414')),
   png('images/icon/nft_lock.png', 32, 32, disc('#6b6b6b', lock)),
+  png('images/icon/arrow_forword.png', 28, 28, icon(chevronRight, '#9e9e9e')),
 ];
