@@ -121,3 +121,5 @@ export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
 export { NFTExchangePage } from '@/features/nft/exchange/exchange_home_page';
 export { ExchangeDetailPage } from '@/features/nft/exchange/exchange_detail_page';
 export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';
+export { BoxExchangeOrderListPage } from '@/features/profile/order/box_exchange/page';
+export { BoxExchangeOrderDetailPage } from '@/features/profile/order/box_exchange/detail';
