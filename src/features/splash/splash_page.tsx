@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kPrivacyPolicyUrl, kUserPolicyUrl } from '@/common/constants';
@@ -38,9 +38,13 @@ export function SplashPage() {
   const closed = useAppClosed();
   useSplashWarmUp();
 
-  useEffect(() => {
+  // the hold counts from the commit that shows the splash, not from the effects run after it
+  useLayoutEffect(() => {
     let shown = true;
     void getConfig();
+    // The tab frame's modules (in the start-up script, run on first use) run while the splash
+    // holds rather than when it hands over.
+    void import('@/features/tab/tab_route');
     const timer = setTimeout(() => {
       void (async () => {
         if (await checkProtocolAgreement()) {

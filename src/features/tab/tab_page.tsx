@@ -1,7 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { useFrameDrawn } from '@/common/extensions/frame_drawn';
 import { PagePart } from '@/common/page_stack';
 import { lazyPage } from '@/common/widgets/lazy_page';
 import { offstageStyle } from '@/common/widgets/offstage';
@@ -49,16 +50,6 @@ function TabContent({ page, title, stood }: { page: string; title: string; stood
   return stood ? <Page /> : null;
 }
 
-/** False until the frame has been drawn once. */
-function useFrameStood(): boolean {
-  const [stood, setStood] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setStood(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return stood;
-}
-
 /** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
 function useFrameStart(): void {
   useEffect(() => {
@@ -104,7 +95,7 @@ export function TabPage() {
   useQuery(userRealNameLevelPod());
   useFrameStart();
   useDoubleBackToExit();
-  const stood = useFrameStood();
+  const stood = useFrameDrawn();
 
   const onTap = (i: number) => {
     tabIndexPod.getState().setIndex(i);

@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View, type ViewStyle } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { useFrameDrawn } from '@/common/extensions/frame_drawn';
 import { Routes } from '@/common/routes';
 import { MyTabView } from '@/common/widgets/my_tab_view';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -61,7 +62,11 @@ export function ShopHomeTabVornic() {
 export function ShopHomeTabAll() {
   const [value, holder] = useFamilyHolder(_allProductNotifier, undefined);
   const banners = useQuery(productBannerPod()).data;
+  // The grid measures itself as it mounts, which makes the browser lay out the whole new tab frame
+  // at once; it waits for the frame's first drawing (its products are still on their way then).
+  const drawn = useFrameDrawn();
   const { state, controller } = value;
+  if (!drawn) return <View style={styles.fill} />;
   const header = (
     <View>
       {banners && banners.length > 0 ? (
@@ -175,6 +180,7 @@ export function ShopHomePageV2() {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
   logo: { width: 74, height: 14 },
