@@ -10,6 +10,7 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
+import nftMallRoutes from './nft_mall';
 import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
 import cardCommentRoutes from './card_comments';
@@ -64,6 +65,7 @@ export const routeModules: RouteModule[] = [
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
+  nftMallRoutes,
   ordersRoutes,
   prizeOrdersRoutes,
   productDetailRoutes,
