@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { albumPictures, logIn, openApp, openInApp } from './app_steps';
+import { albumPictures, logIn, openApp, openInApp, startApp } from './app_steps';
 import { expect, test } from './fixtures';
 
 /** Every request of the page whose path contains `part`, as it goes out. */
@@ -306,4 +306,23 @@ test('a banned account is shown the community norms, opened as the fixed norms p
   expect(await page.locator('iframe[title="web-page"]').getAttribute('src')).toMatch(
     /\/static\/html\/communityNorm\.html/,
   );
+});
+
+test('the feed of the hidden tab pages on only once it shows, also after a login', async ({
+  page,
+}) => {
+  const pages = watchRequests(page, '/queryPostInfoList/recommend');
+  const numbers = () => pages.map((u) => u.searchParams.get('pageNum'));
+  await startApp(page);
+  await expect.poll(numbers).toEqual(['1']);
+  // the tab frame lays out again under the login page and on its return
+  await openInApp(page, '/login');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  // nothing to wait on when nothing should happen: a short while in which no page may go out
+  await page.waitForTimeout(2000);
+  expect(numbers()).toEqual(['1']);
+  await page.getByRole('tab', { name: '社区' }).click();
+  await expect(page.getByTestId('forum-tile-1')).toBeVisible();
+  await expect.poll(numbers).toEqual(['1', '2']);
 });

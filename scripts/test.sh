@@ -32,9 +32,8 @@ step jest npx jest --ci --json --outputFile="$out/jest.json"
 # E2E_PORT lets several checkouts run their browser tests side by side; the dev build then talks to
 # the service on that port.
 port=${E2E_PORT:-9561}
-if step "web export" env APP_FLAVOR=dev VORNIC_DEV_SERVER="localhost:$port" \
-  VORNIC_DEV_SOCKET_BASE="ws://localhost:$port/app/appsystem/" VORNIC_OSS_BASE="http://localhost:$port/oss" \
-  npx expo export --platform web --output-dir dist; then
+if step "web export" bash -c 'source scripts/dev_web_env.sh "$1" && npx expo export --platform web --output-dir dist' \
+  _ "$port"; then
   step playwright npx playwright test
 else
   echo "== playwright skipped: no web export"

@@ -12,12 +12,12 @@ import {
   FORUM_TAGS,
   forumComments,
   forumPosts,
-  hoursAgo,
   VIDEO_PATH,
   type FixtureComment,
   type FixturePost,
 } from './forum_fixtures';
 import { countLikesWith, followingIds, isBlocking, setBlocking } from './follow';
+import { timeText } from './coupon';
 import { ossUrl } from './oss';
 import { bannersOfPosition } from './shell';
 import { relatedProducts } from './related_products';
@@ -343,7 +343,7 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
         tagIds: formValues(parts, 'postTagList').filter((t) => FORUM_TAGS.some((x) => x.id === t)),
         productIds: formValues(parts, 'collageIdList').filter((id) => known.has(id)),
         likeBase: 0,
-        createTime: hoursAgo(0),
+        createTime: timeText(Date.now()),
         ipAddress: '上海',
       };
       s().posts.unshift(post);
@@ -368,7 +368,7 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
         postId,
         authorId: user.userId,
         content,
-        createTime: hoursAgo(0),
+        createTime: timeText(Date.now()),
         address: '上海',
         likeBase: 0,
         parentId,
@@ -395,7 +395,7 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
         postId: b.commentBy.postId,
         authorId: b.commentBy.userId,
         content: b.commentBy.content,
-        createTime: hoursAgo(0),
+        createTime: timeText(Date.now()),
         address: '广东',
         likeBase: 0,
         parentId: null,

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import { createAppStore } from '@/common/state/app_store';
 import type { AppTheme } from '@/common/style/app_theme';
@@ -76,4 +76,25 @@ export function usePageOnTop(): boolean {
   const { pageKey, active } = usePageScope();
   const top = pageStackStore((s) => (s.keys.length ? s.keys[s.keys.length - 1] : null));
   return active && (pageKey === null || top === null || top === pageKey);
+}
+
+/**
+ * A list's load-more that runs only while the list shows. A list laid out in a hidden tab (or
+ * under another page) is told it reached its end as its layout settles, and would page on by
+ * itself; a load-more asked for then is made once, when the list shows again.
+ */
+export function useLoadMoreWhileShown(load: () => void): () => void {
+  const shown = usePageOnTop();
+  const state = useRef({ shown, missed: false });
+  useEffect(() => {
+    state.current.shown = shown;
+    if (shown && state.current.missed) {
+      state.current.missed = false;
+      load();
+    }
+  }, [shown, load]);
+  return useCallback(() => {
+    if (state.current.shown) load();
+    else state.current.missed = true;
+  }, [load]);
 }

@@ -10,10 +10,14 @@ import { RouteErrorPage } from '@/common/widgets/route_error_page';
 
 type Raw = Record<string, string | string[] | undefined>;
 
+/** The title of a route whose page is not in the app yet (a user never sees a code name). */
+export const PLACEHOLDER_TITLE = '敬请期待';
+
 /**
  * What every route file renders: the login guard for locations that did not come through the
  * router (typed addresses, links), then the page with the arguments read from the target, or
- * the route error page when the target cannot be built. Without a page: the route's title.
+ * the route error page when the target cannot be built. Without a page: a page saying it is
+ * still to come.
  */
 export function RouteHost({
   name,
@@ -52,5 +56,5 @@ export function RouteHost({
 
   const result = readRouteArgs(def, pathParams, query, { id: query[EXTRA_KEY] });
   if (!result.ok) return <RouteErrorPage message={result.error} />;
-  return <>{children ? children(result.args) : <PlaceholderPage title={def.page} />}</>;
+  return <>{children ? children(result.args) : <PlaceholderPage title={PLACEHOLDER_TITLE} />}</>;
 }

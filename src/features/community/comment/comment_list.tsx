@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiFor } from '@/common/http/providers';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { failureText } from '@/features/login/failure_text';
+import { requireLogin } from '@/features/login/login_handler';
 import { ForumComment } from '@/models';
 
 import {
@@ -50,6 +51,8 @@ type Place = { written: true } | { written: false; index: number };
 /** The actions of a comment's row. */
 export const ForumCommentListV2 = {
   async like(ref: QueryClient, postId: string, c: ForumComment, at: Place): Promise<void> {
+    // a guest goes to the login page; the server would only refuse the like
+    if (!(await requireLogin(ref))) return;
     Loading.show();
     try {
       await apiFor(ref).forum.like({ commentId: c.id });
@@ -100,6 +103,7 @@ export const ForumCommentListV2 = {
 /** The actions of a reply's row. */
 export const ForumCommentReplyListV2Actions = {
   async like(ref: QueryClient, postId: string, commentId: string, r: ForumComment, at: Place) {
+    if (!(await requireLogin(ref))) return;
     try {
       await apiFor(ref).forum.like({ commentId: r.id });
     } catch {
