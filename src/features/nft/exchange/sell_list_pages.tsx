@@ -30,6 +30,11 @@ const EMPTY = ['空空如也', '去别处看看吧~'] as const;
 
 const stateIcon = <Image source={ERROR_BLACK} style={{ width: 126, height: 131 }} />;
 
+/** The two sell lists' grid: the dark empty and error pictures, no retry on failure. */
+function SellGrid<T>(p: Omit<Parameters<typeof AssetGrid<T>>[0], 'icon' | 'empty'>) {
+  return <AssetGrid {...p} icon={stateIcon} empty={EMPTY} />;
+}
+
 /** The user's asset types to sell from; a type opens its assets. */
 export function SellTypeListPage() {
   const [value, holder] = useFamilyHolder(backpackTypeListProvider, undefined);
@@ -38,11 +43,9 @@ export function SellTypeListPage() {
       <View style={styles.page}>
         <PageAppBar title="寄售" background={DARK_BG} foreground="#ffffff" />
         <View style={styles.fill}>
-          <AssetGrid
+          <SellGrid
             holder={holder}
             value={value}
-            icon={stateIcon}
-            empty={EMPTY}
             keyOf={(r, i) => `${r.issueId ?? ''}-${i}`}
             renderItem={(row) => (
               <BackpackTypeItem
@@ -69,11 +72,9 @@ export function SellListPage({ type }: { type: NFTInfo }) {
       <View style={styles.page}>
         <PageAppBar title={type.issueName ?? '寄售'} background={DARK_BG} foreground="#ffffff" />
         <View style={styles.fill}>
-          <AssetGrid
+          <SellGrid
             holder={holder}
             value={value}
-            icon={stateIcon}
-            empty={EMPTY}
             keyOf={(r, i) => `${r.knapsackId ?? ''}-${i}`}
             renderItem={(row) => (
               <BackPackNFTItem
