@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
 import { ElevatedButton, MySheetBackground } from '@/common/style/buttons';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -62,7 +62,7 @@ export function SellTypeListPage() {
 
 /** The user's assets of one type; "确定" takes the picked one into the sell form. */
 export function SellListPage({ type }: { type: NFTInfo }) {
-  const { bottom } = useContextStyle();
+  const { bottom } = useSafeAreaInsets();
   const [value, holder] = useFamilyHolder(myBackpackListProvider, type.issueId ?? '');
   const [picked] = useState(sellListSelectePod);
   const pick = useStore(picked, (s) => s.asset);
