@@ -10,6 +10,7 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
+import nftMallRoutes from './nft_mall';
 import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
 import cardCommentRoutes from './card_comments';
@@ -20,6 +21,7 @@ import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import pkRoutes from './pk';
+import prizeOrdersRoutes from './prize_orders';
 import productDetailRoutes from './product_detail';
 import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
@@ -63,7 +65,9 @@ export const routeModules: RouteModule[] = [
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
+  nftMallRoutes,
   ordersRoutes,
+  prizeOrdersRoutes,
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
