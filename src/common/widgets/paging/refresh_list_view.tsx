@@ -16,6 +16,8 @@ export interface RefreshListViewProps<T> {
   /** the picture of the empty and error states (the app's default one when missing) */
   icon?: ReactNode;
   emptyMessage2?: string;
+  /** the colour of both empty lines (by default the theme's text colour) */
+  emptyColor?: string;
   keyOf?: (item: T, index: number) => string;
   /** the empty state offers "点击重试" (default true) */
   emptyRetry?: boolean;
@@ -54,6 +56,8 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
           icon={p.icon}
           message={p.emptyMessage ?? '空空如也'}
           message2={p.emptyMessage2 ?? '去别处看看吧~'}
+          messageColor={p.emptyColor}
+          message2Color={p.emptyColor}
           onRetry={p.emptyRetry === false ? null : (p.onRetry ?? (() => void p.holder.loadData()))}
         />
       );
