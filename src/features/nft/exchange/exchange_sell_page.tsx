@@ -10,6 +10,7 @@ import {
   View,
   type NativeScrollEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -205,7 +206,9 @@ const nearEnd = (e: NativeScrollEvent) =>
 
 /** Listing an asset on the market, over the user's listings on sale. */
 export function ExchangeSellPage() {
-  const { color, bottom } = useContextStyle();
+  const { color } = useContextStyle();
+  // the keyboard covers the page: only the safe area lifts the button
+  const { bottom } = useSafeAreaInsets();
   const [, notifier] = useFamilyHolder(exchangeSellPod, undefined);
   const [sales, salesHolder] = useFamilyHolder(exchangeRecordListPod, ON_SALE_TAB);
   // the chosen asset lives as long as the form that shows it

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
 import { ElevatedButton, MySheetBackground } from '@/common/style/buttons';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -30,6 +30,11 @@ const EMPTY = ['空空如也', '去别处看看吧~'] as const;
 
 const stateIcon = <Image source={ERROR_BLACK} style={{ width: 126, height: 131 }} />;
 
+/** The two sell lists' grid: the dark empty and error pictures, no retry on failure. */
+function SellGrid<T>(p: Omit<Parameters<typeof AssetGrid<T>>[0], 'icon' | 'empty'>) {
+  return <AssetGrid {...p} icon={stateIcon} empty={EMPTY} />;
+}
+
 /** The user's asset types to sell from; a type opens its assets. */
 export function SellTypeListPage() {
   const [value, holder] = useFamilyHolder(backpackTypeListProvider, undefined);
@@ -38,11 +43,9 @@ export function SellTypeListPage() {
       <View style={styles.page}>
         <PageAppBar title="寄售" background={DARK_BG} foreground="#ffffff" />
         <View style={styles.fill}>
-          <AssetGrid
+          <SellGrid
             holder={holder}
             value={value}
-            icon={stateIcon}
-            empty={EMPTY}
             keyOf={(r, i) => `${r.issueId ?? ''}-${i}`}
             renderItem={(row) => (
               <BackpackTypeItem
@@ -59,7 +62,7 @@ export function SellTypeListPage() {
 
 /** The user's assets of one type; "确定" takes the picked one into the sell form. */
 export function SellListPage({ type }: { type: NFTInfo }) {
-  const { bottom } = useContextStyle();
+  const { bottom } = useSafeAreaInsets();
   const [value, holder] = useFamilyHolder(myBackpackListProvider, type.issueId ?? '');
   const [picked] = useState(sellListSelectePod);
   const pick = useStore(picked, (s) => s.asset);
@@ -69,11 +72,9 @@ export function SellListPage({ type }: { type: NFTInfo }) {
       <View style={styles.page}>
         <PageAppBar title={type.issueName ?? '寄售'} background={DARK_BG} foreground="#ffffff" />
         <View style={styles.fill}>
-          <AssetGrid
+          <SellGrid
             holder={holder}
             value={value}
-            icon={stateIcon}
-            empty={EMPTY}
             keyOf={(r, i) => `${r.knapsackId ?? ''}-${i}`}
             renderItem={(row) => (
               <BackPackNFTItem
