@@ -50,10 +50,13 @@ test('an item on sale is bought through the payment page and its order opens', a
   const frame = page.frameLocator('[data-testid="payment-frame"]');
   await frame.getByRole('button', { name: '确认支付' }).click();
   await frame.getByRole('link', { name: '返回商户' }).click();
-  await expect(page).toHaveURL(/\/nft\/order\/detail\?id=NM0001$/);
+  await expect(page).toHaveURL(/\/nft\/order\/detail\?id=NM\d{4}$/);
+  const orderId = new URL(page.url()).searchParams.get('id');
   const state = await (await page.request.get('/__test/mall')).json();
   expect(state.data.lastOrder).toMatchObject({ payMoney: '29.90', count: 1, payBeanId: 11 });
-  expect(state.data.orders[0]).toMatchObject({ orderId: 'NM0001', orderStatus: '2' });
+  expect(state.data.orders).toContainEqual(
+    expect.objectContaining({ orderId, productId: '701', orderStatus: '2' }),
+  );
 
   // back on the item, its counts are read again
   await page.getByRole('button', { name: '返回' }).first().click();

@@ -175,6 +175,22 @@ describe('buying', () => {
     await waitFor(() => expect(mockItem.mock.calls.length).toBeGreaterThan(loads));
   });
 
+  it('leads to the order when the sheet went away before the order was made', async () => {
+    const push = jest.spyOn(Routes.nftOrderDetail, 'push').mockResolvedValue(undefined);
+    let made: (info: PayInfo) => void = () => undefined;
+    mockOrder.mockImplementation(() => new Promise((r) => (made = r)));
+    await sheet();
+    await fireEvent.press(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
+    await fireEvent.press(payButton());
+    await waitFor(() => expect(mockOrder).toHaveBeenCalled());
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('mall-pay-sheet')).toBeNull();
+    await act(async () => made(answer));
+    expect(Loading.current().message?.text).toBe('订单已创建，请在订单中查看');
+    expect(push).toHaveBeenCalledWith({ queryParams: { id: 'N1' } });
+    expect(payment.calls).toHaveLength(0);
+  });
+
   it('keeps the sheet open with the refusal as a toast', async () => {
     mockOrder.mockRejectedValue(new Error('商品已售罄'));
     await sheet();
