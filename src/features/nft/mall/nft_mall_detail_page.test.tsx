@@ -90,9 +90,16 @@ describe('the mall item page', () => {
   });
 
   it('shows no button for an unknown state and the item name as title', async () => {
-    await open({ nftProductSellStatus: '9' });
+    await open({ nftProductSellStatus: '9', nftProductShareUrl: 'https://h/share/701' });
     expect(screen.queryByRole('button', { name: /立即购买|已/ })).toBeNull();
     expect(screen.getAllByText('云端城堡·首发').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '分享' })).toBeTruthy();
+  });
+
+  it('offers no share button without a share address, and a title without a name', async () => {
+    await open({ issueName: null });
+    expect(screen.queryByRole('button', { name: '分享' })).toBeNull();
+    expect(screen.getByText('商品详情')).toBeTruthy();
   });
 
   it('tells of a failed load with no bottom bar', async () => {

@@ -374,17 +374,16 @@ export function NFTMallDetailPage({ id }: { id: string }) {
             pointerEvents="none"
           />
           <PageAppBar
-            title={data ? (data.name ?? '') : '商品详情'}
+            title={data?.name || '商品详情'}
             foreground="#ffffff"
             transparent
             actions={
-              data ? (
+              // an item without a share address offers no share button rather than a dead one
+              data?.shareUrl ? (
                 <NftShareButton
-                  onPress={() => {
-                    if (data.shareUrl) {
-                      share(data.name ?? '', data.shareUrl, { imageUrl: data.cover ?? '' });
-                    }
-                  }}
+                  onPress={() =>
+                    share(data.name ?? '', data.shareUrl ?? '', { imageUrl: data.cover ?? '' })
+                  }
                 />
               ) : null
             }
