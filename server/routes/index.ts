@@ -21,6 +21,7 @@ import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import pkRoutes from './pk';
+import prizeOrdersRoutes from './prize_orders';
 import productDetailRoutes from './product_detail';
 import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
@@ -66,6 +67,7 @@ export const routeModules: RouteModule[] = [
   exchangeRoutes,
   nftMallRoutes,
   ordersRoutes,
+  prizeOrdersRoutes,
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
