@@ -120,6 +120,7 @@ export { NftLiveListPage } from '@/features/nft/live/nft_live_list_page';
 export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
 export { NFTExchangePage } from '@/features/nft/exchange/exchange_home_page';
 export { ExchangeDetailPage } from '@/features/nft/exchange/exchange_detail_page';
+export { NFTMallDetailPage } from '@/features/nft/mall/nft_mall_detail_page';
 export { ExchangeSellPage } from '@/features/nft/exchange/exchange_sell_page';
 export { SellListPage, SellTypeListPage } from '@/features/nft/exchange/sell_list_pages';
 export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';

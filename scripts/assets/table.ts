@@ -289,6 +289,8 @@ export const ASSETS: Asset[] = [
   png('images/icon/activity_center_light.png', 340, 100, layers(fade('#8a7dff', '#c58bff', 'horizontal', 12), icon(gift, '#ffffff', 0.2))),
   png('images/icon/more.png', 40, 40, icon(clock, '#1f1f1f')),
   png('images/icon/check_box_dark_sel.png', 36, 36, disc('#1f1f1f', check, '#befd00')),
+  png('images/icon/check_box_dark.png', 36, 36, (c) => c.ring(18, 18, 16, 2.5, '#6a6a6a')),
+  png('images/icon/nft_sheet_bg.png', 75, 120, fade('#22281a', '#101110')),
   png('images/icon/circle.png', 36, 36, (c) => c.ring(18, 18, 16, 2.5, '#c8c8c8')),
   png('images/bg/vr_card_bg.png', 345, 150, fade('#1f1f1f', '#3b4a12', 'horizontal', 12)),
   png('images/bg/huifu_card_bg.png', 345, 100, layers(fade('#2f6bff', '#69a1ff', 'horizontal', 12), icon(shield, '#ffffff', 0.25))),

@@ -69,9 +69,13 @@ describe('the collectible mall of the local service', () => {
 
   it('refuses a user below the real-name level and keeps the buy limit', async () => {
     expect((await order({}, await logInAs(service, LEVEL0))).msg).toBe('请先完成实名认证');
-    for (let i = 0; i < 3; i++) expect((await order({})).code).toBe(200);
+    const held = mallOrdersOf(service.state, '1003').filter(
+      (o) => o.productId === '701' && (o.orderStatus === '1' || o.orderStatus === '2'),
+    ).length;
+    const before = (await item('701')).surplusCount;
+    for (let i = held; i < 3; i++) expect((await order({})).code).toBe(200);
     expect((await order({})).msg).toBe('每人限购3份');
-    expect((await item('701')).surplusCount).toBe(365);
+    expect((await item('701')).surplusCount).toBe(before - (3 - held));
   });
 
   it('sells a coming item once its start has passed', async () => {
@@ -94,7 +98,7 @@ describe('the collectible mall of the local service', () => {
     expect((await payOnGateway(again.data.xmlData)).ok).toBe(true);
     // the first attempt's page no longer pays anything twice
     await payOnGateway(first.xmlData);
-    const [paid] = mallOrdersOf(service.state, '1003');
+    const paid = mallOrdersOf(service.state, '1003').find((o) => o.orderId === first.nftOrderId);
     expect(paid).toMatchObject({ orderStatus: '2', qrCodeNum: expect.stringMatching(/^#\d{6}$/) });
     const refused = await service.call('POST', '/nft/system/nftShopOrders/continuePay', {
       token,

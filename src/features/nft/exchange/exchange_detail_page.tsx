@@ -17,7 +17,6 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { showModal, useModalClose } from '@/common/widgets/modal_host';
-import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { MyThumb } from '@/common/widgets/my_thumb';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -27,11 +26,19 @@ import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifi
 import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { pictureList } from '@/features/nft/backpack/nft_detail';
 import {
-  NftCardTag,
   NFTCardItem,
   TechnicalSupport,
   useReleaseNumber,
 } from '@/features/nft/widgets/nft_card_views';
+import {
+  NFT_DETAIL_BG,
+  NftCardTitle,
+  NftDetailCard,
+  NftFactRows,
+  NftShareButton,
+  NftStoryPictures,
+  nftCardStyles,
+} from '@/features/nft/widgets/nft_detail_sections';
 import { RealNameHelper } from '@/features/profile/setting/real_name/real_name_helper';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import { G } from '@/global';
@@ -39,12 +46,11 @@ import type { ExchangeInfo, ExchangeUser } from '@/models';
 
 import { BUY_RULES, exchangePaySheet } from './exchange_pay';
 
-const SHARE = require('../../../../assets/images/icon/share.png');
 const ARROW = require('../../../../assets/images/icon/arrow_forward.png');
 const LOCK = require('../../../../assets/images/icon/nft_lock.png');
 const ASC = require('../../../../assets/images/icon/asc.png');
 const DESC = require('../../../../assets/images/icon/desc.png');
-const BG = '#101110';
+const BG = NFT_DETAIL_BG;
 
 /** The issue's market detail, loaded once per page. */
 export const nftExchangeDetailPod = (issueId: string) =>
@@ -223,15 +229,6 @@ export async function exchangeListSheet(issueId: string): Promise<void> {
   });
 }
 
-function Row({ label, value, last }: { label: string; value: string; last?: boolean }) {
-  return (
-    <View style={[styles.factRow, last ? null : styles.factLine]}>
-      <Text style={styles.grey}>{label}</Text>
-      <Text style={styles.white}>{value}</Text>
-    </View>
-  );
-}
-
 /** "￥" and the amount; nothing for an empty amount, "——" for none. */
 export function marketPrice(value: string | null | undefined): string {
   if (value == null) return '——';
@@ -242,7 +239,6 @@ function Detail({ info, issueId }: { info: ExchangeInfo; issueId: string }) {
   const [fraction, setFraction] = useState(0);
   const listings = info.nftDealPropertyVoList ?? [];
   const story = pictureList(info.productStory);
-  const { width } = useWindowDimensions();
   useReleaseNumber();
   const hasPrices = !!info.minSellPrice || !!info.historySellPriceMax;
   return (
@@ -257,18 +253,14 @@ function Detail({ info, issueId }: { info: ExchangeInfo; issueId: string }) {
           back={info.coverBack}
           model={info.productModelPath}
           title={
-            <View style={styles.titleBlock}>
-              <Text style={styles.issueName}>{info.issueName ?? ''}</Text>
-              <View style={styles.tagsRow}>
-                <Text style={styles.tag}>{`限量${info.issueNum ?? 0}份`}</Text>
-                <Text style={styles.tag}>{`流通${info.surplusCount ?? 0}份`}</Text>
-              </View>
-              <NftCardTag />
-            </View>
+            <NftCardTitle
+              name={info.issueName ?? ''}
+              tags={[`限量${info.issueNum ?? 0}份`, `流通${info.surplusCount ?? 0}份`]}
+            />
           }
         />
         {hasPrices ? (
-          <View style={styles.card}>
+          <View style={nftCardStyles.card}>
             <View style={styles.rowBetween}>
               <Text style={styles.grey}>当前资产交易价格</Text>
               <Text style={styles.grey}>历史最高成交价</Text>
@@ -280,13 +272,15 @@ function Detail({ info, issueId }: { info: ExchangeInfo; issueId: string }) {
           </View>
         ) : null}
         {listings.length > 0 ? (
-          <View style={styles.card}>
+          <View style={nftCardStyles.card}>
             <Pressable
               accessibilityRole="button"
               onPress={() => void exchangeListSheet(issueId)}
               style={styles.rowBetween}
             >
-              <Text style={styles.cardTitle}>{`寄售列表（${info.surplusCount ?? 0}份)`}</Text>
+              <Text
+                style={nftCardStyles.cardTitle}
+              >{`寄售列表（${info.surplusCount ?? 0}份)`}</Text>
               <Image source={ARROW} style={styles.arrow} />
             </Pressable>
             {listings.map((l, i) => (
@@ -297,30 +291,24 @@ function Detail({ info, issueId }: { info: ExchangeInfo; issueId: string }) {
           </View>
         ) : null}
         {story.length > 0 ? (
-          <View style={styles.card}>
-            <Text style={styles.cardTitle}>资产故事</Text>
-            {story.map((url, i) => (
-              <MyNetworkImage
-                key={`${i}-${url}`}
-                url={url}
-                width={width - 56}
-                height={((width - 56) * 4) / 3}
-              />
-            ))}
-          </View>
+          <NftDetailCard title="资产故事">
+            <NftStoryPictures urls={story} />
+          </NftDetailCard>
         ) : null}
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>资产详情</Text>
-          <Row label="创作者" value={info.authorName ?? ''} />
-          <Row label="发行方" value={info.prSubmitName ?? ''} />
-          <Row label="发行批次" value={info.prBatch ?? ''} />
-          <Row label="发行年份" value={info.issueYear ?? ''} />
-          <Row label="发行价" value={`¥${info.issuePrice ?? ''}`} last />
-        </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>购买须知：</Text>
+        <NftDetailCard title="资产详情">
+          <NftFactRows
+            rows={[
+              ['创作者', info.authorName ?? ''],
+              ['发行方', info.prSubmitName ?? ''],
+              ['发行批次', info.prBatch ?? ''],
+              ['发行年份', info.issueYear ?? ''],
+              ['发行价', `¥${info.issuePrice ?? ''}`],
+            ]}
+          />
+        </NftDetailCard>
+        <NftDetailCard title="购买须知：">
           <Text style={styles.rules}>{BUY_RULES}</Text>
-        </View>
+        </NftDetailCard>
         <TechnicalSupport />
         <View style={styles.bottomSpace} />
       </ScrollView>
@@ -331,9 +319,7 @@ function Detail({ info, issueId }: { info: ExchangeInfo; issueId: string }) {
           transparent={fraction < 1}
           background={BG}
           actions={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="分享"
+            <NftShareButton
               onPress={() => {
                 if (info.nftProductShareUrl) {
                   share('交易', info.nftProductShareUrl, {
@@ -342,10 +328,7 @@ function Detail({ info, issueId }: { info: ExchangeInfo; issueId: string }) {
                   });
                 }
               }}
-              style={styles.shareButton}
-            >
-              <Image source={SHARE} style={styles.shareIcon} />
-            </Pressable>
+            />
           }
         />
       </View>
@@ -389,29 +372,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { paddingBottom: 16 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  shareButton: { paddingHorizontal: 12 },
-  shareIcon: { width: 20, height: 20, tintColor: '#ffffff' },
-  titleBlock: { alignItems: 'center', gap: 6 },
-  issueName: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
-  tagsRow: { flexDirection: 'row', gap: 8 },
-  tag: {
-    color: '#befd00',
-    fontSize: 11,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#befd00',
-  },
-  card: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#1c1d1c',
-    gap: 8,
-  },
-  cardTitle: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   grey: { color: '#8c8c8c', fontSize: 12 },
   white: { color: '#ffffff', fontSize: 13 },
@@ -428,8 +388,6 @@ const styles = StyleSheet.create({
   mine: { color: '#befd00', fontSize: 11 },
   lock: { width: 16, height: 16 },
   listingPrice: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
-  factRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  factLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#333333' },
   rules: { color: '#b1b1b1', fontSize: 12, lineHeight: 18 },
   bottomSpace: { height: 80 },
   bottomBar: {

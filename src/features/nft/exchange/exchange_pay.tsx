@@ -21,6 +21,7 @@ import { showModal, useModalClose } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { errorMessage, errorToastText } from '@/common/widgets/paging/refresh_controller';
+import { NftOrderGoods, NftOrderSheetHeader } from '@/features/nft/widgets/nft_detail_sections';
 import { invalidateExchangeRecordDetail } from '@/features/profile/order/exchange_record_cells';
 import type { ExchangeUser, PayInfo, PayTypeInfo } from '@/models';
 import { payment } from '@/platform/payment';
@@ -155,15 +156,11 @@ function ExchangePayPage({ dealId }: { dealId: string }) {
     body = (
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
-          <View style={styles.rowTop}>
-            <MyNetworkImage url={info.productImg ?? ''} width={72} height={72} radius={6} />
-            <View style={styles.goods}>
-              <Text style={styles.goodsName} numberOfLines={2} ellipsizeMode="tail">
-                {info.issueName ?? ''}
-              </Text>
-              <Text style={styles.grey}>{`@${info.authorName ?? ''}`}</Text>
-            </View>
-          </View>
+          <NftOrderGoods
+            cover={info.productImg ?? ''}
+            name={info.issueName ?? ''}
+            author={info.authorName ?? ''}
+          />
           <View style={styles.rule} />
           <View style={styles.rowBetween}>
             <Text style={styles.white}>价格</Text>
@@ -236,21 +233,7 @@ function ExchangePayPage({ dealId }: { dealId: string }) {
 
   return (
     <View style={[styles.sheet, { height: height - 56 }]}>
-      <View style={styles.header}>
-        <Image source={TOP} style={styles.headerBg} resizeMode="stretch" />
-        <Text style={styles.title} accessibilityRole="header">
-          数字资产卡订单信息
-        </Text>
-        <Text style={styles.subtitle}>付款后将按平台到款顺序排队发放</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => close()}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-      </View>
+      <NftOrderSheetHeader background={TOP} />
       <View style={styles.flex}>{body}</View>
       {info ? (
         <View style={styles.bottom}>
@@ -289,17 +272,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   flex: { flex: 1 },
-  header: { paddingVertical: 16, alignItems: 'center' },
-  headerBg: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  subtitle: { color: '#b1b1b1', fontSize: 12, marginTop: 4 },
-  close: { position: 'absolute', right: 12, top: 12 },
-  closeText: { color: 'rgba(255,255,255,0.7)', fontSize: 18 },
   scroll: { padding: 12, gap: 10 },
   card: { backgroundColor: '#1f201d', borderRadius: 8, padding: 12 },
-  rowTop: { flexDirection: 'row' },
-  goods: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  goodsName: { color: '#ffffff', fontSize: 14 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#3a3a3a', marginVertical: 10 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   white: { color: '#ffffff', fontSize: 14 },

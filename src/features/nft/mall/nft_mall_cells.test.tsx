@@ -95,7 +95,11 @@ describe('the mall pay requests', () => {
     expect(payment.calls).toEqual([
       { channel: 'page', payload: { source: { url: answer.xmlData }, title: '支付' } },
     ]);
-    await expect(openNftPayPage(PayInfo.fromJson({ nftOrderId: 'N1' }))).resolves.toBe(false);
+    for (const xmlData of [null, '', '/nft/order/detail', 'javascript:alert(1)', 'ftp://h/p']) {
+      await expect(openNftPayPage(PayInfo.fromJson({ xmlData, nftOrderId: 'N1' }))).resolves.toBe(
+        false,
+      );
+    }
     expect(payment.calls).toHaveLength(1);
   });
 });

@@ -92,11 +92,11 @@ export function nftOrderPayProvider(ref: QueryClient, order: NftOrder): NftOrder
 /**
  * Opens the payment page of a mall payment through the app's payment channels and resolves when
  * the user has left it (paid or not: the order's own state tells). False, and nothing opened,
- * for an answer without a payment address.
+ * for an answer without a web address (none, an app path, any other scheme).
  */
 export async function openNftPayPage(info: PayInfo): Promise<boolean> {
-  const url = info.xmlData ?? '';
-  if (!url) return false;
+  const url = (info.xmlData ?? '').trim();
+  if (!/^https?:\/\/\S+$/i.test(url)) return false;
   // the gateway is not one of the app's own hosts: it is opened without a login token
   await payment.openPaymentPage({ url }, '支付');
   return true;
