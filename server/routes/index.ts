@@ -12,6 +12,8 @@ import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
 import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
+import cardCommentRoutes from './card_comments';
+import cartesRoutes from './cartes';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
 import ordersRoutes from './orders';
@@ -22,10 +24,12 @@ import prizeOrdersRoutes from './prize_orders';
 import productDetailRoutes from './product_detail';
 import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
+import profileRoutes, { profileCounterRoutes } from './profile';
 import shellRoutes from './shell';
 import shopRoutes from './shop';
 import socketRoutes from './socket';
 import systemRoutes from './system';
+import testFailureRoutes from './test_failures';
 import walletRoutes from './wallet';
 import webPageRoutes from './web_pages';
 
@@ -33,6 +37,7 @@ type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
 /** Every route module of the service; each area of the app adds its own file here. */
 export const routeModules: RouteModule[] = [
+  testFailureRoutes,
   systemRoutes,
   socketRoutes,
   ossRoutes,
@@ -49,6 +54,9 @@ export const routeModules: RouteModule[] = [
   couponRoutes,
   paymentRoutes,
   walletRoutes,
+  profileRoutes,
+  cartesRoutes,
+  cardCommentRoutes,
   cardPriceRoutes,
   liveRoutes,
   pkRoutes,
@@ -61,4 +69,6 @@ export const routeModules: RouteModule[] = [
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
+  // after every area: it answers the counters only where their own areas do not
+  profileCounterRoutes,
 ];

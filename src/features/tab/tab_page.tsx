@@ -35,6 +35,7 @@ const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
   ShopHomePageV2,
   ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
   NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+  ProfilePage: lazyPage(loadLazyModules, 'ProfilePage'),
   BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
 };
 
