@@ -120,3 +120,8 @@ export { ExchangeDetailPage } from '@/features/nft/exchange/exchange_detail_page
 export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';
 export { BoxExchangeOrderListPage } from '@/features/profile/order/box_exchange/page';
 export { BoxExchangeOrderDetailPage } from '@/features/profile/order/box_exchange/detail';
+export { ExchangeRecordPage } from '@/features/profile/order/nft_exchange/record/exchange_record_page';
+export {
+  ExchangeRecordDetailPage,
+  ExchangeingDetailPage,
+} from '@/features/profile/order/nft_exchange/record_detail/exchange_record_detail_page';

@@ -11,6 +11,7 @@ import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
 import exchangeRoutes from './exchange';
+import exchangeRecordsRoutes from './exchange_records';
 import cardPriceRoutes from './card_price';
 import cardCommentRoutes from './card_comments';
 import cartesRoutes from './cartes';
@@ -64,6 +65,7 @@ export const routeModules: RouteModule[] = [
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
+  exchangeRecordsRoutes,
   ordersRoutes,
   prizeOrdersRoutes,
   productDetailRoutes,
