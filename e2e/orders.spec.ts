@@ -113,3 +113,45 @@ test('the blind-box record opens an order whose cards fold out and back', async 
   await expect(cards).toHaveCount(2);
   await expect(page.getByText('实付金额')).toBeVisible();
 });
+
+test('an order just paid opens with its whole detail and is listed; a pending one is paid now', async ({
+  page,
+}) => {
+  await openApp(page, '/product/payment/p19');
+  await expect(page.getByTestId('payment-total')).toHaveText('合计： ￥27.90');
+  await page.getByRole('radio', { name: '贝壳支付' }).click();
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('button', { name: '同意并支付' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/\/card\/effect\?orderId=CO\d+$/);
+  const id = new URL(page.url()).searchParams.get('orderId') ?? '';
+  await page.getByRole('button', { name: '全部解锁' }).click();
+  await page.getByRole('button', { name: '订单详情' }).click();
+  await expect(page).toHaveURL(new RegExp(`/profile/order/orderDetail/${id}$`));
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail.getByText('星河卡社')).toBeVisible();
+  await expect(detail.getByText('2024 球星卡新秀盒（单盒）')).toBeVisible();
+  await expect(detail.getByText('279.00')).toBeVisible();
+  await expect(detail.getByText(/^VN\d{18}$/)).toBeVisible();
+
+  await page.goto('/profile/order/0');
+  const first = page.getByTestId('order-row').first();
+  await expect(first).toContainText('2024 球星卡新秀盒（单盒）');
+  await expect(first).toContainText('星河卡社');
+
+  // a pending order is paid from its detail through the simulated payment
+  await page.goto('/profile/order/orderDetail/o1');
+  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('模拟支付')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/\/card\/effect\?orderId=o1$/);
+  await page.goto('/profile/order/orderDetail/o1');
+  await expect(page.getByRole('heading', { name: '已付款' })).toBeVisible();
+});
+
+test('an unknown order shows what the service said, not a network failure', async ({ page }) => {
+  await openApp(page, '/profile/order/orderDetail/CO999');
+  await expect(page.getByText('订单不存在')).toBeVisible();
+  await expect(page.getByText('网络异常,请重试T_T')).toBeHidden();
+});

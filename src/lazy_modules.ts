@@ -1,8 +1,11 @@
 /**
- * What the start-up script leaves out: the API client and the pages that start-up does not show.
- * Everything here is reached only through `loadLazyModules()`, so the bundler makes one chunk of
- * it (two lazy chunks sharing a module would put that module back into the start-up script), and
- * the splash's first request loads it while the splash holds.
+ * The pages that start-up does not show, with their cells: everything here is reached only
+ * through `loadLazyModules()`, so the bundler makes one chunk of it, fetched once the tab frame
+ * stands (or when such a page opens first). Add a new area's pages here. The API client has a
+ * chunk of its own (src/load_api_chunk.ts), which start-up loads while the splash holds; a module
+ * both chunks use would go into a common chunk that loads at start, so such a module is listed in
+ * src/load_api_chunk.ts (bench/startup_bundle.test.ts fails otherwise). A large library that few
+ * views use goes behind a dynamic import of its own (as src/common/widgets/sanitized_html.tsx).
  */
 export { apiFor, getApi } from '@/common/http/providers';
 export * as models from '@/models';

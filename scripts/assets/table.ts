@@ -1,4 +1,4 @@
-import { json, png, wav, type Asset } from './asset';
+import { gif, json, png, wav, type Asset } from './asset';
 import {
   bell,
   bin,
@@ -29,6 +29,7 @@ import {
   label,
   layers,
   lens,
+  liveBars,
   link,
   lock,
   medal,
@@ -270,6 +271,9 @@ export const ASSETS: Asset[] = [
   png('images/icon/card_effect_btn1.png', 256, 80, pill('#30d4ff', '#2f7bff')),
   png('images/icon/card_effect_btn2.png', 256, 80, pill('#ff3e57', '#ff9a3d')),
   json('images/gif/boom.json', () => burst(['#ffd66b', '#ff7a1f', '#ffffff'], 400, 800)),
+  // drawn white so a view can tint it to its own colour
+  gif('images/gif/live.gif', 40, 40, liveBars('#ffffff'), 100),
+  png('images/icon/live_play.png', 36, 36, icon(play, '#ffffff')),
   wav('sounds/flip.wav', () => tone(660, 180)),
   wav('sounds/boom.wav', () => tone(196, 420)),
   // payment, coupons and wallet

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
+import { yuanText } from '../money';
 import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser, userByPhone, type AccountUser } from './account';
 import {
@@ -125,11 +126,6 @@ export function fenOf(text: string | number | null | undefined): number | null {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim());
   if (!m) return null;
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-/** Fen as yuan text with two decimals. */
-export function yuanText(fen: number): string {
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
 
 function boxState(state: ServerState): BoxState {

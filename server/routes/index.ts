@@ -10,6 +10,7 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
+import nftMallRoutes from './nft_mall';
 import exchangeRoutes from './exchange';
 import exchangeRecordsRoutes from './exchange_records';
 import cardPriceRoutes from './card_price';
@@ -66,6 +67,7 @@ export const routeModules: RouteModule[] = [
   nftLiveRoutes,
   exchangeRoutes,
   exchangeRecordsRoutes,
+  nftMallRoutes,
   ordersRoutes,
   prizeOrdersRoutes,
   productDetailRoutes,

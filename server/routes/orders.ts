@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
+import { yuanText } from '../money';
 import type { ServerState } from '../state';
-import { accountUsers, requireUser, sessionUser } from './account';
+import { accountUsers, requireUser } from './account';
 import { withOssUrls } from './oss';
+import { addFallbackCards, addFallbackProducts } from './product_fallback';
+import { dateTimeText } from './shop';
 
 const APP = '/app/appsystem/';
 const CARD_ORDER = `${APP}cardOrder/`;
@@ -15,10 +18,14 @@ interface UserOrders {
   orders: OrderJson[];
   /** order id → the deadline stays open after it passed (the service does not close it) */
   keepOpen: Set<string>;
+  /** order id → reads of a paid order that still report it unpaid */
+  lateReads: Map<string, number>;
 }
 
 interface OrdersState {
   byUser: Map<string, UserOrders>;
+  /** the number of the next order a payment makes */
+  nextId: number;
   /** requests per path, for tests that count reloads */
   counter: Record<string, number>;
   /** path → the next request of it fails */
@@ -30,9 +37,51 @@ const SHOPS = [
   { shopId: '202', shopName: '北辰卡牌屋', shopHeadPortrait: 'oss:shop/avatar/22_80x80.png' },
 ];
 const PRODUCTS = [
-  { cardCollageId: '1', cardCollageName: '星穹对决 第二弹 补充包（整盒）', unitPrice: '39.90' },
-  { cardCollageId: '2', cardCollageName: '龙脉纪元 典藏礼盒', unitPrice: '128.00' },
+  { cardCollageName: '星穹对决 第二弹 补充包（整盒）', unitPrice: '39.90' },
+  { cardCollageName: '龙脉纪元 典藏礼盒', unitPrice: '128.00' },
 ];
+/** Group states of the orders' products: ongoing (3 of 20 left), done, failed. */
+const PRODUCT_STATES = ['4', '6', '7'];
+
+/** The product of fixture product `p` in group state `status`, e.g. "g1s4". */
+function productId(p: number, status: string): string {
+  return `g${p + 1}s${status}`;
+}
+
+/** The orders' products as the product detail answers them; null for an id not of these. */
+function orderProduct(id: string): Record<string, unknown> | null {
+  const m = /^g(\d)s(\d)$/.exec(id);
+  const p = m ? Number(m[1]) - 1 : -1;
+  if (!m || !PRODUCTS[p] || !PRODUCT_STATES.includes(m[2])) return null;
+  const status = m[2];
+  const shop = SHOPS[p];
+  return {
+    collageId: id,
+    collageName: PRODUCTS[p].cardCollageName,
+    unitPrice: PRODUCTS[p].unitPrice,
+    imagePath: `oss:order/cover/${p + 1}_240x200.png`,
+    shopVo: { shopId: shop.shopId, name: shop.shopName, headPortrait: shop.shopHeadPortrait },
+    lotCount: 20,
+    surplusLot: status === '4' ? 3 : 0,
+    lockLot: 0,
+    count: 1,
+    specifications: '盒',
+    playWay: '1',
+    collageModule: '1',
+    collageStatus: status,
+    liveStatus: status === '6' ? '3' : '1',
+    openReportStatus: status === '6' ? '3' : '1',
+    rate: status === '4' ? '0.8500' : '1.0000',
+    collageCode: `VN2024${id.toUpperCase()}`,
+    startTime: '2024-06-01 20:00:00',
+    freight: '0.00',
+    isPost: '1',
+    isLimitBuy: '0',
+    rotationImagePath: `oss:order/cover/${p + 1}_750x560.png`,
+    detailedImagePath: `oss:order/detail/${p + 1}_750x900.png`,
+    remark: '<p>正品保障，拆卡全程直播。</p>',
+  };
+}
 
 const PAY_WAYS = [
   { dictLabel: '测试支付', dictValue: '1' },
@@ -61,11 +110,6 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 function cards(orderId: string, n: number, hit: boolean): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({
     id: `${orderId}-c${i + 1}`,
@@ -74,6 +118,12 @@ function cards(orderId: string, n: number, hit: boolean): Record<string, unknown
     winCamiColour: hit && i === 0 ? '#FF5151' : null,
     cardOrderId: orderId,
   }));
+}
+
+/** An order's cards as its card password rows (with the order's number). */
+function cardRows(o: OrderJson): Record<string, unknown>[] {
+  const list = (o.cardOrdersDetailVoList as Record<string, unknown>[] | undefined) ?? [];
+  return list.map((c) => ({ ...c, cardOrderNumber: o.cardOrderNumber }));
 }
 
 /** The fixture orders of one user, covering every state the screens show. */
@@ -116,6 +166,7 @@ function makeOrders(now: number): OrderJson[] {
     const id = `o${i + 1}`;
     const shop = SHOPS[i % 2];
     const product = PRODUCTS[i % 2];
+    const collage = String(spec.cardCollageStatus ?? '4');
     const count = (i % 3) + 1;
     const paid = spec.cardOrderStatus !== '1' && spec.cardOrderStatus !== '6';
     const total = (Number(product.unitPrice) * count).toFixed(2);
@@ -124,9 +175,10 @@ function makeOrders(now: number): OrderJson[] {
       cardOrderNumber: `VN2024060${two(i + 1)}${1000 + i}`,
       ...shop,
       ...product,
+      cardCollageId: productId(i % 2, collage),
       collageImagePath: `oss:order/cover/${(i % 2) + 1}_240x200.png`,
-      createTime: timeText(now - (i + 1) * 3_600_000),
-      payTime: paid ? timeText(now - (i + 1) * 3_500_000) : null,
+      createTime: dateTimeText(now - (i + 1) * 3_600_000),
+      payTime: paid ? dateTimeText(now - (i + 1) * 3_500_000) : null,
       count,
       lotCount: 20,
       surplusLot: 3,
@@ -139,7 +191,8 @@ function makeOrders(now: number): OrderJson[] {
       discountsAmount: i === 2 ? '5.00' : null,
       preferential: null,
       actualPayment: i === 2 ? (Number(total) - 5).toFixed(2) : total,
-      payTokenMoney: i === 4 ? total : null,
+      // shells: ten to the yuan
+      payTokenMoney: i === 4 ? (Number(total) * 10).toFixed(2) : null,
       sendName: '林小满',
       sendPhone: '13800001234',
       sendProvince: '广东省',
@@ -157,33 +210,161 @@ function makeOrders(now: number): OrderJson[] {
 function ordersState(state: ServerState): OrdersState {
   return state.part<OrdersState>('orders', () => ({
     byUser: new Map(),
+    nextId: 1,
     counter: {},
     failNext: new Set(),
   }));
 }
 
+/** A user's orders: the fixtures, then every order the user's payments made (newest first). */
+function userOrders(state: ServerState, userId: string): UserOrders {
+  const all = ordersState(state).byUser;
+  let u = all.get(userId);
+  if (!u) {
+    u = { orders: makeOrders(Date.now()), keepOpen: new Set(), lateReads: new Map() };
+    all.set(userId, u);
+  }
+  return u;
+}
+
+/** An unpaid order whose deadline passed is closed when read, unless a test keeps it open. */
+function settled(u: UserOrders, o: OrderJson): OrderJson {
+  const end = typeof o.endTimeStamp === 'number' ? o.endTimeStamp : null;
+  if (o.cardOrderStatus === '1' && end !== null && end <= Date.now() && !u.keepOpen.has(o.id)) {
+    o.cardOrderStatus = '6';
+    o.payStatus = '0';
+  }
+  return o;
+}
+
+/** How long a new order waits for its payment. */
+const PAY_WINDOW_MS = 15 * 60_000;
+
+/** What a payment knows of the order it makes; money in hundredths of a yuan. */
+export interface NewGroupOrder {
+  userId: string;
+  product: {
+    collageId: string;
+    collageName: string;
+    unitPrice: string;
+    imagePath?: unknown;
+    shopVo?: { shopId: string; name?: string; headPortrait?: unknown } | null;
+    lotCount?: unknown;
+    surplusLot?: unknown;
+    collageStatus?: unknown;
+  };
+  count: number;
+  payWay: string;
+  /** the goods before any discount, the freight, and what is due in the end */
+  goods: number;
+  freight: number;
+  due: number;
+  address: {
+    shipName: string;
+    shipPhone: string;
+    provinceName: string;
+    cityName: string;
+    areaName: string;
+    detailAddress: string;
+  };
+}
+
+/** Makes an unpaid group order in the user's orders and gives it back (id "CO1001", …). */
+export function addGroupOrder(state: ServerState, init: NewGroupOrder): OrderJson {
+  const st = ordersState(state);
+  const n = st.nextId++;
+  const now = Date.now();
+  const { product: p, address: a } = init;
+  const off = init.goods + init.freight - init.due;
+  const order: OrderJson = {
+    id: `CO${1000 + n}`,
+    cardOrderNumber: `VN${dateTimeText(now).replace(/\D/g, '')}${String(n).padStart(4, '0')}`,
+    shopId: p.shopVo?.shopId ?? null,
+    shopName: p.shopVo?.name ?? null,
+    shopHeadPortrait: p.shopVo?.headPortrait ?? null,
+    cardCollageId: p.collageId,
+    cardCollageName: p.collageName,
+    unitPrice: p.unitPrice,
+    collageImagePath: p.imagePath ?? null,
+    cardCollageStatus: String(p.collageStatus ?? '4'),
+    lotCount: p.lotCount ?? null,
+    surplusLot: p.surplusLot ?? null,
+    createTime: dateTimeText(now),
+    payTime: null,
+    count: init.count,
+    liveStatus: '1',
+    isGainCard: '0',
+    openReportStatus: '1',
+    payWay: init.payWay,
+    cardOrderStatus: '1',
+    payStatus: '0',
+    orderPrice: yuanText(init.goods),
+    orderFreight: yuanText(init.freight),
+    discountsAmount: off > 0 ? yuanText(off) : null,
+    preferential: null,
+    actualPayment: yuanText(init.due),
+    payTokenMoney: null,
+    sendName: a.shipName,
+    sendPhone: a.shipPhone,
+    sendProvince: a.provinceName,
+    sendCity: a.cityName,
+    sendArea: a.areaName,
+    detailAddress: a.detailAddress,
+    ordersExpressage: null,
+    endTimeStamp: now + PAY_WINDOW_MS,
+    cardOrdersDetailVoList: [],
+  };
+  userOrders(state, init.userId).orders.unshift(order);
+  return order;
+}
+
+/** A user's order by id, its deadline applied; null for another user's or an unknown one. */
+export function userGroupOrder(state: ServerState, userId: string, id: string): OrderJson | null {
+  const u = userOrders(state, userId);
+  const o = u.orders.find((x) => x.id === id);
+  return o ? settled(u, o) : null;
+}
+
+/**
+ * An order is paid with the cards it drew; `shells` is what shells paid (then shown in place of
+ * the money). The next `lateReads` reads of its detail still say unpaid, as a slow back-end does.
+ */
+export function payGroupOrder(
+  state: ServerState,
+  userId: string,
+  id: string,
+  paid: { cards: Record<string, unknown>[]; shells?: number; lateReads?: number },
+): void {
+  const u = userOrders(state, userId);
+  const o = u.orders.find((x) => x.id === id);
+  if (!o) return;
+  o.cardOrderStatus = '2';
+  o.payStatus = '1';
+  o.payTime = dateTimeText(Date.now());
+  o.endTimeStamp = null;
+  o.cardOrdersDetailVoList = paid.cards;
+  if (paid.shells !== undefined) o.payTokenMoney = yuanText(paid.shells);
+  if (paid.lateReads) u.lateReads.set(id, paid.lateReads);
+  else u.lateReads.delete(id);
+}
+
 export default function ordersRoutes(app: FastifyInstance, state: ServerState): void {
   const s = () => ordersState(state);
   const q = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
-  const mine = (userId: string): UserOrders => {
-    const all = s().byUser;
-    let u = all.get(userId);
-    if (!u) {
-      u = { orders: makeOrders(Date.now()), keepOpen: new Set() };
-      all.set(userId, u);
-    }
-    return u;
-  };
-  /** An unpaid order whose deadline passed is closed when read, unless a test keeps it open. */
-  const settled = (u: UserOrders, o: OrderJson): OrderJson => {
-    const end = typeof o.endTimeStamp === 'number' ? o.endTimeStamp : null;
-    if (o.cardOrderStatus === '1' && end !== null && end <= Date.now() && !u.keepOpen.has(o.id)) {
-      o.cardOrderStatus = '6';
-      o.payStatus = '0';
-    }
-    return o;
-  };
+  const mine = (userId: string): UserOrders => userOrders(state, userId);
   const out = (o: OrderJson) => withOssUrls(state, { ...o, nowTimeStamp: Date.now() });
+
+  addFallbackProducts(state, (id) => {
+    const p = orderProduct(id);
+    return p ? withOssUrls(state, p) : null;
+  });
+  // "全部订单": the user's card passwords over every order of the product
+  addFallbackCards(state, (userId, collageId) => {
+    if (!orderProduct(collageId)) return null;
+    return mine(userId)
+      .orders.filter((o) => o.cardCollageId === collageId)
+      .flatMap((o) => cardRows(o));
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = (req.raw.url ?? '').split('?')[0];
@@ -207,17 +388,21 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
     return pageOf(rows.map(out), q(req));
   });
 
-  // The detail of a fixture order answers here first; the orders made by a payment go on to the
-  // payment area's own route.
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.routeOptions.url !== `${CARD_ORDER}getCardOrderDetailByOrderId`) return;
+  // Every order of the user: the fixtures and those its payments made. A test's reveal orders
+  // (the product area's) answer before this.
+  app.get(`${CARD_ORDER}getCardOrderDetailByOrderId`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
     const id = q(req).cardOrdersId ?? '';
-    if (!/^o\d+$/.test(id)) return;
-    const user = sessionUser(state, req);
-    if (!user) return;
+    const o = userGroupOrder(state, user.userId, id);
+    if (!o) return fail(500, '订单不存在');
     const u = mine(user.userId);
-    const o = u.orders.find((x) => x.id === id);
-    await reply.send(o ? ok(out(settled(u, o))) : fail(500, '订单不存在'));
+    const late = u.lateReads.get(id) ?? 0;
+    if (late > 0) {
+      u.lateReads.set(id, late - 1);
+      return ok(out({ ...o, cardOrderStatus: '1', payStatus: '0' }));
+    }
+    return ok(out(o));
   });
 
   const change =
@@ -278,33 +463,21 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
     );
   });
 
-  // The card passwords of a fixture order ("当前订单"), filtered as the app asks.
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.routeOptions.url !== `${CARD_ORDER}getCardOrderDetailCarmiInfo`) return;
-    const id = q(req).cardOrdersId ?? '';
-    if (!/^o\d+$/.test(id)) return;
-    const user = sessionUser(state, req);
-    if (!user) return;
-    const o = mine(user.userId).orders.find((x) => x.id === id);
-    if (!o) {
-      await reply.send(fail(500, '订单不存在'));
-      return;
-    }
-    const filter = (q(req).filterInfo ?? '').trim();
-    const special = q(req).isWinCarmi === 'true';
-    const rows = ((o.cardOrdersDetailVoList as Record<string, unknown>[]) ?? [])
-      .map((c) => ({
-        cardOrderNumber: o.cardOrderNumber,
-        carmiInfo: c.carmiInfo,
-        gainCardStatus: c.gainCardStatus,
-        winCamiColour: c.winCamiColour,
-      }))
-      .filter(
-        (c) =>
-          (!special || c.gainCardStatus === '1') &&
-          (!filter || String(c.carmiInfo).includes(filter)),
-      );
-    await reply.send(pageOf(rows, q(req)));
+  // The card passwords of an order: all of them for the reveal (no paging asked), else one page
+  // filtered as the card password lists ask ("当前订单"). An unpaid order has none yet.
+  app.get(`${CARD_ORDER}getCardOrderDetailCarmiInfo`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const query = q(req);
+    const o = userGroupOrder(state, user.userId, query.cardOrdersId ?? '');
+    if (!o) return fail(500, '订单不存在');
+    const filter = (query.filterInfo ?? '').trim();
+    const special = query.isWinCarmi === 'true';
+    const rows = withOssUrls(state, cardRows(o)).filter(
+      (c) =>
+        (!special || c.gainCardStatus === '1') && (!filter || String(c.carmiInfo).includes(filter)),
+    );
+    return query.pageNum === undefined ? ok({ rows, total: rows.length }) : pageOf(rows, query);
   });
 
   const BUYERS = ['林小满', '周一禾', '陈知夏', '王南风', '赵晚舟', '孙北辰'];
@@ -383,8 +556,8 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
       boxName,
       imagePath: `oss:box/cover/${i + 1}_226x168.png`,
       payStatus,
-      payTime: timeText(Date.now() - (i + 1) * 7_200_000),
-      createTime: timeText(Date.now() - (i + 1) * 7_300_000),
+      payTime: dateTimeText(Date.now() - (i + 1) * 7_200_000),
+      createTime: dateTimeText(Date.now() - (i + 1) * 7_300_000),
       payWay,
       payMoney: payWay === '1' ? (9.9 * cards).toFixed(2) : null,
       payTokenMoney: token,

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
+import { yuanText } from '../money';
 import { fixture, type ServerState } from '../state';
 import { requireUser } from './account';
 import { userAddresses } from './address';
 import { couponFits, usableCoupon, spendCoupon, type CouponRecord } from './coupon';
+import { addGroupOrder, payGroupOrder, userGroupOrder } from './orders';
 import { withOssUrls } from './oss';
 import { hundredths, takeShells } from './wallet';
 
@@ -35,23 +37,10 @@ export interface PaymentEntry {
   paid: () => void;
 }
 
-interface GroupOrder {
-  id: string;
-  userId: string;
-  payWay: string;
-  payCode: string | null;
-  productId: string;
-  count: number;
-  /** "1" unpaid, "2" paid */
-  status: string;
-  /** reads that still report "1" after the payment */
-  lateReads: number;
-}
-
 interface PaymentState {
   products: PaymentProduct[];
   payments: Map<string, PaymentEntry>;
-  orders: Map<string, GroupOrder>;
+  /** the number of the next payment code */
   nextId: number;
   /** the partner wallet of the users is open */
   partnerWalletOpen: boolean;
@@ -75,7 +64,6 @@ function paymentState(state: ServerState): PaymentState {
   return state.part<PaymentState>('payment', () => ({
     products: withOssUrls(state, fixture<PaymentProduct[]>('payment/products.json')),
     payments: new Map(),
-    orders: new Map(),
     nextId: 1,
     partnerWalletOpen: false,
     lateReads: 0,
@@ -176,7 +164,7 @@ const PLAYERS = [
 ];
 
 /** The cards drawn for a paid order: one per portion, the first one a hit. */
-function orderCards(order: GroupOrder) {
+function orderCards(order: { id: string; productId: string; count: number }) {
   return Array.from({ length: order.count }, (_, i) => {
     const [cn, en, team, teamEn] = PLAYERS[i % PLAYERS.length];
     return {
@@ -198,8 +186,6 @@ function orderCards(order: GroupOrder) {
     };
   });
 }
-
-const yuanText = (v: number) => `${Math.floor(v / 100)}.${String(v % 100).padStart(2, '0')}`;
 
 const q = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
@@ -275,29 +261,49 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     if (way === '8' && !s().partnerWalletOpen) {
       return fail(600, '请先开通合作钱包', { huifuWalletStatus: false });
     }
-    const n = s().nextId++;
-    const order: GroupOrder = {
-      id: `CO${1000 + n}`,
-      userId: user.userId,
-      payWay: way,
-      payCode: null,
-      productId: product.collageId,
-      count,
-      status: '1',
-      lateReads: 0,
-    };
-    const settle = () => {
-      order.status = '2';
+    const make = () =>
+      addGroupOrder(state, {
+        userId: user.userId,
+        product,
+        count,
+        payWay: way,
+        goods: (hundredths(portion?.price ?? product.unitPrice) ?? 0) * count,
+        freight: hundredths(product.freight ?? '0') ?? 0,
+        due,
+        address,
+      });
+    const spend = () => {
       if (coupon) spendCoupon(state, user.userId, coupon.discountsId);
       for (const b of product.cardCollageBoxPositionList ?? []) {
         if (boxIds.includes(b.id)) b.boxStatus = '3';
       }
     };
-    s().orders.set(order.id, order);
+    return charge(user.userId, make, way, due, spend);
+  });
 
+  /**
+   * Takes the payment of an order: shells at once (the answer then carries the card list), any
+   * other way through its channel, whose notification marks the order paid.
+   */
+  const charge = (
+    userId: string,
+    orderOf: () => { id: string; cardCollageId?: unknown; count?: unknown },
+    way: string,
+    due: number,
+    spend: () => void,
+  ) => {
+    // shells are taken before a new order is made: a refusal leaves no order behind
+    if (way === '10' && !takeShells(state, userId, due * 10)) return fail(700, '贝壳不足');
+    const order = orderOf();
+    const drawn = () =>
+      orderCards({
+        id: order.id,
+        productId: String(order.cardCollageId),
+        count: Number(order.count),
+      });
     if (way === '10') {
-      if (!takeShells(state, user.userId, due * 10)) return fail(700, '贝壳不足');
-      settle();
+      spend();
+      payGroupOrder(state, userId, order.id, { cards: drawn(), shells: due * 10 });
       const withCards = !s().noCardListOnce;
       s().noCardListOnce = false;
       return ok({
@@ -307,17 +313,15 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
         ...(withCards ? { cardOrdersDetailList: [] } : {}),
       });
     }
-
-    const payCode = `PC${1000 + n}`;
-    order.payCode = payCode;
+    const payCode = `PC${1000 + s().nextId++}`;
     const late = s().lateReads;
     s().lateReads = 0;
     registerPayment(state, payCode, {
       kind: 'group',
       orderId: order.id,
       paid: () => {
-        settle();
-        order.lateReads = late;
+        spend();
+        payGroupOrder(state, userId, order.id, { cards: drawn(), lateReads: late });
       },
     });
     const answer: Record<string, unknown> = {
@@ -328,6 +332,29 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     };
     Object.assign(answer, channelFields(state, way, payCode, yuanText(due)));
     return ok(answer);
+  };
+
+  // An unpaid order paid again, with its own pay way or another one; the amount is the order's.
+  app.post('/pay/system/pay/continuePay', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as { cardOrderId?: unknown; payWay?: unknown };
+    const order = userGroupOrder(state, user.userId, String(body.cardOrderId ?? ''));
+    if (!order) return fail(500, '订单不存在');
+    if (order.cardOrderStatus !== '1') return fail(500, '订单已关闭或已支付，请刷新后重试');
+    const way = String(body.payWay || order.payWay || '');
+    if (!PAY_TYPES.some((t) => t.payWay === way)) return fail(500, '不支持的支付方式');
+    if (way === '8' && !s().partnerWalletOpen) {
+      return fail(600, '请先开通合作钱包', { huifuWalletStatus: false });
+    }
+    const due = hundredths(order.actualPayment) ?? 0;
+    return charge(
+      user.userId,
+      () => order,
+      way,
+      due,
+      () => undefined,
+    );
   });
 
   // The channels' notification as the test builds play it.
@@ -336,42 +363,6 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     if (!sdorderno || !markPaid(state, sdorderno)) return fail(500, '订单不存在');
     return ok(null);
   });
-
-  if (
-    !app.hasRoute({ method: 'GET', url: '/app/appsystem/cardOrder/getCardOrderDetailByOrderId' })
-  ) {
-    app.get('/app/appsystem/cardOrder/getCardOrderDetailByOrderId', async (req, reply) => {
-      const user = requireUser(state, req, reply);
-      if (!user) return reply;
-      const order = s().orders.get(q(req).cardOrdersId ?? '');
-      if (!order || order.userId !== user.userId) return fail(500, '订单不存在');
-      let status = order.status;
-      if (status === '2' && order.lateReads > 0) {
-        order.lateReads -= 1;
-        status = '1';
-      }
-      return ok({
-        id: order.id,
-        payWay: order.payWay,
-        cardOrderStatus: status,
-        cardCollageId: order.productId,
-      });
-    });
-  }
-
-  // The cards of a paid order, which the card reveal reads.
-  if (
-    !app.hasRoute({ method: 'GET', url: '/app/appsystem/cardOrder/getCardOrderDetailCarmiInfo' })
-  ) {
-    app.get('/app/appsystem/cardOrder/getCardOrderDetailCarmiInfo', async (req, reply) => {
-      const user = requireUser(state, req, reply);
-      if (!user) return reply;
-      const order = s().orders.get(q(req).cardOrdersId ?? '');
-      if (!order || order.userId !== user.userId) return fail(500, '订单不存在');
-      if (order.status !== '2') return ok({ rows: [], total: 0 });
-      return ok({ rows: withOssUrls(state, orderCards(order)), total: order.count });
-    });
-  }
 
   // The payment gateway's pages: a cashier page for an address, the target of a posted form,
   // and the way back to the app's callback.

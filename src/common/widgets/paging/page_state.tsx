@@ -4,6 +4,8 @@ import { ActivityIndicator, Image, StyleSheet, Text, View, type FlexAlignType } 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { MyElevatedButton } from '@/common/style/buttons';
 
+import { isRequestError } from '@/common/http/request_error';
+
 import { errorMessage } from './refresh_controller';
 
 export enum PageStateEnum {
@@ -32,6 +34,18 @@ function secondLine(value: unknown): string {
     return errorMessage(value);
   }
   return String(value);
+}
+
+/** What the network's failure adds under its message. */
+export const NETWORK_RETRY_TEXT = '网络异常,请重试T_T';
+
+/**
+ * The lines of a failed load: what the server answered ("订单不存在") stands alone, since a retry
+ * cannot mend it; any other failure is the network's and says so under its message.
+ */
+export function failureLines(e: unknown): { message: string; message2: string | null } {
+  const answered = isRequestError(e) && e.status !== undefined;
+  return { message: errorMessage(e), message2: answered ? null : NETWORK_RETRY_TEXT };
 }
 
 /** The placeholder of list screens for loading, empty and error. */

@@ -12,8 +12,7 @@ import { AsyncValue } from '@/common/state/async_value';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { errorMessage } from '@/common/widgets/paging/refresh_controller';
+import { failureLines, PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import type { BoxOrder, BoxOrderCard } from '@/models';
@@ -239,13 +238,7 @@ export function BoxOrderDetailPage({ id }: { id: string }) {
   let body;
   if (state.kind === 'loading') body = <PageState state={PageStateEnum.loading} />;
   else if (state.kind === 'error') {
-    body = (
-      <PageState
-        state={PageStateEnum.error}
-        message={errorMessage(state.error)}
-        message2="网络异常,请重试T_T"
-      />
-    );
+    body = <PageState state={PageStateEnum.error} {...failureLines(state.error)} />;
   } else body = <DetailBody order={state.value} />;
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="box-order-detail">

@@ -1,3 +1,5 @@
+import { RequestError } from '@/common/http/request_error';
+import { failureLines } from '@/common/widgets/paging/page_state';
 import { OrderReport } from '@/models';
 
 import { searched } from './card_password/order_more_card_password_page';
@@ -35,5 +37,27 @@ describe('the breaking report', () => {
     [{ frontImagePath: null, reverseImagePath: null }, []],
   ])('a tap on %p opens %p', (fields, photos) => {
     expect(reportPhotos(OrderReport.make(fields))).toEqual(photos);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    [
+      'the server answered',
+      new RequestError({
+        kind: 'other',
+        message: '订单不存在',
+        response: { status: 500, data: null, headers: {} },
+      }),
+      { message: '订单不存在', message2: null },
+    ],
+    [
+      'the network failed',
+      RequestError.transport('connectionError'),
+      { message: '连接错误', message2: '网络异常,请重试T_T' },
+    ],
+    ['something else', new Error('x'), { message: 'x', message2: '网络异常,请重试T_T' }],
+  ])('when %s shows %p', (_what, e, lines) => {
+    expect(failureLines(e)).toEqual(lines);
   });
 });

@@ -12,7 +12,7 @@ import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { failureLines, PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { useHolder } from '@/common/widgets/paging/use_holder';
 import { openCardReveal } from '@/features/group_purchase/shop/card_reveal';
@@ -92,13 +92,7 @@ export function OrderDetailPage({ id }: { id: string }) {
   let body: ReactNode;
   if (state.kind === 'loading') body = <PageState state={PageStateEnum.loading} />;
   else if (state.kind === 'error') {
-    body = (
-      <PageState
-        state={PageStateEnum.error}
-        message={errorMessage(state.error)}
-        message2="网络异常,请重试T_T"
-      />
-    );
+    body = <PageState state={PageStateEnum.error} {...failureLines(state.error)} />;
   } else {
     title = detailTitle(state.value);
     body = <DetailBody order={state.value} holder={holder} />;

@@ -1,0 +1,147 @@
+import { logInAs, startTestService, type TestService } from '../test_client';
+
+const SALT = 'abc123-DEF456-ghi789';
+const CARD_ORDER = '/app/appsystem/cardOrder/';
+
+describe('the group orders of the local service', () => {
+  let service: TestService;
+  let token: string;
+
+  beforeAll(async () => {
+    service = await startTestService(SALT);
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    await service.call('POST', '/__test/reset');
+    token = await logInAs(service, '13800000001');
+  });
+
+  const get = (path: string) => service.call('GET', path, { token });
+  const pay = (over: Record<string, unknown> = {}) =>
+    service.call('POST', '/pay/system/pay/pay', {
+      token,
+      body: {
+        payWay: '10',
+        payMoney: 27.9,
+        shopId: '101',
+        cardCollageId: 'p19',
+        discountsId: null,
+        count: 1,
+        teamGroupId: null,
+        id: 1,
+        boxPositionIdList: [],
+        ...over,
+      },
+    });
+  const continuePay = (cardOrderId: string, payWay: string) =>
+    service.call('POST', '/pay/system/pay/continuePay', { token, body: { cardOrderId, payWay } });
+  const detail = async (id: string) =>
+    get(`${CARD_ORDER}getCardOrderDetailByOrderId?cardOrdersId=${id}`);
+  const list = async (status = '') =>
+    (
+      await get(
+        `${CARD_ORDER}getCardOrderByStatus?cardOrdersStatus=${status}&pageNum=1&pageSize=50`,
+      )
+    ).data.rows as { id: string }[];
+
+  it('lists an order paid with shells first and answers its whole detail', async () => {
+    const made = await pay();
+    expect(made.data).toMatchObject({ payWay: '10', payMoney: '27.90', cardOrdersDetailList: [] });
+    const id = made.data.cardOrderId as string;
+    const d = (await detail(id)).data;
+    expect(d).toMatchObject({
+      id,
+      cardOrderStatus: '2',
+      payStatus: '1',
+      shopName: '星河卡社',
+      cardCollageId: 'p19',
+      cardCollageName: '2024 球星卡新秀盒（单盒）',
+      count: 1,
+      lotCount: 60,
+      surplusLot: 50,
+      orderPrice: '19.90',
+      orderFreight: '8.00',
+      actualPayment: '27.90',
+      payTokenMoney: '279.00',
+      sendName: expect.any(String),
+      endTimeStamp: null,
+    });
+    expect(d.collageImagePath).toMatch(/^http:\/\/.+\/oss\/vornic\/app\/product\/cover\/19_/);
+    expect(d.cardOrderNumber).toMatch(/^VN\d{18}$/);
+    expect(d.createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(d.payTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect((await list())[0].id).toBe(id);
+    expect((await list('2')).map((o) => o.id)).toContain(id);
+    const cards = await get(`${CARD_ORDER}getCardOrderDetailCarmiInfo?cardOrdersId=${id}`);
+    expect(cards.data.rows[0]).toMatchObject({ cardOrderId: id, carmiInfo: `VN-${id}-001` });
+  });
+
+  it('leaves no order behind when the shells fall short', async () => {
+    const before = (await list()).length;
+    await service.call('POST', '/__test/wallet', { body: { balance: '10.00' } });
+    expect((await pay()).code).toBe(700);
+    expect(await list()).toHaveLength(before);
+  });
+
+  it('pays an unpaid order again through its channel or with shells, once', async () => {
+    // a channel payment the user left: the order waits in "待付款" with a deadline
+    const left = await pay({ payWay: '2' });
+    const id = left.data.cardOrderId as string;
+    expect((await list('1')).map((o) => o.id)).toContain(id);
+    const waiting = (await detail(id)).data;
+    expect(waiting).toMatchObject({ cardOrderStatus: '1', payStatus: '0', actualPayment: '27.90' });
+    expect(waiting.endTimeStamp).toBeGreaterThan(Date.now());
+
+    const again = await continuePay(id, '1');
+    expect(again.data).toMatchObject({ cardOrderId: id, payWay: '1', payMoney: '27.90' });
+    expect(again.data.payCode).not.toBe(left.data.payCode);
+    expect(again.data.xmlData).toContain(`out_trade_no=${again.data.payCode}`);
+    expect((await detail(id)).data.cardOrderStatus).toBe('1');
+    await service.call('POST', '/app/appsystem/pay/payNotifyUrlTest', {
+      token,
+      body: { sdorderno: again.data.payCode },
+    });
+    expect((await detail(id)).data).toMatchObject({ cardOrderStatus: '2', payStatus: '1' });
+    expect((await continuePay(id, '1')).msg).toBe('订单已关闭或已支付，请刷新后重试');
+
+    // a fixture order paid with shells at once
+    const shells = await continuePay('o1', '10');
+    expect(shells.data).toMatchObject({ cardOrderId: 'o1', cardOrdersDetailList: [] });
+    expect((await detail('o1')).data).toMatchObject({
+      cardOrderStatus: '2',
+      payTokenMoney: '399.00',
+    });
+  });
+
+  it.each([
+    ['an unknown order', 'CO999', '1', '订单不存在'],
+    ['an order closed at its deadline', 'o1', '1', '订单已关闭或已支付，请刷新后重试'],
+    ['an unknown pay way', 'o2', '77', '不支持的支付方式'],
+  ])('refuses to pay %s again', async (_what, id, way, msg) => {
+    await service.call('POST', '/__test/orders', { body: { id: 'o1', endInSeconds: -1 } });
+    expect((await continuePay(id, way)).msg).toBe(msg);
+  });
+
+  it('answers an unknown order and another user’s order as missing', async () => {
+    const mine = (await pay()).data.cardOrderId as string;
+    expect((await detail('CO999')).msg).toBe('订单不存在');
+    token = await logInAs(service, '13800000002');
+    expect((await detail(mine)).msg).toBe('订单不存在');
+  });
+
+  it('answers the products of its fixture orders and the card passwords over their orders', async () => {
+    const rows = await list();
+    const ids = [...new Set(rows.map((o) => (o as { cardCollageId?: string }).cardCollageId))];
+    for (const id of ids) {
+      const p = await get(`/app/appsystem/collage/getCardCollageInfo?collageId=${id}`);
+      expect(p.code).toBe(200);
+      expect(['星穹对决 第二弹 补充包（整盒）', '龙脉纪元 典藏礼盒']).toContain(p.data.collageName);
+    }
+    const done = rows.find((o) => o.id === 'o9') as { cardCollageId: string } | undefined;
+    const all = await get(
+      `${CARD_ORDER}getCardOrderDetailByCollageId?collageId=${done?.cardCollageId}&pageNum=1&pageSize=50`,
+    );
+    expect(all.data.rows.length).toBeGreaterThan(0);
+    expect(all.data.rows[0]).toMatchObject({ cardOrderNumber: expect.stringMatching(/^VN/) });
+  });
+});
