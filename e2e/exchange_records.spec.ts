@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a listing is taken down and a purchase is paid from its row', async ({ page }) => {
   await openApp(page, '/exchange/exchangeRecord');
-  await expect(page.getByText('交易记录')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '交易记录' })).toBeVisible();
   const listings = page.getByTestId('record-tab-0').getByTestId('record-row');
   await expect(listings).toHaveCount(2);
   // the copy a buyer is paying stays
@@ -47,7 +47,7 @@ test("an unpaid market order counts down and shows the server's state at its dea
   page,
 }) => {
   await openApp(page, '/exchange/exchangeRecord');
-  await expect(page.getByText('交易记录')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '交易记录' })).toBeVisible();
   await callApi(page.request, 'POST', '/__test/exchange_records', {
     phone: PHONE,
     id: 'r3',

@@ -124,6 +124,8 @@ export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/b
 export { BoxExchangeOrderListPage } from '@/features/profile/order/box_exchange/page';
 export { BoxExchangeOrderDetailPage } from '@/features/profile/order/box_exchange/detail';
 export { ExchangeRecordPage } from '@/features/profile/order/nft_exchange/record/exchange_record_page';
+export { NftOrderListPage } from '@/features/profile/order/nft_mall/order_list/nft_order_list_page';
+export { NftOrderDetailPage } from '@/features/profile/order/nft_mall/order_detail/nft_order_detail_page';
 export {
   ExchangeRecordDetailPage,
   ExchangeingDetailPage,

@@ -11,6 +11,7 @@ import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
 import nftMallRoutes from './nft_mall';
+import nftOrdersRoutes from './nft_orders';
 import exchangeRoutes from './exchange';
 import exchangeRecordsRoutes from './exchange_records';
 import cardPriceRoutes from './card_price';
@@ -68,6 +69,7 @@ export const routeModules: RouteModule[] = [
   exchangeRoutes,
   exchangeRecordsRoutes,
   nftMallRoutes,
+  nftOrdersRoutes,
   ordersRoutes,
   prizeOrdersRoutes,
   productDetailRoutes,
