@@ -207,7 +207,9 @@ describe('order countdowns', () => {
     );
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(screen.getAllByTestId('record-countdown')).toHaveLength(1);
-    expect(screen.getByTestId('record-countdown')).toHaveTextContent('1天1小时1分1秒 后订单自动取消');
+    expect(screen.getByTestId('record-countdown')).toHaveTextContent(
+      '1天1小时1分1秒 后订单自动取消',
+    );
   });
 
   it('200 countdown lines run on one interval, and none once they are gone', async () => {

@@ -5,9 +5,6 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
 import { ElevatedButton, OutlinedButton } from '@/common/style/buttons';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
-import { MyTabBar } from '@/common/widgets/my_tab_bar';
-import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
-import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import { exchangeSellPod } from '@/features/nft/exchange/exchange_notifier';
@@ -15,6 +12,7 @@ import { G } from '@/global';
 import type { ExchangeRecordInfo } from '@/models';
 
 import { exchangeRecordListPod, nftExchangePay } from '../../exchange_record_cells';
+import { OrderTabsPage } from '../../order_tabs_page';
 import { OrderPrice } from '../../order_widgets';
 import { RECORD_TABS, recordRow } from '../record_detail/record_rules';
 
@@ -25,26 +23,16 @@ function openRecord(type: string, r: ExchangeRecordInfo): void {
 
 /** "交易记录": the user's listings, sales, purchases to pay and bought copies. */
 export function ExchangeRecordPage() {
-  const { color } = useContextStyle();
-  const controller = useTabController(RECORD_TABS.length, 0);
   // the take-down holder lives as long as the page
   useFamilyHolder(exchangeSellPod, undefined);
   return (
-    <View style={[styles.page, { backgroundColor: color.background }]} testID="exchange-record">
-      <PageAppBar title="交易记录" foreground={color.onBackground} />
-      <MyTabBar
-        tabs={RECORD_TABS.map((label) => ({ label }))}
-        index={controller.index}
-        onTap={(i) => controller.animateTo(i)}
-        labelPadding={8}
-        height={44}
-      />
-      <MyTabPages
-        controller={controller}
-        keepAlive={false}
-        renderPage={(i) => <ExchangeRecordListPage type={String(i)} />}
-      />
-    </View>
+    <OrderTabsPage
+      title="交易记录"
+      tabs={RECORD_TABS}
+      keepAlive={false}
+      testID="exchange-record"
+      renderPage={(i) => <ExchangeRecordListPage type={String(i)} />}
+    />
   );
 }
 

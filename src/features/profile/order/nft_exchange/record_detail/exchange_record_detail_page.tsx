@@ -4,8 +4,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { exchangePod } from '@/features/nft/exchange/exchange_cells';
 import { nftExchangeCreatPod } from '@/features/nft/exchange/exchange_pay';
 import { exchangeSellPod } from '@/features/nft/exchange/exchange_notifier';
@@ -22,7 +20,14 @@ import {
 import { constructTime } from '../../group_purchase/detail/order_detail_cells';
 import { useNftOrderTimeDown } from '../../nft_mall/order_detail/nft_order_time_down';
 import { recordInfoRows, recordSections, recordTitle } from './record_rules';
-import { AssetCard, DetailColumn, InfoCard, LabelCard, SheetButtonBar } from './record_views';
+import {
+  AssetCard,
+  DetailColumn,
+  DetailState,
+  InfoCard,
+  LabelCard,
+  SheetButtonBar,
+} from './record_views';
 
 function TimeLine(p: { orderId: string; deadline: number; onEnd: () => void }) {
   const { color } = useContextStyle();
@@ -87,24 +92,15 @@ export function ExchangeRecordDetailPage({ id }: { id: string }) {
   useFamilyHolder(exchangePod, undefined);
   useFamilyHolder(exchangeSellPod, undefined);
   const record = state.isError ? undefined : state.data;
-  let body;
-  if (state.isError) {
-    body = (
-      <PageState
-        state={PageStateEnum.error}
-        message="抱歉！"
-        message2={errorMessage(state.error)}
-      />
-    );
-  } else if (!record) body = <PageState state={PageStateEnum.loading} />;
-  else body = <RecordBody record={record} />;
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="record-detail">
       <PageAppBar
         title={record ? recordTitle(record.dealStatus) : '交易详情'}
         foreground={color.onBackground}
       />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <DetailState state={state}>{(r) => <RecordBody record={r} />}</DetailState>
+      </View>
       {record && recordSections(record).payBar ? (
         <SheetButtonBar
           label="立即支付"
@@ -145,21 +141,12 @@ export function ExchangeingDetailPage({ id }: { id: string }) {
   const state = useQuery(nftExchangeCreatPod(id));
   const [, seller] = useFamilyHolder(exchangeSellPod, undefined);
   const listing = state.isError ? undefined : state.data;
-  let body;
-  if (state.isError) {
-    body = (
-      <PageState
-        state={PageStateEnum.error}
-        message="抱歉！"
-        message2={errorMessage(state.error)}
-      />
-    );
-  } else if (!listing) body = <PageState state={PageStateEnum.loading} />;
-  else body = <ListingBody listing={listing} />;
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="listing-detail">
       <PageAppBar title="寄售中" foreground={color.onBackground} />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <DetailState state={state}>{(l) => <ListingBody listing={l} />}</DetailState>
+      </View>
       {listing && listing.dealStatus !== '0' ? (
         <SheetButtonBar
           label="下架"

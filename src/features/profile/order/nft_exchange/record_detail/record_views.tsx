@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton } from '@/common/style/buttons';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 
 import { OrderPrice } from '../../order_widgets';
 import type { OrderModel } from './record_rules';
@@ -91,6 +93,28 @@ export function SheetButtonBar({ label, onPress }: { label: string; onPress: () 
 /** The column of a detail page, cards 8 apart. */
 export function DetailColumn({ children }: { children: ReactNode }) {
   return <View style={styles.column}>{children}</View>;
+}
+
+/**
+ * A detail page's body by its cell: loading, "抱歉！" over the failure's line (its message unless
+ * the page gives one), or the loaded value.
+ */
+export function DetailState<T>(p: {
+  state: { isError: boolean; error: unknown; data: T | undefined };
+  errorLine?: string;
+  children: (value: T) => ReactNode;
+}) {
+  if (p.state.isError) {
+    return (
+      <PageState
+        state={PageStateEnum.error}
+        message="抱歉！"
+        message2={p.errorLine ?? errorMessage(p.state.error)}
+      />
+    );
+  }
+  if (p.state.data === undefined) return <PageState state={PageStateEnum.loading} />;
+  return <>{p.children(p.state.data)}</>;
 }
 
 const styles = StyleSheet.create({

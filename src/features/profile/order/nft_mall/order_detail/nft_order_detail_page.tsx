@@ -5,14 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton, OutlinedButton } from '@/common/style/buttons';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { G } from '@/global';
 import type { NftOrder } from '@/models';
 
 import { payWayDictPod } from '../../order_list_provider';
 import { OrderPrice } from '../../order_widgets';
-import { AssetCard, DetailColumn, LabelCard } from '../../nft_exchange/record_detail/record_views';
+import {
+  AssetCard,
+  DetailColumn,
+  DetailState,
+  LabelCard,
+} from '../../nft_exchange/record_detail/record_views';
 import { nftOrderDetailProvider, payNftOrder, reloadNftOrders } from './nft_order_detail_provider';
 import { nftOrderInfoRows, nftOrderSections } from './nft_order_rules';
 import { cancelTimeText, useNftOrderTimeDown } from './nft_order_time_down';
@@ -100,22 +103,13 @@ function ActionBar({ order }: { order: NftOrder }) {
 export function NftOrderDetailPage({ id }: { id: string }) {
   const { color } = useContextStyle();
   const state = useQuery(nftOrderDetailProvider(id));
-  const order = state.data;
-  let body;
-  if (order) body = <DetailBody order={order} id={id} />;
-  else if (state.isError) {
-    body = (
-      <PageState
-        state={PageStateEnum.error}
-        message="抱歉！"
-        message2={errorMessage(state.error)}
-      />
-    );
-  } else body = <PageState state={PageStateEnum.loading} />;
+  const order = state.isError ? undefined : state.data;
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="nft-order-detail">
       <PageAppBar title={order?.orderStatusText ?? '订单详情'} foreground={color.onBackground} />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <DetailState state={state}>{(o) => <DetailBody order={o} id={id} />}</DetailState>
+      </View>
       {order && nftOrderSections(order).actionBar ? <ActionBar order={order} /> : null}
     </View>
   );

@@ -5,14 +5,12 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
 import { ElevatedButton } from '@/common/style/buttons';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
-import { MyTabBar } from '@/common/widgets/my_tab_bar';
-import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
-import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { AutoDisposePaginationListView } from '@/common/widgets/paging/auto_dispose_pagination_list_view';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { G } from '@/global';
 import type { NftOrder } from '@/models';
 
+import { OrderTabsPage } from '../../order_tabs_page';
 import { OrderPrice } from '../../order_widgets';
 import { payNftOrder } from '../order_detail/nft_order_detail_provider';
 import { NFT_ORDER_TABS } from '../order_detail/nft_order_rules';
@@ -20,24 +18,14 @@ import { nftOrderListProvider } from './nft_order_list_provider';
 
 /** "数字资产订单": the user's orders of the collectible mall by state. */
 export function NftOrderListPage() {
-  const { color } = useContextStyle();
-  const controller = useTabController(NFT_ORDER_TABS.length, 0);
   return (
-    <View style={[styles.page, { backgroundColor: color.background }]} testID="nft-order-list">
-      <PageAppBar title="数字资产订单" foreground={color.onBackground} />
-      <MyTabBar
-        tabs={NFT_ORDER_TABS.map((t) => ({ label: t.label }))}
-        index={controller.index}
-        onTap={(i) => controller.animateTo(i)}
-        labelPadding={8}
-        height={44}
-      />
-      <MyTabPages
-        controller={controller}
-        keepAlive={false}
-        renderPage={(i) => <TabView status={NFT_ORDER_TABS[i].status} />}
-      />
-    </View>
+    <OrderTabsPage
+      title="数字资产订单"
+      tabs={NFT_ORDER_TABS.map((t) => t.label)}
+      keepAlive={false}
+      testID="nft-order-list"
+      renderPage={(i) => <TabView status={NFT_ORDER_TABS[i].status} />}
+    />
   );
 }
 
