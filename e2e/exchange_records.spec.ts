@@ -11,6 +11,10 @@ test('a listing is taken down and a purchase is paid from its row', async ({ pag
   const listings = page.getByTestId('record-tab-0').getByTestId('record-row');
   await expect(listings).toHaveCount(2);
   // the copy a buyer is paying stays
+  await callApi(page.request, 'POST', '/__test/exchange_records', {
+    phone: PHONE,
+    lockIssueId: '305',
+  });
   await listings
     .filter({ hasText: '新秀系列·陈一鸣' })
     .getByRole('button', { name: '下架' })

@@ -25,18 +25,23 @@ describe('the market records of the local service', () => {
       )
     ).data.rows as { orderId: string; dealStatus: string; payOutTime?: string }[];
 
-  it('answers each tab with its own records and the listings with their lock', async () => {
+  it('answers each tab with its own records and a locked listing with its lock', async () => {
     expect((await list('1')).map((r) => r.orderId)).toEqual(['r1', 'r2']);
     expect((await list('2')).map((r) => r.orderId)).toEqual(['r3']);
     expect((await list('3')).map((r) => r.orderId)).toEqual(['r4', 'r5']);
-    const own = (
-      await service.call(
-        'GET',
-        '/nft/system/nftDealProperty/getDealPropertyListByUserId?pageSize=10&pageNum=1',
-        { token },
-      )
-    ).data.rows as { propertyStatus: string }[];
-    expect(own.map((r) => r.propertyStatus).sort()).toEqual(['1', '2']);
+    const own = async () =>
+      (
+        await service.call(
+          'GET',
+          '/nft/system/nftDealProperty/getDealPropertyListByUserId?pageSize=10&pageNum=1',
+          { token },
+        )
+      ).data.rows as { propertyStatus: string }[];
+    expect((await own()).map((r) => r.propertyStatus)).toEqual(['1', '1']);
+    await service.call('POST', '/__test/exchange_records', {
+      body: { phone: PHONE, lockIssueId: '305' },
+    });
+    expect((await own()).map((r) => r.propertyStatus).sort()).toEqual(['1', '2']);
   });
 
   it('an open purchase past its deadline times out unless a test keeps it open', async () => {

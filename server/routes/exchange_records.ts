@@ -20,8 +20,6 @@ interface UserRecords {
   payOutAt: Map<string, number>;
   /** orders that stay unpaid after their deadline (tests) */
   keepOpen: Set<string>;
-  /** one of the user's own listings was locked by a buyer's open payment */
-  lockedOne: boolean;
 }
 
 const OTHERS = [
@@ -179,7 +177,6 @@ export default function exchangeRecordsRoutes(app: FastifyInstance, state: Serve
         records: [],
         payOutAt: new Map(),
         keepOpen: new Set(),
-        lockedOne: false,
       };
       made.records = makeRecords(state, user, made);
       s().byUser.set(user.userId, made);
@@ -208,30 +205,6 @@ export default function exchangeRecordsRoutes(app: FastifyInstance, state: Serve
   ];
   const q = (req: FastifyRequest) => req.query as Record<string, string | undefined>;
 
-  app.get('/nft/system/nftDealProperty/getDealPropertyListByUserId', async (req, reply) => {
-    const user = requireUser(state, req, reply);
-    if (!user) return reply;
-    const own = listingsOnSale(state, req).filter((l) => l.sellerId === user.userId);
-    const u = mine(user);
-    if (!u.lockedOne) {
-      // a buyer elsewhere is paying one of the fixture listings: it cannot be taken down
-      u.lockedOne = true;
-      const busy = own.find((l) => l.issueId === '305' && l.knapsackId !== null);
-      if (busy) busy.isLock = '1';
-    }
-    const rows = own.map((l) => ({
-      dealId: l.dealId,
-      ...issueFields(state, l.issueId),
-      qrCodeNum: l.qrCodeNum,
-      sellPrice: l.sellPrice,
-      createTime: timeText(l.createdAt),
-      dealStatus: '1',
-      // a listing whose copy an order is paying cannot be taken down
-      propertyStatus: l.isLock === '1' ? '2' : '1',
-    }));
-    return pageOf(rows, q(req));
-  });
-
   app.get(`${DEAL}getNftDealOrdersList`, async (req, reply) => {
     const user = requireUser(state, req, reply);
     if (!user) return reply;
@@ -249,16 +222,28 @@ export default function exchangeRecordsRoutes(app: FastifyInstance, state: Serve
     return r ? ok(r) : fail(500, '订单不存在');
   });
 
-  /** {phone, id, payOutInSeconds, keepOpen}: an open purchase's deadline from now. */
+  /**
+   * {phone, id, payOutInSeconds, keepOpen}: an open purchase's deadline from now;
+   * {phone, lockIssueId}: a buyer elsewhere is paying the user's own listing of that issue.
+   */
   app.post('/__test/exchange_records', async (req) => {
     const b = (req.body ?? {}) as {
       phone?: string;
       id?: string;
       payOutInSeconds?: number;
       keepOpen?: boolean;
+      lockIssueId?: string;
     };
     const user = accountUsers(state).find((a) => a.phone === (b.phone ?? '13800000001'));
     if (!user) return fail(500, '用户不存在');
+    if (b.lockIssueId) {
+      const own = listingsOnSale(state, req).find(
+        (l) => l.sellerId === user.userId && l.issueId === b.lockIssueId,
+      );
+      if (!own) return fail(500, '寄售不存在');
+      own.isLock = '1';
+      return ok(null);
+    }
     const u = mine(user);
     if (!u.records.some((r) => r.orderId === b.id)) return fail(500, '订单不存在');
     if (b.payOutInSeconds !== undefined)

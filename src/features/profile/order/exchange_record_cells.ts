@@ -27,6 +27,9 @@ export function invalidateExchangeRecordDetail(ref: QueryClient): void {
   void ref.invalidateQueries({ queryKey: [RECORD_DETAIL_KEY] });
 }
 
+/** The tab of the user's own listings on sale; every other tab is a trade status of orders. */
+export const ON_SALE_TAB = '0';
+
 /**
  * One tab of the user's market records: "0" the user's own listings on sale, "1" sold,
  * "2" bought and awaiting payment, "3" bought.
@@ -41,7 +44,7 @@ export class ExchangeRecordListNotifier extends RefreshListNotifier<ExchangeReco
 
   fetchData(page: number): Promise<ExchangeRecordInfo[]> {
     const api = apiFor(this.ref).exchange;
-    return this.type === '0'
+    return this.type === ON_SALE_TAB
       ? api.getExchangeSellRecordList(page)
       : api.getNftDealOrdersList(page, this.type);
   }
