@@ -11,7 +11,7 @@ test('a virtual prize is only received, a shipped one is traced and received fro
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp(page, '/nft/box/exchange/order');
-  await expect(page.getByText('兑换订单')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '兑换订单' })).toBeVisible();
   await page.getByRole('tab', { name: '待收货' }).click();
   const rows = page.getByTestId('box-exchange-tab-2').getByTestId('box-exchange-row');
   const virtual = rows.filter({ hasText: '云帆影视 月卡兑换码' });

@@ -126,3 +126,10 @@ export { SellListPage, SellTypeListPage } from '@/features/nft/exchange/sell_lis
 export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';
 export { BoxExchangeOrderListPage } from '@/features/profile/order/box_exchange/page';
 export { BoxExchangeOrderDetailPage } from '@/features/profile/order/box_exchange/detail';
+export { ExchangeRecordPage } from '@/features/profile/order/nft_exchange/record/exchange_record_page';
+export { NftOrderListPage } from '@/features/profile/order/nft_mall/order_list/nft_order_list_page';
+export { NftOrderDetailPage } from '@/features/profile/order/nft_mall/order_detail/nft_order_detail_page';
+export {
+  ExchangeRecordDetailPage,
+  ExchangeingDetailPage,
+} from '@/features/profile/order/nft_exchange/record_detail/exchange_record_detail_page';

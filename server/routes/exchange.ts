@@ -179,6 +179,11 @@ export function listingsOnSale(
   return exchangeState(state).listings.filter((l) => l.status === 'selling');
 }
 
+/** The market's purchases; the user's trade records are read from them. */
+export function marketOrders(state: ServerState): readonly MarketOrder[] {
+  return exchangeState(state).orders;
+}
+
 export function listingById(state: ServerState, dealId: string): Listing | undefined {
   return exchangeState(state).listings.find((l) => l.dealId === dealId);
 }
@@ -205,22 +210,6 @@ function listingRow(state: ServerState, l: Listing) {
     isLock: l.isLock,
     dealStatus: l.status === 'selling' ? '1' : '2',
     createTime: timeText(l.createdAt),
-  };
-}
-
-function orderRow(state: ServerState, o: MarketOrder) {
-  const l = listingById(state, o.dealId)!;
-  const row = listingRow(state, l);
-  return {
-    ...row,
-    orderId: o.orderId,
-    orderCode: `M${o.orderId.padStart(8, '0')}`,
-    payMoney: o.payMoney,
-    totalPrice: o.payMoney,
-    quantity: 1,
-    dealStatus: o.dealStatus,
-    createTime: timeText(o.createdAt),
-    payTime: o.paidAt !== null ? timeText(o.paidAt) : null,
   };
 }
 
@@ -389,29 +378,6 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
     });
   });
 
-  app.get('/nft/system/nftDealOrders/getNftDealOrdersByOrderId', async (req, reply) => {
-    const user = requireUser(state, req, reply);
-    if (!user) return reply;
-    const { orderId } = req.query as { orderId?: string };
-    const o = s().orders.find((x) => x.orderId === orderId && x.buyerId === user.userId);
-    return o ? ok(orderRow(state, o)) : fail(500, '订单不存在');
-  });
-
-  app.get('/nft/system/nftDealOrders/getNftDealOrdersList', async (req, reply) => {
-    const user = requireUser(state, req, reply);
-    if (!user) return reply;
-    const { tradeStatus } = req.query as { tradeStatus?: string };
-    const mine = s()
-      .orders.filter(
-        (o) => o.buyerId === user.userId && (!tradeStatus || o.dealStatus === tradeStatus),
-      )
-      .reverse();
-    return pageOf(
-      mine.map((o) => orderRow(state, o)),
-      req.query as Record<string, unknown>,
-    );
-  });
-
   // The user's own listings on sale, newest first. Here "2" marks a listing an order has locked
   // (the sell records' code), unlike the market rows' "1".
   app.get('/nft/system/nftDealProperty/getDealPropertyListByUserId', async (req, reply) => {
@@ -426,6 +392,7 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
         return {
           dealId: row.dealId,
           issueName: row.issueName,
+          authorName: row.authorName,
           productImg: row.productImg,
           qrCodeNum: row.qrCodeNum,
           sellPrice: row.sellPrice,

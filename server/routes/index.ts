@@ -11,7 +11,9 @@ import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
 import nftMallRoutes from './nft_mall';
+import nftOrdersRoutes from './nft_orders';
 import exchangeRoutes from './exchange';
+import exchangeRecordsRoutes from './exchange_records';
 import cardPriceRoutes from './card_price';
 import cardCommentRoutes from './card_comments';
 import cartesRoutes from './cartes';
@@ -65,7 +67,9 @@ export const routeModules: RouteModule[] = [
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
+  exchangeRecordsRoutes,
   nftMallRoutes,
+  nftOrdersRoutes,
   ordersRoutes,
   prizeOrdersRoutes,
   productDetailRoutes,

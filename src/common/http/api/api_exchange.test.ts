@@ -4,6 +4,7 @@ import {
   ExchangeRecordInfo,
   ExchangeUser,
   Nft,
+  NftOrder,
   PayInfo,
   PayType,
   PayTypeInfo,
@@ -25,6 +26,9 @@ const NAMES = [
   'getNftDealOrdersList',
   'getExchangeSellRecordList',
   'getNftDealOrdersByOrderId',
+  'getNftShopOrdersList',
+  'getNftShopOrdersById',
+  'cancelNftOrdersById',
   'getWalletOpenPayChannel',
   'openAccount',
   'walletManager',
@@ -38,6 +42,7 @@ const info = { issueId: 'i1', issueYear: '2025' };
 const listing = { issueName: '皮卡丘', sellPrice: '88.00' };
 const rec = { dealId: 'd1', issueName: '皮卡丘' };
 const pay = { payCode: 'P6' };
+const mallOrder = { orderId: 'NM1', orderStatus: '1', payOutTime: '2026-01-01 10:00:00' };
 
 const rows: Row[] = [
   {
@@ -153,6 +158,42 @@ const rows: Row[] = [
     query: 'orderId=o1',
     data: rec,
     result: ExchangeRecordInfo.fromJson(rec),
+  },
+  {
+    name: 'getNftShopOrdersList for every state sends the bare state name',
+    call: (api) => api.exchange.getNftShopOrdersList(1, null),
+    method: 'GET',
+    path: '/nft/system/nftShopOrders/getNftShopOrdersList',
+    query: 'pageNum=1&pageSize=20&nftOrderStatus',
+    data: { rows: [mallOrder], total: 1 },
+    result: [NftOrder.fromJson(mallOrder)],
+  },
+  {
+    name: 'getNftShopOrdersList of a state',
+    call: (api) => api.exchange.getNftShopOrdersList(2, '4'),
+    method: 'GET',
+    path: '/nft/system/nftShopOrders/getNftShopOrdersList',
+    query: 'pageNum=2&pageSize=20&nftOrderStatus=4',
+    data: { rows: [], total: 0 },
+    result: [],
+  },
+  {
+    name: 'getNftShopOrdersById',
+    call: (api) => api.exchange.getNftShopOrdersById('NM1'),
+    method: 'GET',
+    path: '/nft/system/nftShopOrders/getNftShopOrdersById',
+    query: 'nftOrderId=NM1',
+    data: mallOrder,
+    result: NftOrder.fromJson(mallOrder),
+  },
+  {
+    name: 'cancelNftOrdersById',
+    call: (api) => api.exchange.cancelNftOrdersById('NM1'),
+    method: 'GET',
+    path: '/nft/system/nftShopOrders/cancelNftOrdersById',
+    query: 'id=NM1',
+    data: null,
+    result: undefined,
   },
   {
     name: 'getWalletOpenPayChannel',

@@ -3,6 +3,7 @@ import {
   ExchangePrice,
   ExchangeRecordInfo,
   ExchangeUser,
+  NftOrder,
   Nft,
   PayInfo,
   PayType,
@@ -11,6 +12,8 @@ import {
 
 import { BaseApi, count, list, nothing, page, record, value } from './api_base';
 import { asText, member } from './readers';
+
+const SHOP_ORDERS = '/nft/system/nftShopOrders/';
 
 /** The consignment market of the digital collectibles. */
 export class ExchangeApi extends BaseApi {
@@ -129,6 +132,29 @@ export class ExchangeApi extends BaseApi {
       }),
       ExchangeRecordInfo.fromJson,
     );
+  }
+
+  /** The user's orders of the collectible mall in a state (none for every state), 20 a page. */
+  getNftShopOrdersList(pageNum: number, nftOrderStatus: string | null): Promise<NftOrder[]> {
+    return page(
+      this.client.get(`${SHOP_ORDERS}getNftShopOrdersList`, {
+        params: { pageNum, pageSize: 20, nftOrderStatus },
+      }),
+      NftOrder.fromJson,
+    );
+  }
+
+  /** One collectible mall order. */
+  getNftShopOrdersById(nftOrderId: string): Promise<NftOrder> {
+    return record(
+      this.client.get(`${SHOP_ORDERS}getNftShopOrdersById`, { params: { nftOrderId } }),
+      NftOrder.fromJson,
+    );
+  }
+
+  /** Cancels an unpaid mall order (a GET, as the server takes it). */
+  cancelNftOrdersById(id: string): Promise<void> {
+    return nothing(this.client.get(`${SHOP_ORDERS}cancelNftOrdersById`, { params: { id } }));
   }
 
   /** The payment channels whose wallet the user can open or manage. */

@@ -8,11 +8,11 @@ import { ElevatedButton, OutlinedButton } from '@/common/style/buttons';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { clipboard } from '@/features/notice/card_alert/clipboard';
 import { G } from '@/global';
 import type { BoxExchange } from '@/models';
 
+import { DetailState } from '../nft_exchange/record_detail/record_views';
 import { showBoxOrderLogitics } from './exchange_logitics';
 import {
   boxExchangeDetailPod,
@@ -140,13 +140,6 @@ export function BoxExchangeOrderDetailPage({ id }: { id: string }) {
   const { color } = useContextStyle();
   const state = useQuery(boxExchangeDetailPod(id));
   const order = state.isError ? undefined : state.data;
-  let body;
-  if (state.isError) {
-    body = (
-      <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
-    );
-  } else if (!order) body = <PageState state={PageStateEnum.loading} />;
-  else body = <DetailBody order={order} />;
   return (
     <View
       style={[styles.page, { backgroundColor: color.background }]}
@@ -156,7 +149,11 @@ export function BoxExchangeOrderDetailPage({ id }: { id: string }) {
         title={order ? boxExchangeStatusLabel(order.convertOrderStatus) : '兑换详情'}
         foreground={color.onBackground}
       />
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        <DetailState state={state} errorLine="网络异常,请重试T_T">
+          {(v) => <DetailBody order={v} />}
+        </DetailState>
+      </View>
       {order?.convertOrderStatus === '2' ? <BottomBar order={order} /> : null}
     </View>
   );

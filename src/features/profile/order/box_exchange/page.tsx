@@ -5,14 +5,12 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
 import { ElevatedButton, OutlinedButton } from '@/common/style/buttons';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
-import { MyTabBar } from '@/common/widgets/my_tab_bar';
-import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
-import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { RefreshListView, sorryLines } from '@/common/widgets/paging/refresh_list_view';
 import { G } from '@/global';
 import type { BoxExchange } from '@/models';
 
+import { OrderTabsPage } from '../order_tabs_page';
 import { showBoxOrderLogitics } from './exchange_logitics';
 import {
   BOX_EXCHANGE_TABS,
@@ -30,8 +28,6 @@ export function pushDetail(order: BoxExchange): void {
 
 export const BoxExchangeOrderListPage = Object.assign(
   function BoxExchangeOrderListPage() {
-    const { color } = useContextStyle();
-    const controller = useTabController(BOX_EXCHANGE_TABS.length, 0);
     // every tab's list loads with the page and stays until it closes
     const lists = [
       useFamilyHolder(boxExchangeOrderListProvider, '0'),
@@ -40,43 +36,32 @@ export const BoxExchangeOrderListPage = Object.assign(
       useFamilyHolder(boxExchangeOrderListProvider, '3'),
     ];
     return (
-      <View
-        style={[styles.page, { backgroundColor: color.background }]}
+      <OrderTabsPage
+        title="兑换订单"
+        tabs={BOX_EXCHANGE_TABS.map((t) => t.label)}
+        keepAlive
         testID="box-exchange-order-list"
-      >
-        <PageAppBar title="兑换订单" foreground={color.onBackground} />
-        <MyTabBar
-          tabs={BOX_EXCHANGE_TABS.map((t) => ({ label: t.label }))}
-          index={controller.index}
-          onTap={(i) => controller.animateTo(i)}
-          labelPadding={8}
-          height={44}
-        />
-        <MyTabPages
-          controller={controller}
-          keepAlive
-          renderPage={(i) => {
-            const [value, holder] = lists[i];
-            return (
-              <View style={styles.page} testID={`box-exchange-tab-${BOX_EXCHANGE_TABS[i].key}`}>
-                <RefreshListView
-                  holder={holder}
-                  value={value}
-                  emptyMessage="空空如也"
-                  emptyMessage2="去别处看看吧~"
-                  onRetry={() => boxExchangeOrderListProvider.invalidate()}
-                  errorRetry={false}
-                  errorLines={sorryLines}
-                  keyOf={(o, n) => o.equityConvertOrderId ?? String(n)}
-                  insets={styles.list}
-                  separator={() => <View style={styles.gap} />}
-                  renderItem={(_n, order) => <BoxExchangeOrderItem order={order} />}
-                />
-              </View>
-            );
-          }}
-        />
-      </View>
+        renderPage={(i) => {
+          const [value, holder] = lists[i];
+          return (
+            <View style={styles.page} testID={`box-exchange-tab-${BOX_EXCHANGE_TABS[i].key}`}>
+              <RefreshListView
+                holder={holder}
+                value={value}
+                emptyMessage="空空如也"
+                emptyMessage2="去别处看看吧~"
+                onRetry={() => boxExchangeOrderListProvider.invalidate()}
+                errorRetry={false}
+                errorLines={sorryLines}
+                keyOf={(o, n) => o.equityConvertOrderId ?? String(n)}
+                insets={styles.list}
+                separator={() => <View style={styles.gap} />}
+                renderItem={(_n, order) => <BoxExchangeOrderItem order={order} />}
+              />
+            </View>
+          );
+        }}
+      />
     );
   },
   { pushDetail },
