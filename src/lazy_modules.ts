@@ -86,6 +86,7 @@ export {
   OrderCardPasswordPublicPage,
 } from '@/features/profile/order/group_purchase/card_public/order_card_public';
 export { OrderCardReportPage } from '@/features/profile/order/group_purchase/card_report/order_card_report_page';
+export { ExquisiteCarPage } from '@/features/profile/order/exquisite_car/list/page';
 export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
 export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';

@@ -13,3 +13,8 @@ export const userAddressPod = () =>
     queryFn: ({ client }): Promise<Address[]> => apiFor(client).user.queryAddressList(),
     gcTime: Infinity,
   });
+
+/** The address an order takes by itself: the default one, else the first; null for none. */
+export function defaultAddressOf(addresses: readonly Address[]): Address | null {
+  return addresses.find((a) => a.isDefault === true) ?? addresses[0] ?? null;
+}
