@@ -79,7 +79,13 @@ test('an order leads to its card passwords, the public lists with a buyer, and t
   await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
   await more.getByRole('tab', { name: '全部订单' }).click();
   await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
-  await page.goBack();
+  // a reload rebuilds the page from the order's id
+  await page.reload();
+  await expect(
+    page.getByTestId('more-card-password-page').getByText('订单编号:', { exact: false }).first(),
+  ).toBeVisible();
+  // a reloaded run starts its stack at that page: the order is opened again
+  await page.goto('/profile/order/orderDetail/o9');
 
   await page.getByRole('button', { name: '卡密随机公示' }).click();
   const pub = page.getByTestId('card-public-page');
@@ -88,8 +94,10 @@ test('an order leads to its card passwords, the public lists with a buyer, and t
   await pub.getByTestId('public-player').first().click();
   await expect(page.getByText('林小满 的全部卡密')).toBeVisible();
   await expect(page.getByTestId('buyer-card').first()).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await page.reload();
+  await expect(page.getByText('林小满 的全部卡密')).toBeVisible();
+  await expect(page.getByTestId('buyer-card').first()).toBeVisible();
+  await page.goto('/profile/order/orderDetail/o9');
 
   await page.getByRole('button', { name: '查看拆卡报告' }).click();
   const report = page.getByTestId('card-report-page');

@@ -80,7 +80,10 @@ export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_reposi
 export { NftListPage } from '@/features/nft/backpack/nft_list_page';
 export { OrderPage } from '@/features/profile/order/group_purchase/list/order_page';
 export { OrderDetailPage } from '@/features/profile/order/group_purchase/detail/order_detail_page';
-export { OrderMoreCardPasswordPage } from '@/features/profile/order/group_purchase/card_password/order_more_card_password_page';
+export {
+  OrderMoreCardPasswordByIdPage,
+  OrderMoreCardPasswordPage,
+} from '@/features/profile/order/group_purchase/card_password/order_more_card_password_page';
 export {
   OrderCardPasswordPublicDetailPage,
   OrderCardPasswordPublicPage,

@@ -70,7 +70,9 @@ export const ExquisiteCarItem = memo(function ExquisiteCarItem({
               <>
                 <OutlinedButton
                   size="small"
-                  onPress={() => void showExquisiteOrderLogitics(order.orderId ?? '', order.sendPhone)}
+                  onPress={() =>
+                    void showExquisiteOrderLogitics(order.orderId ?? '', order.sendPhone)
+                  }
                 >
                   查看物流
                 </OutlinedButton>
