@@ -1,8 +1,18 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
+import {
+  benchPage,
+  frameRecorder,
+  framesDuring,
+  freshLogIn,
+  idleFrames,
+  p95,
+  testPost,
+  triggeredFrames,
+} from './frames';
 import { exportDevWeb } from './web_export';
 
 /**
@@ -20,110 +30,25 @@ const BUYER = '13800000003';
 const OPENING_MS = 3000;
 const GRID_MS = 1000;
 
-/**
- * The in-page recorder: `__frames(ms)` gives the intervals of the next `ms` of animation frames;
- * the opening's 3 s start on the first frame that shows the loaded order (its bag layer), taken
- * by a mutation observer so the driver's polling does not count.
- */
-const RECORDER = `(() => {
-  const w = window;
-  w.__frames = (ms) => new Promise((resolve) => {
-    const out = [];
-    let last = -1;
-    let end = -1;
-    const frame = (t) => {
-      if (last >= 0) out.push(t - last);
-      else end = t + ms;
-      last = t;
-      if (t < end || end < 0) requestAnimationFrame(frame);
-      else resolve(out);
-    };
-    requestAnimationFrame(frame);
-  });
-  const watch = () => {
-    if (w.__opening || !document.body) return;
-    if (document.querySelector('[data-testid="box-bag-boom"]')) w.__opening = w.__frames(${OPENING_MS});
-  };
-  new MutationObserver(watch).observe(document, { subtree: true, childList: true });
-})();`;
-
-async function newPage(browser: Browser, token: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
-  await context.addInitScript((t: string) => {
-    window.localStorage.setItem('sp:protocal_agreed', 'true');
-    window.localStorage.setItem('sp:auth_token', JSON.stringify(t));
-  }, token);
-  await context.addInitScript({ content: RECORDER });
-  return context.newPage();
-}
-
-type Frames = (ms: number) => Promise<number[]>;
-
-/** A test switch of the service. */
-async function post(base: string, path: string, data: object): Promise<Record<string, string>> {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(data),
-  });
-  return ((await res.json()) as { data: Record<string, string> }).data;
-}
-
-/** A fresh service state and a login token of the buyer. */
-async function logIn(base: string): Promise<string> {
-  await post(base, '/__test/reset', {});
-  return (await post(base, '/__test/account/token', { phone: BUYER })).token;
-}
+const RECORDER = frameRecorder([
+  { name: 'opening', selector: '[data-testid="box-bag-boom"]', ms: OPENING_MS },
+]);
 
 async function measureOpening(browser: Browser, base: string): Promise<number[]> {
-  const token = await logIn(base);
+  const token = await freshLogIn(base, BUYER);
   // ten cards, high grades among them
-  const { nftBoxOrderId } = await post(base, '/__test/box/order', { phone: BUYER, count: 10 });
-  const page = await newPage(browser, token);
+  const { nftBoxOrderId } = await testPost(base, '/__test/box/order', { phone: BUYER, count: 10 });
+  const page = await benchPage(browser, token, RECORDER);
   try {
     await page.goto(`${base}/nft/box/effect?orderId=${nftBoxOrderId}`);
-    await page.waitForFunction(
-      () => (window as unknown as { __opening?: unknown }).__opening,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    const opening = await page.evaluate(
-      () => (window as unknown as { __opening: Promise<number[]> }).__opening,
-    );
-    await page.getByRole('button', { name: '展开全部' }).click();
-    const grid = await page.evaluate(
-      (ms) => (window as unknown as { __frames: Frames }).__frames(ms),
-      GRID_MS,
+    const opening = await triggeredFrames(page, 'opening');
+    const grid = await framesDuring(page, GRID_MS, () =>
+      page.getByRole('button', { name: '展开全部' }).click(),
     );
     return [...opening, ...grid];
   } finally {
     await page.context().close();
   }
-}
-
-async function measureIdle(browser: Browser, base: string): Promise<number[]> {
-  const page = await newPage(browser, await logIn(base));
-  try {
-    await page.goto(`${base}/profile/setting`);
-    await page.getByTestId('setting-page').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForTimeout(1500);
-    return await page.evaluate(
-      (ms) => (window as unknown as { __frames: Frames }).__frames(ms),
-      OPENING_MS + GRID_MS,
-    );
-  } finally {
-    await page.context().close();
-  }
-}
-
-function p95(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
 }
 
 export default async function boxOpening(): Promise<void> {
@@ -142,7 +67,8 @@ export default async function boxOpening(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       opening.push(...(await measureOpening(browser, base)));
-      idle.push(...(await measureIdle(browser, base)));
+      const token = await freshLogIn(base, BUYER);
+      idle.push(...(await idleFrames(browser, base, token, OPENING_MS + GRID_MS)));
     }
   } finally {
     await browser.close();

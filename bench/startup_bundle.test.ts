@@ -44,8 +44,25 @@ describe('the start-up script of the web build', () => {
 
   it('loads no chunk that the lazy chunks share', () => {
     // Two lazy chunks that share a module make the bundler put that module into a common chunk
-    // that index.html loads at start: the shop's pages must reach records and the API client
-    // only through loadLazyModules().
+    // that index.html loads at start: pages reach the API client only after loadApiChunk(), and
+    // a small module that the API chunk and the pages both import loads with the start-up script
+    // (src/load_api_chunk.ts lists them).
     expect(entryScripts().filter((f) => f.startsWith('__common'))).toEqual([]);
+  });
+
+  it('leaves the animation and gesture libraries out of what start-up loads', () => {
+    // Start-up loads the scripts of index.html and, with its first request, the API client's
+    // chunk; the animated views load with the pages that start-up does not show.
+    const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+    const apiChunk = files.filter((f) => f.startsWith('api_chunk-'));
+    expect(apiChunk).toHaveLength(1);
+    const startUp = [...entryScripts(), ...apiChunk];
+    const marks = ['react-native-reanimated', 'react-native-gesture-handler'];
+    const holding = (f: string, mark: string) => readFileSync(join(jsDir, f), 'utf8').includes(mark);
+    for (const mark of marks) {
+      expect({ mark, in: startUp.filter((f) => holding(f, mark)) }).toEqual({ mark, in: [] });
+      // the mark is a real trace of the library: the build still has it elsewhere
+      expect(files.some((f) => holding(f, mark))).toBe(true);
+    }
   });
 });

@@ -49,7 +49,7 @@ test('a guarded page asks for the login; the login returns, stays after a reload
   await expect(save).toBeEnabled();
   await save.click();
   await expect(page.getByTestId('setting-page')).toBeVisible();
-  await expect(page.getByText('收藏新手')).toBeVisible();
+  await expect(setting.getByText('收藏新手')).toBeVisible();
 });
 
 test('an expired login opens the login page once; logout restarts the app logged out', async ({

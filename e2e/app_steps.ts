@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
+import { Canvas } from '../server/png';
 import { computeSignature } from '../server/signature';
 import { expect } from './fixtures';
 
@@ -86,4 +87,13 @@ export async function openApp(page: Page, path = '/', phone: string | null = PHO
     if (t) window.localStorage.setItem('sp:auth_token', JSON.stringify(t));
   }, token);
   await page.goto(path);
+}
+
+/** Pictures as a file chooser takes them: PNGs of 480 × 360 in three colours by turns. */
+export function albumPictures(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    name: `相册${i + 1}.png`,
+    mimeType: 'image/png',
+    buffer: new Canvas(480, 360, ['#5b8def', '#f2994a', '#27ae60'][i % 3]).toPng(),
+  }));
 }

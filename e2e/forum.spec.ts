@@ -2,8 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { logIn, openApp, openInApp } from './app_steps';
-import { Canvas } from '../server/png';
+import { albumPictures, logIn, openApp, openInApp } from './app_steps';
 import { expect, test } from './fixtures';
 
 /** Every request of the page whose path contains `part`, as it goes out. */
@@ -150,14 +149,6 @@ test('deleting one’s own post closes the page only once it is deleted; another
 });
 
 /** Pictures for the album: drawn here, as a phone's camera roll would hold them. */
-function albumPictures(n: number) {
-  return Array.from({ length: n }, (_, i) => ({
-    name: `相册${i + 1}.png`,
-    mimeType: 'image/png',
-    buffer: new Canvas(480, 360, ['#5b8def', '#f2994a', '#27ae60'][i % 3]).toPng(),
-  }));
-}
-
 test('a post with pictures, a tag and two linked products is published and shows first', async ({
   page,
 }) => {

@@ -9,7 +9,7 @@ test('an unpaid order counts down to its deadline, is cancelled, and a kept-open
   page,
 }) => {
   await openApp(page, '/profile/order/1');
-  await expect(page.getByText('拼团订单')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '拼团订单' })).toBeVisible();
   await page.getByRole('button', { name: '继续支付' }).first().click();
   await expect(page).toHaveURL(/\/profile\/order\/orderDetail\/o1$/);
   await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
@@ -109,7 +109,7 @@ test('an order leads to its card passwords, the public lists with a buyer, and t
 
 test('the blind-box record opens an order whose cards fold out and back', async ({ page }) => {
   await openApp(page, '/nft/box/order');
-  await expect(page.getByText('盲盒记录')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '盲盒记录' })).toBeVisible();
   await expect(page.getByText('已退款')).toBeVisible();
   await page.getByText('星河卡牌盲盒').click();
   await expect(page).toHaveURL(/\/nft\/box\/order\/detail\?id=b3$/);

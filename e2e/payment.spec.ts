@@ -99,13 +99,14 @@ test('a user without an address is led to add one, which the payment then takes'
   await openPayment(page);
   await page.getByRole('button', { name: '添加收货地址' }).click();
   await expect(page).toHaveURL(/\/profile\/address\/submit$/);
-  await page.getByPlaceholder('请输入收货人姓名').fill('赵新');
-  await page.getByPlaceholder('请输入手机号码').fill('13812345678');
+  await page.getByPlaceholder('请填写收货人姓名').fill('赵新');
+  await page.getByPlaceholder('请填写收货人电话').fill('13812345678');
   await page.getByRole('button', { name: '所在地区' }).click();
   await page.getByRole('button', { name: '广东省' }).click();
   await page.getByRole('button', { name: '广州市' }).click();
   await page.getByRole('button', { name: '天河区' }).click();
-  await page.getByPlaceholder('街道、楼牌号等').fill('体育西路1号');
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByPlaceholder('详细地址如：街道、小区、门牌号楼栋号、单元室等').fill('体育西路1号');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('广东省 广州市 天河区 体育西路1号')).toBeVisible();
 });

@@ -1,8 +1,11 @@
 /**
- * What the start-up script leaves out: the API client and the pages that start-up does not show.
- * Everything here is reached only through `loadLazyModules()`, so the bundler makes one chunk of
- * it (two lazy chunks sharing a module would put that module back into the start-up script), and
- * the splash's first request loads it while the splash holds.
+ * The pages that start-up does not show, with their cells: everything here is reached only
+ * through `loadLazyModules()`, so the bundler makes one chunk of it, fetched once the tab frame
+ * stands (or when such a page opens first). Add a new area's pages here. The API client has a
+ * chunk of its own (src/load_api_chunk.ts), which start-up loads while the splash holds; a module
+ * both chunks use would go into a common chunk that loads at start, so such a module is listed in
+ * src/load_api_chunk.ts (bench/startup_bundle.test.ts fails otherwise). A large library that few
+ * views use goes behind a dynamic import of its own (as src/common/widgets/sanitized_html.tsx).
  */
 export { apiFor, getApi } from '@/common/http/providers';
 export * as models from '@/models';
@@ -50,6 +53,20 @@ export { UserAddressSubmitPage } from '@/features/profile/address/user_address_s
 export { CouponCenterPage } from '@/features/group_purchase/coupon_center/coupon_center_page';
 export { ActivityPage } from '@/features/group_purchase/activity/activity_page';
 export { MyCouponPage, MyHistoryCouponPage } from '@/features/profile/coupon/my_coupon_page';
+export { ProfilePage } from '@/features/profile/home/profile_page';
+export { FollowPage } from '@/features/profile/follow/follow_page';
+export { FollowingOrFansListPage } from '@/features/profile/following_fans_list/following_or_fans_list_page';
+export { MyActivitiesPage } from '@/features/profile/my_activities/my_activities_page';
+export { BlackListPage } from '@/features/profile/black_list/black_list_page';
+export { PersonalHomePage } from '@/features/profile/user/personal_home_page';
+export { ReportPage } from '@/features/profile/report/report_page';
+export { SuggestionPage } from '@/features/profile/suggestion/suggestion_page';
+export { ProfileQuestionPage } from '@/features/profile/questions/profile_question_page';
+export { CardBookLightTabPage } from '@/features/profile/cartes/card_book_light_tab_page';
+export { CardLightDetailTabPage } from '@/features/profile/cartes/card_light_detail_tab_page';
+export { CardBookDisplayRoute } from '@/features/profile/cartes/card_book_detail_page';
+export { CardUploadPage } from '@/features/profile/cartes/card_upload_page';
+export { CradDetailPage } from '@/features/profile/cartes/comments/crad_detail_page';
 export { MyWalletPage } from '@/features/profile/wallet/my_wallet_page';
 export { MyWalletDetailListPage } from '@/features/profile/wallet/my_wallet_detail_list_page';
 export { MyWalletDetailPage } from '@/features/profile/wallet/my_wallet_detail_page';
@@ -108,3 +125,5 @@ export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
 export { NFTExchangePage } from '@/features/nft/exchange/exchange_home_page';
 export { ExchangeDetailPage } from '@/features/nft/exchange/exchange_detail_page';
 export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';
+export { BoxExchangeOrderListPage } from '@/features/profile/order/box_exchange/page';
+export { BoxExchangeOrderDetailPage } from '@/features/profile/order/box_exchange/detail';

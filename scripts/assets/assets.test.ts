@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkAssets, writeAssets } from '../draw_assets';
-import { json, png, wav } from './asset';
-import { pulse, solid, tone } from './recipes';
+import { gif, json, png, render, wav } from './asset';
+import { encodeGif } from './gif';
+import { liveBars, pulse, solid, tone } from './recipes';
 
 describe("the app's own assets", () => {
   it('are exactly the files the table draws', () => {
@@ -58,4 +59,108 @@ describe("the app's own assets", () => {
     // 22050 samples a second, two bytes each
     expect(sound.readUInt32LE(40)).toBe(2205 * 2);
   });
+
+  it('makes a looping GIF whose frames decode to the pixels drawn', () => {
+    // noise of four colours over 100 × 100 fills the code table, so it is cleared mid-frame
+    let seed = 7;
+    const noise = () => (seed = (seed * 1103515245 + 12345) % 2147483648) % 4;
+    const colours = [
+      [255, 0, 0, 255],
+      [0, 255, 0, 255],
+      [0, 0, 255, 200],
+      [9, 9, 9, 60],
+    ];
+    const frames = [0, 1].map(() => {
+      const d = new Uint8Array(100 * 100 * 4);
+      for (let p = 0; p < 100 * 100; p++) d.set(colours[noise()], p * 4);
+      return d;
+    });
+    const file = decodeGif(encodeGif(100, 100, frames, 120));
+    expect(file).toMatchObject({ width: 100, height: 100, loops: 0, delays: [12, 12] });
+    file.frames.forEach((indices, f) => {
+      for (let p = 0; p < 100 * 100; p++) {
+        const [r, g, b, a] = frames[f].subarray(p * 4, p * 4 + 4);
+        const at = indices[p];
+        // a pixel under half opacity is clear (index 0), the others keep their colour
+        if (a < 128) expect(at).toBe(0);
+        else expect(file.palette.slice(at * 3, at * 3 + 3)).toEqual([r, g, b]);
+      }
+    });
+  });
+
+  it('draws the live mark as a moving GIF', () => {
+    const file = decodeGif(render(gif('x.gif', 40, 40, liveBars('#ffffff'), 100)));
+    expect(file.frames).toHaveLength(8);
+    const lit = (indices: Uint8Array) => indices.filter((i) => i !== 0).length;
+    // the bars move: frames differ from one another
+    expect(new Set(file.frames.map(lit)).size).toBeGreaterThan(1);
+  });
 });
+
+/** A reader of the GIFs the writer makes (one global table, full-size frames). */
+function decodeGif(buf: Buffer) {
+  expect(buf.toString('ascii', 0, 6)).toBe('GIF89a');
+  const width = buf.readUInt16LE(6);
+  const height = buf.readUInt16LE(8);
+  const size = 2 << (buf[10] & 7);
+  const palette = [...buf.subarray(13, 13 + size * 3)];
+  let at = 13 + size * 3;
+  let loops = -1;
+  const delays: number[] = [];
+  const frames: Uint8Array[] = [];
+  const blocks = () => {
+    const out: number[] = [];
+    while (buf[at] !== 0) {
+      out.push(...buf.subarray(at + 1, at + 1 + buf[at]));
+      at += buf[at] + 1;
+    }
+    at++;
+    return out;
+  };
+  while (buf[at] !== 0x3b) {
+    if (buf[at] === 0x21) {
+      const label = buf[at + 1];
+      at += 2;
+      const body = blocks();
+      if (label === 0xf9) delays.push(body[1] | (body[2] << 8));
+      if (label === 0xff) loops = body[12] | (body[13] << 8);
+    } else if (buf[at] === 0x2c) {
+      at += 10;
+      const min = buf[at++];
+      frames.push(unLzw(blocks(), min, width * height));
+    } else throw new Error(`unexpected block ${buf[at]}`);
+  }
+  return { width, height, palette, loops, delays, frames };
+}
+
+function unLzw(data: number[], min: number, count: number): Uint8Array {
+  const clear = 1 << min;
+  const out = new Uint8Array(count);
+  let n = 0;
+  let dict: number[][] = [];
+  let size = min + 1;
+  let prev: number[] | null = null;
+  let bit = 0;
+  const reset = () => {
+    dict = Array.from({ length: clear + 2 }, (_, i) => [i]);
+    size = min + 1;
+    prev = null;
+  };
+  reset();
+  for (;;) {
+    let code = 0;
+    for (let i = 0; i < size; i++, bit++) code |= ((data[bit >> 3] >> (bit & 7)) & 1) << i;
+    if (code === clear) {
+      reset();
+      continue;
+    }
+    if (code === clear + 1) break;
+    const entry: number[] = code < dict.length ? dict[code] : [...prev!, prev![0]];
+    if (prev) dict.push([...prev, entry[0]]);
+    for (const v of entry) out[n++] = v;
+    prev = entry;
+    if (dict.length === 1 << size && size < 12) size++;
+  }
+  expect(n).toBe(count);
+  return out;
+}

@@ -771,3 +771,21 @@ export const cardFan =
     c.rect(c.width / 2 - w / 2, cy - h / 2, w, h, face, w * 0.1);
     star(c, { x: c.width / 2 - w * 0.3, y: cy - w * 0.3, s: w * 0.6 }, mark);
   };
+
+/**
+ * The moving live mark: three level bars rising and falling out of step, one frame of `count`
+ * per Draw (for a looping GIF). Square-edged so every pixel is fully in or out.
+ */
+export function liveBars(color: string, count = 8): Draw[] {
+  return Array.from({ length: count }, (_, f): Draw => (c) => {
+    const bar = Math.max(1, Math.round(c.width / 6));
+    const gap = Math.floor((c.width - 3 * bar) / 4);
+    const left = Math.floor((c.width - 3 * bar - 2 * gap) / 2);
+    for (let b = 0; b < 3; b++) {
+      const level = 0.55 + 0.45 * Math.sin(((f / count) * 2 + b * 0.66) * Math.PI);
+      const h = Math.max(bar, Math.round(c.height * 0.8 * level));
+      const bottom = Math.round(c.height * 0.9);
+      c.rect(left + b * (bar + gap), bottom - h, bar, h, color);
+    }
+  });
+}

@@ -46,6 +46,21 @@ export const DEV_SMS_CODE = '1234';
 
 const USER = '/app/appsystem/user/';
 
+/** A user's avatar: the uploaded one, else the picture the service draws for the user. */
+export function avatarOf(state: ServerState, u: AccountUser): string {
+  return u.headPortrait ?? ossUrl(state, `avatar/${u.userId}_100x100.png`);
+}
+
+/** A user as another user sees it in lists (follows, fans, the black list, comments). */
+export function listUser(state: ServerState, u: AccountUser) {
+  return {
+    userId: u.userId,
+    nickName: u.nickName,
+    headPortrait: avatarOf(state, u),
+    inviteCode: u.inviteCode,
+  };
+}
+
 function publicUser(u: AccountUser) {
   const { superiorInviteCode: _s, writeInviteCodeTime: _w, ...rest } = u;
   return rest;
@@ -152,7 +167,10 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
   app.get(`${USER}queryAppUserInfo/`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
-    return ok({ appUser: publicUser(user), appUserConfig: { allowCreateGroup: '0' } });
+    return ok({
+      appUser: { ...publicUser(user), headPortrait: avatarOf(state, user) },
+      appUserConfig: { allowCreateGroup: '0' },
+    });
   });
 
   // Another user's profile and the viewer's relation with them; guests see it too.
@@ -163,7 +181,11 @@ export default function accountRoutes(app: FastifyInstance, state: ServerState):
     if (!other) return fail(500, '用户不存在');
     const relation = attentionInfo(state, viewer?.userId ?? null, id);
     return ok({
-      appUser: { ...publicUser(other), isAttention: relation.isAttention },
+      appUser: {
+        ...publicUser(other),
+        headPortrait: avatarOf(state, other),
+        isAttention: relation.isAttention,
+      },
       attentionInfoVo: relation,
     });
   });

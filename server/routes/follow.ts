@@ -15,15 +15,23 @@ interface Relations {
   blocks: Set<string>;
 }
 
-// 卡友小明 (1001) follows three authors; 拆包小能手 (1004) follows 小明 back.
+// 卡友小明 (1001) follows three authors; 拆包小能手 (1004) follows 小明 back, 夜航拆卡 (1007)
+// follows 小明 without being followed back.
 const FOLLOWS: [string, string][] = [
   ['1001', '1003'],
   ['1001', '1004'],
   ['1001', '1005'],
   ['1004', '1001'],
+  ['1007', '1001'],
   ['1003', '1006'],
   ['1006', '1003'],
   ['1007', '1003'],
+];
+
+// 小明 has blocked 深夜卡友 (1009); 卡砖收集者 (1010) has blocked 小明.
+const BLOCKS: [string, string][] = [
+  ['1001', '1009'],
+  ['1010', '1001'],
 ];
 
 const edge = (a: string, b: string) => `${a}>${b}`;
@@ -31,7 +39,7 @@ const edge = (a: string, b: string) => `${a}>${b}`;
 function relations(state: ServerState): Relations {
   return state.part<Relations>('relations', () => ({
     follows: new Set(FOLLOWS.map(([a, b]) => edge(a, b))),
-    blocks: new Set(),
+    blocks: new Set(BLOCKS.map(([a, b]) => edge(a, b))),
   }));
 }
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fail, ok, pageOf } from '../envelope';
 import { acceptMultipart, formValues, readParts, type FormPart } from '../multipart';
 import type { ServerState } from '../state';
-import { accountUsers, requireUser, sessionUser } from './account';
+import { accountUsers, avatarOf, requireUser, sessionUser } from './account';
 import {
   AUTHORS,
   FORUM_BANNERS,
@@ -45,6 +45,7 @@ interface ForumState {
 }
 
 const NORMS_MESSAGE = '账号已被封禁，详见communityNorm';
+const BANNED_USER_ID = '1011';
 
 function sizeOfPng(bytes: Buffer): { width: number; height: number } | null {
   // the PNG signature, then the IHDR chunk with width and height
@@ -89,7 +90,7 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
     return {
       userId: u.userId,
       nickName: u.nickName,
-      headPortrait: u.headPortrait ?? ossUrl(state, `avatar/${u.userId}_100x100.png`),
+      headPortrait: avatarOf(state, u),
     };
   };
 
@@ -187,6 +188,10 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
 
   app.get(`${POST}queryUserPostInfoCenter/:userId`, async (req) => {
     const { userId } = req.params as { userId: string };
+    // 闪卡爱好者 is banned from the community: the answer names the rules page
+    if (userId === BANNED_USER_ID) {
+      return fail(500, `账号已被封禁(communityNorm) ${state.origin}/static/html/communityNorm.html`);
+    }
     const viewer = viewerOf(req);
     const rows = s().posts.filter((p) => p.authorId === userId);
     return pageOf(

@@ -10,21 +10,27 @@ import forumRoutes from './forum';
 import noticeRoutes from './notice';
 import nftAssetsRoutes from './nft_assets';
 import nftLiveRoutes from './nft_live';
+import nftMallRoutes from './nft_mall';
 import exchangeRoutes from './exchange';
 import cardPriceRoutes from './card_price';
+import cardCommentRoutes from './card_comments';
+import cartesRoutes from './cartes';
 import couponRoutes from './coupon';
 import liveRoutes from './live';
 import ordersRoutes from './orders';
 import ossRoutes from './oss';
 import paymentRoutes from './payment';
 import pkRoutes from './pk';
+import prizeOrdersRoutes from './prize_orders';
 import productDetailRoutes from './product_detail';
 import rollRoutes from './roll';
 import productFallbackRoutes from './product_fallback';
+import profileRoutes, { profileCounterRoutes } from './profile';
 import shellRoutes from './shell';
 import shopRoutes from './shop';
 import socketRoutes from './socket';
 import systemRoutes from './system';
+import testFailureRoutes from './test_failures';
 import walletRoutes from './wallet';
 import webPageRoutes from './web_pages';
 
@@ -32,6 +38,7 @@ type RouteModule = (app: FastifyInstance, state: ServerState) => void;
 
 /** Every route module of the service; each area of the app adds its own file here. */
 export const routeModules: RouteModule[] = [
+  testFailureRoutes,
   systemRoutes,
   socketRoutes,
   ossRoutes,
@@ -48,6 +55,9 @@ export const routeModules: RouteModule[] = [
   couponRoutes,
   paymentRoutes,
   walletRoutes,
+  profileRoutes,
+  cartesRoutes,
+  cardCommentRoutes,
   cardPriceRoutes,
   liveRoutes,
   pkRoutes,
@@ -55,8 +65,12 @@ export const routeModules: RouteModule[] = [
   nftAssetsRoutes,
   nftLiveRoutes,
   exchangeRoutes,
+  nftMallRoutes,
   ordersRoutes,
+  prizeOrdersRoutes,
   productDetailRoutes,
   // last: answers for the areas' products only where no area answers these paths itself
   productFallbackRoutes,
+  // after every area: it answers the counters only where their own areas do not
+  profileCounterRoutes,
 ];

@@ -141,6 +141,11 @@ function walletState(state: ServerState): WalletState {
   }));
 }
 
+/** The customer-service picture of the day; null for none. */
+export function setServicePicture(state: ServerState, url: string | null): void {
+  walletState(state).serviceUrl = url;
+}
+
 function balanceOf(state: ServerState, userId: string): number {
   const s = walletState(state);
   if (!s.balances.has(userId)) s.balances.set(userId, START);

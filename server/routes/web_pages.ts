@@ -40,6 +40,12 @@ document.getElementById('share').addEventListener('click', function () {
 </body>
 </html>`;
 
+const POINTS_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><title>欧气值</title></head>
+<body><h1>我的欧气值</h1><p>欧气值可在积分商城兑换周边与优惠券。</p></body>
+</html>`;
+
 /** Small web pages of the service that the in-app web page shows in tests. */
 export default function webPageRoutes(app: FastifyInstance, _state: ServerState): void {
   app.get('/static/html/test-page.html', async (_req, reply) => {
@@ -48,6 +54,10 @@ export default function webPageRoutes(app: FastifyInstance, _state: ServerState)
   // the page "查看规范" opens for an account banned from the community
   app.get('/static/html/communityNorm.html', async (_req, reply) => {
     return reply.type('text/html; charset=utf-8').send(NORMS_PAGE);
+  });
+  // the points page that "欧气值" of the "my" page opens
+  app.get('/static/html/points.html', async (_req, reply) => {
+    return reply.type('text/html; charset=utf-8').send(POINTS_PAGE);
   });
   app.get('/static/html/share-test.html', async (_req, reply) => {
     return reply.type('text/html; charset=utf-8').send(SHARE_PAGE);

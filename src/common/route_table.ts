@@ -169,7 +169,13 @@ export const ROUTE_TABLE: readonly RouteDef[] = [
     page: 'UserAddressPage',
     query: [q('selectable', 'flag')],
   },
-  { name: 'profileAddressSubmit', path: '/profile/address/submit', page: 'UserAddressSubmitPage' },
+  {
+    name: 'profileAddressSubmit',
+    path: '/profile/address/submit',
+    page: 'UserAddressSubmitPage',
+    query: [q('id', 'optional')],
+    extra: 'Address',
+  },
   { name: 'profileMyCard', path: '/profile/myCard', page: 'MyCardPage' },
   {
     name: 'profileMyExquisiteCar',

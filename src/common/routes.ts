@@ -66,6 +66,7 @@ const MEMBERS = {
   profileSuggestion: 'profileSuggestion',
   profileQuestion: 'profileQuestion',
   profileAddress: 'profileAddress',
+  profileAddressSubmit: 'profileAddressSubmit',
   profileMyCard: 'profileMyCard',
   profileMyExquisiteCar: 'profileMyExquisiteCar',
   profileMyCardDetail: 'profileMyCardDetail',

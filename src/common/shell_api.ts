@@ -2,16 +2,16 @@ import Constants from 'expo-constants';
 
 import { value } from '@/common/http/api/api_base';
 import type { Api } from '@/common/http/api/api';
-import { loadLazyModules } from '@/load_lazy_modules';
+import { lazyApiFor } from '@/common/http/lazy_api';
+import { G } from '@/global';
 
 /**
  * The API holder, loaded on first use: the client brings every API class and record with it, which
  * neither the splash nor the tab frame shows. The web build keeps them in a chunk of their own; the
  * splash's config request (the first use) runs after the splash hold has started.
  */
-async function api(): Promise<Api> {
-  const { getApi } = await loadLazyModules();
-  return getApi();
+function api(): Promise<Api> {
+  return lazyApiFor(G.ref);
 }
 
 /** The version check's answer as the start-up reads it. */

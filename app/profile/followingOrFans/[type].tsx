@@ -1,5 +1,13 @@
 import { RouteHost } from '@/common/widgets/route_host';
+import { lazyPage } from '@/common/widgets/lazy_page';
+import { loadLazyModules } from '@/load_lazy_modules';
+
+const FollowingOrFansListPage = lazyPage(loadLazyModules, 'FollowingOrFansListPage');
 
 export default function Route() {
-  return <RouteHost name="profileFollowingOrFans" />;
+  return (
+    <RouteHost name="profileFollowingOrFans">
+      {({ params }) => <FollowingOrFansListPage typeIndex={Number(params.type)} />}
+    </RouteHost>
+  );
 }

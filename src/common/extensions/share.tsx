@@ -132,6 +132,17 @@ function ShareButton(p: {
   );
 }
 
+/** An extra row of the share sheet: a centred label; `run` gets the sheet's own close. */
+export function ShareActionRow({ label, run }: { label: string; run: (close: () => void) => void }) {
+  const close = useModalClose();
+  const { color } = useContextStyle();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => run(() => close())} style={styles.action}>
+      <Text style={{ color: color.onBackground, fontSize: 15 }}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export interface ShareOptions {
   actions?: ReactNode[] | null;
   content?: string | null;
@@ -163,4 +174,5 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60 },
   label: { fontSize: 14, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  action: { alignItems: 'center', paddingVertical: 14 },
 });

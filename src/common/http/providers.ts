@@ -3,18 +3,45 @@ import { useMemo } from 'react';
 
 import { G } from '@/global';
 
-import { Api } from './api/api';
+import type { Api } from './api/api';
+import { fallbackApiMaker } from './api_maker';
 import { appHttpHandlerDeps } from './app_http_handler_deps';
-import { Http } from './http';
-import { onLoginExpired, onRealNameRequired, setDefaultHttpHandlerDeps } from './http_handlers';
+import type { Http } from './http';
+import { setDefaultHttpHandlerDeps } from './http_handlers';
 
 setDefaultHttpHandlerDeps(appHttpHandlerDeps);
+
+/**
+ * How the client and the API holders are made. In the web build the API classes and the HTTP
+ * client live in a chunk of their own (src/common/http/api_chunk.ts), which sets this when it
+ * loads; everything that asks for the API runs after that chunk: pages load through
+ * `loadLazyModules()`, which loads it first, and start-up screens ask through `lazyApiFor()`.
+ * Where the app is one bundle (devices, tests) the first use makes it.
+ */
+export interface ApiMaker {
+  http(): Http;
+  api(ref: QueryClient, http: Http): Api;
+}
+
+let maker: ApiMaker | null = null;
+
+export function provideApiMaker(m: ApiMaker): void {
+  maker = m;
+}
+
+function theMaker(): ApiMaker {
+  if (!maker) maker = fallbackApiMaker();
+  if (!maker) {
+    throw new Error('the API client is not loaded yet: reach it through lazyApiFor() first');
+  }
+  return maker;
+}
 
 let shared: Http | null = null;
 
 /** The shared client of the whole run; the same one after a restart. */
 export function getHttp(): Http {
-  if (!shared) shared = new Http({ onLoginExpired, onRealNameRequired });
+  if (!shared) shared = theMaker().http();
   return shared;
 }
 
@@ -33,7 +60,7 @@ const holders = new WeakMap<QueryClient, Api>();
 export function apiFor(ref: QueryClient): Api {
   let api = holders.get(ref);
   if (!api) {
-    api = new Api(ref, getHttp());
+    api = theMaker().api(ref, getHttp());
     holders.set(ref, api);
   }
   return api;

@@ -3,10 +3,21 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
- * A picture filling its parent, blurred (radius 20) and darkened (black at 38 %), with content
- * centred over it; without an address the ground is plain dark.
+ * A picture filling its parent, blurred (radius 20 unless given) and darkened (black at 38 %,
+ * unless `dim` is false), with content centred over it; without an address the ground is plain
+ * dark.
  */
-export function BlurredCover({ url, children }: { url?: string | null; children?: ReactNode }) {
+export function BlurredCover({
+  url,
+  blur = 20,
+  dim = true,
+  children,
+}: {
+  url?: string | null;
+  blur?: number;
+  dim?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.fill} testID="blurred-cover">
       {url && url.startsWith('http') ? (
@@ -14,10 +25,10 @@ export function BlurredCover({ url, children }: { url?: string | null; children?
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          blurRadius={20}
+          blurRadius={blur}
         />
       ) : null}
-      <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      {dim ? <View style={[StyleSheet.absoluteFill, styles.dim]} /> : null}
       <View style={styles.content} pointerEvents="box-none">
         {children}
       </View>

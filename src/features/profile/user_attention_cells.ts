@@ -1,7 +1,9 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
-import type { UserAttentionInfo } from '@/models';
+import { Loading } from '@/common/widgets/loading_overlay';
+import { failureText } from '@/features/login/failure_text';
+import { MyCartes, UserAttentionInfo, type CardShare } from '@/models';
 
 /** The follow relation between the logged-in user and another user, as the server gives it. */
 export const userAttentionInfoPod = (userId: string) =>
@@ -60,3 +62,54 @@ export function useUserAttentionInfoState(userId: string): UserAttentionInfo | n
   if (base.data === undefined) return null;
   return patch && patch.basedOn === base.dataUpdatedAt ? patch.value : base.data;
 }
+
+/**
+ * The follow toggle of a user's follow button: the flag turns over and the fan count follows at
+ * once on every screen of that user; the request goes without the busy overlay. A failure shows
+ * its message and puts back exactly what this tap changed.
+ */
+export async function onAttentionTap(
+  ref: QueryClient,
+  userId: string,
+  info: UserAttentionInfo,
+): Promise<void> {
+  const attention = info.attention === true;
+  const fansCount = info.fansCount ?? 0;
+  const cell = userAttentionInfoStatePod(ref, userId);
+  const now = cell.value;
+  if (now) {
+    cell.value = UserAttentionInfo.copyWith(now, {
+      attention: !attention,
+      fansCount: attention ? fansCount - 1 : fansCount + 1,
+    });
+  }
+  try {
+    await apiFor(ref).user.attentionOrCancel(userId, !attention);
+  } catch (e) {
+    Loading.showToast(failureText(e));
+    const later = cell.value;
+    if (later) {
+      cell.value = UserAttentionInfo.copyWith(later, {
+        attention: info.attention,
+        fansCount: info.fansCount,
+      });
+    }
+  }
+}
+
+/**
+ * Share data of a user's exhibition (type "1") or of one card book (type "2"), keyed by the
+ * `MyCartes` that names it (compared by value).
+ */
+export const getUserSharePod = (key: MyCartes) =>
+  queryOptions({
+    queryKey: ['getUserSharePod', MyCartes.toJson(key)],
+    queryFn: ({ client }): Promise<CardShare> =>
+      apiFor(client).cartes.shareCardBookUrl(
+        key.cardBookId,
+        key.cardBookUserId,
+        key.type ?? '',
+        key.userId ?? '',
+      ),
+    gcTime: 0,
+  });

@@ -4,7 +4,8 @@ import { FileCacheManager } from '@/common/file_cache_manager';
 import { logDebug } from '@/common/log';
 import { getSystemConfigValue } from '@/common/shell_api';
 import { loadSp, SpKeys } from '@/common/sp';
-import { loadLazyModules } from '@/load_lazy_modules';
+import { warmBlindBoxHome } from '@/features/nft/blind_box_home/blind_box_home_cells';
+import { loadApiChunk } from '@/load_api_chunk';
 
 /** The cached splash image that the server configured on an earlier start; null for none. */
 export const _screenProvider = () =>
@@ -45,11 +46,14 @@ export async function checkProtocolAgreement(): Promise<boolean> {
  * and the blind-box home banners, once the blind-box area has them. Their values are not shown.
  */
 export const SPLASH_WARM_UPS: readonly (() => UseQueryOptions)[] = [
-  // the cells live in the chunk that loads while the splash holds
+  // the cells are start-up's, the API client loads while the splash holds; the box page is not
   () =>
     queryOptions({
       queryKey: ['blindBoxHomeWarmUp'],
-      queryFn: async ({ client }) => (await loadLazyModules()).warmBlindBoxHome(client),
+      queryFn: async ({ client }) => {
+        await loadApiChunk();
+        return warmBlindBoxHome(client);
+      },
       gcTime: 0,
     }) as UseQueryOptions,
 ];

@@ -16,6 +16,7 @@ jest.mock('@/load_lazy_modules', () => ({
   loadLazyModules: async () => ({
     ForumPage: () => null,
     NoticeHomePage: () => null,
+    ProfilePage: () => null,
     BlindBoxHomePage: () => null,
   }),
 }));

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
@@ -29,18 +29,34 @@ const TAB_PAGES = [
   'ProfilePage',
 ];
 
-// The built tab pages load with the other pages that start-up does not show.
-const BUILT_PAGES: Partial<Record<string, ComponentType>> = {
-  // the first tab is what start-up shows: it is in the start-up script, its requests are not
-  ShopHomePageV2,
+// The first tab is what start-up shows: it is in the start-up script, its requests are not.
+const START_PAGES: Partial<Record<string, ComponentType>> = { ShopHomePageV2 };
+
+// The other built tab pages load with the pages that start-up does not show, once the frame
+// stands: building them with it would fetch that chunk before the first screen.
+const LAZY_PAGES: Partial<Record<string, ComponentType>> = {
   ForumPage: lazyPage(loadLazyModules, 'ForumPage'),
   NoticeHomePage: lazyPage(loadLazyModules, 'NoticeHomePage'),
+  ProfilePage: lazyPage(loadLazyModules, 'ProfilePage'),
   BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
 };
 
-function TabContent({ page, title }: { page: string; title: string }) {
-  const Page = BUILT_PAGES[page];
-  return Page ? <Page /> : <PlaceholderPage title={title} />;
+function TabContent({ page, title, stood }: { page: string; title: string; stood: boolean }) {
+  const Start = START_PAGES[page];
+  if (Start) return <Start />;
+  const Page = LAZY_PAGES[page];
+  if (!Page) return <PlaceholderPage title={title} />;
+  return stood ? <Page /> : null;
+}
+
+/** False until the frame has been drawn once. */
+function useFrameStood(): boolean {
+  const [stood, setStood] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStood(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return stood;
 }
 
 /** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
@@ -88,6 +104,7 @@ export function TabPage() {
   useQuery(userRealNameLevelPod());
   useFrameStart();
   useDoubleBackToExit();
+  const stood = useFrameStood();
 
   const onTap = (i: number) => {
     tabIndexPod.getState().setIndex(i);
@@ -108,7 +125,7 @@ export function TabPage() {
             testID={`tab-${i}`}
           >
             <PagePart active={i === index}>
-              <TabContent page={page} title={TABS[i].label} />
+              <TabContent page={page} title={TABS[i].label} stood={stood} />
             </PagePart>
           </View>
         ))}

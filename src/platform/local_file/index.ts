@@ -19,3 +19,10 @@ export async function formFilePart(
   }
   return { value: { uri, name, type: mimeType } as unknown as Blob, name };
 }
+
+/** The size of a local file in bytes; a file that is not there fails. */
+export async function fileSize(uri: string): Promise<number> {
+  const file = new File(uri);
+  if (!file.exists) throw new Error(`no file at ${uri}`);
+  return file.size ?? 0;
+}

@@ -16,3 +16,9 @@ export async function formFilePart(
   const fileName = stored === uri ? name : stored.slice(stored.lastIndexOf('/') + 1);
   return { value: blob.type ? blob : new Blob([blob], { type: mimeType }), name: fileName };
 }
+
+/** The size of a picked or kept file in bytes (a blob: or data: address). */
+export async function fileSize(uri: string): Promise<number> {
+  const res = await fetch(uri);
+  return (await res.blob()).size;
+}

@@ -1,5 +1,6 @@
 import { Flavor } from '@/flavors';
 import {
+  BoxExchange,
   BoxInfo,
   BoxOrder,
   BoxPay,
@@ -7,6 +8,7 @@ import {
   BoxRecord,
   Coupon,
   NFTInfo,
+  OrderLogistics,
   PayInfo,
   PayType,
   RecordReadError,
@@ -30,6 +32,10 @@ const NAMES = [
   'getBoxOrderDetail',
   'getNftBoxOrderPageList',
   'getNftBoxOrderDeatailInfo',
+  'getConvertOrderList',
+  'getConvertOrderInfo',
+  'confirmConvertOrderReceipt',
+  'getConvertOrderLogistics',
   'queryPaymentBoxCoupons',
   'queryPaymentBoxCouponsCount',
   'queryMyBoxCoupons',
@@ -46,6 +52,8 @@ const NAMES = [
 const box = { boxName: '星灵兽盲盒', oneDrawPrice: '9.90' };
 const order = { boxImg: 'https://x/b.png', payTime: '2026-01-02 10:00:00' };
 const pay = { payCode: 'P1', appId: 'wx1' };
+const prize = { equityConvertOrderId: 'e1', convertOrderStatus: '2', convertList: ['卡 #1'] };
+const step = { time: '2026-01-02 10:00:00', status: '已发货', number: 'SF1', companyName: '顺丰' };
 const coupon = { discountsId: '5', discountsName: '满10减1' };
 const drawBody = {
   payWay: '1',
@@ -259,6 +267,51 @@ const rows: Row[] = [
     query: 'boxOrderId=b3',
     data: order,
     result: BoxOrder.fromJson(order),
+  },
+  {
+    name: 'getConvertOrderList for every state sends an empty state',
+    call: (api) => api.box.getConvertOrderList(1, ''),
+    method: 'GET',
+    path: '/nft/system/nftEquityPrizeConvertOrder/getConvertOrderList',
+    query: 'pageSize=10&pageNum=1&convertOrderStatus=',
+    data: { rows: [prize], total: 1 },
+    result: [BoxExchange.fromJson(prize)],
+  },
+  {
+    name: 'getConvertOrderList of a state',
+    call: (api) => api.box.getConvertOrderList(2, '2'),
+    method: 'GET',
+    path: '/nft/system/nftEquityPrizeConvertOrder/getConvertOrderList',
+    query: 'pageSize=10&pageNum=2&convertOrderStatus=2',
+    data: { rows: [], total: 0 },
+    result: [],
+  },
+  {
+    name: 'getConvertOrderInfo',
+    call: (api) => api.box.getConvertOrderInfo('e1'),
+    method: 'GET',
+    path: '/nft/system/nftEquityPrizeConvertOrder/getConvertOrderInfo',
+    query: 'equityConvertOrderId=e1',
+    data: prize,
+    result: BoxExchange.fromJson(prize),
+  },
+  {
+    name: 'confirmConvertOrderReceipt',
+    call: (api) => api.box.confirmConvertOrderReceipt('e1'),
+    method: 'GET',
+    path: '/nft/system/nftEquityPrizeConvertOrder/confirmReceiptByOrdersId',
+    query: 'equityConvertOrderId=e1',
+    data: null,
+    result: undefined,
+  },
+  {
+    name: 'getConvertOrderLogistics',
+    call: (api) => api.box.getConvertOrderLogistics('e1'),
+    method: 'GET',
+    path: '/nft/system/nftEquityPrizeConvertOrder/getLogisticsInfo',
+    query: 'equityConvertOrderId=e1',
+    data: { rows: [step], total: 1 },
+    result: [OrderLogistics.fromJson(step)],
   },
   {
     name: 'queryPaymentBoxCoupons',

@@ -1,4 +1,5 @@
 import {
+  BoxExchange,
   BoxInfo,
   BoxOrder,
   BoxPay,
@@ -6,6 +7,7 @@ import {
   BoxRecord,
   Coupon,
   NFTInfo,
+  OrderLogistics,
   PayInfo,
   PayType,
 } from '@/models';
@@ -17,6 +19,7 @@ import {
   count,
   idPath,
   list,
+  nothing,
   page,
   record,
   response,
@@ -25,6 +28,8 @@ import {
 } from './api_base';
 import { asText, textForm } from './readers';
 import { testPaymentPaths } from './test_payment_paths';
+
+const CONVERT_ORDER = '/nft/system/nftEquityPrizeConvertOrder/';
 
 /** The pay way of the test builds' simulated blind-box payment. */
 export const BOX_TEST_PAY_WAY = '99';
@@ -165,6 +170,41 @@ export class BoxApi extends BaseApi {
         params: { boxOrderId },
       }),
       BoxOrder.fromJson,
+    );
+  }
+
+  /** The user's prize exchange orders in a state ("" for all), ten a page. */
+  getConvertOrderList(pageNum: number, convertOrderStatus: string): Promise<BoxExchange[]> {
+    return page(
+      this.client.get(`${CONVERT_ORDER}getConvertOrderList`, {
+        params: { pageSize: 10, pageNum, convertOrderStatus },
+      }),
+      BoxExchange.fromJson,
+    );
+  }
+
+  /** One prize exchange order. */
+  getConvertOrderInfo(equityConvertOrderId: string): Promise<BoxExchange> {
+    return record(
+      this.client.get(`${CONVERT_ORDER}getConvertOrderInfo`, { params: { equityConvertOrderId } }),
+      BoxExchange.fromJson,
+    );
+  }
+
+  /** The user has received the shipped prize (a GET, as the server takes it). */
+  confirmConvertOrderReceipt(equityConvertOrderId: string): Promise<void> {
+    return nothing(
+      this.client.get(`${CONVERT_ORDER}confirmReceiptByOrdersId`, {
+        params: { equityConvertOrderId },
+      }),
+    );
+  }
+
+  /** The parcel trace of a shipped prize. */
+  getConvertOrderLogistics(equityConvertOrderId: string): Promise<OrderLogistics[]> {
+    return page(
+      this.client.get(`${CONVERT_ORDER}getLogisticsInfo`, { params: { equityConvertOrderId } }),
+      OrderLogistics.fromJson,
     );
   }
 

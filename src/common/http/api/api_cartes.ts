@@ -44,13 +44,14 @@ export function cardUploadFields(form: CardInfoModel): FormFields {
   for (const key of PICTURES) {
     const path = form[key];
     if (path === null) throw refused('请上传卡片正面、背面和视频');
-    if (path.includes('http')) {
-      fields[key] = path;
-    } else if (isAppMediaUri(path)) {
+    // the app's own files first: in a browser they are blob: addresses, which hold "http" too
+    if (isAppMediaUri(path)) {
       fields[`${key}File`] = new LocalFile(
         path,
         key === 'videoImagePath' ? 'video/mp4' : 'image/jpeg',
       );
+    } else if (path.includes('http')) {
+      fields[key] = path;
     } else {
       throw refused('文件路径无效，请重新选择图片或视频');
     }
@@ -97,10 +98,17 @@ export class CartesApi extends BaseApi {
   /** Uploads the pictures and video of the user's card for a slot; gives the user's book. */
   async uploadUserCardBookCarmiInfo(form: CardInfoModel): Promise<MyCartes> {
     const fields = cardUploadFields(form);
-    return record(
-      postForm(this.client, '/app/appsystem/cardBook/getCardBookDetailByUserId', fields),
-      MyCartes.fromJson,
+    const res = await postForm(
+      this.client,
+      '/app/appsystem/cardBook/getCardBookDetailByUserId',
+      fields,
     );
+    // the upload shares its path with the slot list: a list answer means it was not taken
+    const data = res.data as unknown;
+    if (data !== null && typeof data === 'object' && 'rows' in data) {
+      throw refused('上传失败，请重试');
+    }
+    return MyCartes.fromJson(data);
   }
 
   /** The uploaded data of the user's card and the review's verdict. */

@@ -3,7 +3,9 @@ import {
   ExchangePrice,
   ExchangeRecordInfo,
   ExchangeUser,
+  Nft,
   PayInfo,
+  PayType,
   PayTypeInfo,
 } from '@/models';
 
@@ -26,6 +28,10 @@ const NAMES = [
   'getWalletOpenPayChannel',
   'openAccount',
   'walletManager',
+  'getMallProduct',
+  'getNftPayBeanList',
+  'payNftOrders',
+  'continueNftPay',
 ];
 
 const info = { issueId: 'i1', issueYear: '2025' };
@@ -173,6 +179,41 @@ const rows: Row[] = [
     query: 'channelId=ch7',
     data: { msg: 'https://wallet/manage' },
     result: 'https://wallet/manage',
+  },
+  {
+    name: 'getMallProduct',
+    call: (api) => api.exchange.getMallProduct('701'),
+    method: 'GET',
+    path: '/nft/system/nftProperty/getPropertyByProductId',
+    query: 'productId=701',
+    data: { productId: '701', issueName: '云端城堡', productStory: 'a.png,b.png' },
+    result: Nft.fromJson({ productId: '701', issueName: '云端城堡', productStory: 'a.png,b.png' }),
+  },
+  {
+    name: 'getNftPayBeanList',
+    call: (api) => api.exchange.getNftPayBeanList(),
+    method: 'GET',
+    path: '/nft/system/nftShopOrders/getNftPayBeanList',
+    data: [{ id: 11, payWay: '3', payName: '快捷支付' }],
+    result: [PayType.fromJson({ id: 11, payWay: '3', payName: '快捷支付' })],
+  },
+  {
+    name: 'payNftOrders sends one piece at the price text',
+    call: (api) => api.exchange.payNftOrders('3', 11, '29.90', '701'),
+    method: 'POST',
+    path: '/nft/system/nftShopOrders/payNftOrders',
+    body: { payWay: '3', payBeanId: 11, payMoney: '29.90', nftProductId: '701', count: 1 },
+    data: pay,
+    result: PayInfo.fromJson(pay),
+  },
+  {
+    name: 'continueNftPay',
+    call: (api) => api.exchange.continueNftPay('N5', '3'),
+    method: 'POST',
+    path: '/nft/system/nftShopOrders/continuePay',
+    body: { payWay: '3', nftOrderId: 'N5' },
+    data: pay,
+    result: PayInfo.fromJson(pay),
   },
 ];
 

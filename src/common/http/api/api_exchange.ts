@@ -3,7 +3,9 @@ import {
   ExchangePrice,
   ExchangeRecordInfo,
   ExchangeUser,
+  Nft,
   PayInfo,
+  PayType,
   PayTypeInfo,
 } from '@/models';
 
@@ -154,6 +156,46 @@ export class ExchangeApi extends BaseApi {
         params: { channelId },
       }),
       member('msg', asText),
+    );
+  }
+
+  /** One item of the collectible mall, by its product id. */
+  getMallProduct(productId: string): Promise<Nft> {
+    return record(
+      this.client.get('/nft/system/nftProperty/getPropertyByProductId', { params: { productId } }),
+      Nft.fromJson,
+    );
+  }
+
+  /** The pay ways of the collectible mall. */
+  getNftPayBeanList(): Promise<PayType[]> {
+    return list(this.client.get('/nft/system/nftShopOrders/getNftPayBeanList'), PayType.fromJson);
+  }
+
+  /** A new mall order of one piece at the item's price text, as the item page shows it. */
+  payNftOrders(
+    payWay: string,
+    payBeanId: number,
+    payMoney: string,
+    nftProductId: string,
+  ): Promise<PayInfo> {
+    return record(
+      this.client.post('/nft/system/nftShopOrders/payNftOrders', {
+        payWay,
+        payBeanId,
+        payMoney,
+        nftProductId,
+        count: 1,
+      }),
+      PayInfo.fromJson,
+    );
+  }
+
+  /** Pays an unpaid mall order again with its own pay way. */
+  continueNftPay(nftOrderId: string, payWay: string): Promise<PayInfo> {
+    return record(
+      this.client.post('/nft/system/nftShopOrders/continuePay', { payWay, nftOrderId }),
+      PayInfo.fromJson,
     );
   }
 }

@@ -19,6 +19,7 @@ jest.mock('./picked_files', () => ({
   ensurePickerFolders: jest.fn(),
   keepImage: (_tmp: string, name: string) => `file:///docs/images/${name}`,
   keepVideo: (_uri: string, name: string) => `file:///docs/videos/${name}`,
+  videoDurationMs: (d: number | null | undefined) => d ?? null,
 }));
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;

@@ -4,7 +4,7 @@ import { v1 as uuidv1 } from 'uuid';
 
 import { Loading } from '@/common/widgets/loading_overlay';
 
-import { ensurePickerFolders, keepImage, keepVideo } from './picked_files';
+import { ensurePickerFolders, keepImage, keepVideo, videoDurationMs } from './picked_files';
 
 const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv'];
 
@@ -115,8 +115,9 @@ export const MyCameraVideo = {
     });
     if (r.canceled || r.assets.length === 0) return null;
     const a = r.assets[0];
-    // the picker reports the length in milliseconds
-    if (a.duration != null && a.duration < 1000) {
+    // a device's picker reports milliseconds, a browser's seconds
+    const ms = videoDurationMs(a.duration);
+    if (ms != null && ms < 1000) {
       Loading.showToast('录制视频时间过短');
       return null;
     }

@@ -29,3 +29,8 @@ export async function keepVideo(uri: string, fileName: string): Promise<string> 
   new File(uri).copy(target);
   return target.uri;
 }
+
+/** A picked video's length in milliseconds, as the device's picker reports it. */
+export function videoDurationMs(duration: number | null | undefined): number | null {
+  return duration ?? null;
+}

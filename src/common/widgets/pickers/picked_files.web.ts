@@ -16,3 +16,8 @@ export function keepImage(tempUri: string, name: string): Promise<string> {
 export function keepVideo(uri: string, fileName: string): Promise<string> {
   return keep('videos', uri, fileName);
 }
+
+/** A picked video's length in milliseconds: the browser's picker reports seconds. */
+export function videoDurationMs(duration: number | null | undefined): number | null {
+  return duration == null ? null : duration * 1000;
+}

@@ -7,25 +7,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { closePage } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { monthDayTime } from '@/common/extensions/date_text';
-import { share } from '@/common/extensions/share';
+import { share, ShareActionRow } from '@/common/extensions/share';
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
-import { loadSp } from '@/common/sp';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { ProductBottomSheet } from '@/common/widgets/bottom_sheets';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { showModal, useModalClose } from '@/common/widgets/modal_host';
+import { showModal } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { failureText } from '@/features/login/failure_text';
 import { requireLogin } from '@/features/login/login_handler';
-import {
-  userAttentionInfoStatePod,
-  useUserAttentionInfoState,
-} from '@/features/profile/user_attention_cells';
-import { ForumMediaType, UserAttentionInfo, type Forum, type User } from '@/models';
+import { onAttentionTap, useUserAttentionInfoState } from '@/features/profile/user_attention_cells';
+import { ForumMediaType, type Forum, type User, type UserAttentionInfo } from '@/models';
 
 import { CommentCells, ForumNewComment } from '../comment/comment_cells';
 import { GOOD, GOOD_FILLED } from '../comment/comment_item';
@@ -55,30 +51,10 @@ async function writeComment(ref: QueryClient, postId: string): Promise<void> {
   }
 }
 
-/**
- * The follow button's toggle: the change shows at once while a login token is stored; the
- * request goes in any case (without a login the service's answer leads to the login page), and a
- * failure puts the relation back.
- */
+/** The follow button's toggle; a guest is sent to the login page first. */
 async function toggleFollow(ref: QueryClient, userId: string, info: UserAttentionInfo) {
-  const old = info.attention === true;
-  const fans = info.fansCount ?? 0;
-  const cell = userAttentionInfoStatePod(ref, userId);
-  if ((await loadSp()).authToken) {
-    cell.value = UserAttentionInfo.copyWith(info, {
-      attention: !old,
-      fansCount: old ? fans - 1 : fans + 1,
-    });
-  }
-  try {
-    await apiFor(ref).user.attentionOrCancel(userId, !old);
-  } catch (e) {
-    Loading.showToast(failureText(e));
-    cell.value = UserAttentionInfo.copyWith(cell.value ?? info, {
-      attention: info.attention,
-      fansCount: info.fansCount,
-    });
-  }
+  if (!(await requireLogin(ref))) return;
+  await onAttentionTap(ref, userId, info);
 }
 
 function FollowButton({ author }: { author: User }) {
@@ -96,23 +72,13 @@ function FollowButton({ author }: { author: User }) {
   return <MyElevatedButton.small onPress={onPress}>关注</MyElevatedButton.small>;
 }
 
-function MenuRow({ label, run }: { label: string; run: (close: () => void) => void }) {
-  const close = useModalClose();
-  const { color } = useContextStyle();
-  return (
-    <Pressable accessibilityRole="button" onPress={() => run(() => close())} style={styles.menuRow}>
-      <Text style={{ color: color.onBackground, fontSize: 15 }}>{label}</Text>
-    </Pressable>
-  );
-}
-
 async function openMenu(ref: QueryClient, provider: ForumDetailProvider, post: Forum) {
   const me = await requireLogin(ref);
   if (!me) return;
   const own = post.user?.id != null && post.user.id === me.id;
   const actions = own
     ? [
-        <MenuRow
+        <ShareActionRow
           key="delete"
           label="删除"
           run={(close) => {
@@ -126,7 +92,7 @@ async function openMenu(ref: QueryClient, provider: ForumDetailProvider, post: F
         />,
       ]
     : [
-        <MenuRow
+        <ShareActionRow
           key="report"
           label="举报"
           run={(close) => {
@@ -134,7 +100,7 @@ async function openMenu(ref: QueryClient, provider: ForumDetailProvider, post: F
             void Routes.profileReport.push();
           }}
         />,
-        <MenuRow key="block" label="拉黑" run={(close) => void provider.shield().then(close)} />,
+        <ShareActionRow key="block" label="拉黑" run={(close) => void provider.shield().then(close)} />,
       ];
   share(post.title, post.shareUrl ?? '', {
     content: post.content,
@@ -342,7 +308,6 @@ const styles = StyleSheet.create({
   authorName: { fontSize: 14, flexShrink: 1 },
   more: { paddingHorizontal: 10, height: 44, justifyContent: 'center' },
   moreText: { fontSize: 20, fontWeight: '700' },
-  menuRow: { alignItems: 'center', paddingVertical: 14 },
   list: { paddingBottom: 20 },
   commentRow: { paddingHorizontal: 16 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#eeeeee', marginHorizontal: 16 },

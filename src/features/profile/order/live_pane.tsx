@@ -1,10 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Routes } from '@/common/routes';
-import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { BlurredCover } from '@/common/widgets/blurred_cover';
 import { productDetailProvider } from '@/features/group_purchase/shop/product_detail_provider';
+
+const LIVE_GIF = require('../../../../assets/images/gif/live.gif');
+const PLAY = require('../../../../assets/images/icon/live_play.png');
 
 /** The label of a product's live opening by its live state; none for other states. */
 export function liveLabel(liveStatus: string | null): string | null {
@@ -14,62 +26,113 @@ export function liveLabel(liveStatus: string | null): string | null {
   return null;
 }
 
-// The pane follows a drag and stays where it is let go.
-function makeDrag() {
-  const offset = new Animated.ValueXY();
+export interface PaneOffset {
+  left: number;
+  top: number;
+}
+
+/** Where the pane starts on a screen of `width` × `height`. */
+export const startOffset = (width: number, height: number): PaneOffset => ({
+  left: width - 100,
+  top: height - 56 - 200,
+});
+
+/**
+ * Where the pane settles when let go with its top-left corner at (x, y) on a screen of
+ * `width` × `height`: kept inside the screen's sides and clear of the bars above and below.
+ */
+export function settledOffset(x: number, y: number, width: number, height: number): PaneOffset {
+  const left = x > width - 100 ? width - 100 : x < 0 ? 20 : x;
+  const top = y > height - 56 - 100 ? height - 100 - 56 : y < 100 ? 100 : y;
+  return { left, top: top - 80 };
+}
+
+// The pane's place, kept outside rendering: a drag moves it by the finger and it settles, inside
+// the screen measured when the pane was last drawn, where it is let go.
+function makePane(width: number, height: number) {
+  const at = { offset: startOffset(width, height), width, height };
+  const drag = new Animated.ValueXY();
+  const position = new Animated.ValueXY({ x: at.offset.left, y: at.offset.top });
   const pan = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
-    onPanResponderGrant: () => offset.extractOffset(),
-    onPanResponderMove: Animated.event([null, { dx: offset.x, dy: offset.y }], {
+    onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], {
       useNativeDriver: false,
     }),
-    onPanResponderRelease: () => offset.flattenOffset(),
-    onPanResponderTerminate: () => offset.flattenOffset(),
+    onPanResponderRelease: (_e, g) => {
+      const { left, top } = at.offset;
+      at.offset = settledOffset(left + g.dx, top + g.dy, at.width, at.height);
+      drag.setValue({ x: 0, y: 0 });
+      position.setValue({ x: at.offset.left, y: at.offset.top });
+    },
+    onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
   });
-  return { offset, pan };
+  const measure = (w: number, h: number) => {
+    at.width = w;
+    at.height = h;
+  };
+  return { drag, position, pan, measure };
+}
+
+function LiveIcon({ liveStatus }: { liveStatus: string | null }) {
+  if (liveStatus === '3') {
+    return <Image source={LIVE_GIF} style={styles.liveGif} autoplay testID="live-gif" />;
+  }
+  if (liveStatus === '4') return <Image source={PLAY} style={styles.play} />;
+  return null;
 }
 
 /**
  * The floating button into a completed product's live room, over the page it is placed in; it
- * can be dragged aside. It loads the product itself and shows nothing for other products.
+ * can be dragged aside and settles where it is let go, inside the screen. It loads the product
+ * itself and shows nothing for other products.
  */
 export function LivePane({ id }: { id: string }) {
   const product = useQuery(productDetailProvider(id)).data;
-  const [{ offset, pan }] = useState(makeDrag);
+  const { width, height } = useWindowDimensions();
+  const [pane] = useState(() => makePane(width, height));
+  useEffect(() => pane.measure(width, height), [pane, width, height]);
   if (!product || product.status !== '6') return null;
   const label = liveLabel(product.liveStatus);
   return (
     <Animated.View
-      style={[styles.pane, { transform: offset.getTranslateTransform() }]}
-      {...pan.panHandlers}
+      style={[
+        styles.pane,
+        {
+          left: pane.position.x,
+          top: pane.position.y,
+          transform: pane.drag.getTranslateTransform(),
+        },
+      ]}
+      {...pane.pan.panHandlers}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label ?? '直播间'}
+        style={styles.frame}
         onPress={() => void Routes.liveRoom.push({ queryParams: { id } })}
       >
-        <MyNetworkImage url={product.coverImage ?? ''} width={72} height={72} radius={8} />
-        {label ? (
-          <View style={styles.label}>
-            <Text style={styles.labelText}>{label}</Text>
-          </View>
-        ) : null}
+        <View style={styles.cover}>
+          <BlurredCover url={product.coverImage} blur={2} dim={false}>
+            <LiveIcon liveStatus={product.liveStatus} />
+            {label ? <Text style={styles.labelText}>{label}</Text> : null}
+          </BlurredCover>
+        </View>
       </Pressable>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  pane: { position: 'absolute', right: 12, bottom: 120, width: 72, height: 72 },
-  label: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    borderBottomLeftRadius: 8,
-    borderBottomRightRadius: 8,
-    paddingVertical: 2,
+  pane: { position: 'absolute', width: 80, height: 60 },
+  frame: {
+    flex: 1,
+    borderWidth: 3,
+    borderColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 8,
+    overflow: 'hidden',
   },
-  labelText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
+  cover: { flex: 1, borderRadius: 4, overflow: 'hidden' },
+  liveGif: { width: 20, height: 20 },
+  play: { width: 18, height: 18, marginBottom: 3 },
+  labelText: { color: '#ffffff', fontSize: 11 },
 });

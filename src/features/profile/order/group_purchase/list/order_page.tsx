@@ -122,8 +122,9 @@ const OrderLabelView = ({ order }: { order: Order }) => {
       >
         <Text style={[styles.liveText, { color: color.onBackground }]}>直播中</Text>
         <Image
-          source={require('../../../../../../assets/images/icon/live_live.png')}
-          style={styles.liveIcon}
+          source={require('../../../../../../assets/images/gif/live.gif')}
+          style={[styles.liveIcon, { tintColor: color.onBackground }]}
+          testID="live-gif"
         />
       </Pressable>
     );

@@ -1,0 +1,182 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useContextStyle } from '@/common/extensions/context_style';
+import { monthDayDate } from '@/common/extensions/date_text';
+import { Routes } from '@/common/routes';
+import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { showMyCommentPostDialog } from '@/features/community/comment/comment_post_dialog';
+import { requireLogin } from '@/features/login/login_handler';
+import { ForumCommentReplysStatus, type CardComment } from '@/models';
+
+import { userInfoPod } from '../../user_info_pod';
+import { cardBookCommentListPod, cardBookCommentPod } from './card_comment_cells';
+
+const GREY = '#8c8c8c';
+const LINK = '#769d00';
+const HINT = '理性交流，友好发言';
+
+/** The line under the replies, by the row's state and how many replies are shown. */
+export function replyLine(
+  status: ForumCommentReplysStatus,
+  count: number,
+  shown: number,
+): ForumCommentReplysStatus | null {
+  if (status === ForumCommentReplysStatus.init) return count > 0 ? status : null;
+  if (status === ForumCommentReplysStatus.expanded) return shown < count ? status : null;
+  return status;
+}
+
+export const CardCommentItem = memo(function CardCommentItem(p: {
+  comment: CardComment;
+  isReply: boolean;
+  onDelete?: () => void;
+  onReply: () => void;
+}) {
+  const { color } = useContextStyle();
+  const c = p.comment;
+  const size = p.isReply ? 24 : 40;
+  return (
+    <View style={styles.item} testID={`card-comment-${c.id ?? ''}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${c.user?.username ?? ''}的主页`}
+        onPress={() =>
+          void Routes.personalHome.push({ params: { userId: String(c.user?.id ?? null) } })
+        }
+      >
+        <MyNetworkImage url={c.user?.avatar ?? ''} width={size} height={size} radius={size / 2} />
+      </Pressable>
+      <View style={styles.itemBody}>
+        <View style={styles.nameRow}>
+          <Text style={styles.name}>{c.user?.username ?? ''}</Text>
+          {c.isAuthor ? <Text style={styles.author}>作者</Text> : null}
+        </View>
+        <Text style={[styles.content, { color: color.onBackground }]}>
+          {c.replyUser ? (
+            <Text style={{ color: GREY }}>{`回复 ${c.replyUser.username ?? ''}: `}</Text>
+          ) : null}
+          {c.content ?? ''}
+        </Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.meta}>{`${monthDayDate(c.date)} ${c.address ?? ''}`}</Text>
+          <Pressable accessibilityRole="button" onPress={p.onReply}>
+            <Text style={styles.action}>回复</Text>
+          </Pressable>
+          {p.onDelete ? (
+            <Pressable accessibilityRole="button" onPress={p.onDelete}>
+              <Text style={styles.action}>删除</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** A comment row and its replies, with the line that opens more of them. */
+export function CardCommentWithReplys({ comment }: { comment: CardComment }) {
+  const ref = useQueryClient();
+  const [{ comment: held, status }, holder] = useFamilyHolder(cardBookCommentPod, comment);
+  const me = useQuery(userInfoPod()).data ?? null;
+  const mine = (c: CardComment) => me?.id != null && c.user?.id === me.id;
+  const ask = async (run: (text: string) => Promise<void>) => {
+    if (!(await requireLogin(ref))) return;
+    const text = await showMyCommentPostDialog(HINT);
+    if (text) await run(text);
+  };
+  const count = comment.replyCommentCount ?? 0;
+  const replies = held.replys?.comments ?? [];
+  const line = replyLine(status, count, replies.length);
+  const list = cardBookCommentListPod.peek(held.bookCarmiId ?? '', ref);
+  return (
+    <View style={styles.row}>
+      <CardCommentItem
+        comment={held}
+        isReply={false}
+        onDelete={mine(held) ? () => void list?.deleteComment(held) : undefined}
+        onReply={() => void ask((t) => holder.addReply(t))}
+      />
+      {replies.length > 0 || line ? (
+        <View style={styles.replies}>
+          {replies.map((r, i) => (
+            <CardCommentItem
+              key={r.id ?? i}
+              comment={r}
+              isReply
+              onDelete={mine(r) ? () => void holder.deleteReply(r) : undefined}
+              onReply={() => void ask((t) => holder.addReplyToReply(r, t))}
+            />
+          ))}
+          {line ? (
+            <Pressable
+              accessibilityRole="button"
+              disabled={line === ForumCommentReplysStatus.loading}
+              onPress={() =>
+                void (line === ForumCommentReplysStatus.init
+                  ? holder.expandReplys()
+                  : holder.loadmoreReplys())
+              }
+            >
+              <Text style={styles.link}>{line.label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Strip({ text }: { text: string }) {
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.stripText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The comments of a lit card, inside the page's own scrolling. */
+export function CardBookCommentList({ bookCarmiId }: { bookCarmiId: string }) {
+  const { color } = useContextStyle();
+  const [{ state }] = useFamilyHolder(cardBookCommentListPod, bookCarmiId);
+  if (state.kind === 'loading') return <Strip text="评论加载中..." />;
+  if (state.kind === 'error') return <Strip text="评论加载失败" />;
+  const comments = state.paging.comments ?? [];
+  if (comments.length === 0) return <Strip text="暂无评论" />;
+  return (
+    <View>
+      {comments.map((c, i) => (
+        <View key={c.id ?? i}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: color.outline }]} /> : null}
+          <CardCommentWithReplys comment={c} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6 },
+  itemBody: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { color: GREY, fontSize: 12 },
+  author: {
+    fontSize: 10,
+    color: '#1f1f1f',
+    backgroundColor: '#befd00',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+  },
+  content: { fontSize: 14, lineHeight: 20 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  meta: { color: GREY, fontSize: 11 },
+  action: { color: GREY, fontSize: 11 },
+  row: { paddingHorizontal: 16, paddingVertical: 4 },
+  replies: { marginLeft: 48, gap: 2 },
+  link: { color: LINK, fontSize: 12, paddingVertical: 6 },
+  strip: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  stripText: { color: GREY, fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+});

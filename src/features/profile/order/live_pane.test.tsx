@@ -1,0 +1,54 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { apiFor } from '@/common/http/providers';
+import { productDetailProvider } from '@/features/group_purchase/shop/product_detail_provider';
+import { Product } from '@/models';
+import { AppFrame, testClient } from '@/test_support/app_frame';
+
+import { LivePane, settledOffset, startOffset } from './live_pane';
+
+async function show(fields: Record<string, unknown>) {
+  const t = testClient();
+  jest.spyOn(apiFor(t.ref).collage, 'getProductDetail').mockResolvedValue(
+    Product.fromJson({ id: 'p31', imagePath: 'http://oss.example/p31.png', ...fields }),
+  );
+  await render(
+    <AppFrame client={t.ref}>
+      <LivePane id="p31" />
+    </AppFrame>,
+  );
+  return t;
+}
+
+describe('LivePane', () => {
+  it.each([
+    ['3', '正在直播', true],
+    ['1', '等待直播', false],
+    ['4', '直播回放', false],
+  ])('shows the live state %s of a completed product as "%s"', async (liveStatus, label, gif) => {
+    await show({ collageStatus: '6', liveStatus });
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('live-gif') !== null).toBe(gif);
+  });
+
+  it('shows nothing for a product still running, and opens the live room when tapped', async () => {
+    const running = await show({ collageStatus: '4', liveStatus: '3' });
+    await waitFor(() =>
+      expect(running.ref.getQueryData(productDetailProvider('p31').queryKey)).toBeDefined(),
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+
+    const t = await show({ collageStatus: '6', liveStatus: '3' });
+    fireEvent.press(await screen.findByRole('button', { name: '正在直播' }));
+    expect(t.nav.push).toHaveBeenCalledWith(expect.stringMatching(/^\/live\/room\?id=p31$/));
+  });
+
+  it('starts above the bottom right corner and settles inside the screen', () => {
+    expect(startOffset(390, 844)).toEqual({ left: 290, top: 588 });
+    expect(settledOffset(150, 400, 390, 844)).toEqual({ left: 150, top: 320 });
+    // past the right and bottom edges
+    expect(settledOffset(380, 900, 390, 844)).toEqual({ left: 290, top: 608 });
+    // past the left and top edges
+    expect(settledOffset(-5, 40, 390, 844)).toEqual({ left: 20, top: 20 });
+  });
+});
