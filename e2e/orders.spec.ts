@@ -168,7 +168,7 @@ test('physical cards are shipped for their freight and then wait on the second t
   page,
 }) => {
   await openApp(page, '/profile/profileMyExquisiteCar');
-  await expect(page.getByText('精美卡片')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '精美卡片' })).toBeVisible();
   const tab = (status: string) =>
     page.getByTestId(`exquisite-car-tab-${status}`).getByTestId('exquisite-car-row');
   const rows = tab('0');

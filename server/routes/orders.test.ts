@@ -182,7 +182,6 @@ describe('the group orders of the local service', () => {
     expect((await cards('0')).map((c) => c.count)).toEqual([5, 119]);
     const shipping = await cards('2');
     expect(shipping.map((c) => c.count)).toEqual([31, 20]);
-    expect((await get('/app/appsystem/baseCard/queryMyBaseCardSurplusCount')).data).toBe('124');
   });
 
   it('confirms a shipped batch and traces it only for the receiver’s last four digits', async () => {

@@ -652,13 +652,6 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
     return pageOf(withOssUrls(state, rows), q(req));
   });
 
-  app.get(`${BASE_CARD}queryMyBaseCardSurplusCount`, async (req, reply) => {
-    const user = requireUser(state, req, reply);
-    if (!user) return reply;
-    const waiting = mine(user.userId).cards.filter((c) => c.orderStatus === '0');
-    return ok(String(waiting.reduce((n, c) => n + c.count, 0)));
-  });
-
   app.post(`${BASE_CARD}finishBaseCardOrders`, async (req, reply) => {
     const user = requireUser(state, req, reply);
     if (!user) return reply;

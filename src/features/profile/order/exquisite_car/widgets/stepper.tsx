@@ -3,6 +3,19 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 
+const SUB = require('../../../../../../assets/images/icon/btn_sub.png');
+const SUB_DARK = require('../../../../../../assets/images/icon/btn_sub_dark.png');
+const ADD = require('../../../../../../assets/images/icon/btn_add.png');
+const ADD_DARK = require('../../../../../../assets/images/icon/btn_add_dark.png');
+
+function StepButton(p: { label: string; image: number; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={p.label} onPress={p.onPress}>
+      <Image source={p.image} style={styles.button} />
+    </Pressable>
+  );
+}
+
 /** The most a typed count becomes at once: "101" and more read "100". */
 const TYPED_MAX = 100;
 
@@ -45,7 +58,6 @@ export function ExquisiteCarStepper({
   const { isDarkMod } = useContextStyle();
   const [value, setValue] = useState(initialValue);
   const [text, setText] = useState(String(initialValue));
-  const input = useRef<TextInput>(null);
   const report = useRef(onChanged);
   useEffect(() => {
     report.current = onChanged;
@@ -59,24 +71,14 @@ export function ExquisiteCarStepper({
 
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="减少"
+      <StepButton
+        label="减少"
+        image={isDarkMod ? SUB_DARK : SUB}
         onPress={() => {
           if (value > 1) reportValue(value - 1);
         }}
-      >
-        <Image
-          source={
-            isDarkMod
-              ? require('../../../../../../assets/images/icon/btn_sub_dark.png')
-              : require('../../../../../../assets/images/icon/btn_sub.png')
-          }
-          style={styles.button}
-        />
-      </Pressable>
+      />
       <TextInput
-        ref={input}
         accessibilityLabel="申请数量"
         value={text}
         keyboardType="number-pad"
@@ -91,22 +93,13 @@ export function ExquisiteCarStepper({
         }}
         onBlur={() => reportValue(stepperBlurred(text, value, max))}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="增加"
+      <StepButton
+        label="增加"
+        image={isDarkMod ? ADD_DARK : ADD}
         onPress={() => {
           if (value < max) reportValue(value + 1);
         }}
-      >
-        <Image
-          source={
-            isDarkMod
-              ? require('../../../../../../assets/images/icon/btn_add_dark.png')
-              : require('../../../../../../assets/images/icon/btn_add.png')
-          }
-          style={styles.button}
-        />
-      </Pressable>
+      />
     </View>
   );
 }
