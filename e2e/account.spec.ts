@@ -113,7 +113,9 @@ test('the invitation page binds an inviter and shows it without leaving', async 
   await expect(page.getByTestId('tab-page')).toBeVisible();
   await openInApp(page, '/invitation_code/page/1001');
   await expect(page.getByTestId('user-code')).toHaveText('100101');
-  await expect(page.getByText('您暂未邀请任何人！')).toBeVisible();
+  // grey on the white panel, not the dark page's white
+  await expect(page.getByText('您暂未邀请任何人！')).toHaveCSS('color', 'rgb(133, 133, 133)');
+  await expect(page.getByText('点击重试')).toHaveCount(0);
   await page.getByRole('button', { name: '绑定邀请码' }).click();
   await page.getByRole('textbox', { name: '邀请码' }).fill('100202');
   await page.getByRole('button', { name: '确定' }).click();
@@ -130,6 +132,8 @@ test('real-name verification waits five seconds, asks the stand-in and shows the
   await logIn(page);
   await expect(page.getByTestId('tab-page')).toBeVisible();
   await openInApp(page, '/profile/setting/realname');
+  const realName = page.getByTestId('real-name-page');
+  await expect(realName.getByRole('img', { name: '未认证' })).toBeVisible();
   await page.getByRole('button', { name: '立即认证' }).click();
   await expect(page.getByText('重要提示')).toBeVisible();
   await expect(page.getByRole('button', { name: '确定(5)' })).toBeDisabled();
@@ -140,6 +144,7 @@ test('real-name verification waits five seconds, asks the stand-in and shows the
   await page.getByRole('button', { name: '继续' }).click();
   await expect(page.getByText('您已完成认证')).toBeVisible();
   await expect(page.getByText('李四')).toBeVisible();
+  await expect(realName.getByRole('img', { name: '已认证' })).toBeVisible();
 });
 
 test('closing the account asks twice, then the app restarts logged out', async ({ page }) => {

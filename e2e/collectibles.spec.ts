@@ -189,3 +189,56 @@ test('a listing is bought through the channel wallet and its record opens; one o
     .click();
   await expect(page.getByText('我的寄售不可购买')).toBeVisible();
 });
+
+test('a held card is listed from the sell page, shows among my listings and is taken down', async ({
+  page,
+}) => {
+  await openApp(page, '/exchange/home', LEVEL3);
+  await page.getByRole('button', { name: '我要寄售' }).click();
+  await expect(page.getByRole('heading', { name: '寄售' })).toBeVisible();
+  await page.getByRole('button', { name: '请选择资产' }).click();
+  await cell(page, '球星典藏·林远航').click();
+  await expect(page.getByRole('heading', { name: '球星典藏·林远航' })).toBeVisible();
+  const assets = page.getByRole('button', { name: '球星典藏·林远航', exact: true });
+  await assets.filter({ has: page.getByRole('img', { name: '寄售中' }) }).click();
+  await expect(page.getByText('资产已被锁定')).toBeVisible();
+  await assets.filter({ hasNot: page.getByRole('img', { name: /寄售中|星权中/ }) }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+
+  await expect(page).toHaveURL(/\/exchange\/exchange\/sell$/);
+  await expect(page.getByText('资产编号')).toBeVisible();
+  await expect(page.getByText('（设定区间10.00—500.00）')).toBeVisible();
+  await expect(page.getByText('交易须知:')).toBeVisible();
+  const mine = page.getByTestId('sale-cell');
+  await expect(mine).toHaveCount(2);
+  const price = page.getByPlaceholder('请输入价格');
+  await price.fill('0');
+  await page.getByRole('button', { name: '立即寄售' }).click();
+  await expect(page.getByText('请输入正确的价格')).toBeVisible();
+  await price.fill('600');
+  await page.getByRole('button', { name: '立即寄售' }).click();
+  await expect(page.getByText('价格超出限价区间')).toHaveCount(1);
+  await expect(price).toHaveValue('500.0');
+  await page.getByRole('button', { name: '立即寄售' }).click();
+  await expect(page.getByText('寄售成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '请选择资产' })).toBeVisible();
+  await expect(price).toHaveValue('');
+  const listed = mine.filter({ hasText: '500.0' });
+  await expect(listed).toBeVisible();
+  await expect(mine).toHaveCount(3);
+
+  await listed.getByRole('button', { name: '下架' }).click();
+  await expect(page.getByText('下架成功')).toBeVisible();
+  await expect(mine).toHaveCount(2);
+});
+
+test('the lists without their issue show the route error page; a missing name has a title', async ({
+  page,
+}) => {
+  await openApp(page, '/backpack/two/list');
+  await expect(page.getByText('路由错误')).toBeVisible();
+  await openApp(page, '/assetRepository/two/list?issueId=301');
+  await expect(page.getByRole('heading', { name: '资产库' })).toBeVisible();
+  await openApp(page, '/exchange/exchange/sell/list');
+  await expect(page.getByText('路由错误')).toBeVisible();
+});

@@ -19,6 +19,20 @@ test('logged out, "我的" invites to log in, counts 0 and sends "精美卡片" 
   await expect(page.getByText('请填写您的手机号')).toBeVisible();
 });
 
+test('a guest reaches the login from "点击登录" and from a link to the wallet', async ({ page }) => {
+  await openApp(page, '/', null);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('profile-page').getByText('点击登录').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('请填写您的手机号')).toBeVisible();
+
+  await page.goto('/');
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/profile/wallet');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('贝壳余额')).toHaveCount(0);
+});
+
 test('logged in, "我的" shows the user, the counters and the footer; tools answer', async ({
   page,
 }) => {
@@ -59,6 +73,15 @@ test('the following and fans lists follow, unfollow and follow back', async ({ p
   const night = fans.getByTestId('follow-tile-1007');
   await night.getByRole('button', { name: '回关' }).click();
   await expect(night.getByRole('button', { name: '互相关注' })).toBeVisible();
+});
+
+test('the follow page\'s "店铺" tab lists the shops the user follows', async ({ page }) => {
+  await openApp(page, '/profile/follow', '13800000002');
+  const follow = page.getByTestId('follow-page');
+  await follow.getByRole('tab', { name: '店铺' }).click();
+  await expect(follow.getByRole('button', { name: '星河卡社' }).first()).toBeVisible();
+  await expect(follow.getByRole('button', { name: '拾光球星卡' }).first()).toBeVisible();
+  await expect(follow.getByPlaceholder('输入您要搜索的店铺名称')).toBeVisible();
 });
 
 test('a home page follows, blocks from the share sheet and unblocks; the black list toggles', async ({

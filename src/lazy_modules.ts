@@ -124,6 +124,8 @@ export { NftLiveListPage } from '@/features/nft/live/nft_live_list_page';
 export { NftNoticePage } from '@/features/nft/notice/nft_notice_page';
 export { NFTExchangePage } from '@/features/nft/exchange/exchange_home_page';
 export { ExchangeDetailPage } from '@/features/nft/exchange/exchange_detail_page';
+export { ExchangeSellPage } from '@/features/nft/exchange/exchange_sell_page';
+export { SellListPage, SellTypeListPage } from '@/features/nft/exchange/sell_list_pages';
 export { BoxOrderDetailPage, BoxOrderListPage } from '@/features/profile/order/box_mall/box_order_pages';
 export { BoxExchangeOrderListPage } from '@/features/profile/order/box_exchange/page';
 export { BoxExchangeOrderDetailPage } from '@/features/profile/order/box_exchange/detail';

@@ -409,6 +409,33 @@ export const tap: Glyph = (c, b, color) => {
   c.rect(b.x + b.s * 0.3, b.y + b.s * 0.6, b.s * 0.42, b.s * 0.34, color, b.s * 0.12);
 };
 
+/**
+ * The real-name steps as one picture: an identity card, an arrow, the verified shield
+ * (the explanation under "立即认证").
+ */
+export const idSteps =
+  (background: string, ink: string, accent: string): Draw =>
+  (c) => {
+    const w = c.width;
+    const h = c.height;
+    c.rect(0, 0, w, h, background, h * 0.08);
+    // the card: a photo and three lines of text
+    const cx = w * 0.08;
+    const cy = h * 0.2;
+    const cw = w * 0.42;
+    const ch = h * 0.6;
+    c.rect(cx, cy, cw, ch, '#ffffff', h * 0.06);
+    c.rect(cx + cw * 0.08, cy + ch * 0.18, cw * 0.3, ch * 0.64, accent, h * 0.04);
+    person(c, { x: cx + cw * 0.1, y: cy + ch * 0.28, s: cw * 0.26 }, ink);
+    for (let i = 0; i < 3; i++) {
+      const y = cy + ch * (0.26 + i * 0.22);
+      c.rect(cx + cw * 0.46, y, cw * (i === 2 ? 0.3 : 0.44), ch * 0.09, '#c8c8c8', ch * 0.045);
+    }
+    chevronRight(c, { x: w * 0.54, y: h * 0.38, s: h * 0.24 }, ink);
+    c.circle(w * 0.8, h * 0.5, h * 0.28, ink);
+    shield(c, { x: w * 0.8 - h * 0.18, y: h * 0.32, s: h * 0.36 }, accent);
+  };
+
 // ---- card price lookup ----------------------------------------------------------------------
 
 export const chevronUp: Glyph = (c, b, color) => {

@@ -56,6 +56,26 @@ describe('the market of the local service', () => {
     expect((await listings('301')).map((l) => l.dealId)).not.toContain(own.dealId);
   });
 
+  it("lists the user's own listings on sale, newest first, and drops a taken-down one", async () => {
+    const mine = async () =>
+      (
+        await service.call(
+          'GET',
+          '/nft/system/nftDealProperty/getDealPropertyListByUserId?pageNum=1&pageSize=10',
+          { token },
+        )
+      ).data.rows as { dealId: string; sellPrice: string; propertyStatus: string }[];
+    const before = await mine();
+    expect(before.length).toBeGreaterThan(0);
+    expect(before.every((r) => r.propertyStatus === '1')).toBe(true);
+    const [asset] = (await held('302')).filter((a) => !a.lockTime);
+    await manage(`dealStatus=1&commonId=${asset.knapsackId}&sellPrice=12.5`);
+    const after = await mine();
+    expect(after[0].sellPrice).toBe('12.5');
+    await manage(`dealStatus=2&commonId=${after[0].dealId}`);
+    expect((await mine()).map((r) => r.dealId)).not.toContain(after[0].dealId);
+  });
+
   it('sells only to level 3, never the own listing', async () => {
     const [foreign] = (await listings('305')).filter((l) => l.holderUserId !== '1003');
     const body = { payWay: '6', devType: '2', channelId: 'hf', nftDealPropertyId: foreign.dealId };

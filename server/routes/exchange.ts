@@ -412,6 +412,31 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
     );
   });
 
+  // The user's own listings on sale, newest first. Here "2" marks a listing an order has locked
+  // (the sell records' code), unlike the market rows' "1".
+  app.get('/nft/system/nftDealProperty/getDealPropertyListByUserId', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const mine = listingsOnSale(state, req)
+      .filter((l) => l.sellerId === user.userId)
+      .sort((a, b) => b.createdAt - a.createdAt || Number(b.dealId) - Number(a.dealId));
+    return pageOf(
+      mine.map((l) => {
+        const row = listingRow(state, l);
+        return {
+          dealId: row.dealId,
+          issueName: row.issueName,
+          productImg: row.productImg,
+          qrCodeNum: row.qrCodeNum,
+          sellPrice: row.sellPrice,
+          propertyStatus: l.isLock === '1' ? '2' : '1',
+          createTime: row.createTime,
+        };
+      }),
+      req.query as Record<string, unknown>,
+    );
+  });
+
   // The issue's allowed price range: one issue has an open range, the others none.
   app.get('/nft/system/nftProduct/getDealPriceAstrict', async (req) => {
     const { issueId } = req.query as { issueId?: string };

@@ -90,6 +90,27 @@ describe('route arguments', () => {
     expect(ok(args('web', '/web?url=&imageUrl=')).query).toMatchObject({ url: '', imageUrl: '' });
   });
 
+  it.each([
+    ['backpackTwoList', '/backpack/two/list', '背包列表'],
+    ['assetRepositoryTwoList', '/assetRepository/two/list', '资产库'],
+  ])('%s: a list needs its issue and has a title without a name', (name, path, title) => {
+    expect(args(name, path)).toEqual({ ok: false, error: '缺少参数 issueId' });
+    expect(ok(args(name, `${path}?issueId=301`)).query).toEqual({ issueId: '301', name: title });
+    expect(ok(args(name, `${path}?issueId=301&name=A`)).query).toEqual({
+      issueId: '301',
+      name: 'A',
+    });
+  });
+
+  it.each([
+    '/profile/backpack/detail?type=1',
+    '/profile/backpack/detail/info?type=1',
+    '/profile/backpack/detail/certificate?type=1',
+  ])('%s: an asset page needs its asset', (path) => {
+    const def = matchRoute(path)!.route;
+    expect(args(def.name, path)).toEqual({ ok: false, error: '缺少参数 id' });
+  });
+
   it('reads an absent "as text" value as the text "null"', () => {
     expect(ok(args('rollDetail', '/roll/detail')).query).toEqual({ id: 'null' });
     expect(ok(args('backpackNFTDetail', '/profile/backpack/detail?id=3')).query).toEqual({

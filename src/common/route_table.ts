@@ -327,13 +327,14 @@ export const ROUTE_TABLE: readonly RouteDef[] = [
     name: 'backpackTwoList',
     path: '/backpack/two/list',
     page: 'BackpackTwoListPage',
-    query: [q('issueId', 'asText'), q('name', 'asText')],
+    // a list without its issue has nothing to show; a missing name must not title it "null"
+    query: [q('issueId', 'required'), q('name', 'optional', '背包列表')],
   },
   {
     name: 'assetRepositoryTwoList',
     path: '/assetRepository/two/list',
     page: 'AssetRepositoryTwoListPage',
-    query: [q('issueId', 'asText'), q('name', 'asText')],
+    query: [q('issueId', 'required'), q('name', 'optional', '资产库')],
   },
   {
     name: 'backpackNftList',
@@ -345,19 +346,20 @@ export const ROUTE_TABLE: readonly RouteDef[] = [
     name: 'backpackNFTDetail',
     path: '/profile/backpack/detail',
     page: 'BackpackNFTDetailPage',
-    query: [q('id', 'asText'), q('type', 'asText')],
+    // without its asset the page could only show a network error
+    query: [q('id', 'required'), q('type', 'asText')],
   },
   {
     name: 'backpackNFTDetailInfoCertificate',
     path: '/profile/backpack/detail/certificate',
     page: 'BackpackNFTCertificateInfoPage',
-    query: [q('id', 'asText'), q('type', 'asText'), q('title', 'asText')],
+    query: [q('id', 'required'), q('type', 'asText'), q('title', 'asText')],
   },
   {
     name: 'backpackNFTDetailnftInfo',
     path: '/profile/backpack/detail/info',
     page: 'BackpackNFTInfoPage',
-    query: [q('id', 'asText'), q('type', 'asText')],
+    query: [q('id', 'required'), q('type', 'asText')],
   },
   // digital collectibles
   {

@@ -38,9 +38,10 @@ describe('needsLogin', () => {
     ['/live/list', '/live/list'],
     ['/nft/box/order', '/nft/box/order/detail?id=9'],
     ['/nft/box/exchange/order', '/nft/box/exchange/order'],
+    ['/profile/wallet', '/profile/wallet/detail/list'],
   ];
 
-  it('has the 21 fragments in order', () => {
+  it('has the 22 fragments in order', () => {
     expect(_authBlackList).toEqual(guarded.map(([f]) => f));
   });
 
@@ -54,7 +55,7 @@ describe('needsLogin', () => {
   });
 
   it.each([
-    '/profile/wallet',
+    '/profile/follow',
     '/profile/question',
     '/pk/list',
     '/product/detail/12',

@@ -35,6 +35,8 @@ export const _authBlackList: readonly string[] = [
   '/live/list',
   '/nft/box/order',
   '/nft/box/exchange/order',
+  // the wallet shows one user's balance and log: a guest opening it by link logs in first
+  '/profile/wallet',
 ];
 
 const BOUNDARY = new Set(['/', '?', '#', '&']);

@@ -8,10 +8,7 @@ export default function Route() {
   return (
     <RouteHost name="assetRepositoryTwoList">
       {({ query }) => (
-        <AssetRepositoryTwoListPage
-          issueId={String(query.issueId ?? 'null')}
-          name={String(query.name ?? 'null')}
-        />
+        <AssetRepositoryTwoListPage issueId={String(query.issueId)} name={String(query.name)} />
       )}
     </RouteHost>
   );

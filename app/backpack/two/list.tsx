@@ -8,10 +8,7 @@ export default function Route() {
   return (
     <RouteHost name="backpackTwoList">
       {({ query }) => (
-        <BackpackTwoListPage
-          issueId={String(query.issueId ?? 'null')}
-          name={String(query.name ?? 'null')}
-        />
+        <BackpackTwoListPage issueId={String(query.issueId)} name={String(query.name)} />
       )}
     </RouteHost>
   );

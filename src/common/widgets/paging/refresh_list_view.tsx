@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { PageState, PageStateEnum } from './page_state';
@@ -13,7 +13,11 @@ export interface RefreshListViewProps<T> {
   separator?: (index: number) => ReactElement | null;
   insets?: ViewStyle;
   emptyMessage?: string;
+  /** the picture of the empty and error states (the app's default one when missing) */
+  icon?: ReactNode;
   emptyMessage2?: string;
+  /** the colour of both empty lines (by default the theme's text colour) */
+  emptyColor?: string;
   keyOf?: (item: T, index: number) => string;
   /** the empty state offers "点击重试" (default true) */
   emptyRetry?: boolean;
@@ -49,8 +53,11 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
       return (
         <PageState
           state={PageStateEnum.empay}
+          icon={p.icon}
           message={p.emptyMessage ?? '空空如也'}
           message2={p.emptyMessage2 ?? '去别处看看吧~'}
+          messageColor={p.emptyColor}
+          message2Color={p.emptyColor}
           onRetry={p.emptyRetry === false ? null : (p.onRetry ?? (() => void p.holder.loadData()))}
         />
       );
@@ -59,6 +66,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
       return (
         <PageState
           state={PageStateEnum.error}
+          icon={p.icon}
           message={first}
           message2={second}
           onRetry={p.errorRetry === false ? null : (p.onRetry ?? (() => void p.holder.loadData()))}

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type {
@@ -19,6 +19,8 @@ export function AssetGrid<T>(p: {
   /** the error state's retry; none: no retry button */
   onRetry?: () => void;
   empty?: readonly [string, string];
+  /** the picture of the empty and error states */
+  icon?: ReactNode;
 }) {
   const [first, second] = p.empty ?? ['空空如也', '您没有可以显示的资产'];
   return (
@@ -28,6 +30,7 @@ export function AssetGrid<T>(p: {
       numColumns={2}
       insets={styles.grid}
       keyOf={p.keyOf}
+      icon={p.icon}
       emptyMessage={first}
       emptyMessage2={second}
       emptyRetry={false}

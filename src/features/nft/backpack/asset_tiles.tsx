@@ -166,6 +166,11 @@ export const BackpackTwoItem = memo(function BackpackTwoItem(p: BackpackCellProp
   );
 });
 
+/** Whether an owned asset may be picked (for sale): free of locks and simply held ("1"). */
+export function isPickable(info: NFTInfo): boolean {
+  return !info.lockTime && info.knapsackStatus === '1';
+}
+
 /**
  * An owned asset; with a check flag, its tick. A locked asset or one not simply held ("1")
  * cannot be picked, so it always shows unticked.
@@ -175,7 +180,7 @@ export const BackPackNFTItem = memo(function BackPackNFTItem(p: {
   check?: boolean | null;
   onPress?: () => void;
 }) {
-  const pickable = !p.info.lockTime && p.info.knapsackStatus === '1';
+  const pickable = isPickable(p.info);
   const ticked = p.check === true && pickable;
   return (
     <AssetTile

@@ -111,3 +111,33 @@ it.each([
 ])('%p is a sell price: %p', (text, ok) => {
   expect(isSellPrice(text)).toBe(ok);
 });
+
+describe('holding the price inside the range', () => {
+  const range = (min: string | null, max: string | null, isOpen = '1') =>
+    ExchangePrice.fromJson({ isOpen, priceMin: min, priceMax: max });
+  it.each([
+    // price, min, max, may go, field afterwards
+    ['100.01', '10', '100', false, '100.0'],
+    ['120', '10.00', '99.50', false, '99.5'],
+    ['0.1', '0.30', '500', false, '0.3'],
+    ['99.99', '10', '100', true, '99.99'],
+    ['0.3', '0.30', '500', true, '0.3'],
+    ['0.30', '0.1', '0.3', true, '0.30'],
+    ['600', '10', null, true, '600'],
+    ['5', null, '500', true, '5'],
+    ['600', '10', '500', false, '600', '0'],
+  ])('%p in [%p, %p]: %p, the field %p', (price, min, max, ok, field, isOpen = '1') => {
+    const s = setUp('none');
+    s.n.setPrice(price);
+    expect(s.n.limitPrice(range(min, max, isOpen))).toBe(ok);
+    expect(s.n.price).toBe(field);
+    expect(s.toasts).toEqual(ok || isOpen === '0' ? [] : ['价格超出限价区间']);
+  });
+
+  it('has nothing to hold without a range', () => {
+    const s = setUp('none');
+    s.n.setPrice('600');
+    expect(s.n.limitPrice(null)).toBe(false);
+    expect(s.n.price).toBe('600');
+  });
+});

@@ -1,6 +1,8 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { appRouter } from '@/common/router';
+
 import { apiFor } from '@/common/http/providers';
 import { decimalText, moneyOrNull } from '@/common/money';
 import { createAppStore } from '@/common/state/app_store';
@@ -8,7 +10,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { myBackpackListProvider } from '@/features/nft/backpack/backpack_notifiers';
-import { exchangeRecordListPod } from '@/features/profile/order/exchange_record_cells';
+import { exchangeRecordListPod, ON_SALE_TAB } from '@/features/profile/order/exchange_record_cells';
 import type { ExchangePrice, NFTInfo } from '@/models';
 
 import { exchangePod } from './exchange_cells';
@@ -27,6 +29,26 @@ export const getDealPriceAstrictPod = (issueId: string | null | undefined) =>
       issueId ? apiFor(client).exchange.getDealPriceAstrict(issueId) : null,
     gcTime: 0,
   });
+
+/** The asset picked on the asset list before "确定"; one per showing of that list. */
+export function sellListSelectePod(): StoreApi<{ asset: NFTInfo | null }> {
+  return createStore(() => ({ asset: null as NFTInfo | null }));
+}
+
+/** The market's rules text under the sell form. */
+export const getExchangeRulePod = () =>
+  queryOptions({
+    queryKey: ['getExchangeRulePod'],
+    queryFn: ({ client }) => apiFor(client).public.getSystemConfigValue('nft_exchange_rule'),
+    gcTime: 0,
+  });
+
+/** Takes the picked asset into the sell form and closes the asset list and the type list. */
+export function replaceNFT(picked: StoreApi<{ asset: NFTInfo | null }>): void {
+  currentSellDataPod.setState({ asset: picked.getState().asset });
+  appRouter().pop();
+  appRouter().pop();
+}
 
 /** A price the market takes: a positive amount with at most two decimals, as typed. */
 export function isSellPrice(text: string): boolean {
@@ -122,7 +144,7 @@ export class ExchangeNotifier {
       Loading.showToast('寄售成功');
       this.setPrice('');
       myBackpackListProvider.invalidate();
-      exchangeRecordListPod.invalidate('0');
+      exchangeRecordListPod.invalidate(ON_SALE_TAB);
     } else {
       Loading.showToast('下架成功');
       invalidateNftExchangeCreat(this.ref);

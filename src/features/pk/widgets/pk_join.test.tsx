@@ -1,19 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { resetAppStores } from '@/common/state/app_store';
+import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
+import { popModal } from '@/common/widgets/modal_host';
 import { RequestError } from '@/common/http/request_error';
-import { PkRoom } from '@/models';
+import { PkBox, PkInfo, PkRoom } from '@/models';
 import { AppFrame, testClient } from '@/test_support/app_frame';
 
+import { creat, PkBoxCounter, pkroomPriceTypeProvider } from '../creat/provider';
+import type { PkRoomDetail } from '../detail/pk_room_detail';
+import { createSamePkRoom } from '../detail/pk_room_actions';
 import { RegexFormatter } from '../search/provider';
 import { countdownProvider, pkJoinTip, pkQuitTip, PkRoomJoinBtn } from './pk_join';
 
 const mockJoin = jest.fn<Promise<unknown>, [string, string | null]>();
 const mockConfig = jest.fn<Promise<string | null>, [string]>();
+const mockCreate = jest.fn<Promise<string>, unknown[]>();
+const mockCreateSame = jest.fn<Promise<string>, [string]>();
 jest.mock('@/common/http/providers', () => ({
   apiFor: () => ({
-    pk: { joinPkRoom: (id: string, pw: string | null) => mockJoin(id, pw) },
+    pk: {
+      joinPkRoom: (id: string, pw: string | null) => mockJoin(id, pw),
+      createPkRoom: (...args: unknown[]) => mockCreate(...args),
+      createSamePkRoom: (id: string) => mockCreateSame(id),
+    },
     public: { getSystemConfigValue: (key: string) => mockConfig(key) },
   }),
 }));
@@ -34,7 +46,11 @@ beforeEach(() => {
   client = testClient();
   mockJoin.mockReset();
   mockConfig.mockReset();
+  mockCreate.mockReset();
+  mockCreateSame.mockReset();
   Loading.dismiss();
+  // a dialog a test left open would hide the next test's views
+  while (popModal()) continue;
 });
 
 afterEach(() => resetAppStores());
@@ -92,6 +108,89 @@ describe('joining a room', () => {
     expect(screen.getByText('欧气值不足，请前去获得更多欧气值')).toBeTruthy();
     expect(screen.getByText('去分解')).toBeTruthy();
     expect(screen.getByText('去购买')).toBeTruthy();
+  });
+});
+
+describe('a join dialog dismissed before the join answers', () => {
+  it('closes nothing else when the answer comes, and the room still opens', async () => {
+    let answer: () => void = () => undefined;
+    mockJoin.mockImplementation(() => new Promise((r) => (answer = () => r(undefined))));
+    await frame(null);
+    let result: boolean | null | undefined;
+    await act(async () => void pkJoinTip(false, room({})).then((v) => (result = v)));
+    await fireEvent.press(screen.getByText('确认'));
+    await act(async () => void popModal());
+    await act(async () => void showMyDialog(() => <Text>另一个对话框</Text>));
+    await act(async () => answer());
+    expect(result).toBeNull();
+    expect(screen.getByText('另一个对话框')).toBeTruthy();
+    expect(client.nav.back).not.toHaveBeenCalled();
+    expect(client.nav.push).toHaveBeenCalledWith('/pk/detail?id=r1');
+  });
+});
+
+describe('a refused create', () => {
+  const box = PkBox.fromJson({ nftBoxId: 'b1', round: 2, beikeValue: '1.50', ouqiValue: '3' });
+  const choice = () => {
+    const counter = new PkBoxCounter();
+    counter.onChanged(box);
+    return { roomType: '2', passwordOn: false, password: '', counter };
+  };
+
+  it.each([
+    ['2', '贝壳不足，请更换扣除方式或去充值', ['去充值']],
+    ['1', '欧气值不足，请更换扣除方式或获得更多欧气值', ['去分解', '去购买']],
+  ] as const)('for balance in price type %s prompts %s and keeps the sheet', async (type, text, buttons) => {
+    pkroomPriceTypeProvider.setState({ value: type });
+    mockCreate.mockRejectedValueOnce(refused(700, '余额不足'));
+    const closeSheet = jest.fn();
+    await frame(null);
+    await act(() => creat(client.ref, choice(), closeSheet));
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const b of buttons) expect(screen.getByText(b)).toBeTruthy();
+    expect(closeSheet).not.toHaveBeenCalled();
+    expect(mockCreate.mock.calls[0][3]).toBe(type);
+  });
+
+  it('for another reason toasts it; the next try is sent and opens the room', async () => {
+    mockCreate.mockRejectedValueOnce(refused(500, '盲盒已下架')).mockResolvedValueOnce('r9');
+    const closeSheet = jest.fn();
+    await frame(null);
+    await act(() => creat(client.ref, choice(), closeSheet));
+    expect(Loading.current().message?.text).toBe('盲盒已下架');
+    expect(screen.queryByText('去充值')).toBeNull();
+    await act(() => creat(client.ref, choice(), closeSheet));
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(client.nav.push).toHaveBeenCalledWith('/pk/detail?id=r9');
+  });
+});
+
+describe('creating the same room', () => {
+  const detail = (type: string) =>
+    ({
+      room: PkInfo.fromJson({ pkRoomVo: { id: 'r1', roomPriceType: type } }),
+    }) as unknown as PkRoomDetail;
+
+  it.each([
+    ['2', '贝壳不足，请前去充值'],
+    ['1', '欧气值不足，请前去获得更多欧气值'],
+  ])('refused for balance in price type %s prompts %s', async (type, text) => {
+    mockCreateSame.mockRejectedValueOnce(refused(700, '余额不足'));
+    await frame(null);
+    await act(() => createSamePkRoom(detail(type), client.ref));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(mockCreateSame.mock.calls).toEqual([['r1']]);
+    expect(client.nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('refused otherwise toasts the message; a success replaces the page', async () => {
+    mockCreateSame.mockRejectedValueOnce(refused(500, '房间不存在')).mockResolvedValueOnce('r2');
+    await frame(null);
+    await act(() => createSamePkRoom(detail('2'), client.ref));
+    expect(Loading.current().message?.text).toBe('房间不存在');
+    expect(screen.queryByText('去充值')).toBeNull();
+    await act(() => createSamePkRoom(detail('2'), client.ref));
+    expect(client.nav.replace).toHaveBeenCalledWith('/pk/detail?id=r2');
   });
 });
 

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { ShopAttentionListPage } from '@/features/group_purchase/shop/shop_list/shop_list_pages';
 import { FollowType } from '@/models';
 
 import { FollowingOrFansList } from '../following_fans_list/following_or_fans_list_page';
@@ -31,14 +32,7 @@ export function FollowPage() {
       <MyTabPages
         controller={controller}
         renderPage={(i) =>
-          i === 0 ? (
-            <FollowingOrFansList type={FollowType.FOLLOWING} />
-          ) : (
-            // the followed shops' list belongs to the shop area and takes this tab once it is built
-            <View style={styles.shops}>
-              <Text style={{ color: color.onBackground }}>店铺关注列表即将开放</Text>
-            </View>
-          )
+          i === 0 ? <FollowingOrFansList type={FollowType.FOLLOWING} /> : <ShopAttentionListPage />
         }
       />
     </View>
@@ -47,5 +41,4 @@ export function FollowPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  shops: { flex: 1, alignItems: 'center', paddingTop: 80 },
 });

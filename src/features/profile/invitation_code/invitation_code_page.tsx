@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { BackBar } from '@/common/widgets/back_bar';
 import { apiFor } from '@/common/http/providers';
 import { themeDark } from '@/common/style/theme_dark';
+import { themeLight } from '@/common/style/theme_light';
 import { ThemeScope } from '@/common/style/theme_scope';
 import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -163,16 +164,22 @@ function InviteRow({ item }: { item: InvitationCodeInfo }) {
 function Invitees() {
   const ref = useQueryClient();
   const [value, holder] = useHolder(() => new MyInviteListNotifier(ref));
+  // the panel is white on the dark page: its placeholders and footers take the light colours
   return (
-    <RefreshListView
-      holder={holder}
-      value={value}
-      emptyMessage="抱歉！"
-      emptyMessage2="您暂未邀请任何人！"
-      errorLines={sorryLines}
-      renderItem={(_, item) => <InviteRow item={item} />}
-      separator={() => <View style={styles.separator} />}
-    />
+    <ThemeScope theme={themeLight}>
+      <RefreshListView
+        holder={holder}
+        value={value}
+        emptyMessage="抱歉！"
+        emptyMessage2="您暂未邀请任何人！"
+        emptyColor="#858585"
+        // no invitees is an answer, not a failure: nothing to try again
+        emptyRetry={false}
+        errorLines={sorryLines}
+        renderItem={(_, item) => <InviteRow item={item} />}
+        separator={() => <View style={styles.separator} />}
+      />
+    </ThemeScope>
   );
 }
 

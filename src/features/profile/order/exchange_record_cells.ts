@@ -21,7 +21,10 @@ export function invalidateExchangeRecordDetail(ref: QueryClient): void {
   void ref.invalidateQueries({ queryKey: [RECORD_DETAIL_KEY] });
 }
 
-/** The user's market orders of one trade status ("" for all). */
+/** The tab of the user's own listings on sale; every other tab is a trade status of orders. */
+export const ON_SALE_TAB = '0';
+
+/** The user's listings on sale (tab "0"), or the market orders of one trade status ("" for all). */
 export class ExchangeRecordListNotifier extends RefreshListNotifier<ExchangeRecordInfo> {
   constructor(
     readonly ref: QueryClient,
@@ -31,6 +34,8 @@ export class ExchangeRecordListNotifier extends RefreshListNotifier<ExchangeReco
   }
 
   fetchData(page: number): Promise<ExchangeRecordInfo[]> {
+    if (this.tradeStatus === ON_SALE_TAB)
+      return apiFor(this.ref).exchange.getExchangeSellRecordList(page);
     return apiFor(this.ref).exchange.getNftDealOrdersList(page, this.tradeStatus || null);
   }
 }

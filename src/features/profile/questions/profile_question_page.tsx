@@ -6,6 +6,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { PagedList } from '@/common/widgets/paging/paged_list';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import type { Question } from '@/models';
@@ -61,9 +62,19 @@ export function ProfileQuestionPage() {
           errorLines={messageFirstLines}
           errorRetry={false}
           emptyRetry={false}
-          keyOf={(q, i) => q.id ?? String(i)}
-          separator={() => <View style={[styles.divider, { backgroundColor: color.outline }]} />}
-          renderItem={(_i, q) => <QuestionRow q={q} />}
+          // the questions are read, not watched: no pull-down, only the next pages at the end
+          renderData={(items, controller) => (
+            <PagedList
+              items={items}
+              controller={controller}
+              onLoad={() => void holder.onLoadmore()}
+              keyOf={(q, i) => q.id ?? String(i)}
+              separator={() => (
+                <View style={[styles.divider, { backgroundColor: color.outline }]} />
+              )}
+              renderItem={(_i, q) => <QuestionRow q={q} />}
+            />
+          )}
         />
       </View>
     </View>

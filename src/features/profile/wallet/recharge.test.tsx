@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { RequestError } from '@/common/http/request_error';
+import { loadSp, SpKeys } from '@/common/sp';
 import { resetAppStores } from '@/common/state/app_store';
 import { Dict, MyWalletInfo, PayInfo } from '@/models';
 import { payment } from '@/platform/payment';
@@ -138,6 +139,9 @@ describe('recharge', () => {
   });
 
   it('pays in the payment page, then opens the result, reloads the balance and closes the sheet', async () => {
+    // the result page is the logged-in user's: the login guard lets it through only with a token
+    const sp = await loadSp();
+    await sp.setString(SpKeys.authToken, 'tok');
     limits('', '');
     mockApi.wallet.userWalletRecharge.mockResolvedValue(
       PayInfo.make({ orderId: 'R7', xmlData: 'http://localhost:9561/pay-gateway/recharge/R7' }),
@@ -157,6 +161,7 @@ describe('recharge', () => {
     expect(nav.push).toHaveBeenCalledWith('/profile/wallet/recharge/result?id=R7');
     expect(order).toEqual(['result', 'balance', 'close']);
     invalidate.mockRestore();
+    await sp.remove(SpKeys.authToken);
   });
 });
 

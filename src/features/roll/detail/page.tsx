@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { share } from '@/common/extensions/share';
 import { Routes } from '@/common/routes';
 import { useNow } from '@/common/timer';
-import { MyElevatedButton } from '@/common/style/buttons';
+import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { showModal } from '@/common/widgets/modal_host';
 import { openImage } from '@/common/widgets/gallery_photo_view';
 import { CarouselDots, MyCarousel } from '@/common/widgets/my_carousel';
@@ -15,6 +15,8 @@ import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { SafeHtml } from '@/common/widgets/safe_html';
+import { shopAttentionStatusPod, shopProductsPod } from '@/features/group_purchase/shop/shop_detail/shop_detail_cells';
+import { requireLogin } from '@/features/login/login_handler';
 import type { RollInfo } from '@/models';
 
 import { rollRoomCountDownTimeProvider } from './data/roll_count_down';
@@ -60,7 +62,25 @@ export function RollShopItem({ room }: { room: RollInfo }) {
         </Pressable>
         <Text style={styles.joined}>{`参与人数:${room.joinNum ?? 0}`}</Text>
       </View>
+      {linked ? <RollShopFollow shopId={room.shopId!} /> : null}
     </View>
+  );
+}
+
+/** "关注" / "已关注" through the shop area's one follow operation; loading or failed reads as not followed. */
+function RollShopFollow({ shopId }: { shopId: string }) {
+  const following = useQuery(shopAttentionStatusPod(shopId)).data === true;
+  const client = useQueryClient();
+  const tap = async () => {
+    // a guest goes to the login page instead of being refused by the server
+    if (!(await requireLogin(client))) return;
+    // read on the tap, not watched: watching would keep the shop's product list alive here
+    await shopProductsPod.read(shopId, client).shopAttention(shopId, !following);
+  };
+  return following ? (
+    <MyOutlineButton.small onPress={() => void tap()}>已关注</MyOutlineButton.small>
+  ) : (
+    <MyElevatedButton.small onPress={() => void tap()}>关注</MyElevatedButton.small>
   );
 }
 

@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { showMyDialog } from '@/common/widgets/dialogs';
+import { popModal } from '@/common/widgets/modal_host';
+
+import { Loading } from '@/common/widgets/loading_overlay';
+import { userInfoPod } from '@/features/profile/user_info_pod';
+import { RollInfo, User } from '@/models';
+import { AppFrame, testClient } from '@/test_support/app_frame';
+
+import { rollRoomDetailProvider, ROLL_ROOM_DETAIL_KEY } from './data/roll_room_detail';
+import { RollShopItem } from './page';
+import { joinRoomDialog } from './widgets/roll_join';
+import { RollTimeTag } from './widgets/roll_time_tag';
+
+const mockStatus = jest.fn<Promise<boolean>, [string]>();
+const mockFollow = jest.fn<Promise<void>, [string, boolean]>();
+const mockJoin = jest.fn<Promise<void>, [string, string | null]>();
+jest.mock('@/common/http/providers', () => ({
+  apiFor: () => ({
+    roll: {
+      rollRoomJoin: (id: string, pw: string | null) => mockJoin(id, pw),
+      queryRollDetailForId: async () => new Promise(() => undefined),
+    },
+  }),
+}));
+jest.mock('@/common/http/lazy_api', () => ({
+  lazyApiFor: async () => ({
+    user: {
+      queryUserAttentionShopByShopId: (id: string) => mockStatus(id),
+      shopAttentionOrCancel: (id: string, follow: boolean) => mockFollow(id, follow),
+    },
+    collage: { commonProductList: async () => [] },
+  }),
+}));
+
+const room = (fields: Record<string, unknown>) =>
+  RollInfo.fromJson({ id: '3', shopName: '星河卡社', joinNum: 12, ...fields });
+
+let client: ReturnType<typeof testClient>;
+beforeEach(() => {
+  client = testClient();
+  mockStatus.mockReset().mockResolvedValue(false);
+  mockFollow.mockReset();
+  mockJoin.mockReset();
+  Loading.dismiss();
+  // a dialog a test left open would hide the next test's views
+  while (popModal()) continue;
+});
+
+async function frame(info: RollInfo, user: User | null) {
+  client.ref.setQueryData(userInfoPod().queryKey, user);
+  await render(
+    <AppFrame client={client.ref}>
+      <RollShopItem room={info} />
+    </AppFrame>,
+  );
+}
+
+describe('the roll shop card follow button', () => {
+  it('turns over with each tap, through the shop follow operation', async () => {
+    let followed = false;
+    mockStatus.mockImplementation(async () => followed);
+    mockFollow.mockImplementation(async (_id, follow) => void (followed = follow));
+    await frame(room({ shopId: 's7' }), User.make({ id: '1001' }));
+    await fireEvent.press(await screen.findByText('关注'));
+    expect(await screen.findByText('已关注')).toBeTruthy();
+    expect(Loading.current().message?.text).toBe('关注成功');
+    await fireEvent.press(screen.getByText('已关注'));
+    expect(await screen.findByText('关注')).toBeTruthy();
+    expect(mockFollow.mock.calls).toEqual([
+      ['s7', true],
+      ['s7', false],
+    ]);
+    expect(mockStatus).toHaveBeenCalledWith('s7');
+  });
+
+  it('reads a failed status as not followed', async () => {
+    mockStatus.mockRejectedValue(new Error('网络异常'));
+    mockFollow.mockResolvedValue(undefined);
+    await frame(room({ shopId: 's7' }), User.make({ id: '1001' }));
+    await fireEvent.press(await screen.findByText('关注'));
+    expect(mockFollow.mock.calls).toEqual([['s7', true]]);
+  });
+
+  it('sends a guest to the login page without a request', async () => {
+    mockStatus.mockResolvedValue(false);
+    await frame(room({ shopId: 's7' }), null);
+    await fireEvent.press(await screen.findByText('关注'));
+    await act(async () => undefined);
+    expect(client.nav.push).toHaveBeenCalledWith('/login');
+    expect(mockFollow).not.toHaveBeenCalled();
+  });
+
+  it('has no button and no status read without a shop', async () => {
+    await frame(room({ shopId: '', showRoomType: '1' }), User.make({ id: '1001' }));
+    expect(screen.getByText('星河卡社')).toBeTruthy();
+    expect(screen.queryByText('关注')).toBeNull();
+    expect(mockStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('the roll join dialog', () => {
+  it('dismissed before the join answers, closes nothing else when the answer comes', async () => {
+    let answer: () => void = () => undefined;
+    mockJoin.mockImplementation(() => new Promise((r) => (answer = () => r())));
+    await frame(room({ shopId: 's7' }), User.make({ id: '1001' }));
+    const r = room({ id: '4', isOpenPassword: '1' });
+    client.ref.setQueryData(rollRoomDetailProvider('4').queryKey, r);
+    await act(async () => joinRoomDialog(client.ref, '4'));
+    await fireEvent.changeText(screen.getByLabelText('ROLL房密码'), '8888');
+    await fireEvent.press(screen.getByText('确定'));
+    expect(mockJoin.mock.calls).toEqual([['4', '8888']]);
+    await act(async () => void popModal());
+    await act(async () => void showMyDialog(() => <Text>另一个对话框</Text>));
+    await act(async () => answer());
+    expect(screen.getByText('另一个对话框')).toBeTruthy();
+    expect(Loading.current().message?.text).toBe('参与成功');
+    expect(client.nav.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('the roll time tag', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the room once in the last second before its start, however often it is built', async () => {
+    const now = new Date(2026, 5, 1, 12, 0, 0).getTime();
+    // ticks come at 300 ms before each whole second: the first sees 0.3 s left of the start
+    jest.useFakeTimers({ now: now - 300 });
+    const p = (n: number) => String(n).padStart(2, '0');
+    const text = (ms: number) => {
+      const d = new Date(now + ms);
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    };
+    const fields = { id: '5', startTime: text(1000), openDrawTime: text(3600_000), rollStatus: '1' };
+    const invalidations = jest.spyOn(client.ref, 'invalidateQueries');
+    const asked = () =>
+      invalidations.mock.calls.filter(([f]) => f?.queryKey?.[0] === ROLL_ROOM_DETAIL_KEY).length;
+    const tag = () => (
+      <AppFrame client={client.ref}>
+        <RollTimeTag room={RollInfo.fromJson(fields)} />
+      </AppFrame>
+    );
+    const view = await render(tag());
+    await act(async () => void jest.advanceTimersByTime(500));
+    expect(asked()).toBe(0);
+    await act(async () => void jest.advanceTimersByTime(500));
+    for (let i = 0; i < 4; i += 1) await view.rerender(tag());
+    expect(screen.queryByTestId('roll-time-tag')).toBeNull();
+    expect(asked()).toBe(1);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByText('距结束')).toBeTruthy();
+    for (let i = 0; i < 3; i += 1) await view.rerender(tag());
+    expect(asked()).toBe(1);
+    view.unmount();
+  });
+});
