@@ -1,4 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+import { chromiumPath } from '../e2e/chromium_path';
+import { buildServer } from '../server/app';
+import { exportDevWeb } from './web_export';
 
 /**
  * Frame pacing in the browser, shared by the animation benches: an in-page recorder of the
@@ -126,4 +131,57 @@ export async function idleFrames(browser: Browser, base: string, token: string, 
 export function p95(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+}
+
+export interface FrameBench {
+  /** the bench's name, on its last line */
+  name: string;
+  /** what the busy stretch is called in the report */
+  busyLabel: string;
+  /** the export folder of the web build */
+  dist: string;
+  /** who is logged in */
+  phone: string;
+  /** the frames of one busy run, with a fresh service state and that user's token */
+  measure: (browser: Browser, base: string, token: string) => Promise<number[]>;
+  /** how long the settled page is recorded in each run, in ms */
+  idleMs: number;
+}
+
+/**
+ * Builds the app for web, serves it with the local service on the bench port and records the
+ * busy stretch and the settled page `BENCH_RUNS` times (five unless set), pooled; the last line
+ * is "<name>: ratio X.XX", p95 ÷ p95.
+ */
+export async function runFrameBench(bench: FrameBench): Promise<void> {
+  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
+  const runs = Number(process.env.BENCH_RUNS ?? 5);
+  console.log('building the app for web …');
+  exportDevWeb(bench.dist, port);
+
+  const { app } = await buildServer({ distDir: join(__dirname, '..', bench.dist), port });
+  await app.listen({ port, host: 'localhost' });
+  const base = `http://localhost:${port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  const busy: number[] = [];
+  const idle: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      busy.push(...(await bench.measure(browser, base, await freshLogIn(base, bench.phone))));
+      const token = await freshLogIn(base, bench.phone);
+      idle.push(...(await idleFrames(browser, base, token, bench.idleMs)));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  if (busy.length === 0 || idle.length === 0) throw new Error('no frames recorded');
+  const a = p95(busy);
+  const b = p95(idle);
+  console.log(`${bench.busyLabel}: p95 ${a.toFixed(1)} ms over ${busy.length} frames`);
+  console.log(`idle: p95 ${b.toFixed(1)} ms over ${idle.length} frames`);
+  console.log(`${bench.name}: ratio ${(a / b).toFixed(2)}`);
 }

@@ -1,19 +1,13 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromiumPath } from '../e2e/chromium_path';
-import { buildServer } from '../server/app';
 import {
   benchPage,
   frameRecorder,
   framesDuring,
-  freshLogIn,
-  idleFrames,
-  p95,
+  runFrameBench,
   testPost,
   triggeredFrames,
 } from './frames';
-import { exportDevWeb } from './web_export';
 
 /**
  * Frame pacing of the two card reveals against a settled page of the same build. The first
@@ -24,10 +18,6 @@ import { exportDevWeb } from './web_export';
  * long as all of those together. Five runs of each, pooled; the ratio is p95 ÷ p95.
  */
 
-const ROOT = join(__dirname, '..');
-const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const DIST = 'dist-bench-reveal';
 const BUYER = '13800000001';
 const CARDS = 6;
 const SPECIAL = 3;
@@ -103,34 +93,16 @@ async function measureSecond(browser: Browser, base: string, token: string): Pro
   }
 }
 
-export default async function reveal(): Promise<void> {
-  console.log('building the app for web …');
-  exportDevWeb(DIST, PORT);
-
-  const { app } = await buildServer({ distDir: join(ROOT, DIST), port: PORT });
-  await app.listen({ port: PORT, host: 'localhost' });
-  const base = `http://localhost:${PORT}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-gpu'],
+export default function reveal(): Promise<void> {
+  return runFrameBench({
+    name: 'reveal',
+    busyLabel: 'reveals',
+    dist: 'dist-bench-reveal',
+    phone: BUYER,
+    measure: async (browser, base, token) => [
+      ...(await measureFirst(browser, base, token)),
+      ...(await measureSecond(browser, base, token)),
+    ],
+    idleMs: TOTAL_MS,
   });
-  const reveals: number[] = [];
-  const idle: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const token = await freshLogIn(base, BUYER);
-      reveals.push(...(await measureFirst(browser, base, token)));
-      reveals.push(...(await measureSecond(browser, base, token)));
-      idle.push(...(await idleFrames(browser, base, token, TOTAL_MS)));
-    }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
-  if (reveals.length === 0 || idle.length === 0) throw new Error('no frames recorded');
-  const busy = p95(reveals);
-  const still = p95(idle);
-  console.log(`reveals: p95 ${busy.toFixed(1)} ms over ${reveals.length} frames`);
-  console.log(`idle: p95 ${still.toFixed(1)} ms over ${idle.length} frames`);
-  console.log(`reveal: ratio ${(busy / still).toFixed(2)}`);
 }

@@ -175,3 +175,27 @@ test('the second reveal turns the centre card, then all, and opens the order', a
   await page.getByText('订单详情').click();
   await expect(page).toHaveURL(new RegExp(`/profile/order/orderDetail/${id}$`));
 });
+
+test("a completed product's live pane is dragged aside, settles inside the screen and opens the live room", async ({
+  page,
+}) => {
+  await callApi(page.request, 'POST', '/__test/product', {
+    id: '1',
+    fields: { collageStatus: '6', liveStatus: '3' },
+  });
+  await openApp(page, '/product/detail/1');
+  const pane = page.getByRole('button', { name: '正在直播' });
+  await expect(pane).toBeVisible();
+  await expect(pane.getByTestId('live-gif')).toBeVisible();
+  const box = await pane.boundingBox();
+  if (!box) throw new Error('no live pane');
+  // dragged past the left edge: it settles 20 from it, and the drag is not taken for a tap
+  await page.mouse.move(box.x + 40, box.y + 30);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 - 35 * i, box.y + 30 - 30 * i);
+  await page.mouse.up();
+  await expect.poll(async () => (await pane.boundingBox())?.x).toBe(20);
+  await expect(page).toHaveURL(/\/product\/detail\/1$/);
+  await pane.click();
+  await expect(page).toHaveURL(/\/live\/room\?id=1$/);
+});

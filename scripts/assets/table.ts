@@ -337,7 +337,8 @@ export const ASSETS: Asset[] = [
   // card price lookup
   png('images/icon/input_clear.png', 32, 32, disc('#c4c4c4', cross)),
   png('images/icon/card_camera.png', 44, 44, icon(stillCamera, '#1f1f1f')),
-  png('images/icon/home_scan_mark.png', 74, 30, label('SCAN', '#1f1f1f', '#befd00', '#7ddc00')),
+  // a mark without words: the screens speak Chinese and the pixel font draws Latin only
+  png('images/icon/home_scan_mark.png', 74, 30, layers(pill('#befd00', '#7ddc00'), icon(lens, '#1f1f1f', 0.15))),
   png('images/icon/filter_up.png', 28, 28, icon(chevronUp, '#1f1f1f')),
   png('images/icon/price_fixed.png', 56, 26, label('FIX', '#ffffff', '#ff8a3d')),
   png('images/icon/price_auction.png', 56, 26, label('BID', '#ffffff', '#5b6cff')),

@@ -7,6 +7,7 @@ import { launchUrl } from '@/common/launch_url';
 import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { RouteErrorPage } from '@/common/widgets/route_error_page';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { errorToastText } from '@/common/widgets/paging/refresh_controller';
 import { getExchangeUrl } from '@/features/nft/blind_box_home/blind_box_home_cells';
@@ -294,6 +295,12 @@ function DetailBody({ box, boxId }: { box: BoxInfo; boxId: string }) {
 
 /** "/nft/box/detail?id=": one box, its prizes, grades, cards, board and rules, and its draws. */
 export function BlindBoxDetailPage({ id }: { id: string }) {
+  // a link without a box names the text "null": nothing to ask the service for
+  if (id === 'null' || id === '') return <RouteErrorPage message="缺少参数 id" />;
+  return <BoxDetail id={id} />;
+}
+
+function BoxDetail({ id }: { id: string }) {
   const box = useQuery(boxDetailPod(id));
   // the rules are asked as soon as the box stands
   useQuery({ ...getBoxRulePod(), enabled: box.isSuccess });

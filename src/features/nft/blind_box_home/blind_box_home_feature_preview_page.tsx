@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { RouteErrorPage } from '@/common/widgets/route_error_page';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ossAddress } from '@/flavors';
 
@@ -15,6 +16,12 @@ export function featurePreviewImage(title: string): string | null {
 
 /** "/nft/box/featurePreview?title=": a feature's preview picture under its title. */
 export function BlindBoxHomeFeaturePreviewPage({ title }: { title: string }) {
+  // a link without a title names the text "null": no feature to show
+  if (title === 'null' || title === '') return <RouteErrorPage message="缺少参数 title" />;
+  return <FeaturePreview title={title} />;
+}
+
+function FeaturePreview({ title }: { title: string }) {
   const { width } = useContextStyle();
   return (
     <View style={styles.page} testID="box-feature-preview">

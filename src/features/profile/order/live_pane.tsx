@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  Image,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -53,29 +53,38 @@ function makePane(width: number, height: number) {
   const at = { offset: startOffset(width, height), width, height };
   const drag = new Animated.ValueXY();
   const position = new Animated.ValueXY({ x: at.offset.left, y: at.offset.top });
+  // A browser still sends the button its click when a drag ends on it: a drag is not a tap.
+  let dragging = false;
+  const dragEnded = () => setTimeout(() => (dragging = false), 0);
   const pan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
+    // taken from the button inside once the finger has clearly moved
+    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
     onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], {
       useNativeDriver: false,
     }),
+    onPanResponderGrant: () => (dragging = true),
     onPanResponderRelease: (_e, g) => {
+      dragEnded();
       const { left, top } = at.offset;
       at.offset = settledOffset(left + g.dx, top + g.dy, at.width, at.height);
       drag.setValue({ x: 0, y: 0 });
       position.setValue({ x: at.offset.left, y: at.offset.top });
     },
-    onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
+    onPanResponderTerminate: () => {
+      dragEnded();
+      drag.setValue({ x: 0, y: 0 });
+    },
   });
   const measure = (w: number, h: number) => {
     at.width = w;
     at.height = h;
   };
-  return { drag, position, pan, measure };
+  return { drag, position, pan, measure, isDragging: () => dragging };
 }
 
 function LiveIcon({ liveStatus }: { liveStatus: string | null }) {
   if (liveStatus === '3') {
-    return <Image source={LIVE_GIF} style={styles.liveGif} autoplay testID="live-gif" />;
+    return <Image source={LIVE_GIF} style={styles.liveGif} testID="live-gif" />;
   }
   if (liveStatus === '4') return <Image source={PLAY} style={styles.play} />;
   return null;
@@ -109,7 +118,9 @@ export function LivePane({ id }: { id: string }) {
         accessibilityRole="button"
         accessibilityLabel={label ?? '直播间'}
         style={styles.frame}
-        onPress={() => void Routes.liveRoom.push({ queryParams: { id } })}
+        onPress={() => {
+          if (!pane.isDragging()) void Routes.liveRoom.push({ queryParams: { id } });
+        }}
       >
         <View style={styles.cover}>
           <BlurredCover url={product.coverImage} blur={2} dim={false}>

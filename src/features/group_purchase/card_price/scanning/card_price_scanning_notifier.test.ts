@@ -117,6 +117,22 @@ describe('CardPriceScanningNotifier', () => {
     expect(s.notifier.store.getState().ready).toBe(false);
   });
 
+  it.each([
+    ['no camera at all', (c: CameraStandIn) => (c.cameras = [])],
+    ['only a front camera', (c: CameraStandIn) => (c.cameras = [FRONT_CAMERA])],
+    ['the camera does not open (refused)', (c: CameraStandIn) => (c.failInitialize = true)],
+  ])('tells the page there is no camera with %s', async (_case, init) => {
+    const s = setup(init);
+    await flush();
+    expect(s.notifier.store.getState()).toEqual({ ready: false, unavailable: true });
+  });
+
+  it('has a camera when the back camera opens', async () => {
+    const s = setup();
+    await ready(s);
+    expect(s.notifier.store.getState().unavailable).toBe(false);
+  });
+
   it('starts nothing when the page goes before the camera list arrives', async () => {
     const s = setup((c) => c.holdCameras());
     s.notifier.dispose();

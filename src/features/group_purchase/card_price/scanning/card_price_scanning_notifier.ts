@@ -87,6 +87,8 @@ export interface ScanningDeps {
 export interface ScanningViewState {
   /** the controller is initialised: the page shows the preview */
   ready: boolean;
+  /** no camera can be opened (none listed, none facing back, refused or failed): the page says so */
+  unavailable: boolean;
 }
 
 /**
@@ -96,6 +98,7 @@ export interface ScanningViewState {
 export class CardPriceScanningNotifier {
   readonly store: StoreApi<ScanningViewState> = createStore<ScanningViewState>()(() => ({
     ready: false,
+    unavailable: false,
   }));
   cameras: CameraDescription[] = [];
   cameraIndex = -1;
@@ -128,11 +131,15 @@ export class CardPriceScanningNotifier {
       if (this.cameras.length === 0) this.cameras = await this.camera.availableCameras();
     } catch (e) {
       logDebug('CardPriceScanning', e);
+      this._unavailable();
       return;
     }
     if (this.disposed) return;
     const index = this.cameras.findIndex((c) => c.lensDirection === 'back');
-    if (index < 0) return;
+    if (index < 0) {
+      this._unavailable();
+      return;
+    }
     this.cameraIndex = index;
     await this._startLiveFeed();
   }
@@ -147,12 +154,17 @@ export class CardPriceScanningNotifier {
     try {
       await controller.initialize();
     } catch (e) {
-      // the page stays black
       logDebug('CardPriceScanning', e);
+      if (this.controller === controller) this._unavailable();
       return;
     }
     if (this.disposed || this.controller !== controller) return;
     this.store.setState({ ready: true });
+  }
+
+  // Without a camera the page would stay black with nothing to explain it.
+  private _unavailable(): void {
+    if (!this.disposed) this.store.setState({ unavailable: true });
   }
 
   async startImageStream(): Promise<void> {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CameraStandIn } from '@/platform/camera/camera_stand_in';
+import { BACK_CAMERA, type CameraStandIn } from '@/platform/camera/camera_stand_in';
 import { AppFrame, testClient } from '@/test_support/app_frame';
 
-import { CardPriceScanningPage } from './card_price_scanning_page';
+import { CAMERA_UNAVAILABLE, CardPriceScanningPage } from './card_price_scanning_page';
 
 jest.mock('@/platform/camera', () => {
   const { CameraStandIn: StandIn } = jest.requireActual('@/platform/camera/camera_stand_in');
@@ -40,4 +40,16 @@ it('stays black until the camera is open, then shows the preview; the toggle run
 
   await act(async () => unmount());
   expect(camera.last?.disposeCount).toBe(1);
+});
+
+it('says so in words when no camera can be opened, and keeps the back button', async () => {
+  camera.cameras = [];
+  try {
+    await renderPage();
+    expect(await screen.findByText(CAMERA_UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('camera-preview')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  } finally {
+    camera.cameras = [BACK_CAMERA];
+  }
 });

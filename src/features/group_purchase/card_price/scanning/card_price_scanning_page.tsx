@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { PageAppBar } from '@/common/widgets/page_app_bar';
@@ -16,6 +16,8 @@ const OCR_OFF = require('../../../../../assets/images/icon/ocr_close.png');
 const SHUTTER = require('../../../../../assets/images/icon/take_photo.png');
 const ALBUM = require('../../../../../assets/images/icon/photo_album.png');
 
+export const CAMERA_UNAVAILABLE = '无法使用相机，请在设置中允许使用相机后重试';
+
 /** "/cardPrice/scanning": photograph a card, or pick one, and see what such cards sold for. */
 export function CardPriceScanningPage() {
   const ref = useQueryClient();
@@ -29,7 +31,7 @@ export function CardPriceScanningPage() {
       }),
   );
   useEffect(() => () => notifier.dispose(), [notifier]);
-  const { ready } = useStore(notifier.store);
+  const { ready, unavailable } = useStore(notifier.store);
   const ocr = useStore(cells, scanOcrStatusPod);
   const controller = ready ? notifier.controller : null;
   const box = scanFrameSize(screenWidth);
@@ -71,6 +73,10 @@ export function CardPriceScanningPage() {
             <Image source={ALBUM} style={styles.albumIcon} />
           </Pressable>
         </View>
+      ) : unavailable ? (
+        <View style={styles.body}>
+          <Text style={styles.unavailable}>{CAMERA_UNAVAILABLE}</Text>
+        </View>
       ) : null}
       <View style={styles.appBar}>
         <PageAppBar transparent foreground="#ffffff" actions={toggle} />
@@ -90,4 +96,5 @@ const styles = StyleSheet.create({
   shutterIcon: { width: 63, height: 63 },
   album: { position: 'absolute', bottom: 40, right: 26 },
   albumIcon: { width: 20, height: 20 },
+  unavailable: { color: '#ffffff', fontSize: 14, textAlign: 'center', paddingHorizontal: 40 },
 });

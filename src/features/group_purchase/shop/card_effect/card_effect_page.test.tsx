@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { RequestError } from '@/common/http/request_error';
 import { resetSpForTests } from '@/common/sp';
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
@@ -32,6 +33,10 @@ const card = (id: string, extra: Partial<Parameters<typeof StarCard.make>[0]> = 
   });
 
 let calls: string[];
+
+/** A failure the service answered with its own code and message. */
+const serverSaid = (message: string) =>
+  new RequestError({ kind: 'other', message, response: { status: 500, data: null, headers: {} } });
 
 async function open(cards: StarCard[], product = Product.make({ id: 'p1', playWay: '1' })) {
   await loggedIn();
@@ -96,7 +101,23 @@ describe('CardEffectPage', () => {
     await settle(9000);
     expect(await screen.findByText('抱歉！')).toBeTruthy();
     expect(mockApi.collage.cardEffectList).toHaveBeenCalledTimes(10);
+    expect(screen.getByText('网络异常,请重试T_T')).toBeTruthy();
     expect(screen.queryByText('点击重试')).toBeNull();
+  });
+
+  it.each([
+    ['the service refuses the order', serverSaid('订单不存在'), '订单不存在'],
+    ['the transport fails', RequestError.transport('connectionError'), '网络异常,请重试T_T'],
+  ])('says why it failed when %s, once', async (_case, failure, text) => {
+    await loggedIn();
+    const client = createQueryClient();
+    fakeRouter(client);
+    mockApi.collage.cardEffectList.mockReset().mockRejectedValue(failure);
+    await renderIn(client, <CardEffectPage orderId="o2" />);
+    await settle(100);
+    expect(screen.getByText('抱歉！')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(mockApi.collage.cardEffectList).toHaveBeenCalledTimes(1);
   });
 
   it.each([

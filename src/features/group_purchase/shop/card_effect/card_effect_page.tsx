@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { apiFor } from '@/common/http/providers';
+import { isRequestError } from '@/common/http/request_error';
 import { appRouter } from '@/common/router';
 import { routeByName, fillPath } from '@/common/route_table';
 import { Routes } from '@/common/routes';
@@ -308,6 +309,10 @@ function BackOneCard({ play }: { play: CardEffectPlay }) {
   );
 }
 
+// A failure the service answered (an order of someone else, a missing one) says why in its own
+// words, which a retry would not change; only a failed transport is the network's fault.
+const reportedByServer = (e: unknown) => isRequestError(e) && e.status !== undefined;
+
 /** "/card/effect": a paid order's cards, revealed from a bursting bag as a stack to swipe. */
 export function CardEffectPage({ orderId }: { orderId: string }) {
   const cards = useQuery(cardEffectListPod(orderId));
@@ -320,7 +325,11 @@ export function CardEffectPage({ orderId }: { orderId: string }) {
       actions={cards.data ? <BackOneCard play={play} /> : null}
     >
       {cards.isError ? (
-        <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />
+        <PageState
+          state={PageStateEnum.error}
+          message="抱歉！"
+          message2={reportedByServer(cards.error) ? cards.error : '网络异常,请重试T_T'}
+        />
       ) : !cards.data ? (
         <PageState.loading />
       ) : (

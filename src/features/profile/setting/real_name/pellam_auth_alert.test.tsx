@@ -1,13 +1,22 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { RequestError } from '@/common/http/request_error';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { User } from '@/models';
 
-import { onConfirm } from './pellam_auth_alert';
+import { AppFrame, testClient } from '@/test_support/app_frame';
+
+import { onConfirm, PellamAuthAlert } from './pellam_auth_alert';
 
 const mockAuth = jest.fn();
+const mockRealName = jest.fn();
 jest.mock('@/common/http/providers', () => ({
-  apiFor: () => ({ nftUser: { authNftUserV2: mockAuth } }),
+  apiFor: () => ({
+    nftUser: { authNftUserV2: mockAuth },
+    user: { queryUserRealNameInfo: mockRealName },
+  }),
 }));
 const mockDialog = jest.fn();
 jest.mock('@/common/widgets/dialogs', () => ({
@@ -55,5 +64,21 @@ describe('the partner authorisation', () => {
     expect(close).not.toHaveBeenCalled();
     expect(mockDialog).toHaveBeenCalledTimes(1);
     expect(Loading.current().busy).toBe(false);
+  });
+
+  it('ticks the agreement by the words beside the box too, on a target a thumb can hit', async () => {
+    mockRealName.mockResolvedValue(User.make({ realName: '张三', account: '13800000002' }));
+    const t = testClient();
+    await render(
+      <AppFrame client={t.ref}>
+        <PellamAuthAlert close={jest.fn()} />
+      </AppFrame>,
+    );
+    const box = await screen.findByRole('checkbox', { name: '同意授权认证协议' });
+    expect(StyleSheet.flatten(box.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    await fireEvent.press(within(box).getByText('我已阅读并同意'));
+    expect(box.props.accessibilityState).toEqual({ checked: true });
+    await fireEvent.press(box);
+    expect(box.props.accessibilityState).toEqual({ checked: false });
   });
 });

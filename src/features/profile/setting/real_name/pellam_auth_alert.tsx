@@ -144,18 +144,22 @@ function Body({ user, withIdCard, close }: { user: User; withIdCard: boolean; cl
       ) : null}
       <Text style={[styles.grey, styles.small]}>*您的信息将授权到OrsatPellam</Text>
       <View style={styles.protocol}>
+        {/* the box and the words beside it tick as one target, high enough for a thumb */}
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agree }}
           accessibilityLabel="同意授权认证协议"
           onPress={() => setAgree(!agree)}
-          style={[styles.checkbox, agree ? { backgroundColor: color.primary } : null]}
+          style={styles.agreeRow}
+          testID="pellam-agree"
         >
-          {agree ? <Text style={styles.tick}>✓</Text> : null}
+          <View style={[styles.checkbox, agree ? { backgroundColor: color.primary } : null]}>
+            {agree ? <Text style={styles.tick}>✓</Text> : null}
+          </View>
+          <Text style={[styles.grey, styles.twelve]}>我已阅读并同意</Text>
         </Pressable>
-        <Text style={[styles.grey, styles.twelve]}>我已阅读并同意</Text>
         <Text
-          style={[styles.twelve, { color: color.primary }]}
+          style={[styles.twelve, styles.policy, { color: color.primary }]}
           onPress={() => void launchUrl(kNftAuthPolicyUrl)}
         >
           《授权认证协议》
@@ -244,7 +248,9 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   plus: { fontSize: 22, color: '#999999' },
   small: { fontSize: 10, marginTop: 10 },
-  protocol: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  protocol: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  policy: { paddingVertical: 14 },
   checkbox: {
     width: 14,
     height: 14,
