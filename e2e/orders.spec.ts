@@ -79,7 +79,13 @@ test('an order leads to its card passwords, the public lists with a buyer, and t
   await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
   await more.getByRole('tab', { name: '全部订单' }).click();
   await expect(more.getByRole('button', { name: '特殊卡密' })).toBeVisible();
-  await page.goBack();
+  // a reload rebuilds the page from the order's id
+  await page.reload();
+  await expect(
+    page.getByTestId('more-card-password-page').getByText('订单编号:', { exact: false }).first(),
+  ).toBeVisible();
+  // a reloaded run starts its stack at that page: the order is opened again
+  await page.goto('/profile/order/orderDetail/o9');
 
   await page.getByRole('button', { name: '卡密随机公示' }).click();
   const pub = page.getByTestId('card-public-page');
@@ -88,8 +94,10 @@ test('an order leads to its card passwords, the public lists with a buyer, and t
   await pub.getByTestId('public-player').first().click();
   await expect(page.getByText('林小满 的全部卡密')).toBeVisible();
   await expect(page.getByTestId('buyer-card').first()).toBeVisible();
-  await page.goBack();
-  await page.goBack();
+  await page.reload();
+  await expect(page.getByText('林小满 的全部卡密')).toBeVisible();
+  await expect(page.getByTestId('buyer-card').first()).toBeVisible();
+  await page.goto('/profile/order/orderDetail/o9');
 
   await page.getByRole('button', { name: '查看拆卡报告' }).click();
   const report = page.getByTestId('card-report-page');
@@ -154,4 +162,32 @@ test('an unknown order shows what the service said, not a network failure', asyn
   await openApp(page, '/profile/order/orderDetail/CO999');
   await expect(page.getByText('订单不存在')).toBeVisible();
   await expect(page.getByText('网络异常,请重试T_T')).toBeHidden();
+});
+
+test('physical cards are shipped for their freight and then wait on the second tab', async ({
+  page,
+}) => {
+  await openApp(page, '/profile/profileMyExquisiteCar');
+  await expect(page.getByRole('heading', { name: '精美卡片' })).toBeVisible();
+  const tab = (status: string) =>
+    page.getByTestId(`exquisite-car-tab-${status}`).getByTestId('exquisite-car-row');
+  const rows = tab('0');
+  await expect(rows).toHaveCount(2);
+  await rows.nth(1).getByRole('button', { name: '申请发货' }).click();
+  const sheet = page.getByTestId('apply-delivery-sheet');
+  await expect(page.getByText('王小明  13800000001', { exact: false })).toBeVisible();
+  const total = page.getByTestId('delivery-total');
+  await expect(total).toHaveText('合计： ￥18.00');
+  await page.getByLabel('申请数量').fill('31');
+  await expect(total).toHaveText('合计： ￥24.00');
+  await page.getByRole('button', { name: '去支付' }).click();
+  await expect(page.getByText('渠道支付（模拟）')).toBeVisible();
+  await page.getByRole('button', { name: '支付成功' }).click();
+  await expect(page.getByText('支付确认')).toBeVisible();
+  await page.getByRole('button', { name: '我已支付' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('2').first()).toContainText('待发货卡片：31 张');
+  await page.getByRole('tab', { name: '待申请' }).click();
+  await expect(rows.nth(1)).toContainText('待申请卡片：119 张');
 });

@@ -97,12 +97,16 @@ export { AssetRepositoryTwoListPage } from '@/features/nft/backpack/asset_reposi
 export { NftListPage } from '@/features/nft/backpack/nft_list_page';
 export { OrderPage } from '@/features/profile/order/group_purchase/list/order_page';
 export { OrderDetailPage } from '@/features/profile/order/group_purchase/detail/order_detail_page';
-export { OrderMoreCardPasswordPage } from '@/features/profile/order/group_purchase/card_password/order_more_card_password_page';
+export {
+  OrderMoreCardPasswordByIdPage,
+  OrderMoreCardPasswordPage,
+} from '@/features/profile/order/group_purchase/card_password/order_more_card_password_page';
 export {
   OrderCardPasswordPublicDetailPage,
   OrderCardPasswordPublicPage,
 } from '@/features/profile/order/group_purchase/card_public/order_card_public';
 export { OrderCardReportPage } from '@/features/profile/order/group_purchase/card_report/order_card_report_page';
+export { ExquisiteCarPage } from '@/features/profile/order/exquisite_car/list/page';
 export { BlindBoxDetailPage } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 export { ProbabilityShowPage } from '@/features/nft/blindBox_detail/probability_show_page';
 export { BlindBoxHomePage } from '@/features/nft/blind_box_home/blind_box_home_page';

@@ -144,4 +144,61 @@ describe('the group orders of the local service', () => {
     expect(all.data.rows.length).toBeGreaterThan(0);
     expect(all.data.rows[0]).toMatchObject({ cardOrderNumber: expect.stringMatching(/^VN/) });
   });
+
+  it('ships physical cards for the freight it computes itself, once paid', async () => {
+    const cards = async (status: string) =>
+      (await get(`/app/appsystem/baseCard/queryBaseCardList?orderStatus=${status}&pageNum=1`)).data
+        .rows as { orderId: string; count: number; orderStatus: string }[];
+    const waiting = await cards('0');
+    expect(waiting.map((c) => c.count)).toEqual([5, 150]);
+    const big = waiting[1];
+    const apply = (over: Record<string, unknown>) =>
+      service.call('POST', '/pay/system/baseCardPay/applyShipBaseCard', {
+        token,
+        body: {
+          payWay: '9',
+          payCode: big.orderId,
+          count: 31,
+          payMoney: 24.0,
+          payForm: 'APP',
+          id: 2,
+          ...over,
+        },
+      });
+    expect((await apply({ payMoney: 18.0 })).msg).toBe('运费金额有误，请刷新后重试');
+    expect((await apply({ count: 101, payMoney: 28.0 })).msg).toBe('数量不能超过100');
+    expect((await apply({ id: 3 })).msg).toBe('请选择收货地址');
+    const asked = await apply({});
+    expect(asked.data).toMatchObject({
+      payWay: '9',
+      payMoney: '24.00',
+      prepayId: expect.any(String),
+    });
+    expect(await cards('2')).toHaveLength(1);
+    await service.call('POST', '/app/appsystem/pay/payNotifyUrlTest', {
+      token,
+      body: { sdorderno: asked.data.payCode },
+    });
+    expect((await cards('0')).map((c) => c.count)).toEqual([5, 119]);
+    const shipping = await cards('2');
+    expect(shipping.map((c) => c.count)).toEqual([31, 20]);
+  });
+
+  it('confirms a shipped batch and traces it only for the receiver’s last four digits', async () => {
+    const [shipped] = (await get('/app/appsystem/baseCard/queryBaseCardList?orderStatus=3')).data
+      .rows as { orderId: string }[];
+    const trace = (phone: string) =>
+      get(
+        `/app/appsystem/baseCard/getLogisticsInfo?orderId=${shipped.orderId}&type=1&origin=1&phone=${phone}`,
+      );
+    expect((await trace('1234')).data).toHaveLength(5);
+    expect((await trace('')).data).toEqual([]);
+    const finish = () =>
+      service.call('POST', '/app/appsystem/baseCard/finishBaseCardOrders', {
+        token,
+        body: { orderId: shipped.orderId },
+      });
+    expect((await finish()).code).toBe(200);
+    expect((await finish()).msg).toBe('订单状态已变更');
+  });
 });

@@ -4,9 +4,12 @@ import { fail, ok, pageOf } from '../envelope';
 import { yuanText } from '../money';
 import type { ServerState } from '../state';
 import { accountUsers, requireUser } from './account';
+import { userAddresses } from './address';
 import { withOssUrls } from './oss';
+import { channelFields, registerPayment } from './payment';
 import { addFallbackCards, addFallbackProducts } from './product_fallback';
 import { dateTimeText } from './shop';
+import { hundredths } from './wallet';
 
 const APP = '/app/appsystem/';
 const CARD_ORDER = `${APP}cardOrder/`;
@@ -20,7 +23,12 @@ interface UserOrders {
   keepOpen: Set<string>;
   /** order id → reads of a paid order that still report it unpaid */
   lateReads: Map<string, number>;
+  /** the batches of physical cards */
+  cards: CardBatch[];
 }
+
+/** A batch of physical cards, in the JSON the app reads. */
+type CardBatch = Record<string, unknown> & { orderId: string; orderStatus: string; count: number };
 
 interface OrdersState {
   byUser: Map<string, UserOrders>;
@@ -89,6 +97,12 @@ const PAY_WAYS = [
   { dictLabel: '微信支付', dictValue: '3' },
   { dictLabel: '贝壳支付', dictValue: '10' },
 ];
+const CARD_STATUS = [
+  { dictLabel: '待申请', dictValue: '0' },
+  { dictLabel: '待发货', dictValue: '2' },
+  { dictLabel: '待收货', dictValue: '3' },
+  { dictLabel: '已完成', dictValue: '4' },
+];
 const REPORT_STATUS = [
   { dictLabel: '待拆卡', dictValue: '1' },
   { dictLabel: '拆卡中', dictValue: '2' },
@@ -119,6 +133,43 @@ function cards(orderId: string, n: number, hit: boolean): Record<string, unknown
     cardOrderId: orderId,
   }));
 }
+
+/**
+ * The physical cards of a user: two batches waiting for a delivery request (5 and 150 cards), one
+ * waiting for shipment, one shipped (with a trace) and one received.
+ */
+function makeCardBatches(now: number): CardBatch[] {
+  const specs: [string, number, number][] = [
+    ['0', 5, 0],
+    ['0', 150, 1],
+    ['2', 20, 0],
+    ['3', 10, 1],
+    ['4', 8, 0],
+  ];
+  return specs.map(([orderStatus, count, s], i) => ({
+    id: `bc${i + 1}`,
+    orderId: `EC2024060${i + 1}${5000 + i}`,
+    cardName: s === 0 ? '星穹对决 闪耀卡·林一航' : '龙脉纪元 典藏卡·周子墨',
+    sendPhone: orderStatus === '0' ? '' : '13800001234',
+    orderStatus,
+    shopImg: SHOPS[s].shopHeadPortrait,
+    shopName: SHOPS[s].shopName,
+    shopId: SHOPS[s].shopId,
+    cardImg: `oss:order/card/${i + 1}_226x168.png`,
+    createTime: dateTimeText(now - (i + 1) * 86_400_000),
+    count,
+  }));
+}
+
+/** The freight of a delivery of `count` cards, in hundredths of a yuan. */
+function deliveryFreight(count: number): number {
+  if (count <= 30) return 1800;
+  if (count <= 60) return 2400;
+  return 2800;
+}
+
+/** The most cards one delivery ships. */
+const DELIVERY_MAX = 100;
 
 /** An order's cards as its card password rows (with the order's number). */
 function cardRows(o: OrderJson): Record<string, unknown>[] {
@@ -221,7 +272,12 @@ function userOrders(state: ServerState, userId: string): UserOrders {
   const all = ordersState(state).byUser;
   let u = all.get(userId);
   if (!u) {
-    u = { orders: makeOrders(Date.now()), keepOpen: new Set(), lateReads: new Map() };
+    u = {
+      orders: makeOrders(Date.now()),
+      keepOpen: new Set(),
+      lateReads: new Map(),
+      cards: makeCardBatches(Date.now()),
+    };
     all.set(userId, u);
   }
   return u;
@@ -368,7 +424,8 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
 
   app.addHook('onRequest', async (req, reply) => {
     const path = (req.raw.url ?? '').split('?')[0];
-    if (!path.startsWith(CARD_ORDER) && !path.startsWith(`${APP}user/queryAppUserOrders`)) return;
+    const counted = [CARD_ORDER, `${APP}baseCard/`, `${APP}user/queryAppUserOrders`];
+    if (!counted.some((p) => path.startsWith(p))) return;
     s().counter[path] = (s().counter[path] ?? 0) + 1;
     if (s().failNext.delete(path)) await reply.send(fail(500, '服务繁忙，请稍后再试'));
   });
@@ -585,7 +642,94 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
     return o ? ok(withOssUrls(state, o)) : fail(500, '订单不存在');
   });
 
+  // Physical cards: the batches by status, the receipt, the trace and the delivery request.
+  const BASE_CARD = `${APP}baseCard/`;
+  app.get(`${BASE_CARD}queryBaseCardList`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const status = q(req).orderStatus ?? '';
+    const rows = mine(user.userId).cards.filter((c) => !status || c.orderStatus === status);
+    return pageOf(withOssUrls(state, rows), q(req));
+  });
+
+  app.post(`${BASE_CARD}finishBaseCardOrders`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const { orderId } = (req.body ?? {}) as { orderId?: unknown };
+    const c = mine(user.userId).cards.find((x) => x.orderId === orderId);
+    if (!c) return fail(500, '订单不存在');
+    if (c.orderStatus !== '3') return fail(500, '订单状态已变更');
+    c.orderStatus = '4';
+    c.createTime = dateTimeText(Date.now());
+    return ok(null);
+  });
+
+  app.get(`${BASE_CARD}getLogisticsInfo`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const c = mine(user.userId).cards.find((x) => x.orderId === q(req).orderId);
+    if (!c) return fail(500, '订单不存在');
+    // the carrier answers only for the receiver's last four digits
+    const shipped = c.orderStatus === '3' || c.orderStatus === '4';
+    if (!shipped || q(req).phone !== String(c.sendPhone).slice(-4)) return ok([]);
+    return ok(
+      TRACE.map(([time, status]) => ({
+        time,
+        status,
+        number: 'YT9876543210',
+        companyName: '云途快递',
+      })),
+    );
+  });
+
+  // A delivery request: the count within the batch and 100, an address of the user, and the
+  // freight the service computes itself (the app's figure must match it). It is paid through the
+  // prepay channel; the paid cards then wait for shipment as a batch of their own.
+  app.post('/pay/system/baseCardPay/applyShipBaseCard', async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const u = mine(user.userId);
+    const batch = u.cards.find((c) => c.orderId === body.payCode);
+    if (!batch || batch.orderStatus !== '0') return fail(500, '订单不存在或已申请发货');
+    const count = Number(body.count);
+    if (!Number.isInteger(count) || count < 1) return fail(500, '请选择申请数量');
+    if (count > DELIVERY_MAX) return fail(500, '数量不能超过100');
+    if (count > batch.count) return fail(500, '申请数量超过可申请数量');
+    const address = userAddresses(state, user.userId).find((a) => a.id === body.id);
+    if (!address) return fail(500, '请选择收货地址');
+    const due = deliveryFreight(count);
+    if (hundredths(body.payMoney) !== due) return fail(500, '运费金额有误，请刷新后重试');
+    const payCode = `DC${1000 + s().nextId++}`;
+    registerPayment(state, payCode, {
+      kind: 'delivery',
+      orderId: batch.orderId,
+      paid: () => {
+        const left = batch.count - count;
+        const shipment: CardBatch = {
+          ...batch,
+          id: `${String(batch.id)}-${payCode}`,
+          orderId: `${batch.orderId}-${payCode}`,
+          orderStatus: '2',
+          sendPhone: address.shipPhone,
+          createTime: dateTimeText(Date.now()),
+          count,
+        };
+        if (left > 0) batch.count = left;
+        else u.cards.splice(u.cards.indexOf(batch), 1);
+        u.cards.unshift(shipment);
+      },
+    });
+    return ok({
+      payWay: '9',
+      payCode,
+      payMoney: yuanText(due),
+      ...channelFields(state, '9', payCode, yuanText(due)),
+    });
+  });
+
   app.get(`${APP}dict/type/type/pay_way`, async () => ok(PAY_WAYS));
+  app.get(`${APP}dict/type/type/base_card_order_status`, async () => ok(CARD_STATUS));
   app.get(`${APP}dict/type/type/open_report_status`, async () => ok(REPORT_STATUS));
 
   /**

@@ -30,7 +30,7 @@ export interface PaymentProduct {
 
 /** What a payment code pays: the payment of any area registers here, the notification marks it. */
 export interface PaymentEntry {
-  kind: 'group' | 'box' | 'recharge' | 'market' | 'mall';
+  kind: 'group' | 'box' | 'recharge' | 'market' | 'mall' | 'delivery';
   orderId: string;
   /** the query the gateway's way back adds to the callback (the recharge's order) */
   callbackQuery?: string;

@@ -94,7 +94,7 @@ export function readRouteArgs(
       args.extra = extraIdOrValue?.value;
     } else if (hasExtra(id)) {
       args.extra = getExtra(id);
-    } else if (id) {
+    } else if (id && !def.extraOptional) {
       // The location names a record this run no longer holds (a reload, an old address).
       return { ok: false, error: '页面数据已失效，请返回后重新打开' };
     }

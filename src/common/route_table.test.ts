@@ -149,6 +149,27 @@ describe('route arguments', () => {
     expect(args('shopLicense', '/product/shop/shopLicense', { id: putExtra(true) }).ok).toBe(false);
   });
 
+  it('a page that rebuilds its record takes a lost one as nothing, with the query to rebuild it', () => {
+    const more = ok(
+      args('orderMoreCardPwd', '/profile/order/moreCardPassword/g1s6?orderId=o9', { id: 'gone' }),
+    );
+    expect([more.extra, more.query.orderId]).toEqual([undefined, 'o9']);
+    const buyer = ok(
+      args(
+        'orderCardPwdPubDetail',
+        '/profile/order/OrderCardPasswordPublicDetail/g1s6?userId=2001&filterInfo=%E6%98%9F',
+        {
+          id: 'gone',
+        },
+      ),
+    );
+    expect([buyer.extra, buyer.query.userId, buyer.query.filterInfo]).toEqual([
+      undefined,
+      '2001',
+      '星',
+    ]);
+  });
+
   it('hands the card book page its query as the record', () => {
     expect(ok(args('cardDisplayList', '/personal/cardDisplay?id=2&cardBookName=A')).record).toEqual(
       { id: '2', cardBookName: 'A' },

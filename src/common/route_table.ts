@@ -35,6 +35,11 @@ export interface RouteDef {
   queryRecord?: string;
   /** the record type the navigation's extra must carry, when the page takes one */
   extra?: string;
+  /**
+   * the page rebuilds its record from the query when the record is lost (a web reload, a link):
+   * a lost record then gives nothing instead of the route error
+   */
+  extraOptional?: boolean;
 }
 
 const q = (key: string, kind: QueryKind, fallback?: string): QueryParam =>
@@ -236,6 +241,8 @@ export const ROUTE_TABLE: readonly RouteDef[] = [
     path: '/profile/order/moreCardPassword/:id',
     page: 'OrderMoreCardPasswordPage',
     extra: 'OrderDetail',
+    extraOptional: true,
+    query: [q('orderId', 'optional')],
   },
   {
     name: 'orderCardPwdPub',
@@ -247,6 +254,8 @@ export const ROUTE_TABLE: readonly RouteDef[] = [
     path: '/profile/order/OrderCardPasswordPublicDetail/:id',
     page: 'OrderCardPasswordPublicDetailPage',
     extra: 'OrderCardParam',
+    extraOptional: true,
+    query: [q('userId', 'optional'), q('filterInfo', 'optional')],
   },
   // personal card book
   { name: 'personalCardLightTab', path: '/personal/cardLightTab', page: 'CardBookLightTabPage' },

@@ -12,9 +12,17 @@ const OrderCardPasswordPublicDetailPage = lazyPage(
 export default function Route() {
   return (
     <RouteHost name="orderCardPwdPubDetail">
-      {({ extra }) =>
+      {({ extra, params, query }) =>
         extra ? (
           <OrderCardPasswordPublicDetailPage param={extra as OrderCardParam} />
+        ) : query.userId ? (
+          <OrderCardPasswordPublicDetailPage
+            rebuild={{
+              productId: String(params.id),
+              userId: String(query.userId),
+              filterInfo: query.filterInfo == null ? null : String(query.filterInfo),
+            }}
+          />
         ) : (
           <RouteErrorPage message="页面参数缺失" />
         )

@@ -92,3 +92,8 @@ export async function saveUserAddress(ref: QueryClient, a: Address): Promise<boo
   appRouter().pop();
   return true;
 }
+
+/** The address an order takes by itself: the default one, else the first; null for none. */
+export function defaultAddressOf(addresses: readonly Address[]): Address | null {
+  return addresses.find((a) => a.isDefault === true) ?? addresses[0] ?? null;
+}

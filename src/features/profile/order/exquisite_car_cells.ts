@@ -2,9 +2,14 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
 import { createAppStore } from '@/common/state/app_store';
+import { showMyConfirmDialog } from '@/common/widgets/dialogs';
+import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
+import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import type { ExquisiteCarOrder } from '@/models';
+
+import { onceAtATime } from './order_list_provider';
 
 /** The tab the physical-card delivery list shows; a paid shipping fee brings it to the second. */
 export const tabIndexExquisiteCarPod = createAppStore<{ index: number }>(() => ({ index: 0 }));
@@ -23,6 +28,27 @@ export class ExquisiteCarListNotifier extends RefreshListNotifier<ExquisiteCarOr
 
   fetchData(page: number): Promise<ExquisiteCarOrder[]> {
     return apiFor(this.ref).order.getExquisiteCarList(page, { ...this.filter });
+  }
+
+  /**
+   * Confirms the receipt of a delivery after "是否确认收货？": only "确定" sends it; a success
+   * reloads this tab alone, a failure is toasted and changes nothing.
+   */
+  async confirmOrder(order: ExquisiteCarOrder): Promise<void> {
+    const id = order.orderId ?? '';
+    if (!id) return;
+    await onceAtATime(`cardReceipt:${id}`, async () => {
+      const yes = await showMyConfirmDialog({ title: '提示', content: '是否确认收货？' });
+      if (!yes) return;
+      try {
+        await apiFor(this.ref).order.confirmReceiptByExquisiteCarOrdersId(id);
+      } catch (e) {
+        Loading.showToast(errorMessage(e));
+        return;
+      }
+      Loading.showToast('确认收货成功');
+      void this.onRefresh();
+    });
   }
 }
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openAppPath } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { decimalText, fixedText, shellText } from '@/common/money';
 import { Routes } from '@/common/routes';
@@ -14,8 +13,9 @@ import { MyStepperV2 } from '@/common/widgets/my_stepper_v2';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { CouponSheet } from '@/features/group_purchase/shop/coupon_sheet/coupon_sheet';
+import { AddressTile } from '@/features/profile/address/address_tile';
 import { useWalletBalance } from '@/features/profile/wallet/my_wallet_blance_provider';
-import { PayType, type Address } from '@/models';
+import { PayType } from '@/models';
 
 import { BuyPolicyLink } from './buy_agreement_sheet';
 import { usePayment } from './payment_provider';
@@ -91,45 +91,7 @@ export function PaymentConfirmPage({ productId }: Props) {
 
 export function PaymentAddressTile({ productId }: Props) {
   const [state, payment] = usePayment(productId);
-  const { color } = useContextStyle();
-  const pick = async () => {
-    const picked = await Routes.profileAddress.push<Address>({ queryParams: { selectable: '1' } });
-    if (picked) payment.changeAddress(picked);
-  };
-  const a = state.address;
-  if (a.kind === 'error') {
-    return (
-      <Card label="添加收货地址" onPress={() => void openAppPath('/profile/address/submit')}>
-        <View style={styles.row}>
-          <Text style={[styles.plus, { color: color.onBackground }]}>＋</Text>
-          <Text style={{ color: color.onBackground }}>添加收货地址</Text>
-        </View>
-      </Card>
-    );
-  }
-  return (
-    <Card label="收货地址" onPress={() => void pick()}>
-      <View style={styles.row}>
-        <View style={styles.fill}>
-          {a.kind === 'loading' ? (
-            <Text style={styles.grey}>加载中...</Text>
-          ) : (
-            <>
-              <Text style={[styles.strong, { color: color.onBackground }]}>
-                {`${a.value.shipName ?? ''}  ${a.value.shipPhone ?? ''}`}
-              </Text>
-              <Text numberOfLines={1} style={styles.grey}>
-                {[a.value.provinceName, a.value.cityName, a.value.areaName, a.value.detailAddress]
-                  .map((x) => x ?? '')
-                  .join(' ')}
-              </Text>
-            </>
-          )}
-        </View>
-        <Image source={ARROW} style={styles.arrow} />
-      </View>
-    </Card>
-  );
+  return <AddressTile address={state.address} onPicked={(a) => payment.changeAddress(a)} />;
 }
 
 export function PaymentProductTile({ productId }: Props) {
@@ -398,7 +360,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   divider: { height: StyleSheet.hairlineWidth },
-  plus: { fontSize: 18 },
   strong: { fontSize: 14, fontWeight: '600' },
   grey: { fontSize: 12, color: '#999999' },
   small: { fontSize: 12 },

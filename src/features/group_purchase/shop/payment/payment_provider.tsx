@@ -12,7 +12,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { productDetailProvider } from '@/features/group_purchase/shop/product_detail_provider';
-import { userAddressPod } from '@/features/profile/address/user_address_pod';
+import { defaultAddressOf, userAddressPod } from '@/features/profile/address/user_address_pod';
 import {
   PayInfo,
   type Address,
@@ -189,12 +189,8 @@ export class PaymentProvider {
 
   /** The default address of the list (else its first); an empty list is the "no address" error. */
   userAddressOnChanged(addresses: readonly Address[]): void {
-    if (addresses.length === 0) {
-      this.set({ address: AsyncValue.error(new Error(NO_ADDRESS)) });
-      return;
-    }
-    const pick = addresses.find((a) => a.isDefault === true) ?? addresses[0];
-    this.set({ address: AsyncValue.data(pick) });
+    const pick = defaultAddressOf(addresses);
+    this.set({ address: pick ? AsyncValue.data(pick) : AsyncValue.error(new Error(NO_ADDRESS)) });
   }
 
   /** Chooses a lucky box, or lets it go when it is chosen already. */

@@ -1,12 +1,18 @@
-import { appRouter } from '@/common/router';
+import { appRouter, buildLocation } from '@/common/router';
 import { fillPath, routeByName } from '@/common/route_table';
 import { Routes } from '@/common/routes';
 import type { OrderDetail } from '@/models';
 
-// The order screens are opened by their route's path with the id filled in (encoded).
-function pushNamed(name: string, id: string | null, extra?: unknown): void {
+// The order screens are opened by their route's path with the id filled in (encoded); a page
+// given a record also gets in its query what rebuilds the record after a reload.
+function pushNamed(
+  name: string,
+  id: string | null,
+  extra?: unknown,
+  query?: Record<string, string>,
+): void {
   const def = routeByName(name);
-  if (def && id) void appRouter().push(fillPath(def.path, { id }), extra);
+  if (def && id) void appRouter().push(buildLocation(fillPath(def.path, { id }), query), extra);
 }
 
 /** The detail of a group-purchase order. */
@@ -29,7 +35,7 @@ export function pushCarReport(order: OrderDetail): void {
 }
 
 export function pushMoreCardPassword(order: OrderDetail): void {
-  pushNamed('orderMoreCardPwd', order.cardCollageId, order);
+  pushNamed('orderMoreCardPwd', order.cardCollageId, order, { orderId: order.id ?? '' });
 }
 
 export function pushOrderCardPassword(order: OrderDetail): void {

@@ -6,6 +6,7 @@ import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { type HolderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { failureLines, PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type {
   RefreshListNotifier,
   RefreshListStore,
@@ -23,6 +24,7 @@ import {
   orderCardPasswordProvider,
 } from '../../order_card_password_pods';
 import { OrderSearchBar } from '../../order_widgets';
+import { orderDetailProviderPod } from '../detail/order_detail_cells';
 import { CardPasswordGroupList, SpecialMenuButton, SpecialMenuLayer } from './card_password_views';
 
 const SCOPES = [OrderCarPasswordType.user, OrderCarPasswordType.all];
@@ -175,6 +177,23 @@ export function OrderMoreCardPasswordPage({ order }: { order: OrderDetail }) {
           />
         ) : null}
       </View>
+    </View>
+  );
+}
+
+/** "更多卡密" opened without its order (a reload, a link): the order is loaded by its id first. */
+export function OrderMoreCardPasswordByIdPage({ orderId }: { orderId: string }) {
+  const { color } = useContextStyle();
+  const [{ state }] = useFamilyHolder(orderDetailProviderPod, orderId);
+  if (state.kind === 'data') return <OrderMoreCardPasswordPage order={state.value} />;
+  return (
+    <View style={[styles.page, { backgroundColor: color.background }]}>
+      <PageAppBar title="更多卡密" foreground={color.onBackground} />
+      {state.kind === 'loading' ? (
+        <PageState state={PageStateEnum.loading} />
+      ) : (
+        <PageState state={PageStateEnum.error} {...failureLines(state.error)} />
+      )}
     </View>
   );
 }

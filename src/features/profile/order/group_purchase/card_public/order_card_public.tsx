@@ -5,7 +5,7 @@ import { create } from 'zustand';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
-import { appRouter } from '@/common/router';
+import { appRouter, buildLocation } from '@/common/router';
 import { fillPath, routeByName } from '@/common/route_table';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { MyTabBar } from '@/common/widgets/my_tab_bar';
@@ -139,7 +139,9 @@ function openBuyer(productId: string, item: OrderCardPublic): void {
     searchText: searchTextPod.getState().value,
     user: item.appUser,
   });
-  void appRouter().push(fillPath(def.path, { id: productId }), param);
+  // the query rebuilds the list after a reload (the header then comes from its first entry)
+  const query = { userId: param.userId ?? '', filterInfo: param.searchText ?? '' };
+  void appRouter().push(buildLocation(fillPath(def.path, { id: productId }), query), param);
 }
 
 export function OrderTabCardPlayerPage({ id, searchText }: { id: string; searchText: string }) {
@@ -246,16 +248,35 @@ function BuyerList({ param }: { param: OrderCardParam }) {
   );
 }
 
-/** One buyer's card passwords of a product. */
-export function OrderCardPasswordPublicDetailPage({ param }: { param: OrderCardParam }) {
+/** The buyer list's key rebuilt from a route: the product of the path, the buyer and filter of the query. */
+export function buyerParamOf(productId: string, userId: string, filterInfo: string | null) {
+  return OrderCardParam.make({ id: productId, type: '3', userId, searchText: filterInfo ?? '' });
+}
+
+/**
+ * One buyer's card passwords of a product: from the list's own key, or rebuilt from the route
+ * after a reload (the header then names the buyer of the first entry).
+ */
+export function OrderCardPasswordPublicDetailPage({
+  param,
+  rebuild,
+}: {
+  param?: OrderCardParam;
+  rebuild?: { productId: string; userId: string; filterInfo: string | null };
+}) {
   const { color } = useContextStyle();
+  const [key] = useState(
+    () =>
+      param ??
+      buyerParamOf(rebuild?.productId ?? '', rebuild?.userId ?? '', rebuild?.filterInfo ?? null),
+  );
   return (
     <View
       style={[styles.page, { backgroundColor: color.background }]}
       testID="card-public-buyer-page"
     >
       <PageAppBar title="卡密随机公示" foreground={color.onBackground} />
-      <BuyerList param={param} />
+      <BuyerList param={key} />
     </View>
   );
 }
