@@ -236,7 +236,7 @@ function winnerJson(state: ServerState, w: Winner) {
     },
     rollOrderStatus: w.shipped ? '2' : '1',
     logisticsNumber: w.shipped ? 'SF1234567890' : null,
-    expressageCompany: w.shipped ? '顺丰速运' : null,
+    expressageCompany: w.shipped ? '顺达快递' : null,
     remark: w.shipped ? '（已签收）' : null,
   };
 }

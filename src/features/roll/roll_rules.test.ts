@@ -192,13 +192,13 @@ describe('joining', () => {
     [
       {
         rollOrderStatus: '2',
-        expressageCompany: '顺丰速运',
+        expressageCompany: '顺达快递',
         logisticsNumber: 'SF1',
         remark: '（已签收）',
       },
-      '顺丰速运  SF1（已签收）',
+      '顺达快递  SF1（已签收）',
     ],
-    [{ rollOrderStatus: '1', expressageCompany: '顺丰速运' }, '请联系商家领取'],
+    [{ rollOrderStatus: '1', expressageCompany: '顺达快递' }, '请联系商家领取'],
   ])('delivery of %j', (fields, text) => {
     expect(deliveryText(RollPrizeInfo.fromJson(fields))).toBe(text);
   });

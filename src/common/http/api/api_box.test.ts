@@ -53,7 +53,7 @@ const box = { boxName: '星灵兽盲盒', oneDrawPrice: '9.90' };
 const order = { boxImg: 'https://x/b.png', payTime: '2026-01-02 10:00:00' };
 const pay = { payCode: 'P1', appId: 'wx1' };
 const prize = { equityConvertOrderId: 'e1', convertOrderStatus: '2', convertList: ['卡 #1'] };
-const step = { time: '2026-01-02 10:00:00', status: '已发货', number: 'SF1', companyName: '顺丰' };
+const step = { time: '2026-01-02 10:00:00', status: '已发货', number: 'SF1', companyName: '顺达快递' };
 const coupon = { discountsId: '5', discountsName: '满10减1' };
 const drawBody = {
   payWay: '1',

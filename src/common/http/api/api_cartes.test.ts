@@ -47,7 +47,7 @@ const withUser = (api: { cartes: CartesApi }, ref: QueryClient | null) =>
 const shelf = MyCartes.make({
   id: 'ub1',
   cardBookId: 'b1',
-  carmiInfo: '皮卡丘',
+  carmiInfo: '雷电鼠',
   isLightForCard: '1',
 });
 const slotBody = {
@@ -57,7 +57,7 @@ const slotBody = {
   viewType: '1',
   cardBookUserId: 'ub1',
   cardBookId: 'b1',
-  carmiInfo: '皮卡丘',
+  carmiInfo: '雷电鼠',
   bookType: '1',
   isLight: '1',
 };

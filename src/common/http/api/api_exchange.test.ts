@@ -39,18 +39,18 @@ const NAMES = [
 ];
 
 const info = { issueId: 'i1', issueYear: '2025' };
-const listing = { issueName: '皮卡丘', sellPrice: '88.00' };
-const rec = { dealId: 'd1', issueName: '皮卡丘' };
+const listing = { issueName: '雷电鼠', sellPrice: '88.00' };
+const rec = { dealId: 'd1', issueName: '雷电鼠' };
 const pay = { payCode: 'P6' };
 const mallOrder = { orderId: 'NM1', orderStatus: '1', payOutTime: '2026-01-01 10:00:00' };
 
 const rows: Row[] = [
   {
     name: 'getExchangeList without series sends ipId empty',
-    call: (api) => api.exchange.getExchangeList(1, '', '皮卡', ''),
+    call: (api) => api.exchange.getExchangeList(1, '', '雷电', ''),
     method: 'GET',
     path: '/nft/system/nftDealProperty/getNftDealPropertyGroupList',
-    query: 'pageSize=10&pageNum=1&issueName=%E7%9A%AE%E5%8D%A1&ipId=&sortType=',
+    query: 'pageSize=10&pageNum=1&issueName=%E9%9B%B7%E7%94%B5&ipId=&sortType=',
     data: { rows: [info], total: 1 },
     result: [ExchangeInfo.fromJson(info)],
   },

@@ -20,10 +20,10 @@ const NAMES = [
 
 // "300" stands in an earlier segment as well as in the size token
 const IMG = 'https://img.example/300/g/AbC/s-l300.jpg';
-const deal = (itemImg: string) => ({ itemImg, itemName: '皮卡丘 PSA10', rmbPrice: '1200.00' });
+const deal = (itemImg: string) => ({ itemImg, itemName: '雷电鼠 PSA10', rmbPrice: '1200.00' });
 
 const filter = CardPriceFilter.make({
-  itemName: '皮卡丘',
+  itemName: '雷电鼠',
   buyingFormat: '2',
   season: '2023',
   seasonName: '2023赛季',
@@ -35,7 +35,7 @@ const filter = CardPriceFilter.make({
   orderByType: 'priceAsc',
 });
 const filterQuery =
-  'itemName=%E7%9A%AE%E5%8D%A1%E4%B8%98&buyingFormat=2&season=2023&manufacturer=m1' +
+  'itemName=%E9%9B%B7%E7%94%B5%E9%BC%A0&buyingFormat=2&season=2023&manufacturer=m1' +
   '&cardNumber=025&printRun=Yes&graded=&orderByType=priceAsc';
 
 const rows: Row[] = [
