@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFrameDrawn } from '@/common/extensions/frame_drawn';
 import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_download';
 import { logDebug } from '@/common/log';
 import { PageScope } from '@/common/page_stack';
@@ -59,13 +60,19 @@ export function MyApp() {
   useState(() => {
     G.ref = client;
     G.navigatorKey = navigator;
-    // Effect files go into the cache in the background; nothing waits for them.
+    return null;
+  });
+
+  // Effect files go into the cache in the background; nothing waits for them, so they start
+  // once the first screen has been drawn rather than competing with it.
+  const drawn = useFrameDrawn();
+  useEffect(() => {
+    if (!drawn) return;
     client
       .fetchQuery(oSSDownloadProvider())
       .then(startEffectDownloads)
       .catch((e: unknown) => logDebug('OSSDownload', e));
-    return null;
-  });
+  }, [drawn, client]);
 
   // The router of this tree follows the page stack: page views, pop results, the location.
   useEffect(() => attachRouter(navigator, appRouter()), [navigator]);

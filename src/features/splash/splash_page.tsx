@@ -43,8 +43,8 @@ export function SplashPage() {
     let shown = true;
     void getConfig();
     // The tab frame's modules (in the start-up script, run on first use) run while the splash
-    // holds rather than when it hands over.
-    void import('@/features/tab/tab_route');
+    // holds rather than when it hands over, and only once the splash has been drawn.
+    const warm = setTimeout(() => void import('@/features/tab/tab_route'), 0);
     const timer = setTimeout(() => {
       void (async () => {
         if (await checkProtocolAgreement()) {
@@ -64,6 +64,7 @@ export function SplashPage() {
     }, SPLASH_MS);
     return () => {
       shown = false;
+      clearTimeout(warm);
       clearTimeout(timer);
     };
   }, []);
