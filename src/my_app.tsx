@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useFrameDrawn } from '@/common/extensions/frame_drawn';
 import { oSSDownloadProvider, startEffectDownloads } from '@/common/http/oss_download';
 import { logDebug } from '@/common/log';
 import { PageScope } from '@/common/page_stack';
@@ -64,15 +63,17 @@ export function MyApp() {
   });
 
   // Effect files go into the cache in the background; nothing waits for them, so they start
-  // once the first screen has been drawn rather than competing with it.
-  const drawn = useFrameDrawn();
+  // once the first screen has been drawn rather than competing with it (a frame callback, not
+  // state: the tree need not render again for it).
   useEffect(() => {
-    if (!drawn) return;
-    client
-      .fetchQuery(oSSDownloadProvider())
-      .then(startEffectDownloads)
-      .catch((e: unknown) => logDebug('OSSDownload', e));
-  }, [drawn, client]);
+    const frame = requestAnimationFrame(() => {
+      client
+        .fetchQuery(oSSDownloadProvider())
+        .then(startEffectDownloads)
+        .catch((e: unknown) => logDebug('OSSDownload', e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [client]);
 
   // The router of this tree follows the page stack: page views, pop results, the location.
   useEffect(() => attachRouter(navigator, appRouter()), [navigator]);
