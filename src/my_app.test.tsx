@@ -93,3 +93,26 @@ it('after the hand-over, a link to the login page that is on its way opens nothi
   expect(await screen.findByText('首页')).toBeTruthy();
   expect(appRouter().canPop()).toBe(false);
 });
+
+it('the hand-over replaces the splash by the home screen, "/" from deeper pages empties the stack', async () => {
+  const { router: expoRouter } = jest.requireActual<typeof import('expo-router')>('expo-router');
+  const replace = jest.spyOn(expoRouter, 'replace');
+  await renderRouter(routes, { initialUrl: '/splash' });
+  expect(await screen.findByText('闪屏')).toBeTruthy();
+  await act(async () => handOver());
+  expect(await screen.findByText('首页')).toBeTruthy();
+  // one page on the stack: replaced by the screen's name, without the address going through the
+  // router's matching
+  expect(replace).not.toHaveBeenCalled();
+  expect(appRouter().currentLocation()).toBe('/');
+  expect(appRouter().canPop()).toBe(false);
+
+  await act(async () => void appRouter().push('/product'));
+  await act(async () => void appRouter().push('/login'));
+  expect(await screen.findByText('登录页')).toBeTruthy();
+  await act(async () => appRouter().go('/'));
+  expect(await screen.findByText('首页')).toBeTruthy();
+  expect(appRouter().canPop()).toBe(false);
+  expect(appRouter().currentLocation()).toBe('/');
+  replace.mockRestore();
+});

@@ -1,7 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 
 import { documentsDirectory } from '@/common/db_directory';
+import { openDatabase } from '@/common/sqlite';
 
 /** Every store of the per-user document database. */
 export const DbStores = {
@@ -90,7 +91,7 @@ export class DocumentDb {
 const opened = new Map<string, Promise<DocumentDb>>();
 
 async function open(fileName: string, directory: string | undefined): Promise<DocumentDb> {
-  const db = await openDatabaseAsync(fileName, undefined, directory);
+  const db = await openDatabase(fileName, directory);
   // AUTOINCREMENT: a deleted key is never given again, so keys keep rising.
   const tables = STORE_NAMES.map(
     (n) =>

@@ -1,6 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 import { v1 as uuidv1 } from 'uuid';
+
+import { openDatabase } from '@/common/sqlite';
 
 import { platformFileStore } from './file_cache_store';
 
@@ -145,7 +147,7 @@ export class FileCacheManager {
   private db(): Promise<SQLiteDatabase> {
     if (!this.index) {
       this.index = (async () => {
-        const db = await openDatabaseAsync(`${CACHE_KEY}.db`, undefined, this.indexDirectory);
+        const db = await openDatabase(`${CACHE_KEY}.db`, this.indexDirectory);
         await db.execAsync(
           `CREATE TABLE IF NOT EXISTS cacheObject (
              url TEXT PRIMARY KEY NOT NULL,

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { router as expoRouter } from 'expo-router';
 
 import { setPageKeys } from '@/common/page_stack';
-import { routeByFile } from '@/common/route_table';
+import { routeByFile, routeByName, routeFile } from '@/common/route_table';
 import { loadedSp } from '@/common/sp';
 import { G } from '@/global';
 import { umeng } from '@/platform/umeng';
@@ -286,9 +286,24 @@ export interface Navigator {
   canDismiss(): boolean;
 }
 
+/** The navigator's screen name of "/" (its file under app/). */
+function homeScreen(): string {
+  return routeFile(routeByName('home')!);
+}
+
 const expoNavigator: Navigator = {
   push: (href) => expoRouter.push(href as never),
-  replace: (href) => expoRouter.replace(href as never),
+  replace: (href) => {
+    const container = G.navigatorKey;
+    // The home address is one screen without parameters: with a single page on the stack (the
+    // splash handing over) it is replaced by the screen's name, which spares the router matching
+    // the address against every route while the tab frame waits for it.
+    if (href === '/' && container?.isReady() && !expoRouter.canDismiss()) {
+      container.dispatch({ type: 'REPLACE', payload: { name: homeScreen() } });
+      return;
+    }
+    expoRouter.replace(href as never);
+  },
   back: () => expoRouter.back(),
   canGoBack: () => expoRouter.canGoBack(),
   dismissAll: () => expoRouter.dismissAll(),
