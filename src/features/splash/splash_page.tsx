@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kPrivacyPolicyUrl, kUserPolicyUrl } from '@/common/constants';
@@ -37,14 +37,20 @@ export function SplashPage() {
   const screen = useQuery(_screenProvider());
   const closed = useAppClosed();
   useSplashWarmUp();
+  const [WarmUp, setWarmUp] = useState<ComponentType | null>(null);
 
   // the hold counts from the commit that shows the splash, not from the effects run after it
   useLayoutEffect(() => {
     let shown = true;
     void getConfig();
     // The tab frame's modules (in the start-up script, run on first use) run while the splash
-    // holds rather than when it hands over, and only once the splash has been drawn.
-    const warm = setTimeout(() => void import('@/features/tab/tab_route'), 0);
+    // holds rather than when it hands over, and only once the splash has been drawn; then its
+    // bars are drawn once, hidden.
+    const warm = setTimeout(() => {
+      void import('@/features/tab/tab_warm_up').then(({ TabFrameWarmUp }) => {
+        if (shown) setWarmUp(() => TabFrameWarmUp);
+      });
+    }, 0);
     const timer = setTimeout(() => {
       void (async () => {
         if (await checkProtocolAgreement()) {
@@ -84,6 +90,7 @@ export function SplashPage() {
       ) : (
         <_DefaultSplash />
       )}
+      {WarmUp ? <WarmUp /> : null}
     </View>
   );
 }

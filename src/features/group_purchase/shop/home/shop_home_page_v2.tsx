@@ -136,7 +136,7 @@ export function ShopHomeProductTab({ type }: { type: string }) {
   );
 }
 
-const TABS = [
+export const SHOP_HOME_TABS = [
   { label: '关注' },
   { label: '自营', image: ZIYING, imageSize: { height: 21, width: 42 } },
   { label: '推荐' },
@@ -168,7 +168,7 @@ export function ShopHomePageV2() {
       <ShopHomeAppBar />
       <MyTabView
         testID="shop-home-tabs"
-        tabs={TABS}
+        tabs={SHOP_HOME_TABS}
         initialIndex={2}
         scrollable
         align="start"
