@@ -95,6 +95,7 @@ describe('extra records', () => {
 class FakeNav implements Navigator {
   pushed: string[] = [];
   replaced: string[] = [];
+  preloaded: string[] = [];
   backs = 0;
   push(href: string) {
     this.pushed.push(href);
@@ -112,6 +113,9 @@ class FakeNav implements Navigator {
   canDismiss() {
     return false;
   }
+  preload(href: string) {
+    this.preloaded.push(href);
+  }
 }
 
 const route = (key: string, name: string, params?: Record<string, unknown>): StackRoute => ({
@@ -126,6 +130,17 @@ describe('AppRouter', () => {
     umeng.clear();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('builds a location ahead only where the guard lets it go', () => {
+    const nav = new FakeNav();
+    const r = new AppRouter(nav);
+    r.preload('/');
+    // logged out: this one would lead to the login page, so nothing is built for it
+    r.preload('/profile/setting');
+    expect(nav.preloaded).toEqual(['/']);
+    expect(nav.pushed).toEqual([]);
+    expect(nav.replaced).toEqual([]);
+  });
 
   it('push resolves with the value the page pops with, or undefined without one', async () => {
     const nav = new FakeNav();

@@ -284,6 +284,8 @@ export interface Navigator {
   canGoBack(): boolean;
   dismissAll(): void;
   canDismiss(): boolean;
+  /** builds the page of an address ahead, unseen; going there later shows that page */
+  preload(href: string): void;
 }
 
 /** The navigator's screen name of "/" (its file under app/). */
@@ -308,6 +310,7 @@ const expoNavigator: Navigator = {
   canGoBack: () => expoRouter.canGoBack(),
   dismissAll: () => expoRouter.dismissAll(),
   canDismiss: () => expoRouter.canDismiss(),
+  preload: (href) => expoRouter.prefetch(href as never),
 };
 
 export class AppRouter {
@@ -351,6 +354,14 @@ export class AppRouter {
   go(location: string): void {
     if (this.nav.canDismiss()) this.nav.dismissAll();
     this.nav.replace(guardedLocation(location));
+  }
+
+  /**
+   * Builds the page of a location ahead, hidden, so that going there later shows it without
+   * building it then. A location the guard would send elsewhere is not built.
+   */
+  preload(location: string): void {
+    if (guardedLocation(location) === location) this.nav.preload(location);
   }
 
   /** Pops the top page, handing the value to whoever pushed it. */

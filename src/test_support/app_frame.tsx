@@ -18,6 +18,7 @@ export function testClient(): { ref: QueryClient; nav: jest.Mocked<Navigator> } 
     canGoBack: jest.fn(() => true),
     dismissAll: jest.fn(),
     canDismiss: jest.fn(() => false),
+    preload: jest.fn(),
   };
   ref.setQueryData(['routerPod'], new AppRouter(nav));
   G.ref = ref;

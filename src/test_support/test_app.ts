@@ -23,6 +23,7 @@ export function testApp(): { client: QueryClient; nav: TestNav } {
     canGoBack: () => false,
     dismissAll: jest.fn(),
     canDismiss: () => false,
+    preload: () => undefined,
   };
   client.setQueryData(['routerPod'], new AppRouter(nav));
   G.ref = client;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 /**
  * False until the screen has been drawn once with this view in it. A part that the first drawing
@@ -12,4 +12,14 @@ export function useFrameDrawn(): boolean {
     return () => cancelAnimationFrame(frame);
   }, []);
   return drawn;
+}
+
+/**
+ * False while the tab frame is drawn ahead, hidden, behind the splash: a part that would start
+ * work as it is built (a page that asks for its list) waits until the frame is shown.
+ */
+export const FrameShownContext = createContext(true);
+
+export function useFrameShown(): boolean {
+  return useContext(FrameShownContext);
 }

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useLayoutEffect, useState, type ComponentType } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kPrivacyPolicyUrl, kUserPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
+import { appRouter } from '@/common/router';
 import { loadSp, SpKeys } from '@/common/sp';
 import { handOver } from '@/common/start_location';
 import { showMyDialog } from '@/common/widgets/dialogs';
@@ -37,19 +38,15 @@ export function SplashPage() {
   const screen = useQuery(_screenProvider());
   const closed = useAppClosed();
   useSplashWarmUp();
-  const [WarmUp, setWarmUp] = useState<ComponentType | null>(null);
 
   // the hold counts from the commit that shows the splash, not from the effects run after it
   useLayoutEffect(() => {
     let shown = true;
     void getConfig();
-    // The tab frame's modules (in the start-up script, run on first use) run while the splash
-    // holds rather than when it hands over, and only once the splash has been drawn; then its
-    // bars are drawn once, hidden.
+    // Once the splash has been drawn, the tab frame is built behind it, hidden, while it holds:
+    // the hand-over then only shows it.
     const warm = setTimeout(() => {
-      void import('@/features/tab/tab_warm_up').then(({ TabFrameWarmUp }) => {
-        if (shown) setWarmUp(() => TabFrameWarmUp);
-      });
+      if (shown) appRouter().preload('/');
     }, 0);
     const timer = setTimeout(() => {
       void (async () => {
@@ -90,7 +87,6 @@ export function SplashPage() {
       ) : (
         <_DefaultSplash />
       )}
-      {WarmUp ? <WarmUp /> : null}
     </View>
   );
 }

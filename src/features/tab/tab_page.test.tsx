@@ -36,6 +36,7 @@ function setup(unread = 0) {
     canGoBack: () => false,
     dismissAll: jest.fn(),
     canDismiss: () => false,
+    preload: jest.fn(),
   };
   client.setQueryData(['routerPod'], new AppRouter(nav));
   G.ref = client;

@@ -104,7 +104,7 @@ export function TabPage() {
   };
 
   return (
-    <View style={styles.page} testID="tab-page">
+    <View style={styles.page}>
       <View style={styles.stack}>
         {TAB_PAGES.map((page, i) => (
           <View

@@ -17,6 +17,7 @@ export function fakeRouter(client: QueryClient): string[] {
     canGoBack: () => true,
     dismissAll: () => undefined,
     canDismiss: () => false,
+    preload: () => undefined,
   };
   client.setQueryData(['routerPod'], new AppRouter(nav));
   G.ref = client;

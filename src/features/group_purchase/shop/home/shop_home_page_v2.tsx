@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
-import { useFrameDrawn } from '@/common/extensions/frame_drawn';
+import { useFrameDrawn, useFrameShown } from '@/common/extensions/frame_drawn';
 import { Routes } from '@/common/routes';
 import { MyTabView } from '@/common/widgets/my_tab_view';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -136,7 +137,7 @@ export function ShopHomeProductTab({ type }: { type: string }) {
   );
 }
 
-export const SHOP_HOME_TABS = [
+const SHOP_HOME_TABS = [
   { label: '关注' },
   { label: '自营', image: ZIYING, imageSize: { height: 21, width: 42 } },
   { label: '推荐' },
@@ -161,6 +162,14 @@ function tabPage(i: number) {
   }
 }
 
+// The pages ask for their lists as they are built: none is built while the frame is drawn ahead
+// behind the splash. Only this part waits for the frame to show, so showing it redraws nothing else.
+function WhenShown({ children }: { children: ReactNode }) {
+  return useFrameShown() ? children : null;
+}
+
+const shownTabPage = (i: number) => <WhenShown>{tabPage(i)}</WhenShown>;
+
 /** The first tab of the frame: the shop home, opening at "推荐". */
 export function ShopHomePageV2() {
   return (
@@ -173,7 +182,7 @@ export function ShopHomePageV2() {
         scrollable
         align="start"
         keepAlive
-        renderPage={tabPage}
+        renderPage={shownTabPage}
       />
     </ImageBackground>
   );
