@@ -40,3 +40,17 @@ test('a room about to start counts to its start, then to its draw, and opens its
   await expect(page.getByText('距结束', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(button).toBeEnabled();
 });
+
+test('a room watched across its draw time shows the draw once the service has made it', async ({
+  page,
+}) => {
+  await page.request.post('/__test/roll/room', {
+    data: { id: '504', startInSeconds: -60, drawInSeconds: 12, openDrawRule: '1', rollStatus: '2' },
+  });
+  await openApp(page, '/roll/detail?id=504');
+  await expect(page.getByText('距结束', { exact: true })).toBeVisible();
+  // the draw time has passed before the service drew the room
+  await expect(page.getByText('开奖请联系商家')).toBeVisible({ timeout: 15_000 });
+  await page.request.post('/__test/roll/room', { data: { id: '504', rollStatus: '6' } });
+  await expect(page.getByText('中奖信息已发放')).toBeVisible({ timeout: 5_000 });
+});

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { resetAppStores } from './state/app_store';
-import { timer200msPod, useTimer200ms } from './timer';
+import { sharedTicker, timer200msPod, useTick, useTimer200ms } from './timer';
 
 describe('timer200msPod', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -53,5 +53,43 @@ describe('timer200msPod', () => {
     expect(result.current).toBeInstanceOf(Date);
     await unmount();
     expect(timer200msPod().running).toBe(false);
+  });
+
+  it('gives a view shown later the current tick at once, also after every view had gone', async () => {
+    jest.setSystemTime(new Date(2026, 0, 1, 12, 0, 0, 0));
+    const first = await renderHook(() => useTick(1000));
+    expect(first.result.current).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const beat = first.result.current!;
+    expect(beat.getTime()).toBe(new Date(2026, 0, 1, 12, 0, 1).getTime());
+
+    // a row added between two beats
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    const added = await renderHook(() => useTick(1000));
+    expect(added.result.current).toEqual(beat);
+
+    // every view goes, the tick pauses; one shown 2.3 s later reads the beat it would have had
+    await first.unmount();
+    await added.unmount();
+    expect(sharedTicker(1000).running).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(2300);
+    });
+    const back = await renderHook(() => useTick(1000));
+    expect(back.result.current?.getTime()).toBe(new Date(2026, 0, 1, 12, 0, 3).getTime());
+    // and the beat keeps its rhythm: the next one comes on the whole second
+    await act(async () => {
+      jest.advanceTimersByTime(299);
+    });
+    expect(back.result.current?.getTime()).toBe(new Date(2026, 0, 1, 12, 0, 3).getTime());
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(back.result.current?.getTime()).toBe(new Date(2026, 0, 1, 12, 0, 4).getTime());
+    await back.unmount();
   });
 });

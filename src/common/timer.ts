@@ -7,35 +7,76 @@ type TickListener = (now: Date) => void;
 /** A periodic tick shared by all its listeners; it runs only while someone listens. */
 export class Ticker {
   private readonly listeners = new Set<TickListener>();
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private interval: ReturnType<typeof setInterval> | null = null;
+  private resume: ReturnType<typeof setTimeout> | null = null;
+  private last: Date | null = null;
 
   constructor(readonly periodMs: number) {}
 
-  /** Listens to the tick; the first value comes one period later. Gives the unsubscribe. */
+  /**
+   * Listens to the tick; the first value comes one period after the tick first starts. A tick
+   * that ran before keeps its beat across a pause, so views shown later tick with the others.
+   * Gives the unsubscribe.
+   */
   subscribe(listener: TickListener): () => void {
     this.listeners.add(listener);
-    if (!this.timer) {
-      this.timer = setInterval(() => {
-        const now = new Date();
-        this.listeners.forEach((l) => l(now));
-      }, this.periodMs);
-    }
+    if (!this.running) this.start();
     return () => this.unsubscribe(listener);
   }
 
   unsubscribe(listener: TickListener): void {
     this.listeners.delete(listener);
-    if (this.listeners.size === 0) this.stop();
+    if (this.listeners.size === 0) this.pause();
+  }
+
+  /**
+   * The tick's value now: the time of its latest beat, counted as if it had never paused; null
+   * before its first beat.
+   */
+  current(): Date | null {
+    const last = this.last;
+    if (last === null) return null;
+    const missed = Math.floor((Date.now() - last.getTime()) / this.periodMs);
+    return missed <= 0 ? last : new Date(last.getTime() + missed * this.periodMs);
   }
 
   get running(): boolean {
-    return this.timer !== null;
+    return this.interval !== null || this.resume !== null;
   }
 
+  /** Ends the tick for good: its listeners go with it. */
   stop(): void {
     this.listeners.clear();
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.pause();
+  }
+
+  private start(): void {
+    const beat = () => {
+      const now = new Date();
+      this.last = now;
+      this.listeners.forEach((l) => l(now));
+    };
+    const last = this.last;
+    const wait =
+      last === null
+        ? this.periodMs
+        : this.periodMs - ((Date.now() - last.getTime()) % this.periodMs);
+    if (wait === this.periodMs) {
+      this.interval = setInterval(beat, this.periodMs);
+      return;
+    }
+    this.resume = setTimeout(() => {
+      this.resume = null;
+      beat();
+      this.interval = setInterval(beat, this.periodMs);
+    }, wait);
+  }
+
+  private pause(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    if (this.resume !== null) clearTimeout(this.resume);
+    this.interval = null;
+    this.resume = null;
   }
 }
 
@@ -69,9 +110,12 @@ export function timer1sPod(): Ticker {
   return sharedTicker(1000);
 }
 
-/** The local time of the last tick of the shared `periodMs` tick; null until the first one. */
+/**
+ * The local time of the last tick of the shared `periodMs` tick. A view shown while the tick is
+ * known starts with its value; only before the tick's first beat of the run is it null.
+ */
 export function useTick(periodMs: number): Date | null {
-  const [now, setNow] = useState<Date | null>(null);
+  const [now, setNow] = useState<Date | null>(() => shared.get(periodMs)?.current() ?? null);
   useEffect(() => sharedTicker(periodMs).subscribe(setNow), [periodMs]);
   return now;
 }
@@ -82,7 +126,7 @@ export function useNow(periodMs: number): number {
   return useTick(periodMs)?.getTime() ?? opened;
 }
 
-/** The local time of the last 200 ms tick; null until the first tick after mounting. */
+/** The local time of the last 200 ms tick; null until the tick's first beat of the run. */
 export function useTimer200ms(): Date | null {
   return useTick(200);
 }

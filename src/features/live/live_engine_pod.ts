@@ -28,10 +28,20 @@ export function liveEngineProfile(): LiveEngineProfile {
   return { appID: Number(appSettings().liveAppId), scenario: 'Broadcast' };
 }
 
+/**
+ * One join's claim on the engine, taken before the join waits for anything, so a leave that
+ * comes while the join still waits finds it and calls the join off.
+ */
+export class LiveEngineHold {
+  cancelled = false;
+  /** the join's login, once it went out: the leave logs out only after it */
+  login: Promise<unknown> | null = null;
+}
+
 interface EngineSlot {
   engine: Promise<LiveEngine> | null;
-  /** room id → how many joins of that room hold the engine */
-  holds: Map<string, number>;
+  /** room id → the holds of that room's joins, the latest last */
+  holds: Map<string, LiveEngineHold[]>;
 }
 
 // One engine per state container; a restart starts without one.
@@ -69,27 +79,50 @@ export function liveEnginePod(client: QueryClient): Promise<LiveEngine> {
   return slot.engine;
 }
 
-/** A join of the room holds the engine until its leave. */
-export function holdLiveEngine(client: QueryClient, roomId: string): Promise<LiveEngine> {
-  const slot = slotOf(client);
-  slot.holds.set(roomId, (slot.holds.get(roomId) ?? 0) + 1);
-  return liveEnginePod(client);
+/** A join of the room holds the engine from its start until its leave. */
+export function holdLiveEngine(client: QueryClient, roomId: string): LiveEngineHold {
+  const holds = slotOf(client).holds;
+  const hold = new LiveEngineHold();
+  holds.set(roomId, [...(holds.get(roomId) ?? []), hold]);
+  return hold;
+}
+
+/** A join that ends before it reached the engine gives its hold back. */
+export function releaseLiveEngineHold(
+  client: QueryClient,
+  roomId: string,
+  hold: LiveEngineHold,
+): void {
+  const holds = slotOf(client).holds;
+  const left = (holds.get(roomId) ?? []).filter((h) => h !== hold);
+  if (left.length > 0) holds.set(roomId, left);
+  else holds.delete(roomId);
 }
 
 /**
- * The leave of one join of the room: logs out of the room, then, when no other join holds the
- * engine, destroys it. Nothing happens for a room that no join holds (it never logged in).
+ * The leave of one join of the room (the latest): a join still under way is called off; one that
+ * logged in is logged out once its login has answered; then, when no other join holds the engine,
+ * the engine is destroyed. Nothing happens for a room that no join holds.
  */
 export async function leaveLiveEngine(client: QueryClient, roomId: string): Promise<void> {
   const slot = slotOf(client);
-  const held = slot.holds.get(roomId) ?? 0;
-  if (held === 0 || !slot.engine) return;
-  const engine = await slot.engine;
-  await engine.logoutRoom(roomId);
-  const left = (slot.holds.get(roomId) ?? 1) - 1;
-  if (left > 0) slot.holds.set(roomId, left);
-  else slot.holds.delete(roomId);
-  if (slot.holds.size > 0) return;
+  const hold = slot.holds.get(roomId)?.at(-1);
+  if (!hold) return;
+  hold.cancelled = true;
+  releaseLiveEngineHold(client, roomId, hold);
+  const made = slot.engine;
+  if (!made) return;
+  let engine: LiveEngine;
+  try {
+    engine = await made;
+  } catch {
+    return; // no engine came of it: nothing to log out of or destroy
+  }
+  if (hold.login) {
+    await hold.login.catch(() => undefined);
+    await engine.logoutRoom(roomId);
+  }
+  if (slot.holds.size > 0 || slot.engine !== made) return;
   slot.engine = null;
   const gone = engine.destroy();
   destruction = gone.catch(() => undefined);

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { loadSp, resetSpForTests, SpKeys } from '@/common/sp';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { openModalCount } from '@/common/widgets/modal_host';
-import type { LuckyBag } from '@/models';
+import { setUserInfoLoader } from '@/features/profile/user_info_pod';
+import type { LuckyBag, User } from '@/models';
 import { LiveMirrorMode, liveEngine } from '@/platform/live_engine';
 
 import { LIVE_VIDEO_CONFIG, liveEnginePod } from './live_engine_pod';
@@ -13,8 +15,9 @@ import {
   liveRoomLuckyBagAlertIsShowPod,
   liveRoomLuckyBagPod,
 } from './live_room_pods';
+import { liveRoomStateUpdatePod } from './live_room_stream_pods';
 import { openLuckyBagDialog } from './lucky_bag/lucky_bag_dialog';
-import { LiveTestRoot, bagOf, liveTestClient } from './testing/live_kit';
+import { LiveTestRoot, VIEWER, bagOf, liveTestClient } from './testing/live_kit';
 
 const ROOM = 'p31';
 const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
@@ -277,6 +280,57 @@ describe('the room manager', () => {
     expect(liveEngine.destroys).toHaveLength(1);
     await expect(liveEnginePod(s.client)).resolves.toBeTruthy();
     expect(liveEngine.of('create')).toHaveLength(2);
+  });
+});
+
+describe('a room left while its join is under way', () => {
+  afterEach(() => setUserInfoLoader(null));
+
+  it('is never logged in when the leave comes while the user still loads', async () => {
+    const t = liveTestClient();
+    // a link into the room right after start: the user record is not loaded yet
+    t.client.removeQueries({ queryKey: ['userInfoPod'] });
+    resetSpForTests();
+    await (await loadSp()).setString(SpKeys.authToken, 'tok-1001');
+    let arrive: (u: User) => void = () => undefined;
+    setUserInfoLoader(() => new Promise((resolve) => (arrive = resolve)));
+    jest.spyOn(t.collage, 'getLuckyBag').mockResolvedValue(null);
+
+    const unwatch = liveRoomStateUpdatePod.watch(ROOM, t.client, () => undefined);
+    await flush();
+    unwatch();
+    await flush();
+    arrive(VIEWER);
+    await flush();
+    expect(liveEngine.logins).toEqual([]);
+    expect(liveEngine.of('create')).toEqual([]);
+
+    // the next visit joins and leaves as it should: in once, out once, the engine gone
+    const again = liveRoomStateUpdatePod.watch(ROOM, t.client, () => undefined);
+    await flush();
+    expect(liveEngine.logins).toHaveLength(1);
+    again();
+    await flush();
+    expect(liveEngine.logouts).toHaveLength(1);
+    expect(liveEngine.destroys).toHaveLength(1);
+  });
+
+  it('is never logged in when the leave comes while the engine is being made; the engine goes', async () => {
+    const s = setup();
+    await s.manager.joinRoom();
+    // the engine of the last visit is still being destroyed: the next one waits for it
+    const destroyed = liveEngine.holdNextDestroy();
+    const leavingLast = s.manager.leaveRoom();
+    await flush();
+    const joining = s.manager.joinRoom();
+    await flush();
+    const leaving = s.manager.leaveRoom();
+    destroyed();
+    await Promise.all([leavingLast, joining, leaving]);
+    expect(liveEngine.logins).toHaveLength(1);
+    expect(liveEngine.of('create')).toHaveLength(2);
+    expect(liveEngine.destroys).toHaveLength(2);
+    expect(liveEngine.logouts).toHaveLength(1);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   leaveLiveEngine,
   liveEnginePod,
   readLiveUser,
+  releaseLiveEngineHold,
 } from './live_engine_pod';
 import {
   liveRoomBarragePod,
@@ -87,12 +88,25 @@ export class LiveRoomManager {
     return liveRoomLuckyBagPod.read(this.roomId, this.client);
   }
 
-  /** Logs the viewer into the engine room; fails with `LiveLoginRequired` without a user. */
+  /**
+   * Logs the viewer into the engine room; fails with `LiveLoginRequired` without a user. A leave
+   * that comes first calls it off: it then ends without logging in.
+   */
   async joinRoom(): Promise<void> {
-    const user = await readLiveUser(this.client);
-    if (!user) throw new LiveLoginRequired();
-    const engine = await holdLiveEngine(this.client, this.roomId);
-    await engine.loginRoom(this.roomId, user);
+    const hold = holdLiveEngine(this.client, this.roomId);
+    let user;
+    try {
+      user = await readLiveUser(this.client);
+      if (!user) throw new LiveLoginRequired();
+    } catch (e) {
+      releaseLiveEngineHold(this.client, this.roomId, hold);
+      throw e;
+    }
+    if (hold.cancelled) return;
+    const engine = await liveEnginePod(this.client);
+    if (hold.cancelled) return;
+    hold.login = engine.loginRoom(this.roomId, user);
+    await hold.login;
   }
 
   /** Logs out of the room, then destroys the engine (unless another join still holds it). */

@@ -8,6 +8,10 @@ import { LiveRoomConnection, LiveStreamUpdate, liveEngine } from '@/platform/liv
 import { LiveRoomPage } from './live_room_page';
 import { LiveTestRoot, VIEWER, liveTestClient } from './testing/live_kit';
 
+// The ways off the room are tested under each platform's preset (live_room_back.*.test.tsx);
+// here the page stands without a navigator.
+jest.mock('./live_room_back', () => ({ useLiveRoomBackGuard: () => ({ leave: () => undefined }) }));
+
 const ROOM = 'p31';
 
 function productLive(fields: Record<string, unknown> = {}) {

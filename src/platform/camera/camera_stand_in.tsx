@@ -59,6 +59,8 @@ export class CameraStandInController implements CameraController {
     this.isInitialized = true;
   }
 
+  async whenReady(): Promise<void> {}
+
   async startImageStream(onFrame: (image: CameraImage) => void): Promise<void> {
     this.calls.push('startImageStream');
     this.onFrame = onFrame;

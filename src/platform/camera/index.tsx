@@ -1,6 +1,7 @@
 import { Camera, CameraView } from 'expo-camera';
 import { Dimensions } from 'react-native';
 
+import { askCameraPermission } from './ask_permission';
 import type {
   CameraController,
   CameraDescription,
@@ -13,6 +14,9 @@ import type {
 
 export * from './types';
 
+/** How long an opened camera may take to show its preview before it counts as unavailable. */
+export const CAMERA_READY_LIMIT_MS = 10_000;
+
 /**
  * A device camera through expo-camera: preview and stills. expo-camera has no frame stream; until
  * a native frame binding exists the stream delivers no frames, so the automatic shutter never
@@ -24,9 +28,20 @@ class NativeCameraController implements CameraController {
   private streaming = false;
   private disposed = false;
   private markReady: () => void = () => {};
-  private readonly ready = new Promise<void>((resolve) => (this.markReady = resolve));
+  private markFailed: (e: Error) => void = () => {};
+  private limit: ReturnType<typeof setTimeout> | null = null;
+  private readonly ready = new Promise<void>((resolve, reject) => {
+    this.markReady = resolve;
+    this.markFailed = reject;
+  });
 
-  constructor(readonly description: CameraDescription) {}
+  constructor(
+    readonly description: CameraDescription,
+    private readonly askPermission: () => Promise<boolean>,
+  ) {
+    // a failure is read through `whenReady` and `takePicture`, not left unhandled
+    this.ready.catch(() => undefined);
+  }
 
   readonly Preview = ({ style }: CameraPreviewProps) => (
     <CameraView
@@ -37,7 +52,8 @@ class NativeCameraController implements CameraController {
       facing={this.description.lensDirection === 'front' ? 'front' : 'back'}
       mute
       animateShutter={false}
-      onCameraReady={() => this.markReady()}
+      onCameraReady={() => this.settle(null)}
+      onMountError={(e) => this.settle(new Error(e.message || '相机打开失败'))}
       testID="camera-preview"
     />
   );
@@ -51,9 +67,24 @@ class NativeCameraController implements CameraController {
     return width > height ? 'landscapeLeft' : 'portraitUp';
   }
 
+  /** Opens the camera only with the permission; the preview then has a time limit to start. */
   async initialize(): Promise<void> {
     if (this.disposed) throw new Error('相机已释放');
+    if (!(await this.askPermission())) throw new Error('未获得相机权限');
+    if (this.disposed) throw new Error('相机已释放');
     this.isInitialized = true;
+    this.limit = setTimeout(() => this.settle(new Error('相机未就绪')), CAMERA_READY_LIMIT_MS);
+  }
+
+  whenReady(): Promise<void> {
+    return this.ready;
+  }
+
+  private settle(failure: Error | null): void {
+    if (this.limit !== null) clearTimeout(this.limit);
+    this.limit = null;
+    if (failure) this.markFailed(failure);
+    else this.markReady();
   }
 
   async startImageStream(_onFrame: (image: CameraImage) => void): Promise<void> {
@@ -85,6 +116,8 @@ class NativeCameraController implements CameraController {
     this.streaming = false;
     this.isInitialized = false;
     this.view = null;
+    // a shutter still waiting for the preview ends now
+    this.settle(new Error('相机已释放'));
   }
 }
 
@@ -103,6 +136,6 @@ export const cameraService: CameraService = {
   },
 
   createController(description) {
-    return new NativeCameraController(description);
+    return new NativeCameraController(description, () => askCameraPermission(cameraService));
   },
 };

@@ -113,6 +113,11 @@ class WebCameraController implements CameraController {
     this.isInitialized = true;
   }
 
+  // the video plays once `initialize` is done
+  async whenReady(): Promise<void> {
+    if (!this.isInitialized) throw new Error('相机未就绪');
+  }
+
   async startImageStream(onFrame: (image: CameraImage) => void): Promise<void> {
     if (this.timer !== null || this.disposed) return;
     const canvas = document.createElement('canvas');

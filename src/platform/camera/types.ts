@@ -53,6 +53,11 @@ export interface CameraController {
   /** how the device is held now */
   readonly deviceOrientation: DeviceOrientation;
   initialize(): Promise<void>;
+  /**
+   * Settles once the preview runs after `initialize`; fails when it cannot run (the camera
+   * failed to open or gave no answer in time), and then no picture can be taken.
+   */
+  whenReady(): Promise<void>;
   /** Frames go to the callback until the stream is stopped. */
   startImageStream(onFrame: (image: CameraImage) => void): Promise<void>;
   /** Resolves once no further frame will be delivered. */

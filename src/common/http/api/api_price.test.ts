@@ -1,7 +1,7 @@
 import { CardData, CardPrice, CardPriceFilter, RecordReadError } from '@/models';
 
 import { checkOperations, runApiRows, type Row } from './testing/capture';
-import { runReadingRows } from './testing/readings';
+import { runReadingRows, type ReadingRow } from './testing/readings';
 import { CardPriceApi, photoSearchImage, textSearchImage } from './api_price';
 
 jest.mock('@/platform/local_file', () => ({
@@ -118,12 +118,19 @@ describe('picture addresses', () => {
 
 describe('readings', () => {
   runReadingRows([
-    {
-      name: 'a deal without a picture text fails the page',
-      call: (a) => a.cardPrice.getCardDealListByImgPath('https://oss/x.jpg'),
-      data: { rows: [deal(IMG), { itemName: 'x' }], total: 2 },
-      rejects: { type: TypeError },
-    },
+    ...(['getCardPriceList', 'getCardDealListByImgPath'] as const).map((op) => ({
+      name: `${op}: a deal without a picture reads with none, beside the other deals`,
+      call: (a: Parameters<ReadingRow['call']>[0]) =>
+        op === 'getCardPriceList'
+          ? a.cardPrice.getCardPriceList(1, filter)
+          : a.cardPrice.getCardDealListByImgPath('https://oss/x.jpg'),
+      data: { rows: [deal(IMG), { itemName: 'x' }, { itemImg: null, itemName: 'y' }], total: 3 },
+      result: [
+        CardPrice.fromJson(deal('https://img.example/300/g/AbC/s-l900.jpg')),
+        CardPrice.fromJson({ itemName: 'x' }),
+        CardPrice.fromJson({ itemName: 'y' }),
+      ],
+    })),
     {
       name: 'statistics that are no object fail',
       call: (a) => a.cardPrice.getCardDealStatistics(filter),

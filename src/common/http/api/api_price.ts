@@ -30,16 +30,14 @@ export function photoSearchImage(itemImg: string): string {
   return itemImg.replace(SIZE_TOKEN, '$1s-l900');
 }
 
-/** Reads a deal with its "itemImg" rewritten; a deal without picture text fails the page. */
+/** Reads a deal with its "itemImg" rewritten; a deal without one shows the placeholder. */
 function dealReader(rewrite: (itemImg: string) => string) {
   return (json: unknown): CardPrice => {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       return CardPrice.fromJson(json);
     }
     const row = json as Record<string, unknown>;
-    if (typeof row.itemImg !== 'string') {
-      throw new TypeError('数据格式错误: 成交记录缺少图片地址 itemImg');
-    }
+    if (typeof row.itemImg !== 'string') return CardPrice.fromJson(row);
     return CardPrice.fromJson({ ...row, itemImg: rewrite(row.itemImg) });
   };
 }

@@ -7,6 +7,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { cameraService, type CameraService } from '@/platform/camera';
+import { askCameraPermission } from '@/platform/camera/ask_permission';
 
 import {
   CardPriceSearchCells,
@@ -32,7 +33,7 @@ export async function openCardPriceScanning(
   blur: () => void,
   camera: CameraService = cameraService,
 ): Promise<void> {
-  if (!(await camera.requestPermission()) && !(await camera.requestPermission())) return;
+  if (!(await askCameraPermission(camera))) return;
   blur();
   void Routes.cardPriceScanning.push();
 }

@@ -214,7 +214,8 @@ function GrowIn({ children }: { children: ReactNode }) {
 export function PkRoomRoundList({ roomId, seat }: { roomId: string; seat: number }) {
   const [{ rounds }] = useFamilyHolder(pkPlayerRoundsProvider, { roomId, seat });
   const width = useWindowDimensions().width * 0.27;
-  const [caughtUp] = useState(() => new Set(rounds.map((r) => r.id)));
+  // the cards already turned when the list first showed come without growing in
+  const [caughtUp] = useState(rounds.length);
   return (
     <View style={styles.roundList} testID={`pk-rounds-${seat}`}>
       <Image
@@ -223,6 +224,9 @@ export function PkRoomRoundList({ roomId, seat }: { roomId: string; seat: number
         resizeMode="stretch"
       />
       {rounds.map((r, i) => {
+        // A card keeps its place counted from the bottom while new ones go on top, so a card
+        // that arrives never takes over the state of the one it covers (round cards have no id).
+        const place = rounds.length - 1 - i;
         const card = cardOf(r, width);
         const entry =
           i === 0 && !r.didFlip ? (
@@ -233,8 +237,8 @@ export function PkRoomRoundList({ roomId, seat }: { roomId: string; seat: number
             card
           );
         return (
-          <View key={r.id ?? `r${i}`} style={styles.roundEntry}>
-            {caughtUp.has(r.id) ? entry : <GrowIn>{entry}</GrowIn>}
+          <View key={place} style={styles.roundEntry}>
+            {place < caughtUp ? entry : <GrowIn>{entry}</GrowIn>}
           </View>
         );
       })}

@@ -1,9 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showMyDialog } from '@/common/widgets/dialogs';
 import { popModal } from '@/common/widgets/modal_host';
 
+import { resetAppStores } from '@/common/state/app_store';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import { RollInfo, User } from '@/models';
@@ -12,16 +14,17 @@ import { AppFrame, testClient } from '@/test_support/app_frame';
 import { rollRoomDetailProvider, ROLL_ROOM_DETAIL_KEY } from './data/roll_room_detail';
 import { RollShopItem } from './page';
 import { joinRoomDialog } from './widgets/roll_join';
-import { RollTimeTag } from './widgets/roll_time_tag';
+import { DRAW_RELOAD_MS, DRAW_RELOADS, RollTimeTag } from './widgets/roll_time_tag';
 
 const mockStatus = jest.fn<Promise<boolean>, [string]>();
 const mockFollow = jest.fn<Promise<void>, [string, boolean]>();
 const mockJoin = jest.fn<Promise<void>, [string, string | null]>();
+const mockRoom = jest.fn<Promise<RollInfo>, [string]>();
 jest.mock('@/common/http/providers', () => ({
   apiFor: () => ({
     roll: {
       rollRoomJoin: (id: string, pw: string | null) => mockJoin(id, pw),
-      queryRollDetailForId: async () => new Promise(() => undefined),
+      queryRollDetailForId: (id: string) => mockRoom(id),
     },
   }),
 }));
@@ -44,6 +47,7 @@ beforeEach(() => {
   mockStatus.mockReset().mockResolvedValue(false);
   mockFollow.mockReset();
   mockJoin.mockReset();
+  mockRoom.mockReset().mockReturnValue(new Promise(() => undefined));
   Loading.dismiss();
   // a dialog a test left open would hide the next test's views
   while (popModal()) continue;
@@ -122,30 +126,57 @@ describe('the roll join dialog', () => {
 });
 
 describe('the roll time tag', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    resetAppStores();
+    jest.useRealTimers();
+  });
 
-  it('asks for the room once in the last second before its start, however often it is built', async () => {
-    const now = new Date(2026, 5, 1, 12, 0, 0).getTime();
+  const now = new Date(2026, 5, 1, 12, 0, 0).getTime();
+  const p = (n: number) => String(n).padStart(2, '0');
+  const text = (ms: number) => {
+    const d = new Date(now + ms);
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+  // starts in 1 s, draws 3 s from now
+  const START = 1000;
+  const DRAW = 3000;
+  const roomAt = (status: string) =>
+    RollInfo.fromJson({
+      id: '5',
+      startTime: text(START),
+      openDrawTime: text(DRAW),
+      rollStatus: status,
+    });
+
+  /** The tag of the room as the screen shows it: from the room's cell, which reloads. */
+  function Tag() {
+    const q = useQuery(rollRoomDetailProvider('5'));
+    return q.data ? <RollTimeTag room={q.data} /> : null;
+  }
+
+  it.each([
+    ['shows the draw once the service has made it, and asks no more', 6000, 2],
+    ['stops asking after five reloads when the draw does not come', null, DRAW_RELOADS],
+  ])('%s', async (_name, drawnAfter, reloadsAfterDraw) => {
     // ticks come at 300 ms before each whole second: the first sees 0.3 s left of the start
     jest.useFakeTimers({ now: now - 300 });
-    const p = (n: number) => String(n).padStart(2, '0');
-    const text = (ms: number) => {
-      const d = new Date(now + ms);
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-    };
-    const fields = { id: '5', startTime: text(1000), openDrawTime: text(3600_000), rollStatus: '1' };
+    // the service draws the room a while after its draw time (or never)
+    mockRoom.mockImplementation(async () =>
+      roomAt(drawnAfter !== null && Date.now() >= now + drawnAfter ? '6' : '2'),
+    );
     const invalidations = jest.spyOn(client.ref, 'invalidateQueries');
     const asked = () =>
       invalidations.mock.calls.filter(([f]) => f?.queryKey?.[0] === ROLL_ROOM_DETAIL_KEY).length;
     const tag = () => (
       <AppFrame client={client.ref}>
-        <RollTimeTag room={RollInfo.fromJson(fields)} />
+        <Tag />
       </AppFrame>
     );
     const view = await render(tag());
     await act(async () => void jest.advanceTimersByTime(500));
     expect(asked()).toBe(0);
     await act(async () => void jest.advanceTimersByTime(500));
+    // the last second before the start: one reload, however often the tag is built
     for (let i = 0; i < 4; i += 1) await view.rerender(tag());
     expect(screen.queryByTestId('roll-time-tag')).toBeNull();
     expect(asked()).toBe(1);
@@ -153,6 +184,23 @@ describe('the roll time tag', () => {
     expect(screen.getByText('距结束')).toBeTruthy();
     for (let i = 0; i < 3; i += 1) await view.rerender(tag());
     expect(asked()).toBe(1);
+
+    // the last second before the draw: one reload, answered before the draw
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(asked()).toBe(2);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByText('开奖请联系商家')).toBeTruthy();
+
+    // then every 2 s until the draw is there, five times at most
+    for (let i = 0; i < 10; i += 1) {
+      await act(async () => void jest.advanceTimersByTime(DRAW_RELOAD_MS / 2));
+    }
+    expect(asked()).toBe(2 + reloadsAfterDraw);
+    expect(
+      screen.getByText(drawnAfter !== null ? '中奖信息已发放' : '开奖请联系商家'),
+    ).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(10 * DRAW_RELOAD_MS));
+    expect(asked()).toBe(2 + reloadsAfterDraw);
     view.unmount();
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useStore } from 'zustand';
 
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import type { CameraController } from '@/platform/camera';
 
 import { CardPriceAssetsPicker } from './card_price_assets_picker';
 import { showCardPriceBottomSheet } from './card_price_bottom_sheet';
@@ -33,7 +34,20 @@ export function CardPriceScanningPage() {
   useEffect(() => () => notifier.dispose(), [notifier]);
   const { ready, unavailable } = useStore(notifier.store);
   const ocr = useStore(cells, scanOcrStatusPod);
-  const controller = ready ? notifier.controller : null;
+  const opened = ready ? notifier.controller : null;
+  // an opened camera whose preview never starts (or fails to) is no camera either
+  const [stalled, setStalled] = useState<CameraController | null>(null);
+  useEffect(() => {
+    if (!opened) return;
+    let shown = true;
+    opened.whenReady().catch(() => {
+      if (shown) setStalled(opened);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [opened]);
+  const controller = opened !== stalled ? opened : null;
   const box = scanFrameSize(screenWidth);
   const toggle = (
     <Pressable
@@ -44,6 +58,16 @@ export function CardPriceScanningPage() {
       style={styles.toggle}
     >
       <Image source={ocr ? OCR_ON : OCR_OFF} style={styles.toggleIcon} />
+    </Pressable>
+  );
+  const album = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="相册"
+      onPress={() => void notifier.photoAlbum()}
+      style={styles.album}
+    >
+      <Image source={ALBUM} style={styles.albumIcon} />
     </Pressable>
   );
   return (
@@ -64,18 +88,13 @@ export function CardPriceScanningPage() {
           >
             <Image source={SHUTTER} style={styles.shutterIcon} />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="相册"
-            onPress={() => void notifier.photoAlbum()}
-            style={styles.album}
-          >
-            <Image source={ALBUM} style={styles.albumIcon} />
-          </Pressable>
+          {album}
         </View>
-      ) : unavailable ? (
+      ) : unavailable || opened !== null ? (
+        // without a camera a picture can still come from the album
         <View style={styles.body}>
           <Text style={styles.unavailable}>{CAMERA_UNAVAILABLE}</Text>
+          {album}
         </View>
       ) : null}
       <View style={styles.appBar}>

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useNow } from '@/common/timer';
@@ -89,9 +89,36 @@ function CountdownTag({ room, countKey }: { room: RollInfo; countKey: CountDownK
   );
 }
 
+/** After the draw time the room loads again this often, this many times at most. */
+export const DRAW_RELOAD_MS = 2000;
+export const DRAW_RELOADS = 5;
+
+/**
+ * A room watched across its draw time whose draw has not arrived yet (finished rooms have a
+ * status above 5) loads again every 2 s, five times at most, so the screen moves on to the draw
+ * once the server has made it.
+ */
+function useDrawReload(room: RollInfo, tag: RollTag): void {
+  const client = useQueryClient();
+  const [watchedDraw, setWatchedDraw] = useState(false);
+  if (!watchedDraw && tag?.kind === 'countdown' && tag.key.end !== null) setWatchedDraw(true);
+  const waiting = watchedDraw && tag?.kind === 'end' && !(Number(room.rollStatus) > 5);
+  useEffect(() => {
+    if (!waiting) return;
+    let left = DRAW_RELOADS;
+    const timer = setInterval(() => {
+      left -= 1;
+      if (left === 0) clearInterval(timer);
+      void invalidateRollRooms(client);
+    }, DRAW_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [client, waiting]);
+}
+
 /** The tag over the carousel's top right corner: the countdown, the people rule or the end. */
 export function RollTimeTag({ room }: { room: RollInfo }) {
   const tag = rollTagOf(room, useNow(1000));
+  useDrawReload(room, tag);
   if (tag === null) return null;
   if (tag.kind === 'countdown') return <CountdownTag room={room} countKey={tag.key} />;
   if (tag.kind === 'people') {
