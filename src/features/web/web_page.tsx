@@ -107,7 +107,7 @@ export function WebPage(p: WebPageProps) {
         closePage();
         return false;
       case 'openOutside':
-        void openOutside(d.url);
+        void openOutside(d.url, 'alipay');
         return false;
       case 'inapp':
         void openAppPath(d.path);
@@ -194,7 +194,8 @@ export function WebPage(p: WebPageProps) {
             onCanGoBack={onCanGoBack}
             onDocumentUrl={(u) => (docUrl.current = u)}
             onResourceError={(u) => {
-              if (u.startsWith('alipays://') || u.startsWith('alipay://')) void openOutside(u);
+              if (u.startsWith('alipays://') || u.startsWith('alipay://'))
+                void openOutside(u, 'alipay');
             }}
           />
         ) : null}
