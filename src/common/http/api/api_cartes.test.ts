@@ -156,6 +156,30 @@ const rows: Row[] = [
     result: MyCartes.fromJson(book),
   },
   {
+    name: 'uploadUserCardBookCarmiInfo labels each file by what it is',
+    call: (api) =>
+      api.cartes.uploadUserCardBookCarmiInfo(
+        CardInfoModel.copyWith(upload, {
+          frontImagePath: 'file:///mock/document/images/f.png',
+          videoImagePath: 'file:///mock/document/videos/v.mov',
+        }),
+      ),
+    method: 'POST',
+    path: '/app/appsystem/cardBook/getCardBookDetailByUserId',
+    form: [
+      { name: 'id', value: 'm1' },
+      { name: 'cardBookId', value: 'b1' },
+      { name: 'cardBookDetailId', value: 'd1' },
+      { name: 'cardBookUserId', value: '' },
+      { name: 'artificialAuditStatus', value: '0' },
+      { name: 'frontImagePathFile', filename: 'f.png', type: 'image/png' },
+      { name: 'reverseImagePathFile', filename: 'back.jpg', type: 'image/jpeg' },
+      { name: 'videoImagePathFile', filename: 'v.mov', type: 'video/quicktime' },
+    ],
+    data: book,
+    result: MyCartes.fromJson(book),
+  },
+  {
     name: 'uploadUserCardBookCarmiInfo without a video',
     call: (api) =>
       api.cartes.uploadUserCardBookCarmiInfo(
