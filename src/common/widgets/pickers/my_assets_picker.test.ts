@@ -6,6 +6,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { MyAssetsPicker, MyCameraVideo, resizeFor } from './my_assets_picker';
 
 jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   CameraType: { back: 'back' },

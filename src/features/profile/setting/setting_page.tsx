@@ -14,7 +14,11 @@ import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { MyAssetsPicker, resizeFor } from '@/common/widgets/pickers/my_assets_picker';
+import {
+  askCameraPermission,
+  MyAssetsPicker,
+  resizeFor,
+} from '@/common/widgets/pickers/my_assets_picker';
 import { failureText } from '@/features/login/failure_text';
 import { LoginManager } from '@/features/login/login_manager';
 import { openPrivacyPolicy, openUserPolicy } from '@/features/login/policy_links';
@@ -43,11 +47,7 @@ const MEDIUM_SIDE = 480;
  */
 export async function takeAvatarPhoto(): Promise<string | null> {
   try {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) {
-      Loading.showToast('请在系统设置中允许Vornic使用相机');
-      return null;
-    }
+    if (!(await askCameraPermission())) return null;
     const r = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       cameraType: ImagePicker.CameraType.back,
