@@ -126,6 +126,35 @@ describe('the quit block', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('counts by the clock: a trip to the background does not hold it up', async () => {
+    const { AppState } = jest.requireActual('react-native');
+    const listeners = new Set<(s: string) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_e: unknown, l: unknown) => {
+      listeners.add(l as (s: string) => void);
+      return { remove: () => listeners.delete(l as (s: string) => void) };
+    });
+    const away = (ms: number) => {
+      listeners.forEach((l) => l('background'));
+      // a device stops the app's timers meanwhile
+      jest.setSystemTime(Date.now() + ms);
+      listeners.forEach((l) => l('active'));
+    };
+    mockConfig.mockResolvedValue('30');
+    const block = new CountdownNotifier(client);
+    await block.resetCountdown();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(block.remainingSeconds).toBe(25);
+    away(20_000);
+    expect(block.remainingSeconds).toBe(5);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(block.remainingSeconds).toBe(4);
+    away(60_000);
+    expect(block.store.getState()).toEqual({ remainingSeconds: 0, isRunning: false });
+    expect(listeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.restoreAllMocks();
+  });
+
   it('an unreadable quit time leaves the block as it was', async () => {
     mockConfig.mockResolvedValue('3.5');
     const block = new CountdownNotifier(client);
