@@ -52,3 +52,26 @@ export async function showWithKeyboard(
     close: () => send(keyboard.event.replace('Show', 'Hide'), 0),
   };
 }
+
+/**
+ * Every full page with inputs keeps its controls above the keyboard: as it opens, what they have
+ * below them grows by `lift`, and shrinks back as it closes.
+ */
+export function describeKeyboardPages(
+  platform: string,
+  keyboard: { event: string; height: number },
+  safeBottom: number,
+  lift: number,
+): void {
+  describe.each(PAGES_WITH_INPUTS)(`%s on ${platform}`, (_page, page, controls) => {
+    it.each(controls)('keeps "%s" above the keyboard', async (control) => {
+      const shown = await showWithKeyboard(page, keyboard);
+      const before = spaceBelow(control);
+      expect(before).toBeGreaterThanOrEqual(safeBottom);
+      await shown.open();
+      expect(spaceBelow(control) - before).toBe(lift);
+      await shown.close();
+      expect(spaceBelow(control)).toBe(before);
+    });
+  });
+}

@@ -73,6 +73,15 @@ const upload = CardInfoModel.make({
   videoImagePath: 'file:///mock/document/video.mp4',
 });
 
+// the text parts of the upload above, before its media
+const uploadTexts = [
+  { name: 'id', value: 'm1' },
+  { name: 'cardBookId', value: 'b1' },
+  { name: 'cardBookDetailId', value: 'd1' },
+  { name: 'cardBookUserId', value: '' },
+  { name: 'artificialAuditStatus', value: '0' },
+];
+
 const rows: Row[] = [
   {
     name: 'getcartesList with the list keys added',
@@ -139,11 +148,7 @@ const rows: Row[] = [
     method: 'POST',
     path: '/app/appsystem/cardBook/getCardBookDetailByUserId',
     form: [
-      { name: 'id', value: 'm1' },
-      { name: 'cardBookId', value: 'b1' },
-      { name: 'cardBookDetailId', value: 'd1' },
-      { name: 'cardBookUserId', value: '' },
-      { name: 'artificialAuditStatus', value: '0' },
+      ...uploadTexts,
       { name: 'frontImagePath', value: 'https://oss/front.jpg' },
       {
         name: 'reverseImagePathFile',
@@ -167,11 +172,7 @@ const rows: Row[] = [
     method: 'POST',
     path: '/app/appsystem/cardBook/getCardBookDetailByUserId',
     form: [
-      { name: 'id', value: 'm1' },
-      { name: 'cardBookId', value: 'b1' },
-      { name: 'cardBookDetailId', value: 'd1' },
-      { name: 'cardBookUserId', value: '' },
-      { name: 'artificialAuditStatus', value: '0' },
+      ...uploadTexts,
       { name: 'frontImagePathFile', filename: 'f.png', type: 'image/png' },
       { name: 'reverseImagePathFile', filename: 'back.jpg', type: 'image/jpeg' },
       { name: 'videoImagePathFile', filename: 'v.mov', type: 'video/quicktime' },

@@ -75,11 +75,26 @@ async function processAll(
  * The camera opens only once the user allows it: on iOS the picker fails at once without the
  * permission, and on Android a refusal throws. A refusal says where to allow it.
  */
-export async function askCameraPermission(): Promise<boolean> {
+async function askCameraPermission(): Promise<boolean> {
   const permission = await ImagePicker.requestCameraPermissionsAsync();
   if (permission.granted) return true;
   Loading.showToast('请在系统设置中允许Vornic使用相机');
   return false;
+}
+
+/**
+ * What the back camera took, once allowed: a photo (the default) or a recording; null when the
+ * camera was refused or closed without one. A failure of the camera goes to the caller.
+ */
+export async function shootWithCamera(
+  options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false },
+): Promise<ImagePicker.ImagePickerAsset | null> {
+  if (!(await askCameraPermission())) return null;
+  const r = await ImagePicker.launchCameraAsync({
+    ...options,
+    cameraType: ImagePicker.CameraType.back,
+  });
+  return r.canceled || r.assets.length === 0 ? null : r.assets[0];
 }
 
 /**
@@ -117,15 +132,9 @@ export const MyAssetsPicker = {
 
   pickImageFromCamera(): Promise<string | null> {
     return orNothing('拍照失败，请重试', async () => {
-      if (!(await askCameraPermission())) return null;
-      const r = await ImagePicker.launchCameraAsync({
-        mediaTypes: ['images'],
-        cameraType: ImagePicker.CameraType.back,
-        quality: 1,
-        exif: false,
-      });
-      if (r.canceled || r.assets.length === 0) return null;
-      const [path] = await processAll([r.assets[0]]);
+      const photo = await shootWithCamera();
+      if (!photo) return null;
+      const [path] = await processAll([photo]);
       return path;
     });
   },
@@ -154,16 +163,13 @@ export const MyCameraVideo = {
   /** A recording of at most 15 s; one under 1 s is not kept. */
   cameraVideo(): Promise<string | null> {
     return orNothing('录制视频失败，请重试', async () => {
-      if (!(await askCameraPermission())) return null;
-      const r = await ImagePicker.launchCameraAsync({
+      const a = await shootWithCamera({
         mediaTypes: ['videos'],
-        cameraType: ImagePicker.CameraType.back,
         videoMaxDuration: 15,
         // iOS only: Android's camera app records at its own quality
         videoQuality: ImagePicker.UIImagePickerControllerQualityType.Low,
       });
-      if (r.canceled || r.assets.length === 0) return null;
-      const a = r.assets[0];
+      if (!a) return null;
       // a device's picker reports milliseconds, a browser's seconds
       const ms = videoDurationMs(a.duration);
       if (ms != null && ms < 1000) {

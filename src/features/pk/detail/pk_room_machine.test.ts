@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { PkInfo, PkStatus } from '@/models';
 import { SoundRecorder } from '@/platform/sounds/types';
+import { appLifecycle } from '@/test_support/app_lifecycle';
 
 import {
   pkCountdownProvider,
@@ -263,30 +264,11 @@ describe('the battle timetable', () => {
   });
 });
 
-/**
- * The app's trips to the background: a device stops the app's timers there while its clock goes
- * on. `away(ms)` sends the app there for ms and brings it back.
- */
-function appLifecycle() {
-  const { AppState } = jest.requireActual('react-native');
-  const listeners = new Set<(s: string) => void>();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_e: unknown, l: unknown) => {
-    listeners.add(l as (s: string) => void);
-    return { remove: () => listeners.delete(l as (s: string) => void) };
-  });
-  return (ms: number) => {
-    listeners.forEach((l) => l('background'));
-    // the timers keep their place, as paused ones do
-    jest.setSystemTime(Date.now() + ms);
-    listeners.forEach((l) => l('active'));
-  };
-}
-
 describe('back from the background', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('the replay moves on to the round the server has reached, the skipped one face up', async () => {
-    const away = appLifecycle();
+    const { away } = appLifecycle();
     // three seats, R = 4.2 s: read 15 s after the draw, round 2 plays 1 s later
     mockRoomInfo.mockResolvedValue(answer({ seats: 3, rounds: 5, t: 15_000 }));
     const f = follow();
@@ -314,7 +296,7 @@ describe('back from the background', () => {
   });
 
   it('a battle that ended while away shows its end at once', async () => {
-    const away = appLifecycle();
+    const { away } = appLifecycle();
     mockRoomInfo.mockResolvedValue(answer({ seats: 2, rounds: 3, t: 6000 }));
     const f = follow();
     await jest.advanceTimersByTimeAsync(1500);
@@ -331,7 +313,7 @@ describe('back from the background', () => {
   });
 
   it("the countdown goes on from the server's clock, and starts the battle once it is past", async () => {
-    const away = appLifecycle();
+    const { away } = appLifecycle();
     mockRoomInfo.mockResolvedValue(answer({ seats: 3, rounds: 5, t: 1000 }));
     const f = follow();
     await jest.advanceTimersByTimeAsync(1000);

@@ -10,21 +10,14 @@ import { AppFrame, recordToasts, testClient } from '@/test_support/app_frame';
 import { addVideo, CardUploadPage } from './card_upload_page';
 import { cardUpLoadProvider } from './card_upload_cells';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  CameraType: { back: 'back' },
-  UIImagePickerControllerQualityType: { Low: 2 },
-}));
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('@/test_support/picker_fakes').imagePickerFake(),
+);
 const mockSize = jest.fn(async (_uri: string) => 1_000);
 jest.mock('@/platform/local_file', () => ({ fileSize: (u: string) => mockSize(u) }));
-jest.mock('@/common/widgets/pickers/picked_files', () => ({
-  ensurePickerFolders: jest.fn(),
-  keepImage: async (_tmp: string, name: string) => `file:///docs/images/${name}`,
-  keepVideo: async (_uri: string, name: string) => `file:///docs/videos/${name}`,
-  videoDurationMs: (d: number | null | undefined) => d ?? null,
-}));
+jest.mock('@/common/widgets/pickers/picked_files', () =>
+  jest.requireActual('@/test_support/picker_fakes').pickedFilesFake(),
+);
 
 const permission = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;

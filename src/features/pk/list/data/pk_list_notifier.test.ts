@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { PkBox, PkListInfo } from '@/models';
+import { appLifecycle } from '@/test_support/app_lifecycle';
 
 import { DEFAULT_ROUND_CAP, getMaxRoomCount, PkCreatBoxListNotifier } from '../../creat/provider';
 import { CountdownNotifier } from '../../widgets/pk_join';
@@ -127,18 +128,7 @@ describe('the quit block', () => {
   });
 
   it('counts by the clock: a trip to the background does not hold it up', async () => {
-    const { AppState } = jest.requireActual('react-native');
-    const listeners = new Set<(s: string) => void>();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_e: unknown, l: unknown) => {
-      listeners.add(l as (s: string) => void);
-      return { remove: () => listeners.delete(l as (s: string) => void) };
-    });
-    const away = (ms: number) => {
-      listeners.forEach((l) => l('background'));
-      // a device stops the app's timers meanwhile
-      jest.setSystemTime(Date.now() + ms);
-      listeners.forEach((l) => l('active'));
-    };
+    const { away, listeners } = appLifecycle();
     mockConfig.mockResolvedValue('30');
     const block = new CountdownNotifier(client);
     await block.resetCountdown();
@@ -150,7 +140,7 @@ describe('the quit block', () => {
     expect(block.remainingSeconds).toBe(4);
     away(60_000);
     expect(block.store.getState()).toEqual({ remainingSeconds: 0, isRunning: false });
-    expect(listeners.size).toBe(0);
+    expect(listeners()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
     jest.restoreAllMocks();
   });
