@@ -16,6 +16,7 @@ import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { AppWebView } from '@/features/web/app_web_view';
+import { isWebPageAddress } from '@/features/web/url_handlers';
 import {
   Card3dModule,
   NFTCardRotateModule,
@@ -217,7 +218,7 @@ export function BackpackNFTCertificateInfoPage(p: { title: string; id: string; t
       body = (
         <AppWebView
           url={cert}
-          onNavigationRequest={() => true}
+          onNavigationRequest={isWebPageAddress}
           onProgress={() => undefined}
           onTitle={() => undefined}
           onCanGoBack={() => undefined}
