@@ -506,8 +506,9 @@ const styles = StyleSheet.create({
   userBlock: { alignItems: 'center' },
   avatarRing: { borderWidth: 2, borderColor: '#ffffff', borderRadius: 41 },
   loginAvatar: { width: 80, height: 80, borderRadius: 40 },
-  nickname: { marginTop: 8, fontSize: 18, fontWeight: '700', color: '#1f1f1f', maxWidth: '80%' },
-  userCode: { marginTop: 2, fontSize: 12, color: '#535353' },
+  // the header is dark under the status bar's light icons: its texts are white
+  nickname: { marginTop: 8, fontSize: 18, fontWeight: '700', color: '#ffffff', maxWidth: '80%' },
+  userCode: { marginTop: 2, fontSize: 12, color: 'rgba(255,255,255,0.7)' },
   userCounts: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   userCount: { alignItems: 'center', paddingHorizontal: 20 },
   userCountLabel: { fontSize: 12, color: '#ffffff' },
