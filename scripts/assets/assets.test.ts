@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import { Canvas } from '../../server/png';
 import { checkAssets, writeAssets } from '../draw_assets';
 import { gif, json, png, render, wav } from './asset';
+import { tableCharacters } from './cjk';
 import { CJK_CHARS } from './cjk_glyphs';
 import { encodeGif } from './gif';
-import { tableCharacters } from './make_glyphs';
 import { halves, label, liveBars, pulse, solid, tone, words } from './recipes';
 import { ASSETS } from './table';
 

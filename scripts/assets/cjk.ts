@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { parseColor, type Canvas } from '../../server/png';
@@ -12,6 +14,13 @@ export function isCjk(ch: string): boolean {
   return (
     (c >= 0x4e00 && c <= 0x9fff) || (c >= 0x3000 && c <= 0x303f) || (c >= 0xff00 && c <= 0xffef)
   );
+}
+
+/** The characters of the asset table's words, each once, in code point order. */
+export function tableCharacters(
+  source = readFileSync(join(__dirname, 'table.ts'), 'utf8'),
+): string[] {
+  return [...new Set([...source].filter(isCjk))].sort();
 }
 
 let glyphs: Map<string, Uint8Array> | null = null;

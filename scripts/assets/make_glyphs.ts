@@ -7,21 +7,15 @@
  *   npx tsx scripts/assets/make_glyphs.ts
  */
 import { chromium } from '@playwright/test';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { format, resolveConfig } from 'prettier';
 
 import { chromiumPath } from '../../e2e/chromium_path';
-import { CJK_SIZE, isCjk } from './cjk';
+import { CJK_SIZE, tableCharacters } from './cjk';
 
-const TABLE = join(__dirname, 'table.ts');
 const OUT = join(__dirname, 'cjk_glyphs.ts');
-
-/** The characters of the table's words, each once, in code point order. */
-export function tableCharacters(source = readFileSync(TABLE, 'utf8')): string[] {
-  return [...new Set([...source].filter(isCjk))].sort();
-}
 
 // Runs in the page: each character filling its em square, its coverage one byte a pixel.
 const DRAW = `((chars, size) => {
