@@ -163,9 +163,10 @@ export const ASSETS: Asset[] = [
   png('images/icon/tab_profile_sel.png', 48, 48, tabSelected(person)),
   // login and account
   png('images/icon/logo_login.png', 95, 95, tile('#befd00', '#7ddc00', star, '#1f1f1f')),
-  png('images/icon/hello.png', 126, 32, label('你好', '#1f1f1f')),
+  png('images/icon/hello.png', 126, 32, label('你好', '#ffffff')),
   png('images/bg/login_bg.png', 75, 160, fade('#eaffb0', '#f8f8f8')),
-  png('images/bg/login_bg_top.png', 75, 64, fade('#d8ff66', '#f8f8f8')),
+  // fading into the login page's black, under its white title
+  png('images/bg/login_bg_top.png', 75, 64, fade('#4d6a0c', '#000000')),
   png('images/bg/login_btn_bg.png', 60, 12, pill('#befd00', '#8be000')),
   png('images/bg/invitation_code_bg.png', 75, 80, fade('#ffe2a8', '#fff7e8')),
   png('images/icon/inivtation_code_text.png', 200, 40, label('我的邀请码', '#ffffff', '#ff8a3d', '#ffc36b')),

@@ -140,9 +140,10 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 5, paddingTop: 10, paddingBottom: 10 },
   cellBox: { flex: 1, paddingHorizontal: 5, paddingBottom: 10 },
   cell: { aspectRatio: 0.7, borderRadius: 6, overflow: 'hidden' },
-  cardBg: { flex: 1, justifyContent: 'space-between', alignItems: 'center' },
+  cardBg: { flex: 1, alignItems: 'center' },
   front: { width: '100%', aspectRatio: 0.7653631284916201, padding: 18 },
-  strip: { width: '100%', padding: 10 },
+  // laid over the foot of the front, as the tile's stack draws it, so two lines always fit
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   stripText: { color: '#ffffff', fontSize: 12, textAlign: 'center' },
   query: { position: 'absolute', top: 0, right: 5 },
   queryIcon: { width: 32, height: 32 },
