@@ -4,6 +4,7 @@ import { RefreshControl, type ViewStyle } from 'react-native';
 
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
 
+import { useListLoadMore } from './list_load_more';
 import { LoadMoreFooter } from './load_more_footer';
 import type { RefreshControllerState } from './refresh_controller';
 
@@ -43,13 +44,17 @@ function useHeldRefreshing(refreshing: boolean, holdMs: number): boolean {
   return refreshing || held;
 }
 
-/** A pull-to-refresh list with the app's default header and load-more footer. */
+/**
+ * A pull-to-refresh list with the app's default header and load-more footer; it loads more only
+ * while it is seen (`useListLoadMore`).
+ */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
   const Separator = p.separator;
   const refreshing = useHeldRefreshing(p.controller.refreshing, d.header.finishedHoldMs);
+  const paging = useListLoadMore(p.onLoad);
   // the next page loads by itself once the end comes within the trigger distance (in pixels)
-  const [height, setHeight] = useState(0);
+  const height = paging.height ?? 0;
   const threshold = height > 0 ? d.footer.triggerDistance / height : 0.1;
   return (
     <FlashList
@@ -64,8 +69,8 @@ export function PagedList<T>(p: PagedListProps<T>) {
           : undefined
       }
       contentContainerStyle={p.insets}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      onEndReached={p.onLoad}
+      onLayout={paging.onLayout}
+      onEndReached={height > 0 ? paging.onEndReached : undefined}
       onEndReachedThreshold={threshold}
       ListHeaderComponent={p.header ?? null}
       refreshControl={

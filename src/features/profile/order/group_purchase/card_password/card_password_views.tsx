@@ -3,6 +3,7 @@ import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } f
 import { useContextStyle } from '@/common/extensions/context_style';
 import { serverColor } from '@/common/extensions/color_ext';
 import { Loading } from '@/common/widgets/loading_overlay';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type {
@@ -110,6 +111,7 @@ export function CardPasswordGroupList({
   reportStatus: string | null;
 }) {
   const { state, controller } = value;
+  const paging = useListLoadMore(() => void holder.onLoadmore());
   switch (state.kind) {
     case 'loading':
       return <PageState.loading />;
@@ -126,7 +128,8 @@ export function CardPasswordGroupList({
           data={groupCardPasswords(state.data)}
           keyExtractor={(g, i) => g.cardOrderNumber ?? `none-${i}`}
           renderItem={({ item }) => <CardPasswordGroup group={item} reportStatus={reportStatus} />}
-          onEndReached={() => void holder.onLoadmore()}
+          onLayout={paging.onLayout}
+          onEndReached={paging.onEndReached}
           onEndReachedThreshold={0.2}
           ListFooterComponent={<LoadMoreFooter load={controller.load} />}
           contentContainerStyle={styles.list}
