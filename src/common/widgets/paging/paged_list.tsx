@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl, type ViewStyle } from 'react-native';
 
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
@@ -50,24 +50,31 @@ function useHeldRefreshing(refreshing: boolean, holdMs: number): boolean {
  */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
-  const Separator = p.separator;
+  const { renderItem: renderRow, separator, items } = p;
   const refreshing = useHeldRefreshing(p.controller.refreshing, d.header.finishedHoldMs);
   const paging = useListLoadMore(p.onLoad);
   // the next page loads by itself once the end comes within the trigger distance (in pixels)
   const height = paging.height ?? 0;
   const threshold = height > 0 ? d.footer.triggerDistance / height : 0.1;
+  // Each row draws the separator below it, given its own index: the list's separator component
+  // knows only the items on both sides.
+  const last = items.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <>
+        {renderRow(index, item)}
+        {separator && index < last ? separator(index) : null}
+      </>
+    ),
+    [renderRow, separator, last],
+  );
   return (
     <FlashList
       testID={p.testID}
-      data={p.items}
+      data={items}
       keyExtractor={p.keyOf ?? ((_, i) => String(i))}
       numColumns={p.numColumns}
-      renderItem={({ item, index }) => p.renderItem(index, item)}
-      ItemSeparatorComponent={
-        Separator
-          ? ({ leadingItem }: { leadingItem: T }) => Separator(p.items.indexOf(leadingItem))
-          : undefined
-      }
+      renderItem={renderItem}
       contentContainerStyle={p.insets}
       onLayout={paging.onLayout}
       onEndReached={height > 0 ? paging.onEndReached : undefined}
