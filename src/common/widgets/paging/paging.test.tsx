@@ -242,6 +242,23 @@ it('drops the holder with its screen: a late answer changes nothing', async () =
   expect(holder.state.kind).toBe('loading');
 });
 
+it('takes pages of any size: 200,000 rows at once, first and later pages alike', async () => {
+  class Huge extends RefreshListNotifier<string> {
+    fetchData(page: number) {
+      return Promise.resolve(Array.from({ length: 200_000 }, (_, i) => `${page}:${i}`));
+    }
+  }
+  const holder = new Huge();
+  // whatever the holder starts by itself settles first
+  await act(async () => {});
+  await holder.loadData();
+  await holder.onLoadmore();
+  expect(holder.list).toHaveLength(400_000);
+  expect(holder.list[200_000]).toBe('2:0');
+  expect(holder.state.kind).toBe('data');
+  holder.dispose();
+});
+
 it('gives each separator the index of the row above it, and keeps it mounted across renders', async () => {
   const mounts = jest.fn();
   function Gap({ index }: { index: number }) {
