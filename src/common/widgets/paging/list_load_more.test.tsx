@@ -39,11 +39,14 @@ describe('a list loads more only once it is laid out with a height', () => {
     expect(load).toHaveBeenCalledTimes(loads);
   });
 
-  it('under another page it waits until that page is gone, and loads once then', async () => {
+  it.each<[string, string[], string[]]>([
+    ['under another page', ['page', 'top'], ['page']],
+    ['built ahead behind the splash, before it is in the stack', ['splash'], ['page']],
+  ])('%s: it waits until its page is on top, and loads once then', async (_, hidden, shown) => {
     const load = jest.fn();
-    setPageKeys(['below', 'top']);
+    setPageKeys(hidden);
     await render(
-      <PageScope pageKey="below">
+      <PageScope pageKey="page">
         <Probe load={load} />
       </PageScope>,
     );
@@ -51,7 +54,7 @@ describe('a list loads more only once it is laid out with a height', () => {
     await fireEvent.press(screen.getByTestId('end'));
     await fireEvent.press(screen.getByTestId('end'));
     expect(load).not.toHaveBeenCalled();
-    await act(async () => setPageKeys(['below']));
+    await act(async () => setPageKeys(shown));
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
