@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { openApp } from './app_steps';
 import { expect, test } from './fixtures';
@@ -28,45 +28,36 @@ test.beforeEach(async ({ page }) => {
   await page.request.post('/__test/shop/bulk', { data: { count: 300 } });
 });
 
-test('opened at a page above the tabs, the hidden shop home asks for its first products only', async ({
-  page,
-}) => {
-  const pages = watchPages(page);
-  await openApp(page, '/product/shop/list');
-  await expect(page.getByRole('button', { name: '星河卡社' }).first()).toBeVisible();
-  await page.waitForTimeout(5000);
-  const asked = askedPages(pages);
-  expect(asked['list']).toEqual([1]);
-  expect(asked['getShopList']).toEqual([1]);
-  expect(
-    Object.values(asked)
-      .flat()
-      .every((n) => n === 1),
-  ).toBe(true);
-});
+const CASES: { name: string; path: string; shown: (page: Page) => Locator; lists: string[] }[] = [
+  {
+    name: 'opened at a page above the tabs, the hidden shop home asks for its first products only',
+    path: '/product/shop/list',
+    shown: (page) => page.getByRole('button', { name: '星河卡社' }).first(),
+    lists: ['list', 'getShopList'],
+  },
+  {
+    name: 'a product opened by its address leaves the shop home below at its first page',
+    path: '/product/detail/1',
+    shown: (page) => page.getByText('商品详情'),
+    lists: ['list'],
+  },
+  {
+    name: 'the card price search asks for one first page of deals, hidden until a search',
+    path: '/cardPrice/search',
+    shown: (page) => page.getByText('热门搜索'),
+    lists: ['queryCardDealListByName'],
+  },
+];
 
-test('a product opened by its address leaves the shop home below at its first page', async ({
-  page,
-}) => {
-  const pages = watchPages(page);
-  await openApp(page, '/product/detail/1');
-  await expect(page.getByText('商品详情')).toBeVisible();
-  await page.waitForTimeout(5000);
-  expect(askedPages(pages)['list']).toEqual([1]);
-});
-
-test('the card price search asks for one first page of deals, hidden until a search', async ({
-  page,
-}) => {
-  const pages = watchPages(page);
-  await openApp(page, '/cardPrice/search');
-  await expect(page.getByText('热门搜索')).toBeVisible();
-  await page.waitForTimeout(5000);
-  const asked = askedPages(pages);
-  expect(asked['queryCardDealListByName']).toEqual([1]);
-  expect(
-    Object.values(asked)
-      .flat()
-      .every((n) => n === 1),
-  ).toBe(true);
-});
+for (const c of CASES) {
+  test(c.name, async ({ page }) => {
+    const pages = watchPages(page);
+    await openApp(page, c.path);
+    await expect(c.shown(page)).toBeVisible();
+    await page.waitForTimeout(5000);
+    const asked = askedPages(pages);
+    for (const list of c.lists) expect(asked[list], list).toEqual([1]);
+    // and no other list of the app went past its first page either
+    expect(Object.entries(asked).filter(([, ns]) => ns.some((n) => n !== 1))).toEqual([]);
+  });
+}
