@@ -62,10 +62,17 @@ describe('choosing an amount', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('keeps the custom field to whole yuan', () => {
+  it.each([
+    ['12.5', '12'],
+    ['50.00', '50'],
+    ['0012', '12'],
+    ['', ''],
+    ['1e3', '1'],
+    ['0', '0'],
+  ])('keeps the custom field to whole yuan: %p is %p', (typed, kept) => {
     const data = new RechargeMoneyData(client);
-    data.setText('12.5元');
-    expect(data.state.text).toBe('125');
+    data.setText(typed);
+    expect(data.state.text).toBe(kept);
   });
 });
 

@@ -93,9 +93,14 @@ export class RechargeMoneyData {
     return this.ref.getQueryData<string>(cell.queryKey) ?? '';
   }
 
-  /** The custom field's text as the user types it: digits only, whole yuan. */
+  /**
+   * The custom field's text as the user types or pastes it, in whole yuan: the digits it starts
+   * with, cut at the first point or any other sign ("12.5" is 12, never 125), without leading
+   * zeros.
+   */
   setText(text: string): void {
-    this.store.setState({ text: text.replace(/\D/g, '') });
+    const whole = /^\d*/.exec(text.trim())?.[0] ?? '';
+    this.store.setState({ text: whole.replace(/^0+(?=\d)/, '') });
   }
 
   setAgreed(agreed: boolean): void {
