@@ -131,7 +131,11 @@ export function markPaid(state: ServerState, payCode: string): boolean {
   return true;
 }
 
-/** The payable of an order in hundredths of a yuan, from the service's own data. */
+/**
+ * The payable of an order in hundredths of a yuan, from the service's own data: the goods (the
+ * offer counted at the product's own price) and the coupon never below nothing, then the
+ * freight. A figure below the freight, or below nothing, is therefore never accepted.
+ */
 export function payable(
   product: PaymentProduct,
   portion: { price: string } | null,
@@ -145,15 +149,13 @@ export function payable(
     product.isMarketing === '1' && each >= 1
       ? own * Math.floor(count / each) * (product.freeNum ?? 0)
       : 0;
-  let b = unit * count - off;
+  let b = Math.max(unit * count - off, 0);
   if (coupon?.discountsType === '1') {
-    if (b >= (hundredths(coupon.fullUseMoney) ?? 0)) {
-      b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
-    }
+    if (b >= (hundredths(coupon.fullUseMoney) ?? 0)) b -= hundredths(coupon.subtractMoney) ?? 0;
   } else if (coupon?.discountsType === '2') {
-    b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
+    b -= hundredths(coupon.subtractMoney) ?? 0;
   }
-  return b + (hundredths(product.freight ?? '0') ?? 0);
+  return Math.max(b, 0) + (hundredths(product.freight ?? '0') ?? 0);
 }
 
 const PLAYERS = [

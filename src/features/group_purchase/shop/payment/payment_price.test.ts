@@ -61,20 +61,32 @@ function choiceOf(k: Case): PriceChoice {
   };
 }
 
-/** The price rules written again in whole fen. */
+/**
+ * The bill as a till would ring it up, in whole fen: portion after portion at the portion's
+ * price, each completed step of the offer handing back its free portions at the product's own
+ * price; the goods never below nothing; then the coupon, again never below nothing; then the
+ * freight. Counted this way, not by the formula of the code under test.
+ */
 function oracle(k: Case): bigint {
   const unit = BigInt(k.groupFen ?? k.teamFen ?? k.productFen);
-  const n = BigInt(k.lucky ? k.boxes : k.count);
-  const off =
-    k.marketing && k.each >= 1 ? BigInt(k.productFen) * (n / BigInt(k.each)) * BigInt(k.free) : 0n;
-  let b = unit * n - off;
+  const n = k.lucky ? k.boxes : k.count;
   const max0 = (v: bigint) => (v < 0n ? 0n : v);
-  if (k.coupon?.type === '1' && b >= BigInt(k.coupon.fullFen)) {
-    b = max0(b - BigInt(k.coupon.subFen));
-  } else if (k.coupon?.type === '2') {
-    b = max0(b - BigInt(k.coupon.subFen));
+  let goods = 0n;
+  let inStep = 0;
+  for (let i = 0; i < n; i++) {
+    goods += unit;
+    if (k.marketing && k.each >= 1 && ++inStep === k.each) {
+      goods -= BigInt(k.productFen) * BigInt(k.free);
+      inStep = 0;
+    }
   }
-  return b + BigInt(k.freightFen);
+  goods = max0(goods);
+  if (k.coupon?.type === '1' && goods >= BigInt(k.coupon.fullFen)) {
+    goods = max0(goods - BigInt(k.coupon.subFen));
+  } else if (k.coupon?.type === '2') {
+    goods = max0(goods - BigInt(k.coupon.subFen));
+  }
+  return goods + BigInt(k.freightFen);
 }
 
 const fen = fc.integer({ min: 0, max: 99_999_99 });
@@ -107,6 +119,39 @@ describe('the price of a purchase', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it('never asks less than the freight, nor the goods less than nothing, whatever is chosen', () => {
+    fc.assert(
+      fc.property(caseArb, (k) => {
+        const c = choiceOf(k);
+        const freight = yuan(k.freightFen);
+        expect(freight).toBeGreaterThanOrEqual(0);
+        expect(payPrice(c).gte(freight)).toBe(true);
+        expect(priceWithoutCoupon(c).gte(0)).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('leaves the freight alone when a cheap group and the offer take more than the portions', () => {
+    // unit 100, group 10, every 3 bring 1 free: 3 × 10 − 100 would be −70 of goods
+    const c = choiceOf({
+      productFen: 10000,
+      groupFen: 1000,
+      teamFen: null,
+      lucky: false,
+      count: 3,
+      boxes: 0,
+      marketing: true,
+      each: 3,
+      free: 1,
+      coupon: null,
+      freightFen: 800,
+    });
+    expect(discount(c).toFixed(2)).toBe('100.00');
+    expect(priceWithoutCoupon(c).toFixed(2)).toBe('0.00');
+    expect(payPrice(c).toFixed(2)).toBe('8.00');
   });
 
   const base: Case = {

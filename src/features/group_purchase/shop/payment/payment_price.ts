@@ -43,8 +43,13 @@ export function discount(c: PriceChoice): Big {
   return money(p.unitPrice).times(free);
 }
 
+/**
+ * The goods before any coupon: the portions less the offer, never below nothing. The offer is
+ * counted at the product's own price, so with a cheaper group or team it can be worth more than
+ * the portions themselves.
+ */
 export function priceWithoutCoupon(c: PriceChoice): Big {
-  return unitPrice(c).times(payCount(c)).minus(discount(c));
+  return atLeastZero(unitPrice(c).times(payCount(c)).minus(discount(c)));
 }
 
 /** True when the coupon's threshold allows it at this price. */
@@ -55,7 +60,8 @@ export function meetsThreshold(coupon: Coupon, price: Big): boolean {
 
 /**
  * What the order costs: the coupon taken off the price without coupon (a threshold coupon only
- * from its threshold; no coupon brings the goods below nothing), then the freight.
+ * from its threshold), the goods floored at nothing, then the freight; so the total is never
+ * below the freight.
  */
 export function payPrice(c: PriceChoice): Big {
   const p = c.product;
@@ -63,9 +69,9 @@ export function payPrice(c: PriceChoice): Big {
   let b = priceWithoutCoupon(c);
   const coupon = c.coupon;
   if (coupon?.type === '1') {
-    if (b.gte(money(coupon.fullPrice))) b = atLeastZero(b.minus(money(coupon.subPrice)));
+    if (b.gte(money(coupon.fullPrice))) b = b.minus(money(coupon.subPrice));
   } else if (coupon?.type === '2') {
-    b = atLeastZero(b.minus(money(coupon.subPrice)));
+    b = b.minus(money(coupon.subPrice));
   }
-  return b.plus(money(p.freight));
+  return atLeastZero(b).plus(money(p.freight));
 }
