@@ -115,7 +115,7 @@ describe('the price of a purchase', () => {
   it('matches the rules in whole fen for any portion, offer, coupon and freight', () => {
     fc.assert(
       fc.property(caseArb, (k) => {
-        expect(payPrice(choiceOf(k)).toFixed(2)).toBe(fenText(oracle(k)));
+        expect(payPrice(choiceOf(k))?.toFixed(2)).toBe(fenText(oracle(k)));
       }),
       { numRuns: 2000 },
     );
@@ -127,8 +127,8 @@ describe('the price of a purchase', () => {
         const c = choiceOf(k);
         const freight = yuan(k.freightFen);
         expect(freight).toBeGreaterThanOrEqual(0);
-        expect(payPrice(c).gte(freight)).toBe(true);
-        expect(priceWithoutCoupon(c).gte(0)).toBe(true);
+        expect(payPrice(c)?.gte(freight)).toBe(true);
+        expect(priceWithoutCoupon(c)?.gte(0)).toBe(true);
       }),
       { numRuns: 2000 },
     );
@@ -149,9 +149,9 @@ describe('the price of a purchase', () => {
       coupon: null,
       freightFen: 800,
     });
-    expect(discount(c).toFixed(2)).toBe('100.00');
-    expect(priceWithoutCoupon(c).toFixed(2)).toBe('0.00');
-    expect(payPrice(c).toFixed(2)).toBe('8.00');
+    expect(discount(c)?.toFixed(2)).toBe('100.00');
+    expect(priceWithoutCoupon(c)?.toFixed(2)).toBe('0.00');
+    expect(payPrice(c)?.toFixed(2)).toBe('8.00');
   });
 
   const base: Case = {
@@ -170,9 +170,9 @@ describe('the price of a purchase', () => {
 
   it('takes "满59.7减10" at 19.9 × 3, which a binary sum would fall short of', () => {
     const c = choiceOf({ ...base, coupon: { type: '1', fullFen: 5970, subFen: 1000 } });
-    expect(priceWithoutCoupon(c).toFixed(2)).toBe('59.70');
+    expect(priceWithoutCoupon(c)?.toFixed(2)).toBe('59.70');
     expect(meetsThreshold(c.coupon!, priceWithoutCoupon(c))).toBe(true);
-    expect(payPrice(c).toFixed(2)).toBe('57.70');
+    expect(payPrice(c)?.toFixed(2)).toBe('57.70');
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('the price of a purchase', () => {
     const price = type === '2' ? 3000 : 1990;
     const count = type === '2' ? 1 : 3;
     const c = choiceOf({ ...base, productFen: price, count, coupon: { type, fullFen, subFen } });
-    expect(payPrice(c).toFixed(2)).toBe(total);
+    expect(payPrice(c)?.toFixed(2)).toBe(total);
   });
 
   it('gives the offer at the product’s own price, also when a group is chosen', () => {
@@ -197,15 +197,15 @@ describe('the price of a purchase', () => {
       each: 5,
       free: 1,
     });
-    expect(unitPrice(c).toFixed(2)).toBe('6.00');
-    expect(discount(c).toFixed(2)).toBe('20.00');
-    expect(discount(choiceOf({ ...base, count: 4, marketing: true, each: 5, free: 1 })).eq(0)).toBe(
+    expect(unitPrice(c)?.toFixed(2)).toBe('6.00');
+    expect(discount(c)?.toFixed(2)).toBe('20.00');
+    expect(discount(choiceOf({ ...base, count: 4, marketing: true, each: 5, free: 1 }))?.eq(0)).toBe(
       true,
     );
   });
 
   it('gives no offer for a step below one portion', () => {
-    expect(discount(choiceOf({ ...base, marketing: true, each: 0, free: 3 })).eq(0)).toBe(true);
+    expect(discount(choiceOf({ ...base, marketing: true, each: 0, free: 3 }))?.eq(0)).toBe(true);
   });
 
   it('counts the chosen boxes of a lucky-box product, none when nothing is chosen', () => {
@@ -214,10 +214,41 @@ describe('the price of a purchase', () => {
     expect(payCount(choiceOf({ ...base, count: 7 }))).toBe(7);
   });
 
+  const noPrice = Team.make({ id: 'p', price: null });
+  it.each([
+    ['an unreadable unit price', { unitPrice: null }, null, null],
+    ['a chosen group without a price', { unitPrice: 20 }, noPrice, null],
+    ['a chosen team without a price', { unitPrice: 20 }, null, noPrice],
+    [
+      'the offer at an unreadable product price',
+      { unitPrice: null, isMarketing: true },
+      Team.make({ id: 'g', price: 10 }),
+      null,
+    ],
+  ])('is unknown for %s', (_what, fields, group, team) => {
+    const c: PriceChoice = {
+      product: Product.make({ freight: 8, marketingEachNum: 1, freeNum: 1, ...fields }),
+      group,
+      team,
+      count: 2,
+      boxes: [],
+      coupon: null,
+    };
+    expect(payPrice(c)).toBeNull();
+    expect(meetsThreshold(Coupon.make({ fullPrice: 10 }), priceWithoutCoupon(c))).toBe(false);
+    expect(meetsThreshold(Coupon.make({ fullPrice: 0 }), priceWithoutCoupon(c))).toBe(true);
+  });
+
+  it('needs no product price for a chosen group while no free portion is due', () => {
+    const c = choiceOf({ ...base, groupFen: 1000, marketing: true, each: 3, free: 1, count: 2 });
+    const unread = { ...c, product: Product.copyWith(c.product!, { unitPrice: null }) };
+    expect(payPrice(unread)?.toFixed(2)).toBe('28.00');
+  });
+
   it('is 0 without a product', () => {
     const c = { ...choiceOf(base), product: null };
-    expect(payPrice(c).eq(0)).toBe(true);
-    expect(unitPrice(c).eq(0)).toBe(true);
+    expect(payPrice(c)?.eq(0)).toBe(true);
+    expect(unitPrice(c)?.eq(0)).toBe(true);
   });
 
   it('refuses a coupon whose threshold is above the price, and takes one without threshold', () => {

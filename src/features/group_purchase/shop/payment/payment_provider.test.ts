@@ -96,7 +96,7 @@ describe('PaymentProvider', () => {
     expect(valueOf(p.state.couponCount)).toBe(3);
     expect(p.state.payType).toBe(payTypes[0]);
     expect(valueOf(p.state.address)).toBe(office);
-    expect(p.payPrice.toFixed(2)).toBe('27.90');
+    expect(p.payPrice?.toFixed(2)).toBe('27.90');
   });
 
   it('shows any failed load as the product’s error', async () => {
@@ -140,8 +140,8 @@ describe('PaymentProvider', () => {
     p.changeGroup(Team.make({ id: 'g', price: 10, surplus: 5 }));
     p.changenAonymous(true);
     p.changeAgreeProtocal(true);
-    expect(p.unitPrice.toFixed(2)).toBe('10.00');
-    expect(p.priceWithoutCoupon.toFixed(2)).toBe('30.00');
+    expect(p.unitPrice?.toFixed(2)).toBe('10.00');
+    expect(p.priceWithoutCoupon?.toFixed(2)).toBe('30.00');
     expect(p.state.anonymous && p.state.agreeProtocal).toBe(true);
   });
 
@@ -159,7 +159,7 @@ describe('PaymentProvider', () => {
     p.toggleLuckyBox(b('y', 1));
     expect(p._selectedLuckyBoxes.map((x) => x.id)).toEqual(['x', 'z']);
     expect(p.payCount).toBe(2);
-    expect(p.payPrice.toFixed(2)).toBe('24.00');
+    expect(p.payPrice?.toFixed(2)).toBe('24.00');
 
     paymentLuckyBoxSelectedProvider.invalidate(undefined, client);
     expect(p.payCount).toBe(0);
@@ -213,6 +213,11 @@ describe('createOrder', () => {
         mockConfirm.mockResolvedValueOnce(false);
       },
       null,
+    ],
+    [
+      'a price that could not be read',
+      (p: PaymentProvider) => p.changeTeam(Team.make({ id: 't', price: null })),
+      '价格暂不可用，请稍后再试',
     ],
     ['no pay way', (p: PaymentProvider) => p.store.setState({ payType: null }), '请选择支付方式'],
     [

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
-import { decimalText } from '@/common/money';
+import { amountText, decimalText } from '@/common/money';
 import { Routes } from '@/common/routes';
 import { MyElevatedButton, MyOutlineButton, mySheetBackground } from '@/common/style/buttons';
 import { showMyGradientBottomSheet } from '@/common/widgets/bottom_sheets';
@@ -78,7 +78,7 @@ function CardNoteSheet() {
 
 /** "￥ " and the unit price, written with at least one decimal; missing reads "--". */
 export function unitPriceText(price: number | null): string {
-  return price === null ? '--' : decimalText(price);
+  return amountText(price, decimalText);
 }
 
 export function ProductPriceCard({ product }: { product: Product }) {
