@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RequestError } from '@/common/http/request_error';
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
+import { Loading } from '@/common/widgets/loading_overlay';
 import { userAddressPod } from '@/features/profile/address/user_address_pod';
 import { G } from '@/global';
 import { recordToasts } from '@/test_support/app_frame';
@@ -350,5 +351,17 @@ describe('createOrder', () => {
     mockApi.collage.pay.mockRejectedValueOnce(refusal(600, { huifuWalletStatus: false }));
     await p.createOrder();
     expect(mockOutside).toHaveBeenCalledWith('https://wallet.example/open');
+  });
+
+  it('leaves the failure of the partner wallet on screen', async () => {
+    jest.mocked(Loading.showToast).mockRestore();
+    const p = await ready((x) => x.changePayType(PayType.make({ id: 13, payWay: '8' })));
+    mockApi.user.getUserWallet.mockRejectedValue(
+      new RequestError({ kind: 'other', message: '钱包服务暂不可用' }),
+    );
+    mockApi.collage.pay.mockRejectedValueOnce(refusal(600, { huifuWalletStatus: false }));
+    await p.createOrder();
+    expect(Loading.current()).toMatchObject({ busy: false, message: { text: '钱包服务暂不可用' } });
+    expect(mockOutside).not.toHaveBeenCalled();
   });
 });

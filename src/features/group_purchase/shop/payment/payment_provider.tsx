@@ -338,8 +338,10 @@ export class PaymentProvider {
       // the partner wallet is not open yet: its page opens outside the app
       Loading.show();
       const wallet = await this.ref.fetchQuery(myWalletPod());
+      // the cell has toasted its failure: dismissing now would take the toast away at once
+      if (!wallet) return;
       Loading.dismiss();
-      if (wallet?.resultUrl) await openOutside(wallet.resultUrl);
+      if (wallet.resultUrl) await openOutside(wallet.resultUrl);
       return;
     }
     const left = answer.boxList;
