@@ -5,7 +5,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('an unpaid order counts down to its deadline, is cancelled, and a kept-open one reloads once', async ({
+test('an unpaid order counts down to its deadline, is cancelled, and a kept-open one is asked for a few times', async ({
   page,
 }) => {
   await openApp(page, '/profile/order/1');
@@ -36,10 +36,28 @@ test('an unpaid order counts down to its deadline, is cancelled, and a kept-open
   const counted = async () =>
     ((await callApi(page.request, 'GET', '/__test/orders/counter')).data[detail] ?? 0) as number;
   await expect.poll(counted).toBeGreaterThan(0);
-  const after = await counted();
+  const first = await counted();
+  // asked for again every 2 s, five times, and then left alone
+  await expect.poll(counted, { timeout: 20_000 }).toBe(first + 5);
   await page.waitForTimeout(5000);
-  expect(await counted()).toBe(after);
+  expect(await counted()).toBe(first + 5);
   await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+});
+
+test('an unpaid order that the service closes at its deadline shows as cancelled', async ({
+  page,
+}) => {
+  await callApi(page.request, 'POST', '/__test/orders', {
+    phone: PHONE,
+    id: 'o2',
+    endInSeconds: 6,
+  });
+  await openApp(page, '/profile/order/orderDetail/o2');
+  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+  await expect(page.getByTestId('pay-countdown')).toContainText('秒后订单自动取消');
+  await expect(page.getByRole('heading', { name: '已取消' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
 });
 
 test('a shipped order shows its trace, copies the number and confirms the receipt', async ({
