@@ -171,6 +171,11 @@ describe('the payment, coupon and wallet endpoints of the local service', () => 
     expect(entry.data).toMatchObject({ status: '2', operateData: '1000.00' });
     const wallet = await service.call('GET', '/app/appsystem/wallet/queryUserWallet', { token });
     expect(wallet.data.userBalance).toBe('3000.00');
+
+    // the way back, reached by the frame itself without a signature, tells its parent where it is
+    const back = await fetch(`${service.origin}/app/appsystem/pay/callback?orderId=R1`);
+    expect(back.headers.get('content-type')).toContain('text/html');
+    expect(await back.text()).toContain('parent.postMessage({ payCallback: location.href }, "*")');
   });
 
   it('refuses recharges that are no whole yuan or outside the limits', async () => {
