@@ -8,6 +8,8 @@ test.beforeEach(async ({ request }) => {
 test('an unpaid order counts down to its deadline, is cancelled, and a kept-open one is asked for a few times', async ({
   page,
 }) => {
+  // an 8 s deadline, five more asks 2 s apart and a quiet spell after them
+  test.setTimeout(60_000);
   await openApp(page, '/profile/order/1');
   await expect(page.getByRole('heading', { name: '拼团订单' })).toBeVisible();
   await page.getByRole('button', { name: '继续支付' }).first().click();
@@ -29,18 +31,17 @@ test('an unpaid order counts down to its deadline, is cancelled, and a kept-open
     endInSeconds: 8,
     keepOpen: true,
   });
-  await page.goto('/profile/order/orderDetail/o2');
-  await expect(page.getByTestId('pay-countdown')).toBeVisible();
-  await expect(page.getByTestId('pay-countdown')).toBeHidden({ timeout: 15_000 });
   const detail = '/app/appsystem/cardOrder/getCardOrderDetailByOrderId';
   const counted = async () =>
     ((await callApi(page.request, 'GET', '/__test/orders/counter')).data[detail] ?? 0) as number;
-  await expect.poll(counted).toBeGreaterThan(0);
-  const first = await counted();
-  // asked for again every 2 s, five times, and then left alone
-  await expect.poll(counted, { timeout: 20_000 }).toBe(first + 5);
+  await page.goto('/profile/order/orderDetail/o2');
+  await expect(page.getByTestId('pay-countdown')).toBeVisible();
+  const opened = await counted();
+  await expect(page.getByTestId('pay-countdown')).toBeHidden({ timeout: 15_000 });
+  // asked for at the deadline, then again every 2 s, five times, and then left alone
+  await expect.poll(counted, { timeout: 25_000 }).toBe(opened + 6);
   await page.waitForTimeout(5000);
-  expect(await counted()).toBe(first + 5);
+  expect(await counted()).toBe(opened + 6);
   await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
 });
 
@@ -208,4 +209,37 @@ test('physical cards are shipped for their freight and then wait on the second t
   await expect(tab('2').first()).toContainText('待发货卡片：31 张');
   await page.getByRole('tab', { name: '待申请' }).click();
   await expect(rows.nth(1)).toContainText('待申请卡片：119 张');
+});
+
+test('the live pane of a completed product stays where it is let go, drag after drag', async ({
+  page,
+}) => {
+  await openApp(page, '/profile/order/orderDetail/o4');
+  const pane = page.getByTestId('live-pane');
+  await expect(pane.getByText('正在直播')).toBeVisible();
+  const place = async () => {
+    const box = await pane.boundingBox();
+    return box ? [Math.round(box.x), Math.round(box.y)] : null;
+  };
+  // where the dragged pane is just before the finger lifts is where it has to stay
+  const dragBy = async (dx: number, dy: number) => {
+    const [x, y] = (await place()) ?? [0, 0];
+    await page.mouse.move(x + 40, y + 30);
+    await page.mouse.down();
+    await page.mouse.move(x + 40 + dx, y + 30 + dy, { steps: 8 });
+    const letGo = await place();
+    await page.mouse.up();
+    return { from: [x, y], letGo };
+  };
+  for (const [dx, dy] of [
+    [0, -30],
+    [-40, 12],
+    [5, 5],
+  ]) {
+    const { from, letGo } = await dragBy(dx, dy);
+    expect(letGo).not.toEqual(from);
+    await expect.poll(place).toEqual(letGo);
+  }
+  // dragged, not tapped: the page stays
+  await expect(page).toHaveURL(/\/profile\/order\/orderDetail\/o4$/);
 });
