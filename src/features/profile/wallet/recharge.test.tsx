@@ -74,6 +74,21 @@ describe('choosing an amount', () => {
     data.setText(typed);
     expect(data.state.text).toBe(kept);
   });
+
+  it.each([
+    ['12.5', '12'],
+    ['50.00', '50'],
+    ['12.5⌫3', '13'],
+    ['8a9⌫', ''],
+  ])('keeps keys typed after a point out of the whole yuan: %p leaves %p', (keys, kept) => {
+    const data = new RechargeMoneyData(client);
+    // the field hands over its text after each key: what it shows with the key applied
+    for (const key of keys) {
+      const shown = data.state.text;
+      data.setText(key === '⌫' ? shown.slice(0, -1) : shown + key);
+    }
+    expect(data.state.text).toBe(kept);
+  });
 });
 
 describe('recharge', () => {
