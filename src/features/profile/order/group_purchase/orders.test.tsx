@@ -368,11 +368,10 @@ describe('the pay countdown', () => {
 
     // the order comes back unpaid with the same passed deadline: no countdown, and it is asked
     // for again 2 s after the last time, then every 2 s, 5 times in all, and then no more
+    // the server's time of each later answer is its time then
+    const reloaded = () => OrderDetail.copyWith(unpaid(3725), { nowTimeStamp: Date.now() });
     const again = jest.fn();
-    const back = new OrderPayTimer(
-      OrderDetail.copyWith(unpaid(3725), { nowTimeStamp: Date.now() }),
-      again,
-    );
+    const back = new OrderPayTimer(reloaded(), again);
     jest.advanceTimersByTime(1000);
     expect(again).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
@@ -386,10 +385,7 @@ describe('the pay countdown', () => {
 
     // a page opened on it again asks nothing more
     const afterAll = jest.fn();
-    const reopened = new OrderPayTimer(
-      OrderDetail.copyWith(unpaid(3725), { nowTimeStamp: Date.now() }),
-      afterAll,
-    );
+    const reopened = new OrderPayTimer(reloaded(), afterAll);
     jest.advanceTimersByTime(10_000);
     expect(afterAll).not.toHaveBeenCalled();
     reopened.dispose();
