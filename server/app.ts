@@ -15,7 +15,8 @@ const { settingsFromEnv } = require('../config/settings') as typeof import('../c
 
 export const API_PREFIXES = ['/app/', '/nft/', '/pay/', '/activity/', '/dealQuery/'];
 
-const UNSIGNED = [/^\/app\/appsystem\/websocket\//];
+// the websocket, and the payment callback page that a payment frame reaches by itself
+const UNSIGNED = [/^\/app\/appsystem\/websocket\//, /^\/app\/appsystem\/pay\/callback$/];
 
 export interface ServerOptions {
   /** the web export to serve; omitted or missing: API only */

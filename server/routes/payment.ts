@@ -49,6 +49,10 @@ interface PaymentState {
   soldPositions: string[];
   noCardListOnce: boolean;
   lastPayBody: unknown;
+  /** the next payment forms carry a script that tries to read the app's storage */
+  probeForm: boolean;
+  /** what that script found, as the form posted it */
+  lastProbe: string | null;
 }
 
 const PAY_TYPES = [
@@ -70,6 +74,8 @@ function paymentState(state: ServerState): PaymentState {
     soldPositions: [],
     noCardListOnce: false,
     lastPayBody: null,
+    probeForm: false,
+    lastProbe: null,
   }));
 }
 
@@ -107,10 +113,16 @@ export function channelFields(
     };
   }
   if (way === '5') {
+    // a test's form tries what a hostile form would: the app's storage, through its parent
+    const probe = paymentState(state).probeForm
+      ? '<input type="hidden" name="probe" id="probe">' +
+        '<script>var found;try{found="read:"+parent.localStorage.length+":"+parent.document.title}' +
+        'catch(e){found="blocked:"+e.name}document.getElementById("probe").value=found;</script>'
+      : '';
     return {
       xmlData:
         `<form id="pay" method="post" action="${state.origin}/pay-gateway/form/${payCode}">` +
-        `<input type="hidden" name="amount" value="${amount}"></form>` +
+        `<input type="hidden" name="amount" value="${amount}">${probe}</form>` +
         '<script>document.getElementById("pay").submit();</script>',
     };
   }
@@ -131,7 +143,11 @@ export function markPaid(state: ServerState, payCode: string): boolean {
   return true;
 }
 
-/** The payable of an order in hundredths of a yuan, from the service's own data. */
+/**
+ * The payable of an order in hundredths of a yuan, from the service's own data: the goods (the
+ * offer counted at the product's own price) and the coupon never below nothing, then the
+ * freight. A figure below the freight, or below nothing, is therefore never accepted.
+ */
 export function payable(
   product: PaymentProduct,
   portion: { price: string } | null,
@@ -145,15 +161,13 @@ export function payable(
     product.isMarketing === '1' && each >= 1
       ? own * Math.floor(count / each) * (product.freeNum ?? 0)
       : 0;
-  let b = unit * count - off;
+  let b = Math.max(unit * count - off, 0);
   if (coupon?.discountsType === '1') {
-    if (b >= (hundredths(coupon.fullUseMoney) ?? 0)) {
-      b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
-    }
+    if (b >= (hundredths(coupon.fullUseMoney) ?? 0)) b -= hundredths(coupon.subtractMoney) ?? 0;
   } else if (coupon?.discountsType === '2') {
-    b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
+    b -= hundredths(coupon.subtractMoney) ?? 0;
   }
-  return b + (hundredths(product.freight ?? '0') ?? 0);
+  return Math.max(b, 0) + (hundredths(product.freight ?? '0') ?? 0);
 }
 
 const PLAYERS = [
@@ -390,6 +404,8 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     });
     scope.post('/pay-gateway/form/:code', async (req, reply) => {
       const { code } = req.params as { code: string };
+      const { probe } = (req.body ?? {}) as { probe?: string };
+      if (probe !== undefined) s().lastProbe = probe;
       return reply.type('text/html; charset=utf-8').send(cashier(code));
     });
     scope.post('/pay-gateway/pay/:code', async (req, reply) => {
@@ -403,6 +419,20 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
         .send(gatewayPage('支付结果', `<h2>${paid ? '支付成功' : '已取消支付'}</h2>${back}`));
     });
   });
+
+  // The way back: the app cannot look into the frame that shows a payment page, so the page
+  // tells the frame's parent where it is.
+  app.get('/app/appsystem/pay/callback', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        gatewayPage(
+          '支付完成',
+          '<h2>支付完成</h2><p>正在返回商户…</p>' +
+            '<script>parent.postMessage({ payCallback: location.href }, "*");</script>',
+        ),
+      ),
+  );
 
   // The agreement pages of the web host and the partner wallet's page.
   const pages: Record<string, [string, string]> = {
@@ -423,13 +453,19 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
   }
 
   // Tests: reads that stay unpaid after the notification, positions sold meanwhile, the next
-  // shells answer without its card list, the partner wallet; and the last order body.
+  // shells answer without its card list, the partner wallet, the probing form; and the last
+  // order body and what the probe found.
   app.post('/__test/pay', async (req) => {
     const body = (req.body ?? {}) as Partial<
-      Pick<PaymentState, 'lateReads' | 'soldPositions' | 'noCardListOnce' | 'partnerWalletOpen'>
+      Pick<
+        PaymentState,
+        'lateReads' | 'soldPositions' | 'noCardListOnce' | 'partnerWalletOpen' | 'probeForm'
+      >
     >;
     Object.assign(s(), body);
     return ok(null);
   });
-  app.get('/__test/pay', async () => ok({ lastPayBody: s().lastPayBody }));
+  app.get('/__test/pay', async () =>
+    ok({ lastPayBody: s().lastPayBody, lastProbe: s().lastProbe }),
+  );
 }

@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -55,19 +56,28 @@ const ARROW_DOWN = require('../../../../../assets/images/icon/arrow_down.png');
 
 const BAR = 44;
 
-/** The list of the shown tab: the page's scroll pulls it down and loads its next page. */
-class ShownList {
-  private hooks: { refresh(): void; load(): void } | null = null;
+interface ListHooks {
+  refresh(): Promise<void>;
+  load(): void;
+}
 
-  show(hooks: { refresh(): void; load(): void }): () => void {
+/**
+ * The list of the shown tab: the page's scroll pulls it down and loads its next page. Only a
+ * list that shows rows is pulled; its placeholders stand in place of the list.
+ */
+class ShownList {
+  private hooks: ListHooks | null = null;
+
+  show(hooks: ListHooks): () => void {
     this.hooks = hooks;
     return () => {
       if (this.hooks === hooks) this.hooks = null;
     };
   }
 
-  refresh(): void {
-    this.hooks?.refresh();
+  /** Page 1 of the shown list again; done when it has answered. */
+  async refresh(): Promise<void> {
+    await this.hooks?.refresh();
   }
 
   load(): void {
@@ -209,7 +219,7 @@ function ProductList({
   const data = value.state.kind === 'data';
   useEffect(() => {
     if (!data) return;
-    return shown.show({ refresh: () => void holder.onRefresh(), load: () => void holder.onLoadmore() });
+    return shown.show({ refresh: () => holder.onRefresh(), load: () => void holder.onLoadmore() });
   }, [data, holder, shown]);
   if (value.state.kind !== 'data') return placeholderOf(value.state.kind);
   return (
@@ -256,11 +266,21 @@ function RollList({ shopId, state, shown }: { shopId: string; state: string; sho
   const listed = rooms !== null && rooms.length > 0;
   useEffect(() => {
     if (!listed) return;
-    return shown.show({ refresh: () => void holder.onRefresh(), load: () => void holder.onLoad() });
+    return shown.show({ refresh: () => holder.onRefresh(), load: () => void holder.onLoad() });
   }, [listed, holder, shown]);
   if (value.state.kind === 'loading') return placeholderOf('loading');
   if (value.state.kind === 'error') return placeholderOf('error');
-  if (!rooms || rooms.length === 0) return placeholderOf('empty');
+  if (!rooms || rooms.length === 0) {
+    // the room lists offer to ask again when they come back empty
+    return (
+      <PageState
+        state={PageStateEnum.empay}
+        message="空空如也"
+        message2="去别处看看吧~"
+        onRetry={() => void holder.init()}
+      />
+    );
+  }
   return (
     <View testID={`shop-rolls-${state}`}>
       {rooms.map((r, i) => (
@@ -305,6 +325,7 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
   const [opacity, setOpacity] = useState(0);
   const [tab, setTab] = useState(0);
   const [shown] = useState(() => new ShownList());
+  const [refreshing, setRefreshing] = useState(false);
   const full = opacity >= 1;
   const icons = full ? color.onBackground : '#ffffff';
 
@@ -312,6 +333,13 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     setOpacity(barOpacity(contentOffset.y));
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 80) shown.load();
+  };
+  const onRefresh = () => {
+    setRefreshing(true);
+    void shown
+      .refresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
   };
 
   return (
@@ -351,6 +379,9 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         stickyHeaderIndices={[2]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#ffffff" />
+        }
       >
         <Backdrop
           source={SHOP_BG}
