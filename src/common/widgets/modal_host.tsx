@@ -159,17 +159,22 @@ function ModalEntry({ entry: e, shown }: { entry: Entry; shown: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [lift] = useState(() => new Animated.Value(keyboard));
   const closeSelf = useCallback<Close>((v) => close(e.id, v), [e.id]);
+  const [opened, setOpened] = useState(false);
 
-  // The dialog route's fade-in: 150 ms, easing out.
+  // The dialog route's fade-in: 150 ms, easing out; taps count from its end on.
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: 150,
+      duration: FADE_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();
-    return () => fade.stop();
+    const open = setTimeout(() => setOpened(true), FADE_MS);
+    return () => {
+      fade.stop();
+      clearTimeout(open);
+    };
   }, [opacity]);
 
   // Dialogs and sheets move up with the keyboard, decelerating over 100 ms.
@@ -232,9 +237,21 @@ function ModalEntry({ entry: e, shown }: { entry: Entry; shown: boolean }) {
           </SafeAreaView>
         </EntryCloseContext.Provider>
       </ThemeScope>
+      {/* While it opens, a touch on it goes nowhere: the second tap of a quick double tap on the
+          button that opened it must not land on a button of its own under the finger. */}
+      {opened ? null : (
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="modal-opening"
+          onStartShouldSetResponder={() => true}
+        />
+      )}
     </Animated.View>
   );
 }
+
+/** How long a dialog or sheet takes to open. */
+const FADE_MS = 150;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
