@@ -42,7 +42,9 @@ jest.mock('@/features/notice/card_alert/card_alert_password_helper', () => ({
     }
   },
 }));
-jest.mock('@/restart_widget', () => ({ RestartWidget: { restartApp: jest.fn() } }));
+jest.mock('@/restart_widget', () => ({
+  RestartWidget: { restartApp: jest.fn(), endRun: jest.fn() },
+}));
 
 function pageCells() {
   const { LoginCodeCounterNotifier } = jest.requireActual('./login_code_counter');
@@ -53,7 +55,11 @@ function pageCells() {
 function watchInvalidations(ref: QueryClient) {
   const original = ref.invalidateQueries.bind(ref);
   jest.spyOn(ref, 'invalidateQueries').mockImplementation((filters) => {
-    mockCalls.push(`invalidate ${String(filters?.queryKey?.[0])}`);
+    mockCalls.push(
+      filters?.predicate
+        ? 'invalidate every answer'
+        : `invalidate ${String(filters?.queryKey?.[0])}`,
+    );
     return original(filters);
   });
 }
@@ -176,6 +182,23 @@ describe('LoginManager', () => {
     });
     await new LoginManager(ref).logout();
     expect(mockCalls).toEqual(['restart with token null', 'stored null']);
+  });
+
+  it.each([
+    ['logout', (m: LoginManager) => m.logout()],
+    ['closeCount', (m: LoginManager) => m.closeCount()],
+  ])('%s ends the run of the old tree while its token is still stored', async (_n, leave) => {
+    await (await loadSp()).setString(SpKeys.authToken, 'old');
+    mockApi.user.closeAccount.mockResolvedValue(undefined);
+    (RestartWidget.endRun as jest.Mock).mockImplementation(() => {
+      const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+      void AsyncStorage.getItem(`sp:${SpKeys.authToken}`).then((t: string | null) =>
+        mockCalls.push(`run ended with token ${String(t)}`),
+      );
+    });
+    await leave(new LoginManager(ref));
+    expect(mockCalls[0]).toBe('run ended with token "old"');
+    expect((await loadSp()).authToken).toBeNull();
   });
 
   it('keeps the login when closing the account fails', async () => {

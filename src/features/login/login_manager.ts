@@ -174,11 +174,13 @@ export class LoginManager {
   }
 
   /**
-   * Removes the login and rebuilds the app. The removal is awaited first, so the new tree never
-   * reads the old token; resolves once the new tree has started.
+   * Removes the login and rebuilds the app. The old tree's run ends first, so nothing it does on
+   * seeing the token go reaches the server; the removal is awaited before the restart, so the new
+   * tree never reads the old token; resolves once the new tree has started.
    */
   async logout(): Promise<void> {
     const sp = await loadSp();
+    RestartWidget.endRun();
     try {
       await sp.remove(SpKeys.authToken);
     } finally {
@@ -197,6 +199,7 @@ export class LoginManager {
       return;
     }
     Loading.dismiss();
+    RestartWidget.endRun();
     await (await loadSp()).remove(SpKeys.authToken);
     await RestartWidget.restartApp();
   }
