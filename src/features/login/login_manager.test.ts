@@ -105,6 +105,7 @@ describe('LoginManager', () => {
         ...(isNewUser ? ['bind dialog'] : []),
         'invalidate userInfoPod',
         'invalidate userRealNameLevelPod',
+        'invalidate every answer',
         'leave',
         'invalidate getCardNum',
         'invalidate myCouponCountPod',
@@ -116,6 +117,52 @@ describe('LoginManager', () => {
       expect(Loading.current().busy).toBe(false);
     },
   );
+
+  it('starts every answer and list of the guest afresh, keeping local and per-run cells', async () => {
+    const { holderFamily } = jest.requireActual('@/common/widgets/paging/holder_family');
+    let made = 0;
+    const followed = holderFamily('followedProducts', {
+      create: () => ({ n: ++made, dispose: () => undefined }),
+      keepAlive: true,
+    });
+    expect(followed.read(undefined, ref).n).toBe(1);
+    let asked = 0;
+    const observe = (options: object) => ref.getQueryCache().build(ref, options as never);
+    const answer = {
+      queryKey: ['attention'],
+      staleTime: Infinity,
+      retry: false,
+      queryFn: async () => {
+        asked += 1;
+        if (asked === 1) throw new Error('用户未登录');
+        return 'rows';
+      },
+    };
+    const { QueryObserver } = jest.requireActual('@tanstack/react-query');
+    // a tab that shows its answer: the guest's ask failed
+    const watching = new QueryObserver(ref, answer).subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(ref.getQueryState(['attention'])?.status).toBe('error');
+    observe({ queryKey: ['typed'], initialData: '', queryFn: () => '' });
+    ref.setQueryData(['typed'], 'draft');
+    let downloads = 0;
+    await ref.prefetchQuery({
+      queryKey: ['download'],
+      queryFn: () => ++downloads,
+      meta: { sameForEveryUser: true },
+    });
+
+    mockApi.user.loginWithCode.mockResolvedValue({ token: 'tok-1', isNewUser: false });
+    await typed('13800000001', '1234').m.login();
+    await jest.advanceTimersByTimeAsync(10);
+
+    expect(followed.read(undefined, ref).n).toBe(2);
+    expect(asked).toBe(2);
+    expect(ref.getQueryData(['attention'])).toBe('rows');
+    expect(ref.getQueryData(['typed'])).toBe('draft');
+    expect(downloads).toBe(1);
+    watching();
+  });
 
   it('stores nothing and stays on the page when the login fails', async () => {
     const { RequestError } = jest.requireActual('@/common/http/request_error');
