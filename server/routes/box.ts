@@ -17,7 +17,7 @@ import { channelFields, registerPayment } from './payment';
 import { bannersOfPosition } from './shell';
 import { takeShells } from './wallet';
 
-interface BoxGoods {
+export interface BoxGoods {
   issueId?: string;
   productId?: string;
   goodsName?: string;
@@ -28,10 +28,13 @@ interface BoxGoods {
   grade?: string;
 }
 
-interface BoxFixture {
+export interface BoxFixture {
   id: string;
   boxName: string;
   oneDrawPrice: string;
+  /** what one box of it costs in a PK room, in luck points and in shells; null: the draw price */
+  pkProxyCoin: string | null;
+  pkShellCoin: string | null;
   fiveDrawPrice: string;
   tenDrawPrice: string;
   imagePath: string;
@@ -147,6 +150,11 @@ function boxState(state: ServerState): BoxState {
     nextOrder: 1,
     script: { soldOut: false, refuse: null, cardsFromRead: 1 },
   }));
+}
+
+/** The blind boxes of the service: the box tab's, and those PK rooms are made of. */
+export function blindBoxes(state: ServerState): readonly BoxFixture[] {
+  return boxState(state).boxes;
 }
 
 /** The blind-box banners (position 3 of the banner list). */
