@@ -258,7 +258,8 @@ function settle(state: ServerState, order: BoxOrderState, box: BoxFixture): void
   });
 }
 
-function gradeName(grade: string): string {
+/** The name of a grade code ("10" SSR … "60" N); the empty text for another. */
+export function gradeName(grade: string): string {
   return { '10': 'SSR', '20': 'SR', '30': 'S', '40': 'A', '50': 'R', '60': 'N' }[grade] ?? '';
 }
 

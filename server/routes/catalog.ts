@@ -83,9 +83,36 @@ const GROUP_NAMES = ['东区组', '西区组', '中区组'];
 
 /** Product "3"'s groups: one not shown, one with a locked portion, one sold out. */
 const GROUPS_OF_3: Portion[] = [
-  { id: 'g1', teamChineseName: '东区组', price: '258.00', count: 8, surplusCount: 5, lockCount: 0, isShow: false, rate: '0.3750' },
-  { id: 'g2', teamChineseName: '西区组', price: '268.00', count: 8, surplusCount: 6, lockCount: 1, isShow: true, rate: '0.2500' },
-  { id: 'g3', teamChineseName: '中区组', price: '288.00', count: 8, surplusCount: 0, lockCount: 0, isShow: true, rate: '1.0000' },
+  {
+    id: 'g1',
+    teamChineseName: '东区组',
+    price: '258.00',
+    count: 8,
+    surplusCount: 5,
+    lockCount: 0,
+    isShow: false,
+    rate: '0.3750',
+  },
+  {
+    id: 'g2',
+    teamChineseName: '西区组',
+    price: '268.00',
+    count: 8,
+    surplusCount: 6,
+    lockCount: 1,
+    isShow: true,
+    rate: '0.2500',
+  },
+  {
+    id: 'g3',
+    teamChineseName: '中区组',
+    price: '288.00',
+    count: 8,
+    surplusCount: 0,
+    lockCount: 0,
+    isShow: true,
+    rate: '1.0000',
+  },
 ];
 
 const cents = (price: string) => Math.round(Number(price) * 100);
@@ -103,7 +130,7 @@ function groupsOf(p: Raw): Portion[] {
     surplusCount: i === 2 ? 0 : 6 - i,
     lockCount: 0,
     isShow: true,
-    rate: i === 2 ? '1.0000' : (((i + 2) / 8)).toFixed(4),
+    rate: i === 2 ? '1.0000' : ((i + 2) / 8).toFixed(4),
   }));
 }
 
@@ -125,7 +152,9 @@ function teamsOf(p: Raw): Portion[] {
 }
 
 /** The portions an older fixture gave in its own form. */
-function portionsOf(list: { id: string; teamChineseName: string; price: string; surplusCount: number }[]) {
+function portionsOf(
+  list: { id: string; teamChineseName: string; price: string; surplusCount: number }[],
+) {
   return list.map((t) => ({
     ...t,
     count: t.surplusCount + 2,
@@ -146,7 +175,17 @@ function luckyBoxes(p: Raw): LuckyBoxPosition[] {
   }));
 }
 
-const cardTypeOf = (name: string) => (name.includes('篮球') ? '1' : name.includes('足球') ? '2' : '-1');
+const cardTypeOf = (name: string) =>
+  name.includes('篮球') ? '1' : name.includes('足球') ? '2' : '-1';
+
+/** How a product sells unless its fixture says otherwise: free shipping, no offer. */
+export const PAY_DEFAULTS = {
+  freight: '0.00',
+  isPost: '1',
+  isMarketing: '0',
+  marketingEachNum: 0,
+  freeNum: 0,
+};
 
 /** One product of any fixture file in the one form every route reads. */
 function normalised(p: Raw, shops: Map<string, CatalogShop>): CatalogProduct {
@@ -160,11 +199,7 @@ function normalised(p: Raw, shops: Map<string, CatalogShop>): CatalogProduct {
     count: 1,
     specifications: '盒',
     cardCategoryId: null,
-    freight: '0.00',
-    isPost: '1',
-    isMarketing: '0',
-    marketingEachNum: 0,
-    freeNum: 0,
+    ...PAY_DEFAULTS,
     isLimitBuy: '0',
     ...rest,
     collageModule: module,
@@ -258,7 +293,13 @@ function catalog(state: ServerState): Catalog {
       ...forumLinkedProducts(),
       ...wonCardProducts(),
     ];
-    return { shops, products: withOssUrls(state, raw.map((p) => normalised(p, byId))) };
+    return {
+      shops,
+      products: withOssUrls(
+        state,
+        raw.map((p) => normalised(p, byId)),
+      ),
+    };
   });
 }
 

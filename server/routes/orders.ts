@@ -140,6 +140,16 @@ function cardRows(o: OrderJson): Record<string, unknown>[] {
   return list.map((c) => ({ ...c, cardOrderNumber: o.cardOrderNumber }));
 }
 
+/** Where the fixture orders were sent. */
+const FIXTURE_SHIPPING = {
+  sendName: '林小满',
+  sendPhone: '13800001234',
+  sendProvince: '广东省',
+  sendCity: '深圳市',
+  sendArea: '南山区',
+  detailAddress: '科技园路18号星河大厦3栋1201',
+};
+
 /** What an order shows of its product (and of the product's shop) when it is made. */
 function productFields(p: CatalogProduct): Record<string, unknown> {
   return {
@@ -219,12 +229,7 @@ function makeOrders(state: ServerState, now: number): OrderJson[] {
       actualPayment: i === 2 ? (Number(total) - 5).toFixed(2) : total,
       // shells: ten to the yuan
       payTokenMoney: i === 4 ? (Number(total) * 10).toFixed(2) : null,
-      sendName: '林小满',
-      sendPhone: '13800001234',
-      sendProvince: '广东省',
-      sendCity: '深圳市',
-      sendArea: '南山区',
-      detailAddress: '科技园路18号星河大厦3栋1201',
+      ...FIXTURE_SHIPPING,
       ordersExpressage: null,
       endTimeStamp: null,
       cardOrdersDetailVoList: paid ? cards(id, count + 1, spec.isGainCard === '1') : [],
@@ -266,15 +271,14 @@ function ownOrders(state: ServerState, userId: string, now: number): OrderJson[]
       preferential: null,
       actualPayment: total,
       payTokenMoney: null,
-      sendName: '林小满',
-      sendPhone: '13800001234',
-      sendProvince: '广东省',
-      sendCity: '深圳市',
-      sendArea: '南山区',
-      detailAddress: '科技园路18号星河大厦3栋1201',
+      ...FIXTURE_SHIPPING,
       ordersExpressage: null,
       endTimeStamp: null,
-      cardOrdersDetailVoList: list.map((c, i) => ({ id: `${id}-c${i + 1}`, cardOrderId: id, ...c })),
+      cardOrdersDetailVoList: list.map((c, i) => ({
+        id: `${id}-c${i + 1}`,
+        cardOrderId: id,
+        ...c,
+      })),
     } as OrderJson;
   };
   const rich = Array.from({ length: 12 }, (_, i) => ({
@@ -298,7 +302,17 @@ function ownOrders(state: ServerState, userId: string, now: number): OrderJson[]
 }
 
 const RICH_TEAMS = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟', '中城雷霆'];
-const RICH_PLAYERS = ['林一航', '周子墨', '陈星野', '王北川', '赵清远', '孙南乔', '吴若谷', '郑知行', '冯远山'];
+const RICH_PLAYERS = [
+  '林一航',
+  '周子墨',
+  '陈星野',
+  '王北川',
+  '赵清远',
+  '孙南乔',
+  '吴若谷',
+  '郑知行',
+  '冯远山',
+];
 const RICH_KINDS = ['新秀签字', '金框平行', '球衣实物', '基础卡', '银折射'];
 
 function ordersState(state: ServerState): OrdersState {
@@ -414,12 +428,12 @@ export function addRevealOrder(
   const product = catalogProduct(state, productId);
   if (!product) return null;
   const address = userAddresses(state, userId)[0] ?? {
-    shipName: '林小满',
-    shipPhone: '13800001234',
-    provinceName: '广东省',
-    cityName: '深圳市',
-    areaName: '南山区',
-    detailAddress: '科技园路18号星河大厦3栋1201',
+    shipName: FIXTURE_SHIPPING.sendName,
+    shipPhone: FIXTURE_SHIPPING.sendPhone,
+    provinceName: FIXTURE_SHIPPING.sendProvince,
+    cityName: FIXTURE_SHIPPING.sendCity,
+    areaName: FIXTURE_SHIPPING.sendArea,
+    detailAddress: FIXTURE_SHIPPING.detailAddress,
   };
   const unit = hundredths(product.unitPrice) ?? 0;
   const order = addGroupOrder(state, {

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
 import { requireUser, sessionUser, type AccountUser } from './account';
-import { blindBoxes, type BoxGoods } from './box';
+import { blindBoxes, gradeName, type BoxGoods } from './box';
 import { timeText } from './coupon';
 import { ossUrl, withOssUrls } from './oss';
 import { hundredths, takePoints, takeShells } from './wallet';
@@ -90,16 +90,6 @@ const OTHERS: Player[] = [
   { userId: '2004', nickName: '星河主播', headPortrait: 'pk/avatar/4.png' },
 ];
 
-/** The halo of a grade, by the grade's name. */
-const GRADE_NAMES: Record<string, string> = {
-  '10': 'SSR',
-  '20': 'SR',
-  '30': 'S',
-  '40': 'A',
-  '50': 'R',
-  '60': 'N',
-};
-
 function pkState(state: ServerState): PkState {
   return state.part<PkState>('pk', () => fixtureState(pkBoxes(state)));
 }
@@ -143,7 +133,7 @@ function drawRoom(room: Room, at: number): void {
         coverUp: goods.coverUp,
         compressImg: goods.coverUp,
         issueName: goods.goodsName ?? box.nftBoxName,
-        gradeProductHalo: `pk/halo/${GRADE_NAMES[goods.grade ?? ''] ?? 'N'}.png`,
+        gradeProductHalo: `pk/halo/${gradeName(goods.grade ?? '') || 'N'}.png`,
         nowProxyCoinBalance: money(value),
         totalCoinPrice: money(totals[seat]),
       };

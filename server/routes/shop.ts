@@ -3,7 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser } from './account';
-import { catalogProducts, catalogShops, type CatalogProduct, type CatalogShop } from './catalog';
+import {
+  catalogProducts,
+  catalogShops,
+  PAY_DEFAULTS,
+  type CatalogProduct,
+  type CatalogShop,
+} from './catalog';
 import { withOssUrls } from './oss';
 import { bannersOfPosition } from './shell';
 
@@ -142,11 +148,7 @@ function bulkProduct(i: number, shop: ShopRecord): ShopProduct {
     collageStatus: '4',
     cardType: '1',
     cardCategoryId: null,
-    freight: '0.00',
-    isPost: '1',
-    isMarketing: '0',
-    marketingEachNum: 0,
-    freeNum: 0,
+    ...PAY_DEFAULTS,
     groups: [],
     teams: [],
   };
