@@ -77,8 +77,39 @@ interface Catalog {
 
 type Raw = Record<string, unknown> & { collageId: string; collageName: string };
 
-const TEAMS_CN = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟', '中城雷霆'];
-const TEAMS_EN = ['Hawks', 'Cheetahs', 'Sealions', 'Wolves', 'Flamingos', 'Thunder'];
+/** The invented teams, players and card kinds of the products' cards. */
+export const TEAMS_CN = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟', '中城雷霆'];
+export const TEAMS_EN = [
+  'Star Harbor Hawks',
+  'North Ridge Cheetahs',
+  'East Bay Sealions',
+  'West Plain Wolves',
+  'South Isle Flamingos',
+  'Mid City Thunder',
+];
+export const PLAYERS_CN = [
+  '林一航',
+  '周子墨',
+  '陈星野',
+  '王北川',
+  '赵清远',
+  '孙南乔',
+  '吴若谷',
+  '郑知行',
+  '冯远山',
+];
+export const PLAYERS_EN = [
+  'Lin Yihang',
+  'Zhou Zimo',
+  'Chen Xingye',
+  'Wang Beichuan',
+  'Zhao Qingyuan',
+  'Sun Nanqiao',
+  'Wu Ruogu',
+  'Zheng Zhixing',
+  'Feng Yuanshan',
+];
+export const KINDS = ['新秀签字', '金框平行', '球衣实物', '基础卡', '银折射'];
 const GROUP_NAMES = ['东区组', '西区组', '中区组'];
 
 /** Product "3"'s groups: one not shown, one with a locked portion, one sold out. */
@@ -140,7 +171,7 @@ function teamsOf(p: Raw): Portion[] {
   return TEAMS_CN.map((name, i) => ({
     id: product4 ? `t${i + 1}` : `${p.collageId}-t${i + 1}`,
     teamChineseName: name,
-    teamName: TEAMS_EN[i],
+    teamName: TEAMS_EN[i].split(' ').pop(),
     teamImagePath: `oss:card/team/${i + 1}_120x120.png`,
     price: product4 ? `${60 + i * 2}.00` : yuan(cents(String(p.unitPrice)) + i * 200),
     count: 4,

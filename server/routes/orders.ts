@@ -5,7 +5,7 @@ import { yuanText } from '../money';
 import { fixture, type ServerState } from '../state';
 import { accountUsers, requireUser } from './account';
 import { userAddresses } from './address';
-import { catalogProduct, type CatalogProduct } from './catalog';
+import { catalogProduct, KINDS, PLAYERS_CN, TEAMS_CN, type CatalogProduct } from './catalog';
 import { withOssUrls } from './oss';
 import { channelFields, registerPayment } from './payment';
 import { dateTimeText } from './shop';
@@ -282,7 +282,7 @@ function ownOrders(state: ServerState, userId: string, now: number): OrderJson[]
     } as OrderJson;
   };
   const rich = Array.from({ length: 12 }, (_, i) => ({
-    carmiInfo: `${RICH_TEAMS[i % 6]} ${RICH_PLAYERS[i % 9]} ${RICH_KINDS[i % 5]}`,
+    carmiInfo: `${TEAMS_CN[i % 6]} ${PLAYERS_CN[i % 9]} ${KINDS[i % 5]}`,
     gainCardStatus: special(i) ? '1' : '0',
     winCamiColour: special(i) ? '#FF5151' : null,
     cardCollageId: '1',
@@ -300,20 +300,6 @@ function ownOrders(state: ServerState, userId: string, now: number): OrderJson[]
     paid('m3', 'VN202406030003', '3101', 10, live),
   ];
 }
-
-const RICH_TEAMS = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟', '中城雷霆'];
-const RICH_PLAYERS = [
-  '林一航',
-  '周子墨',
-  '陈星野',
-  '王北川',
-  '赵清远',
-  '孙南乔',
-  '吴若谷',
-  '郑知行',
-  '冯远山',
-];
-const RICH_KINDS = ['新秀签字', '金框平行', '球衣实物', '基础卡', '银折射'];
 
 function ordersState(state: ServerState): OrdersState {
   return state.part<OrdersState>('orders', () => ({

@@ -3,7 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
 import { accountUsers, requireUser, sessionUser } from './account';
-import { catalogProduct } from './catalog';
+import {
+  catalogProduct,
+  KINDS,
+  PLAYERS_CN,
+  PLAYERS_EN,
+  TEAMS_CN,
+  TEAMS_EN,
+} from './catalog';
 import { addRevealOrder, userCardsOfProduct } from './orders';
 import { ossUrl, withOssUrls } from './oss';
 import { dateTimeText } from './shop';
@@ -30,11 +37,6 @@ function detailState(state: ServerState): ProductDetailState {
 }
 
 const NAMES = ['青柠', '阿远', '小鹿', '木子', '星河', '南风', '晚舟', '北辰', '一禾', '知夏', '云朵', '乔木'];
-const TEAMS_CN = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟', '中城雷霆'];
-const TEAMS_EN = ['Star Harbor Hawks', 'North Ridge Cheetahs', 'East Bay Sealions', 'West Plain Wolves', 'South Isle Flamingos', 'Mid City Thunder'];
-const PLAYERS_CN = ['林一航', '周子墨', '陈星野', '王北川', '赵清远', '孙南乔', '吴若谷', '郑知行', '冯远山'];
-const PLAYERS_EN = ['Lin Yihang', 'Zhou Zimo', 'Chen Xingye', 'Wang Beichuan', 'Zhao Qingyuan', 'Sun Nanqiao', 'Wu Ruogu', 'Zheng Zhixing', 'Feng Yuanshan'];
-const KINDS = ['新秀签字', '金框平行', '球衣实物', '基础卡', '银折射'];
 
 function starCard(i: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
