@@ -179,6 +179,28 @@ describe('the joined stores of the local service', () => {
     expect((await record()).dealStatus).toBe('');
   });
 
+  it('puts a piece bought in the collectible mall into the asset repository once paid', async () => {
+    const repository = async () =>
+      (
+        await get(
+          '/nft/system/nftUserKnapsack/getUserKnapsackByGroupIssueId?pageNum=1&pageSize=50',
+        )
+      ).data.rows.map((r: { issueName: string }) => r.issueName);
+    expect(await repository()).not.toContain('云端城堡·首发');
+    const order = await post('/nft/system/nftShopOrders/payNftOrders', {
+      payWay: '3',
+      payBeanId: 11,
+      nftProductId: '701',
+      count: 1,
+      payMoney: '29.90',
+    });
+    expect(order.code).toBe(200);
+    await service.call('POST', `${APP}pay/payNotifyUrlTest`, {
+      body: { payWay: '1', payMoney: '29.90', sdorderno: order.data.payCode },
+    });
+    expect(await repository()).toContain('云端城堡·首发');
+  });
+
   it('keeps one luck-point balance for the wallet, the draws and the rolls', async () => {
     const wallet = async () => (await get(`${APP}wallet/queryUserWallet`)).data.proxyCoinBalance;
     const coin = async () => (await get('/nft/system/userProxyCoinLog/getUserProxyCoin')).data;
