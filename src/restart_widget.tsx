@@ -1,11 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 
 import { atSplashEntry } from '@/common/initial_location';
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient, retireQueryClient } from '@/common/state/query_client';
-import type { QueryClient } from '@tanstack/react-query';
 
 type Restart = () => void;
 
@@ -67,6 +66,7 @@ RestartWidget.restartApp = function restartApp(): Promise<void> {
   RestartWidget.endRun();
   // The new tree starts from the app's start location, not from the page that was open.
   beforeRestart?.();
+  // a browser's new tree builds its pages from the address: it starts once that names the splash
   const rebuild = mounted;
   atSplashEntry(() => rebuild());
   return done;
