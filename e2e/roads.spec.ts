@@ -245,3 +245,21 @@ test('after a reload on a page above the tabs, back returns to the tabs, never t
     await page.waitForTimeout(500);
   }
 });
+
+test('the agreements the first start asks for can be read, and the dialog waits for the answer', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
+  for (const [link, text] of [
+    ['《用户协议》', '注册或登录即表示您同意本协议'],
+    ['《隐私协议》', '我们仅收集提供服务所必需的信息'],
+  ]) {
+    await page.getByText(link).first().click();
+    await expect(page.frameLocator('iframe').getByText(text, { exact: false })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('用户协议和隐私协议')).toBeVisible();
+  }
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+});
