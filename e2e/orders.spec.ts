@@ -130,7 +130,7 @@ test('the blind-box record opens an order whose cards fold out and back', async 
   await openApp(page, '/nft/box/order');
   await expect(page.getByRole('heading', { name: '盲盒记录' })).toBeVisible();
   await expect(page.getByText('已退款')).toBeVisible();
-  await page.getByText('星河卡牌盲盒').click();
+  await page.getByRole('button', { name: /^新秀高光盲盒 已退款/ }).click();
   await expect(page).toHaveURL(/\/nft\/box\/order\/detail\?id=b3$/);
   const cards = page.getByTestId('box-order-card');
   await expect(cards).toHaveCount(2);
