@@ -1,5 +1,5 @@
 import { logInAs, startTestService, type TestService } from '../test_client';
-import { payable, type PaymentProduct } from './payment';
+import { payable } from './payment';
 
 const SALT = 'abc123-DEF456-ghi789';
 
@@ -55,15 +55,12 @@ describe('the payment, coupon and wallet endpoints of the local service', () => 
 
   it('never takes an order for less than its freight, nor for a negative figure', async () => {
     // unit 100, a group of 10, every 3 bring 1 free at the product's own price, freight 8
-    const product: PaymentProduct = {
-      collageId: 'x1',
-      collageName: '满赠商品',
+    const product: Parameters<typeof payable>[0] = {
       unitPrice: '100.00',
       freight: '8.00',
       isMarketing: '1',
       marketingEachNum: 3,
       freeNum: 1,
-      collageModule: '1',
     };
     expect(payable(product, { price: '10.00' }, 3, null)).toBe(800);
     expect(payable(product, null, 3, null)).toBe(20800);

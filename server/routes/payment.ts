@@ -133,7 +133,10 @@ export function markPaid(state: ServerState, payCode: string): boolean {
  * freight. A figure below the freight, or below nothing, is therefore never accepted.
  */
 export function payable(
-  product: PaymentProduct,
+  product: Pick<
+    PaymentProduct,
+    'unitPrice' | 'freight' | 'isMarketing' | 'marketingEachNum' | 'freeNum'
+  >,
   portion: { price: string } | null,
   count: number,
   coupon: CouponRecord | null,
