@@ -165,7 +165,7 @@ export function ForumPostPage() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="forum-post-page">
-      <PageAppBar title="" />
+      <PageAppBar title="" background="#ffffff" />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.column}

@@ -74,11 +74,7 @@ function PageFrame({ product, children }: { product: Product | null; children: R
   const { color } = useContextStyle();
   return (
     <View style={[styles.page, { backgroundColor: color.background }]}>
-      <PageAppBar
-        title="商品详情"
-        foreground={color.onBackground}
-        actions={product ? <ShareAction product={product} /> : null}
-      />
+      <PageAppBar title="商品详情" actions={product ? <ShareAction product={product} /> : null} />
       <View style={styles.fill}>{children}</View>
     </View>
   );
