@@ -29,6 +29,21 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    // The browser build ignores a style's background image: gradients go through GradientView.
+    files: ['src/**', 'app/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name='experimental_backgroundImage'], Property[key.value='experimental_backgroundImage']",
+          message:
+            'The browser build draws no experimental_backgroundImage; use GradientView (src/common/widgets/gradient_view.tsx).',
+        },
+      ],
+    },
+  },
+  {
     // A record is one name for both its type and its class (`Product` and `Product.fromJson`).
     files: ['src/models/**'],
     rules: { '@typescript-eslint/no-redeclare': 'off' },

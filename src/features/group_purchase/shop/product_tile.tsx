@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useContextStyle } from '@/common/extensions/context_style';
 import { ossQuality } from '@/common/extensions/string_ext';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { countFraction, MyProgressBar } from '@/common/widgets/my_progress_bar';
 import { PriceWidget } from '@/common/widgets/price_widget';
@@ -26,23 +27,17 @@ export function tileCounts(product: Pick<Product, 'total' | 'surplus'>) {
   return { total, left, progress: countFraction(total - left, total) };
 }
 
+const BADGE_GREEN = ['#2fc05a', '#9be15d'] as const;
+
 function PlayWayBadge({ product }: { product: Product }) {
   const label = usePlayWayLabel(product);
   const { color } = useContextStyle();
   if (!label) return null;
   return (
     <>
-      <View
-        style={[
-          styles.badge,
-          {
-            backgroundColor: '#2fc05a',
-            experimental_backgroundImage: 'linear-gradient(90deg, #2fc05a, #9be15d)',
-          } as ViewStyle,
-        ]}
-      >
+      <GradientView colors={BADGE_GREEN} style={styles.badge}>
         <Text style={[styles.badgeText, { color: color.onPrimary }]}>{label}</Text>
-      </View>
+      </GradientView>
       {'  '}
     </>
   );
