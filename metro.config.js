@@ -12,12 +12,15 @@ config.resolver.assetExts.push('wasm');
 // build settings end up in the bundle, but Metro's cache knows neither: without this a dev export
 // after a prod one, the baseline entry, or a build for another port, could reuse modules
 // transformed for another.
+// The settings are the built flavor's, as the bundle holds them (a release flavor's defaults
+// differ from the others').
+const flavor = flavorFromEnv(process.env);
 config.cacheVersion = createHash('sha256')
   .update(
     JSON.stringify([
-      flavorFromEnv(process.env),
+      flavor,
       process.env.EXPO_PUBLIC_BASELINE === '1',
-      settingsFromEnv(process.env),
+      settingsFromEnv(process.env, flavor),
     ]),
   )
   .digest('hex')

@@ -3,11 +3,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // The live engine's sign is a secret of the release build. app.config.ts puts it where only the
-// native build reads it; the web export that scripts/test.sh builds with a made-up sign must not
+// native build reads it; the web exports that scripts/test.sh builds with a made-up sign must not
 // hold it anywhere.
 const root = join(__dirname, '..');
 const signFile = join(root, '.test-out', 'live_sign.txt');
-const dist = join(root, 'dist-prod');
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -55,9 +54,12 @@ describe('the live engine sign', () => {
     expect(appConfig({ APP_FLAVOR: 'dev' }).full.ios?.config?.liveEngineAppSign).toBe('');
   });
 
-  it('is nowhere in the production web export built with one', () => {
+  it.each(['prod', 'prep'])('is nowhere in the %s web export built with one', (flavor) => {
+    const dist = join(root, `dist-${flavor}`);
     if (!existsSync(signFile) || !existsSync(dist)) {
-      throw new Error('run scripts/test.sh: it builds dist-prod with a made-up live engine sign');
+      throw new Error(
+        `run scripts/test.sh: it builds dist-${flavor} with a made-up live engine sign`,
+      );
     }
     const made = readFileSync(signFile, 'utf8').trim();
     expect(made).toMatch(/^[0-9a-f]{64}$/);

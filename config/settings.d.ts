@@ -38,7 +38,11 @@ export interface BuildSettings {
   modelViewerScriptUrl: string;
 }
 
-export const defaultSettings: Omit<BuildSettings, 'liveLogoUrl'> & { liveLogoPath: string };
+export const defaultSettings: Omit<BuildSettings, 'liveLogoUrl'> & {
+  liveLogoPath: string;
+  /** the object storage of the pre-release and production builds */
+  releaseOssBase: string;
+};
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   onlyFlavor?: FlavorName,

@@ -69,7 +69,10 @@ const defaultSettings = {
   signSalt: 'Vr7nQ2-kd83Lp-X5mz9T',
   helpHost: 'help.vornic.example',
   appStoreUrl: 'https://apps.apple.com/app/id0000000000',
-  ossBase: 'http://localhost:9561/oss',
+  // the development service serves the pictures too; a release build has a storage host of its
+  // own, so one built without VORNIC_OSS_BASE never names the development service
+  ossBase: `http://${devServer}/oss`,
+  releaseOssBase: 'https://oss.vornic.example',
   // the live engine's application id for development builds; its sign is never written in any
   // file: a release build takes it from VORNIC_LIVE_APP_SIGN (see liveAppSignFromEnv)
   liveAppId: '300000001',
@@ -149,14 +152,16 @@ function settingsFromEnv(env, onlyFlavor) {
         (f === 'dev' && env[p + 'SERVER'] ? env[p + 'SERVER'] : base.livePlayHost),
     };
   }
+  const release = onlyFlavor === 'prep' || onlyFlavor === 'prod';
+  const ossBase = env.VORNIC_OSS_BASE ?? (release ? d.releaseOssBase : d.ossBase);
   return {
     flavors,
     signSalt: env.VORNIC_SIGN_SALT ?? d.signSalt,
     helpHost: env.VORNIC_HELP_HOST ?? d.helpHost,
     appStoreUrl: env.VORNIC_APP_STORE_URL ?? d.appStoreUrl,
-    ossBase: env.VORNIC_OSS_BASE ?? d.ossBase,
+    ossBase,
     liveAppId: env.VORNIC_LIVE_APP_ID ?? d.liveAppId,
-    liveLogoUrl: env.VORNIC_LIVE_LOGO_URL ?? `${env.VORNIC_OSS_BASE ?? d.ossBase}${d.liveLogoPath}`,
+    liveLogoUrl: env.VORNIC_LIVE_LOGO_URL ?? `${ossBase}${d.liveLogoPath}`,
     modelViewerScriptUrl: env.VORNIC_MODEL_VIEWER_SCRIPT_URL ?? d.modelViewerScriptUrl,
   };
 }

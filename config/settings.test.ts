@@ -81,3 +81,23 @@ it('serves the development pages from the development server wherever it runs', 
   expect(of(settingsFromEnv({ VORNIC_DEV_WEB_HOST: 'h5.local' }), 'dev').webHost).toBe('h5.local');
   expect(of(settingsFromEnv({}), 'dev').webHost).toBe('localhost:9561');
 });
+
+describe('the object storage a build names', () => {
+  it.each([
+    ['dev', 'http://localhost:9561/oss'],
+    ['beta', 'http://localhost:9561/oss'],
+    ['prep', 'https://oss.vornic.example'],
+    ['prod', 'https://oss.vornic.example'],
+  ] as const)('a %s build without its setting: %s', (f, base) => {
+    const s = settingsFromEnv({}, f);
+    expect(s.ossBase).toBe(base);
+    expect(s.liveLogoUrl).toBe(`${base}/vornic/app/live/logo.png`);
+    if (f === 'prep' || f === 'prod') expect(JSON.stringify(s)).not.toContain('localhost');
+  });
+
+  it('takes the setting of the environment in every flavor', () => {
+    const s = settingsFromEnv({ VORNIC_OSS_BASE: 'https://cdn.example/oss' }, 'prod');
+    expect(s.ossBase).toBe('https://cdn.example/oss');
+    expect(s.liveLogoUrl).toBe('https://cdn.example/oss/vornic/app/live/logo.png');
+  });
+});

@@ -39,12 +39,13 @@ export async function logIn(page: Page, phone = PHONE) {
   await page.getByRole('button', { name: '立即登录' }).click();
 }
 
-/** A signed call of the service's API, as the app makes it. */
+/** A signed call of the service's API, as the app makes it (for a user, given a login token). */
 export async function callApi(
   request: APIRequestContext,
   method: 'GET' | 'POST',
   url: string,
   body?: unknown,
+  token: string | null = null,
 ) {
   const ts = String(Date.now());
   const nonce = randomUUID();
@@ -54,7 +55,7 @@ export async function callApi(
     nonce,
     settingsFromEnv(process.env).signSalt,
   );
-  const headers = { timestamp: ts, nonce, signature, authorization: 'Bearer null' };
+  const headers = { timestamp: ts, nonce, signature, authorization: `Bearer ${token}` };
   const res =
     method === 'GET'
       ? await request.get(url, { headers })
@@ -96,4 +97,25 @@ export function albumPictures(n: number) {
     mimeType: 'image/png',
     buffer: new Canvas(480, 360, ['#5b8def', '#f2994a', '#27ae60'][i % 3]).toPng(),
   }));
+}
+
+/** Drags the puzzle's knob by `dx` pixels and lets it go. */
+export async function dragKnob(page: Page, dx: number) {
+  const knob = await page.getByTestId('captcha-knob').boundingBox();
+  if (!knob) throw new Error('no knob');
+  const x = knob.x + knob.width / 2;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
+  await page.mouse.up();
+}
+
+/** How far the piece stands from the hole across (the piece starts at the picture's left). */
+export async function holeDistance(page: Page): Promise<number> {
+  const hole = await page.getByTestId('captcha-hole').boundingBox();
+  const piece = await page.getByTestId('captcha-piece').boundingBox();
+  if (!hole || !piece) throw new Error('no puzzle');
+  return hole.x - piece.x;
 }

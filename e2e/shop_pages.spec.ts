@@ -1,28 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { logIn, openApp, startApp } from './app_steps';
+import { dragKnob, holeDistance, logIn, openApp, startApp } from './app_steps';
 import { expect, test } from './fixtures';
-
-/** Drags the puzzle's knob by `dx` pixels and lets it go. */
-async function dragKnob(page: Page, dx: number) {
-  const knob = await page.getByTestId('captcha-knob').boundingBox();
-  if (!knob) throw new Error('no knob');
-  const x = knob.x + knob.width / 2;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 8;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
-  await page.mouse.up();
-}
-
-/** How far the piece stands from the hole across (the piece starts at the picture's left). */
-async function holeDistance(page: Page): Promise<number> {
-  const hole = await page.getByTestId('captcha-hole').boundingBox();
-  const piece = await page.getByTestId('captcha-piece').boundingBox();
-  if (!hole || !piece) throw new Error('no puzzle');
-  return hole.x - piece.x;
-}
 
 test('a shop from the shop list shows its group purchases and raffle rooms; its licence needs the slider check', async ({
   page,

@@ -20,14 +20,18 @@ step() {
 
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
-# The production export comes first: a test (server/prod_bundle.test.ts) checks that it holds none
-# of the test builds' simulated payments (metro.config.js keys the bundler cache on the flavor).
-# It is built with a live engine sign made up for this run (config/live_sign.test.ts looks for it
-# in the export): a release build's sign must never reach the web bundle.
+# The release exports come first: a test (server/prod_bundle.test.ts) checks that the production
+# and the pre-release one hold none of the test builds' simulated payments, no other flavor's
+# servers and keys, and not the development service (metro.config.js keys the bundler cache on
+# the flavor). They are built without the release settings, as a build that forgot them would be,
+# and with a live engine sign made up for this run (config/live_sign.test.ts looks for it in the
+# exports): a release build's sign must never reach the web bundle.
 live_sign=$(node -e "process.stdout.write(require('crypto').randomBytes(32).toString('hex'))")
 printf '%s' "$live_sign" >"$out/live_sign.txt"
-step "prod export" env APP_FLAVOR=prod VORNIC_LIVE_APP_SIGN="$live_sign" \
-  npx expo export --platform web --output-dir dist-prod
+for flavor in prod prep; do
+  step "$flavor export" env -u VORNIC_OSS_BASE APP_FLAVOR=$flavor VORNIC_LIVE_APP_SIGN="$live_sign" \
+    npx expo export --platform web --output-dir "dist-$flavor"
+done
 step jest npx jest --ci --json --outputFile="$out/jest.json"
 # E2E_PORT lets several checkouts run their browser tests side by side; the dev build then talks to
 # the service on that port.

@@ -3,16 +3,17 @@ import { join } from 'node:path';
 
 import { defaultSettings } from '../config/settings';
 
-// The simulated payments of the test builds must not ship: a production web export may not hold
-// any of their paths. scripts/test.sh builds that export before the tests run.
+// What only the test builds may hold must not ship: a pre-release or production web export may
+// hold none of the simulated payments' paths, no other flavor's servers and keys, and not the
+// development service. scripts/test.sh builds both exports before the tests run.
 const root = join(__dirname, '..');
-const dist = join(root, 'dist-prod');
-const EXPORT_HINT =
-  'build it with: APP_FLAVOR=prod npx expo export --platform web --output-dir dist-prod --clear';
 
 // Read as text, not imported: every path written in the test-only module is one to look for.
 const testPayments = readFileSync(join(root, 'src/common/http/api/test_payments.ts'), 'utf8');
 const simulatedPaths = [...testPayments.matchAll(/'(\/[\w/.-]+)'/g)].map((m) => m[1]);
+
+// The development service: its host, and the storage address below it.
+const devHosts = [defaultSettings.flavors.dev?.server ?? '', defaultSettings.ossBase];
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -22,67 +23,81 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function bundles(): { file: string; text: string }[] {
-  if (!existsSync(dist)) throw new Error(`dist-prod is missing; ${EXPORT_HINT}`);
+type Release = 'prep' | 'prod';
+const FLAVORS = ['dev', 'beta', 'prep', 'prod'] as const;
+
+function bundles(flavor: Release): { file: string; text: string }[] {
+  const dist = join(root, `dist-${flavor}`);
+  const hint = `build it with: APP_FLAVOR=${flavor} npx expo export --platform web --output-dir dist-${flavor} --clear`;
+  if (!existsSync(dist)) throw new Error(`dist-${flavor} is missing; ${hint}`);
   const files = jsFiles(dist);
-  if (files.length === 0) throw new Error(`dist-prod holds no JavaScript; ${EXPORT_HINT}`);
+  if (files.length === 0) throw new Error(`dist-${flavor} holds no JavaScript; ${hint}`);
   return files.map((file) => ({ file, text: readFileSync(file, 'utf8') }));
 }
 
-// The servers and keys that only the other flavors have (the values prod shares with prep, and the
-// settings common to every flavor, are left out of the search).
-const prodValues = new Set(
-  Object.values(defaultSettings.flavors.prod ?? {})
-    .flat()
-    .map(String),
-);
-const common = JSON.stringify({ ...defaultSettings, flavors: undefined });
-const otherFlavorValues = [
-  ...new Set(
-    (['dev', 'beta', 'prep'] as const)
-      .flatMap((f) => Object.values(defaultSettings.flavors[f] ?? {}).flat())
-      .map(String)
-      .filter((v) => v.length >= 8 && !prodValues.has(v) && !common.includes(v)),
-  ),
-];
+function filesHolding(flavor: Release, text: string): string[] {
+  return bundles(flavor)
+    .filter((b) => b.text.includes(text))
+    .map((b) => b.file);
+}
 
-describe('the production web export', () => {
-  it('knows the simulated payment paths it looks for', () => {
-    expect(simulatedPaths).toContain('/nft/system/nftBoxOrder/payNftBoxOrders');
-  });
+/** A flavor's servers and keys; its analytics channel is a plain word, which libraries use too. */
+function serversAndKeys(f: (typeof FLAVORS)[number]): string[] {
+  return Object.entries(defaultSettings.flavors[f] ?? {})
+    .filter(([key]) => key !== 'umengChannel')
+    .flatMap(([, v]) => [v].flat())
+    .map(String);
+}
 
-  it('is a production build', () => {
-    // a stale bundler cache can hand a test flavor's modules to a production export
-    const all = bundles()
+/**
+ * The servers and keys that only the other flavors have: values the built flavor shares (equal
+ * to, or part of, one of its own) and the settings common to every flavor are left out.
+ */
+function otherFlavorValues(flavor: Release): string[] {
+  const own = serversAndKeys(flavor);
+  const common = JSON.stringify({ ...defaultSettings, flavors: undefined });
+  return [
+    ...new Set(
+      FLAVORS.filter((f) => f !== flavor)
+        .flatMap(serversAndKeys)
+        .filter((v) => v.length >= 8 && !own.some((o) => o.includes(v)) && !common.includes(v)),
+    ),
+  ];
+}
+
+it('knows the simulated payment paths and the development hosts it looks for', () => {
+  expect(simulatedPaths).toContain('/nft/system/nftBoxOrder/payNftBoxOrders');
+  expect(devHosts).toEqual(['localhost:9561', 'http://localhost:9561/oss']);
+});
+
+describe.each(['prod', 'prep'] as const)('the %s web export', (flavor) => {
+  it(`is a ${flavor} build`, () => {
+    // a stale bundler cache can hand a test flavor's modules to a release export
+    const all = bundles(flavor)
       .map((b) => b.text)
       .join('\n');
-    expect(all).toMatch(/appFlavor=[\w$]+\.Flavor\.prod\b/);
+    expect(all).toMatch(new RegExp(`appFlavor=[\\w$]+\\.Flavor\\.${flavor}\\b`));
   });
 
   it('holds the API classes, so the search below means something', () => {
-    const all = bundles()
-      .map((b) => b.text)
-      .join('\n');
-    expect(all).toContain('/nft/system/nftBox/getNftBoxPageList');
+    expect(filesHolding(flavor, '/nft/system/nftBox/getNftBoxPageList')).not.toEqual([]);
   });
 
   it.each(simulatedPaths)('holds no simulated payment path %s', (path) => {
-    const found = bundles()
-      .filter((b) => b.text.includes(path))
-      .map((b) => b.file);
-    expect(found).toEqual([]);
+    expect(filesHolding(flavor, path)).toEqual([]);
+  });
+
+  it.each(devHosts)('names no development service: %s', (host) => {
+    expect(filesHolding(flavor, host)).toEqual([]);
   });
 
   it("knows the other flavors' values it looks for", () => {
-    expect(otherFlavorValues).toEqual(
+    expect(otherFlavorValues(flavor)).toEqual(
       expect.arrayContaining(['api-test.vornic.example', 'oneclick-android-beta']),
     );
   });
 
-  it.each(otherFlavorValues)("holds no other flavor's server or key %s", (value) => {
-    const found = bundles()
-      .filter((b) => b.text.includes(value))
-      .map((b) => b.file);
-    expect(found).toEqual([]);
+  it.each(otherFlavorValues(flavor))("holds no other flavor's server or key %s", (value) => {
+    expect(filesHolding(flavor, value)).toEqual([]);
   });
 });

@@ -1,12 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { Canvas } from '../../server/png';
 import { checkAssets, writeAssets } from '../draw_assets';
 import { gif, json, png, render, wav } from './asset';
+import { tableCharacters } from './cjk';
+import { CJK_CHARS } from './cjk_glyphs';
 import { encodeGif } from './gif';
-import { liveBars, pulse, solid, tone } from './recipes';
+import { halves, label, liveBars, pulse, solid, tone, words } from './recipes';
+import { ASSETS } from './table';
 
 describe("the app's own assets", () => {
   it('are exactly the files the table draws', () => {
@@ -94,6 +98,92 @@ describe("the app's own assets", () => {
     const lit = (indices: Uint8Array) => indices.filter((i) => i !== 0).length;
     // the bars move: frames differ from one another
     expect(new Set(file.frames.map(lit)).size).toBeGreaterThan(1);
+  });
+});
+
+describe('the words drawn into pictures', () => {
+  const source = readFileSync(join(__dirname, 'table.ts'), 'utf8');
+
+  it('are Chinese, but for the brand and the few marks the screens name as they are', () => {
+    // every text of the table's entries that is neither a file, a colour nor a direction
+    const entries = source.replace(/\/\/.*$/gm, '').replace(/sortArrows\('\w+'\)/g, '');
+    const texts = [...entries.matchAll(/'([^']*)'/g)]
+      .map((m) => m[1])
+      .filter((t) => !/^(images|sounds)\/|^#|^\.\/|^(horizontal|vertical)$/.test(t));
+    const latin = texts.filter((t) => /[A-Za-z]/.test(t));
+    expect([...new Set(latin)].sort()).toEqual(['P1', 'P2', 'P3', 'PK', 'ROLL', 'VORNIC']);
+    expect(source).not.toMatch(/\.text\(/);
+  });
+
+  it('have their characters in the glyph table', () => {
+    const missing = tableCharacters(source).filter((ch) => !CJK_CHARS.includes(ch));
+    expect(missing).toEqual([]);
+  });
+
+  // where the painted pixels of a drawing lie: none may touch the canvas' edge
+  const painted = (c: Canvas) => {
+    let x0 = c.width;
+    let y0 = c.height;
+    let x1 = -1;
+    let y1 = -1;
+    for (let y = 0; y < c.height; y++) {
+      for (let x = 0; x < c.width; x++) {
+        if (c.data[(y * c.width + x) * 4 + 3] === 0) continue;
+        x0 = Math.min(x0, x);
+        y0 = Math.min(y0, y);
+        x1 = Math.max(x1, x);
+        y1 = Math.max(y1, y);
+      }
+    }
+    return { x0, y0, x1, y1 };
+  };
+
+  it.each([
+    ['a long word in a flat tag', '回放生成中', 400, 80],
+    ['a short word in a tall picture', '热门', 58, 60],
+    ['one character in a wide bar', '封', 300, 40],
+    ['a word in a small badge', '查卡价', 40, 15],
+  ])('keep %s inside the picture', (_what, text, w, h) => {
+    const c = new Canvas(w, h);
+    words(text, '#000000')(c);
+    const box = painted(c);
+    expect(box.x1).toBeGreaterThan(box.x0);
+    expect(box.x0).toBeGreaterThan(0);
+    expect(box.y0).toBeGreaterThan(0);
+    expect(box.x1).toBeLessThan(w - 1);
+    expect(box.y1).toBeLessThan(h - 1);
+  });
+
+  it('keep each of two words inside its half of a bar', () => {
+    const c = new Canvas(375, 86);
+    halves('玩法介绍', '创建对战', '#000000')(c);
+    const left = new Canvas(375, 86);
+    words('玩法介绍', '#000000', { x: 0, y: 0, w: 187, h: 86 })(left);
+    const box = painted(c);
+    expect(box.x0).toBeGreaterThan(0);
+    expect(box.x1).toBeLessThan(374);
+    // nothing is drawn across the middle, where the two buttons meet
+    const mid = Array.from({ length: 86 }, (_, y) => c.data[(y * 375 + 187) * 4 + 3]);
+    expect(mid.every((a) => a === 0)).toBe(true);
+  });
+
+  it('refuse Chinese and Latin in one label, and a character the glyph table lacks', () => {
+    expect(() => label('ROLL房', '#000000')(new Canvas(80, 20))).toThrow('Chinese and Latin');
+    expect(() => words('龘', '#000000')(new Canvas(20, 20))).toThrow('make_glyphs');
+  });
+
+  it('draw the edit icon as an outline that a tint leaves readable', () => {
+    const entry = ASSETS.find((a) => a.path === 'images/icon/edit.png');
+    if (entry?.kind !== 'png') throw new Error('no edit icon');
+    const c = new Canvas(entry.width, entry.height);
+    entry.draw(c);
+    const box = painted(c);
+    let opaque = 0;
+    for (let y = box.y0; y <= box.y1; y++) {
+      for (let x = box.x0; x <= box.x1; x++) if (c.data[(y * c.width + x) * 4 + 3] > 128) opaque++;
+    }
+    // a tinted block fills its box; a pencil's strokes leave most of it open
+    expect(opaque / ((box.x1 - box.x0 + 1) * (box.y1 - box.y0 + 1))).toBeLessThan(0.5);
   });
 });
 

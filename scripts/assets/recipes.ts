@@ -1,4 +1,5 @@
 import { Canvas, gradient } from '../../server/png';
+import { drawCjk, isCjk } from './cjk';
 
 /**
  * How the app's own pictures, animations and sounds are made. A picture recipe draws on a canvas
@@ -37,6 +38,14 @@ export const fade =
       gradient(from, to, { x: 0, y: 0, w: c.width, h: c.height }, direction),
       radius,
     );
+
+/** The picture's lowest `share` of its height fading into `color` (a header over a page). */
+export const footInto =
+  (color: string, share = 0.3): Draw =>
+  (c) => {
+    const box = { x: 0, y: c.height * (1 - share), w: c.width, h: c.height * share };
+    c.rect(box.x, box.y, box.w, box.h, gradient(`${color}00`, color, box, 'vertical'));
+  };
 
 /** A pill as wide and high as the picture, in one colour or a left-to-right fade. */
 export const pill =
@@ -89,14 +98,74 @@ export const icon =
     glyph(c, { x: (c.width - s) / 2, y: (c.height - s) / 2, s }, color);
   };
 
-/** Latin letters and digits in the pixel font, centred, on an optional pill. */
+/**
+ * A label, centred and fitted inside the picture, on an optional pill: Chinese words from the
+ * glyph table, or Latin letters and digits (the brand, seat numbers) in the pixel font.
+ */
 export const label =
   (text: string, color: string, background?: string, background2?: string): Draw =>
   (c) => {
     if (background) pill(background, background2)(c);
     const pad = background ? c.height * 0.3 : 0;
-    const scale = Canvas.fitScale(text, c.width - 2 * pad, c.height * (background ? 0.6 : 0.9));
-    c.text(text, c.width / 2, c.height / 2, scale, color);
+    words(
+      text,
+      color,
+      { x: pad, y: 0, w: c.width - 2 * pad, h: c.height },
+      background ? 0.6 : 0.9,
+    )(c);
+  };
+
+/** Words fitted into the box (`fill` of its height at most) and centred in it. */
+export const words =
+  (
+    text: string,
+    color: string,
+    box?: { x: number; y: number; w: number; h: number },
+    fill = 0.6,
+  ): Draw =>
+  (c) => {
+    const b = box ?? { x: 0, y: 0, w: c.width, h: c.height };
+    const chars = [...text];
+    const cjk = chars.filter((ch) => ch !== ' ').every(isCjk);
+    if (cjk) {
+      // a little inside the box's ends, so no stroke meets the picture's edge
+      const em = Math.min((b.w * 0.94) / chars.length, b.h * fill);
+      drawCjk(c, text, b.x + b.w / 2, b.y + b.h / 2, em, color);
+    } else if (chars.some(isCjk)) {
+      throw new Error(`"${text}": Chinese and Latin in one label`);
+    } else {
+      const scale = Canvas.fitScale(text, b.w, b.h * fill);
+      c.text(text, b.x + b.w / 2, b.y + b.h / 2, scale, color);
+    }
+  };
+
+/** Two labels, each centred in its half of the picture (a bar split into two buttons). */
+export const halves =
+  (left: string, right: string, color: string): Draw =>
+  (c) => {
+    const pad = c.height * 0.3;
+    const w = c.width / 2 - 2 * pad;
+    words(left, color, { x: pad, y: 0, w, h: c.height }, 0.36)(c);
+    words(right, color, { x: c.width / 2 + pad, y: 0, w, h: c.height }, 0.36)(c);
+  };
+
+/** An image button: a rounded fade, a glyph at its start and its words after it. */
+export const iconButton =
+  (from: string, to: string, glyph: Glyph, text: string, color = '#ffffff'): Draw =>
+  (c) => {
+    fade(from, to, 'horizontal', c.height * 0.14)(c);
+    const s = c.height * 0.5;
+    glyph(c, { x: c.height * 0.25, y: (c.height - s) / 2, s }, color);
+    const x = c.height * 0.25 + s + c.height * 0.15;
+    words(text, color, { x, y: 0, w: c.width - x - c.height * 0.25, h: c.height }, 0.34)(c);
+  };
+
+/** A stroke that fades out to the right, under a title drawn beside the picture. */
+export const underline =
+  (color: string): Draw =>
+  (c) => {
+    const box = { x: 0, y: c.height * 0.6, w: c.width * 0.55, h: c.height * 0.2 };
+    c.rect(box.x, box.y, box.w, box.h, gradient(color, `${color}00`, box), box.h / 2);
   };
 
 /** A rank medal: a coloured shield with its ribbon and the number in white. */
@@ -375,6 +444,29 @@ export const note: Glyph = (c, b, color) => {
   }
 };
 
+/**
+ * A pencil drawn in outline, point down to the left (edit). One colour with open gaps, so it
+ * still reads when a view tints it.
+ */
+export const pencil: Glyph = (c, b, color) => {
+  const tip: [number, number] = [0.14, 0.86];
+  const d = [Math.SQRT1_2, -Math.SQRT1_2];
+  const n = [Math.SQRT1_2, Math.SQRT1_2];
+  const p = (t: number, side: number): [number, number] =>
+    at(b, tip[0] + d[0] * t + n[0] * side, tip[1] + d[1] * t + n[1] * side);
+  const half = 0.11;
+  const stroke = b.s * 0.075;
+  // the body and its point as one outline, the band of the eraser across its end
+  c.line(
+    [p(0, 0), p(0.26, -half), p(0.98, -half), p(0.98, half), p(0.26, half), p(0, 0)],
+    stroke,
+    color,
+  );
+  c.line([p(0.26, -half), p(0.26, half)], stroke, color);
+  c.line([p(0.8, -half), p(0.8, half)], stroke, color);
+  c.polygon([p(0, 0), p(0.1, -half * 0.4), p(0.1, half * 0.4)], color);
+};
+
 /** A chain link (linking products). */
 export const link: Glyph = (c, b, color) => {
   c.ring(...at(b, 0.34, 0.62), b.s * 0.2, b.s * 0.08, color);
@@ -634,7 +726,18 @@ const track = (frames: number, from: number[], to: number[]) => ({
 });
 
 function animation(name: string, size: number, frames: number, layers: object[]): object {
-  return { v: '5.7.4', fr: 30, ip: 0, op: frames, w: size, h: size, nm: name, ddd: 0, assets: [], layers };
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: frames,
+    w: size,
+    h: size,
+    nm: name,
+    ddd: 0,
+    assets: [],
+    layers,
+  };
 }
 
 /**
@@ -654,7 +757,11 @@ export function burst(colors: string[], size = 400, ms = 800, sparks = 10): obje
         { ty: 'el', w: size * 0.08, h: size * 0.08, color: colors[i % colors.length] },
         {
           o: track(frames, [100], [0]),
-          p: track(frames, [mid, mid, 0], [mid + reach * Math.cos(a), mid + reach * Math.sin(a), 0]),
+          p: track(
+            frames,
+            [mid, mid, 0],
+            [mid + reach * Math.cos(a), mid + reach * Math.sin(a), 0],
+          ),
           s: track(frames, [40, 40, 100], [100, 100, 100]),
         },
         frames,
@@ -686,9 +793,23 @@ export function wave(color: string, size = 400, ms = 1200, rings = 3): object {
       i + 1,
       { ty: 'el', w: size, h: size, color },
       {
-        o: { a: 1, k: [{ t: 0, s: [0] }, { t: start, s: [60] }, { t: frames, s: [0] }] },
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [0] },
+            { t: start, s: [60] },
+            { t: frames, s: [0] },
+          ],
+        },
         p: { a: 0, k: [mid, mid, 0] },
-        s: { a: 1, k: [{ t: 0, s: [0, 0, 100] }, { t: start, s: [5, 5, 100] }, { t: frames, s: [100, 100, 100] }] },
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [0, 0, 100] },
+            { t: start, s: [5, 5, 100] },
+            { t: frames, s: [100, 100, 100] },
+          ],
+        },
       },
       frames,
     );
@@ -701,16 +822,35 @@ export function bagOpen(color: string, lid: string, size = 400, ms = 1500): obje
   const frames = Math.max(4, Math.round((ms / 1000) * 30));
   const mid = size / 2;
   const third = Math.round(frames / 3);
-  const shake = { a: 1, k: [0, 1, 2, 3, 4, 5, 6].map((n) => ({ t: Math.round((n * third) / 6), s: [n % 2 === 0 ? -6 : 6] })).concat([{ t: frames, s: [0] }]) };
+  const shake = {
+    a: 1,
+    k: [0, 1, 2, 3, 4, 5, 6]
+      .map((n) => ({ t: Math.round((n * third) / 6), s: [n % 2 === 0 ? -6 : 6] }))
+      .concat([{ t: frames, s: [0] }]),
+  };
   return animation('bag', size, frames, [
     shapeLayer(
       1,
       { ty: 'rc', w: size * 0.5, h: size * 0.1, color: lid },
       {
         o: { a: 0, k: 100 },
-        p: { a: 1, k: [{ t: 0, s: [mid, mid - size * 0.2, 0] }, { t: third * 2, s: [mid, mid - size * 0.2, 0] }, { t: frames, s: [mid + size * 0.3, mid - size * 0.45, 0] }] },
+        p: {
+          a: 1,
+          k: [
+            { t: 0, s: [mid, mid - size * 0.2, 0] },
+            { t: third * 2, s: [mid, mid - size * 0.2, 0] },
+            { t: frames, s: [mid + size * 0.3, mid - size * 0.45, 0] },
+          ],
+        },
         s: { a: 0, k: [100, 100, 100] },
-        r: { a: 1, k: [{ t: 0, s: [0] }, { t: third * 2, s: [0] }, { t: frames, s: [40] }] },
+        r: {
+          a: 1,
+          k: [
+            { t: 0, s: [0] },
+            { t: third * 2, s: [0] },
+            { t: frames, s: [40] },
+          ],
+        },
       },
       frames,
     ),
@@ -718,9 +858,24 @@ export function bagOpen(color: string, lid: string, size = 400, ms = 1500): obje
       2,
       { ty: 'rc', w: size * 0.46, h: size * 0.56, color },
       {
-        o: { a: 1, k: [{ t: 0, s: [100] }, { t: third * 2, s: [100] }, { t: frames, s: [0] }] },
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [100] },
+            { t: third * 2, s: [100] },
+            { t: frames, s: [0] },
+          ],
+        },
         p: { a: 0, k: [mid, mid + size * 0.08, 0] },
-        s: { a: 1, k: [{ t: 0, s: [60, 60, 100] }, { t: third, s: [100, 100, 100] }, { t: third * 2, s: [110, 110, 100] }, { t: frames, s: [120, 120, 100] }] },
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [60, 60, 100] },
+            { t: third, s: [100, 100, 100] },
+            { t: third * 2, s: [110, 110, 100] },
+            { t: frames, s: [120, 120, 100] },
+          ],
+        },
         r: shake,
       },
       frames,
@@ -788,7 +943,12 @@ export const cardFan =
         cy + dx * Math.sin(a) + dy * Math.cos(a),
       ];
       c.polygon(
-        [corner(-w / 2, -h / 2), corner(w / 2, -h / 2), corner(w / 2, h / 2), corner(-w / 2, h / 2)],
+        [
+          corner(-w / 2, -h / 2),
+          corner(w / 2, -h / 2),
+          corner(w / 2, h / 2),
+          corner(-w / 2, h / 2),
+        ],
         color,
       );
     };

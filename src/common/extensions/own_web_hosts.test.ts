@@ -102,6 +102,13 @@ describe('app requests of a web page', () => {
       { action: 'openOutside', url: 'alipays://platformapi/startapp?x=1' },
     ],
     ['a plain link', 'https://any.example/page', own, { action: 'navigate' }],
+    ['a plain-HTTP link', 'HTTP://any.example/page', own, { action: 'navigate' }],
+    ['the empty page', 'about:blank', own, { action: 'navigate' }],
+    ['a page made of data', 'data:text/html,<script>alert(1)</script>', own, { action: 'ignore' }],
+    ['a script', 'javascript:alert(document.cookie)', own, { action: 'ignore' }],
+    ['a file of the device', 'file:///data/data/com.vornic.app/files/x', own, { action: 'ignore' }],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', own, { action: 'ignore' }],
+    ['a text message', 'sms:10086?body=x', own, { action: 'ignore' }],
     ['a payment callback', 'https://pay.example/cb', own, { action: 'close' }],
     [
       'a payment callback with an extra query',

@@ -41,20 +41,49 @@ export interface RequestErrorInit {
   cause?: unknown;
 }
 
-/** The client's one failure: its message can be shown to the user as it is. */
+/**
+ * What a failure's cause may show: the transport's error keeps the whole request, headers (the
+ * login token, the signature) and body included, so only its name, code and message are kept.
+ */
+function causeText(cause: unknown): unknown {
+  if (!(cause instanceof Error)) return cause;
+  const code = (cause as { code?: unknown }).code;
+  return { name: cause.name, message: cause.message, ...(code == null ? {} : { code }) };
+}
+
+/**
+ * The client's one failure: its message can be shown to the user as it is. Logs print its name,
+ * message and kind only: the request it keeps (with the login token in its headers) and the
+ * answer stay out of every text form of it.
+ */
 export class RequestError extends Error {
   readonly kind: RequestErrorKind;
-  readonly request?: InternalAxiosRequestConfig;
-  readonly response?: RequestErrorResponse;
-  override readonly cause?: unknown;
+  readonly #request?: InternalAxiosRequestConfig;
+  readonly #response?: RequestErrorResponse;
 
   constructor(init: RequestErrorInit) {
     super(init.message);
     this.name = 'RequestError';
     this.kind = init.kind;
-    this.request = init.request;
-    this.response = init.response;
-    this.cause = init.cause;
+    this.#request = init.request;
+    this.#response = init.response;
+    Object.defineProperty(this, 'cause', {
+      value: causeText(init.cause),
+      enumerable: false,
+      writable: false,
+    });
+  }
+
+  get request(): InternalAxiosRequestConfig | undefined {
+    return this.#request;
+  }
+
+  get response(): RequestErrorResponse | undefined {
+    return this.#response;
+  }
+
+  toJSON(): { name: string; kind: RequestErrorKind; message: string; status?: number } {
+    return { name: this.name, kind: this.kind, message: this.message, status: this.status };
   }
 
   /** The envelope's code for a failure the server reported; absent otherwise. */

@@ -43,6 +43,9 @@ jest.mock('@/features/notice/card_alert/card_alert_password_helper', () => ({
   },
 }));
 jest.mock('@/restart_widget', () => ({ RestartWidget: { restartApp: jest.fn() } }));
+jest.mock('@/common/widgets/pickers/picked_files', () => ({
+  removePrivatePictures: () => mockCalls.push('identity card pictures removed'),
+}));
 
 function pageCells() {
   const { LoginCodeCounterNotifier } = jest.requireActual('./login_code_counter');
@@ -175,7 +178,11 @@ describe('LoginManager', () => {
       mockCalls.push(`stored ${String(await AsyncStorage.getItem(`sp:${SpKeys.authToken}`))}`);
     });
     await new LoginManager(ref).logout();
-    expect(mockCalls).toEqual(['restart with token null', 'stored null']);
+    expect(mockCalls).toEqual([
+      'identity card pictures removed',
+      'restart with token null',
+      'stored null',
+    ]);
   });
 
   it('keeps the login when closing the account fails', async () => {
@@ -187,9 +194,11 @@ describe('LoginManager', () => {
     await new LoginManager(ref).closeCount();
     expect((await loadSp()).authToken).toBe('tok');
     expect(RestartWidget.restartApp).not.toHaveBeenCalled();
+    expect(mockCalls).toEqual([]);
     mockApi.user.closeAccount.mockResolvedValue(undefined);
     await new LoginManager(ref).closeCount();
     expect((await loadSp()).authToken).toBeNull();
     expect(RestartWidget.restartApp).toHaveBeenCalledTimes(1);
+    expect(mockCalls[0]).toBe('identity card pictures removed');
   });
 });

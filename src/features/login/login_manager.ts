@@ -4,6 +4,7 @@ import { closePage } from '@/common/app_route_seam';
 import { apiFor } from '@/common/http/providers';
 import { loadSp, SpKeys } from '@/common/sp';
 import { Loading } from '@/common/widgets/loading_overlay';
+import { removePrivatePictures } from '@/common/widgets/pickers/picked_files';
 import { CardAlertPassWordHelper } from '@/features/notice/card_alert/card_alert_password_helper';
 import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
 import { PROFILE_COUNTER_KEYS } from '@/features/profile/profile_cells';
@@ -179,6 +180,7 @@ export class LoginManager {
    */
   async logout(): Promise<void> {
     const sp = await loadSp();
+    removePrivatePictures();
     try {
       await sp.remove(SpKeys.authToken);
     } finally {
@@ -197,6 +199,7 @@ export class LoginManager {
       return;
     }
     Loading.dismiss();
+    removePrivatePictures();
     await (await loadSp()).remove(SpKeys.authToken);
     await RestartWidget.restartApp();
   }

@@ -14,6 +14,7 @@ import { useStore } from 'zustand';
 import { BackBar } from '@/common/widgets/back_bar';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
 
 import { digitsOnly } from './bind_invitation_code';
@@ -144,7 +145,7 @@ export function LoginPage() {
   useOneClickLogin(color.primary);
   return (
     <View style={styles.page} testID="login-page">
-      <Image
+      <Backdrop
         source={require('../../../assets/images/bg/login_bg_top.png')}
         style={styles.top}
         resizeMode="cover"
@@ -154,7 +155,7 @@ export function LoginPage() {
         <Image
           source={require('../../../assets/images/icon/hello.png')}
           style={styles.hello}
-          accessibilityLabel="Hello"
+          accessibilityLabel="你好"
         />
         <Text style={styles.title}>请填写您的手机号</Text>
         <Field controller={manager.phoneController} max={11} hint="请输入手机号" label="手机号" />
@@ -175,7 +176,7 @@ const CAPSULE = ['rgba(255,255,255,0.25)', 'rgba(255,255,255,0)'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  top: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 320 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, height: 320 },
   body: { paddingHorizontal: 28, paddingTop: 40 },
   hello: { width: 126, height: 32 },
   title: { marginTop: 12, color: '#ffffff', fontSize: 18, fontWeight: '700' },

@@ -57,6 +57,11 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         style={styles.fill}
         userAgent="APP"
         javaScriptEnabled
+        // every address comes to the page's rules; none is handed to the system unasked
+        originWhitelist={['*']}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
         cacheEnabled={false}
         incognito
         onShouldStartLoadWithRequest={(req) => p.onNavigationRequest(req.url)}

@@ -25,15 +25,28 @@ export interface NavigationContext {
 }
 
 /**
+ * Whether a web view may show an address: web pages only, and the empty page a view starts
+ * with. Scripts, data, files and intents never load, whoever sent the link.
+ */
+export function isWebPageAddress(url: string): boolean {
+  if (url === 'about:blank') return true;
+  const scheme = parseAddress(url)?.scheme;
+  return scheme === 'http' || scheme === 'https';
+}
+
+/**
  * What the web page does with a navigation request. The app's own scheme is honoured only for
- * requests of the service's own pages (HTTPS, exact host), and only for app routes.
+ * requests of the service's own pages (HTTPS, exact host), and only for app routes; any other
+ * scheme but the web's is refused.
  */
 export function decideNavigation(url: string, ctx: NavigationContext): NavigationDecision {
   if ((ctx.payCallbacks ?? payCallbackUrls()).includes(url)) return { action: 'close' };
   const parts = parseAddress(url);
   const scheme = parts?.scheme ?? url.split(':')[0].toLowerCase();
   if (scheme === 'alipays') return { action: 'openOutside', url };
-  if (scheme !== 'vornic') return { action: 'navigate' };
+  if (scheme !== 'vornic') {
+    return isWebPageAddress(url) ? { action: 'navigate' } : { action: 'ignore' };
+  }
   if (!parts || !isOwnWebPage(ctx.documentUrl, ctx.ownHosts ?? kOwnWebHosts())) {
     return { action: 'ignore' };
   }

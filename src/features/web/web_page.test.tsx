@@ -66,3 +66,25 @@ it('a foreign page cannot open app routes; plain links load', async () => {
   expect(openAppPath).not.toHaveBeenCalled();
   expect(mockView.props.onNavigationRequest('https://evil.example/next')).toBe(true);
 });
+
+it.each([
+  'data:text/html,<script>alert(1)</script>',
+  'javascript:alert(1)',
+  'file:///etc/hosts',
+  'intent://x#Intent;end',
+])('a link to %s opens no view, no share, and says why', async (url) => {
+  mockView.props = {} as AppWebViewProps;
+  await render(<WebPage url={url} title="红包" shareEnable />);
+  expect(mockView.props.url).toBeUndefined();
+  expect(screen.queryByText(url)).toBeNull();
+  expect(screen.queryByLabelText('分享')).toBeNull();
+  expect(screen.getByText('该地址无法在应用内打开')).toBeTruthy();
+});
+
+it('a web page cannot move on to a script, data, a file or an intent', async () => {
+  await render(<WebPage url="https://other.example/p" />);
+  for (const next of ['data:text/html,x', 'javascript:alert(1)', 'file:///x', 'intent://x']) {
+    expect(mockView.props.onNavigationRequest(next)).toBe(false);
+  }
+  expect(mockView.props.onNavigationRequest('about:blank')).toBe(true);
+});

@@ -18,7 +18,7 @@ import { openOutside } from '@/platform/url_launcher/url_launcher';
 
 import { AppWebView } from './app_web_view';
 import type { AppWebViewHandle } from './app_web_view_types';
-import { decideNavigation } from './url_handlers';
+import { decideNavigation, isWebPageAddress } from './url_handlers';
 
 export interface WebPageProps {
   url: string;
@@ -66,7 +66,9 @@ export function WebPage(p: WebPageProps) {
   const [canBack, setCanBack] = useState(false);
   const [progress, setProgress] = useState(0);
   const docUrl = useRef(p.url);
-  const [loadUrl] = useState(p.url);
+  // a link names the address, so only a web page loads: never a script, data, a file or an intent
+  const refused = p.url !== '' && !isWebPageAddress(p.url);
+  const [loadUrl] = useState(refused ? '' : p.url);
 
   useEffect(() => {
     logDebug('LAUNCH URL', redactToken(p.url));
@@ -105,7 +107,7 @@ export function WebPage(p: WebPageProps) {
         closePage();
         return false;
       case 'openOutside':
-        void openOutside(d.url);
+        void openOutside(d.url, 'alipay');
         return false;
       case 'inapp':
         void openAppPath(d.path);
@@ -167,7 +169,7 @@ export function WebPage(p: WebPageProps) {
           {title}
         </Text>
         <View style={styles.actions}>
-          {p.shareEnable ? (
+          {p.shareEnable && !refused ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="分享"
@@ -192,10 +194,12 @@ export function WebPage(p: WebPageProps) {
             onCanGoBack={onCanGoBack}
             onDocumentUrl={(u) => (docUrl.current = u)}
             onResourceError={(u) => {
-              if (u.startsWith('alipays://') || u.startsWith('alipay://')) void openOutside(u);
+              if (u.startsWith('alipays://') || u.startsWith('alipay://'))
+                void openOutside(u, 'alipay');
             }}
           />
         ) : null}
+        {refused ? <Text style={styles.refused}>该地址无法在应用内打开</Text> : null}
         {progress > 0 && progress < 1 ? (
           <View style={styles.progressTrack} accessibilityRole="progressbar">
             <View
@@ -226,6 +230,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
   actions: { width: 96, flexDirection: 'row', justifyContent: 'flex-end' },
   body: { flex: 1, backgroundColor: '#f8f8f8' },
+  refused: { marginTop: 120, textAlign: 'center', fontSize: 14, color: '#999999' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },
   progress: { height: 2 },
 });

@@ -1,5 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 
+import { isTestFlavor } from '@/flavors';
+
 export interface UmengKeys {
   androidKey: string;
   iosKey: string;
@@ -34,7 +36,9 @@ export interface UmengService {
 
 /**
  * The stand-in used on web and in tests: it keeps every report in memory, in order, so the page
- * views and the start-up calls can be checked; push registration gives an id of its own.
+ * views and the start-up calls can be checked. In development and test builds push registration
+ * gives an id of its own; a pre-release or production build has no push channel, so it has no id
+ * and the requests carry the empty device token.
  */
 export class UmengStandIn implements UmengService {
   readonly events: UmengEvent[] = [];
@@ -57,7 +61,7 @@ export class UmengStandIn implements UmengService {
   }
   registerPush(androidKey: string, channel: string): void {
     this.events.push({ kind: 'pushRegister', androidKey, channel });
-    this.registrationId ??= `standin-${uuidv1()}`;
+    if (isTestFlavor()) this.registrationId ??= `standin-${uuidv1()}`;
   }
   enablePush(): void {
     this.events.push({ kind: 'pushEnable' });

@@ -49,6 +49,33 @@ export class LocalFile {
   }
 }
 
+const MEDIA_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+  mkv: 'video/x-matroska',
+};
+
+/**
+ * A picked picture or video as an upload part, labelled by what it is: a device sends the type
+ * it is given, and the pickers write PNG pictures. `fallback` serves a name without a known
+ * ending.
+ */
+export function mediaFile(path: string, fallback: string): LocalFile {
+  const name = new LocalFile(path).name;
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return new LocalFile(path, MEDIA_TYPES[ext] ?? fallback);
+}
+
 export type FormValue = string | number | boolean | null | undefined | LocalFile | FormValue[];
 export type FormFields = Record<string, FormValue>;
 

@@ -73,6 +73,15 @@ const upload = CardInfoModel.make({
   videoImagePath: 'file:///mock/document/video.mp4',
 });
 
+// the text parts of the upload above, before its media
+const uploadTexts = [
+  { name: 'id', value: 'm1' },
+  { name: 'cardBookId', value: 'b1' },
+  { name: 'cardBookDetailId', value: 'd1' },
+  { name: 'cardBookUserId', value: '' },
+  { name: 'artificialAuditStatus', value: '0' },
+];
+
 const rows: Row[] = [
   {
     name: 'getcartesList with the list keys added',
@@ -139,11 +148,7 @@ const rows: Row[] = [
     method: 'POST',
     path: '/app/appsystem/cardBook/getCardBookDetailByUserId',
     form: [
-      { name: 'id', value: 'm1' },
-      { name: 'cardBookId', value: 'b1' },
-      { name: 'cardBookDetailId', value: 'd1' },
-      { name: 'cardBookUserId', value: '' },
-      { name: 'artificialAuditStatus', value: '0' },
+      ...uploadTexts,
       { name: 'frontImagePath', value: 'https://oss/front.jpg' },
       {
         name: 'reverseImagePathFile',
@@ -151,6 +156,26 @@ const rows: Row[] = [
         value: 'bytes of file:///mock/cache/ImagePicker/back.jpg',
       },
       { name: 'videoImagePathFile', filename: 'video.mp4', type: 'video/mp4' },
+    ],
+    data: book,
+    result: MyCartes.fromJson(book),
+  },
+  {
+    name: 'uploadUserCardBookCarmiInfo labels each file by what it is',
+    call: (api) =>
+      api.cartes.uploadUserCardBookCarmiInfo(
+        CardInfoModel.copyWith(upload, {
+          frontImagePath: 'file:///mock/document/images/f.png',
+          videoImagePath: 'file:///mock/document/videos/v.mov',
+        }),
+      ),
+    method: 'POST',
+    path: '/app/appsystem/cardBook/getCardBookDetailByUserId',
+    form: [
+      ...uploadTexts,
+      { name: 'frontImagePathFile', filename: 'f.png', type: 'image/png' },
+      { name: 'reverseImagePathFile', filename: 'back.jpg', type: 'image/jpeg' },
+      { name: 'videoImagePathFile', filename: 'v.mov', type: 'video/quicktime' },
     ],
     data: book,
     result: MyCartes.fromJson(book),

@@ -12,7 +12,7 @@ import {
 import {
   BaseApi,
   idPath,
-  LocalFile,
+  mediaFile,
   nothing,
   page,
   postForm,
@@ -46,10 +46,7 @@ export function cardUploadFields(form: CardInfoModel): FormFields {
     if (path === null) throw refused('请上传卡片正面、背面和视频');
     // the app's own files first: in a browser they are blob: addresses, which hold "http" too
     if (isAppMediaUri(path)) {
-      fields[`${key}File`] = new LocalFile(
-        path,
-        key === 'videoImagePath' ? 'video/mp4' : 'image/jpeg',
-      );
+      fields[`${key}File`] = mediaFile(path, key === 'videoImagePath' ? 'video/mp4' : 'image/jpeg');
     } else if (path.includes('http')) {
       fields[key] = path;
     } else {

@@ -77,6 +77,15 @@ const rows: Row[] = [
     result: [CardPrice.fromJson(deal('https://img.example/300/g/AbC/s-l900.jpg'))],
   },
   {
+    name: 'getCardDealListByImg labels a PNG photo as PNG',
+    call: (api) => api.cardPrice.getCardDealListByImg('file:///docs/images/5e2d.png'),
+    method: 'POST',
+    path: '/dealQuery/system/cardDeal/queryCardDealListByImg',
+    form: [{ name: 'cardImg', filename: '5e2d.png', type: 'image/png' }],
+    data: { rows: [], total: 0 },
+    result: [],
+  },
+  {
     name: 'getCardDealListByImgPath sends the address as text',
     call: (api) => api.cardPrice.getCardDealListByImgPath('https://oss/won/card.jpg'),
     method: 'POST',

@@ -1,6 +1,6 @@
 import { CardData, CardPrice, type CardPriceFilter } from '@/models';
 
-import { BaseApi, LocalFile, page, postForm, record, type QueryParams } from './api_base';
+import { BaseApi, mediaFile, page, postForm, record, type QueryParams } from './api_base';
 
 /** The query keys of a price search; the two labels stay on the device. */
 function filterParams(filter: CardPriceFilter): QueryParams {
@@ -70,7 +70,7 @@ export class CardPriceApi extends BaseApi {
   getCardDealListByImg(path: string): Promise<CardPrice[]> {
     return page(
       postForm(this.client, '/dealQuery/system/cardDeal/queryCardDealListByImg', {
-        cardImg: new LocalFile(path, 'image/jpeg'),
+        cardImg: mediaFile(path, 'image/jpeg'),
       }),
       photoSearchDeal,
     );

@@ -5,7 +5,7 @@ import {
   BaseApi,
   idPath,
   list,
-  LocalFile,
+  mediaFile,
   page,
   postForm,
   record,
@@ -32,22 +32,6 @@ async function dict(client: Http, type: string, withAll = false): Promise<Dict[]
   const res = await client.get(idPath('/app/appsystem/dict/type/type/', type));
   const entries = asArray(res.data);
   return (withAll ? [ALL, ...entries] : entries).map((e) => Dict.fromJson(e));
-}
-
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-};
-
-/** A picked image as an upload part, typed by its file name's ending. */
-function imageFile(path: string): LocalFile {
-  const file = new LocalFile(path);
-  const ext = file.name.slice(file.name.lastIndexOf('.') + 1).toLowerCase();
-  return new LocalFile(path, IMAGE_TYPES[ext] ?? 'image/jpeg');
 }
 
 /**
@@ -201,7 +185,7 @@ export class PublicApi extends BaseApi {
     const res = await postForm(
       this.client,
       '/app/resource/oss/commonUploadImg',
-      { file: imageFile(path) },
+      { file: mediaFile(path, 'image/jpeg') },
       onProgress,
     );
     return member('url', asText)(res.data);
@@ -212,7 +196,7 @@ export class PublicApi extends BaseApi {
     const res = await postForm(
       this.client,
       '/app/resource/oss/commonUploadCheckImg',
-      { file: imageFile(path), isStrict: 'true' },
+      { file: mediaFile(path, 'image/jpeg'), isStrict: 'true' },
       onProgress,
     );
     return member('url', asText)(res.data);

@@ -38,6 +38,22 @@ const rows: Row[] = [
     ],
   },
   {
+    name: 'authNftUserV2 labels the pictures the pickers write as PNG',
+    call: (api) =>
+      api.nftUser.authNftUserV2(
+        'file:///docs/images/0b7c.png',
+        'file:///docs/images/9f1a.PNG',
+        true,
+      ),
+    method: 'POST',
+    path: PATH,
+    form: [
+      { name: 'authType', value: 'REAL_PM_ALL' },
+      { name: 'idCardFrontImg', filename: '9f1a.PNG', type: 'image/png' },
+      { name: 'idCardBackImg', filename: '0b7c.png', type: 'image/png' },
+    ],
+  },
+  {
     name: 'authNftUserV2 with only the front',
     call: (api) => api.nftUser.authNftUserV2(null, 'file:///cache/front.jpg', true),
     method: 'POST',

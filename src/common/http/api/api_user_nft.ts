@@ -1,4 +1,4 @@
-import { BaseApi, LocalFile, nothing, postForm, type FormFields } from './api_base';
+import { BaseApi, mediaFile, nothing, postForm, type FormFields } from './api_base';
 
 /** The collectibles user account at the partner platform. */
 export class NftUserApi extends BaseApi {
@@ -12,8 +12,8 @@ export class NftUserApi extends BaseApi {
     withIdCard: boolean,
   ): Promise<void> {
     const fields: FormFields = { authType: withIdCard ? 'REAL_PM_ALL' : 'REAL_PM_EASY' };
-    if (idCardFrontPath) fields.idCardFrontImg = new LocalFile(idCardFrontPath, 'image/jpeg');
-    if (idCardBackPath) fields.idCardBackImg = new LocalFile(idCardBackPath, 'image/jpeg');
+    if (idCardFrontPath) fields.idCardFrontImg = mediaFile(idCardFrontPath, 'image/jpeg');
+    if (idCardBackPath) fields.idCardBackImg = mediaFile(idCardBackPath, 'image/jpeg');
     return nothing(
       postForm(this.client, '/nft/system/nftUser/authNftUserByAliJinRongAuth', fields),
     );

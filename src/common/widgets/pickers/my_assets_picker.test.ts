@@ -5,22 +5,16 @@ import { Loading } from '@/common/widgets/loading_overlay';
 
 import { MyAssetsPicker, MyCameraVideo, resizeFor } from './my_assets_picker';
 
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  CameraType: { back: 'back' },
-  UIImagePickerControllerQualityType: { Low: 2 },
-}));
+jest.mock('expo-image-picker', () =>
+  jest.requireActual('@/test_support/picker_fakes').imagePickerFake(),
+);
 jest.mock('expo-image-manipulator', () => ({
   manipulateAsync: jest.fn(async (uri: string) => ({ uri: `${uri}.out` })),
   SaveFormat: { PNG: 'png' },
 }));
-jest.mock('./picked_files', () => ({
-  ensurePickerFolders: jest.fn(),
-  keepImage: (_tmp: string, name: string) => `file:///docs/images/${name}`,
-  keepVideo: (_uri: string, name: string) => `file:///docs/videos/${name}`,
-  videoDurationMs: (d: number | null | undefined) => d ?? null,
-}));
+jest.mock('./picked_files', () =>
+  jest.requireActual('@/test_support/picker_fakes').pickedFilesFake(),
+);
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;

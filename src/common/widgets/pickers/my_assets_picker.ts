@@ -2,9 +2,16 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { v1 as uuidv1 } from 'uuid';
 
+import { logDebug } from '@/common/log';
 import { Loading } from '@/common/widgets/loading_overlay';
 
-import { ensurePickerFolders, keepImage, keepVideo, videoDurationMs } from './picked_files';
+import {
+  ensurePickerFolders,
+  keepImage,
+  keepVideo,
+  videoDurationMs,
+  type PickPlace,
+} from './picked_files';
 
 const VIDEO_EXTENSIONS = ['mp4', 'mov', 'm4v', 'webm', '3gp', 'mkv'];
 
@@ -31,28 +38,32 @@ export function resizeFor(
 
 /**
  * Re-encodes a picked picture as PNG (without its EXIF data), scaled down to at least `minSide`
- * on either side, into the images folder under a new version-1 UUID; gives its path. PNG is
- * lossless, so no quality setting applies.
+ * on either side, into the images folder (or the private one) under a new version-1 UUID; gives
+ * its path. PNG is lossless, so no quality setting applies.
  */
 export async function reencodePicked(
   asset: ImagePicker.ImagePickerAsset,
   minSide = 720,
+  place: PickPlace = 'documents',
 ): Promise<string> {
   const size = resizeFor(asset.width, asset.height, minSide);
   const out = await manipulateAsync(asset.uri, size ? [{ resize: size }] : [], {
     compress: 0.5,
     format: SaveFormat.PNG,
   });
-  return keepImage(out.uri, `${uuidv1()}.png`);
+  return keepImage(out.uri, `${uuidv1()}.png`, place);
 }
 
-async function processAll(assets: ImagePicker.ImagePickerAsset[]): Promise<string[]> {
+async function processAll(
+  assets: ImagePicker.ImagePickerAsset[],
+  place: PickPlace = 'documents',
+): Promise<string[]> {
   ensurePickerFolders();
   Loading.show('处理中...');
   const paths: string[] = [];
   try {
     // in the order the files are finished, not the order of choice
-    await Promise.all(assets.map(async (a) => paths.push(await reencodePicked(a))));
+    await Promise.all(assets.map(async (a) => paths.push(await reencodePicked(a, 720, place))));
   } finally {
     // a failure goes to the caller, but never leaves the screen blocked
     Loading.dismiss();
@@ -60,72 +71,117 @@ async function processAll(assets: ImagePicker.ImagePickerAsset[]): Promise<strin
   return paths;
 }
 
-/** Local files for upload from the album and the camera; null when nothing was chosen. */
+/**
+ * The camera opens only once the user allows it: on iOS the picker fails at once without the
+ * permission, and on Android a refusal throws. A refusal says where to allow it.
+ */
+async function askCameraPermission(): Promise<boolean> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (permission.granted) return true;
+  Loading.showToast('请在系统设置中允许Vornic使用相机');
+  return false;
+}
+
+/**
+ * What the back camera took, once allowed: a photo (the default) or a recording; null when the
+ * camera was refused or closed without one. A failure of the camera goes to the caller.
+ */
+export async function shootWithCamera(
+  options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false },
+): Promise<ImagePicker.ImagePickerAsset | null> {
+  if (!(await askCameraPermission())) return null;
+  const r = await ImagePicker.launchCameraAsync({
+    ...options,
+    cameraType: ImagePicker.CameraType.back,
+  });
+  return r.canceled || r.assets.length === 0 ? null : r.assets[0];
+}
+
+/**
+ * A pick that fails (the picker, the camera or the processing of a file) says so and gives
+ * nothing, as a cancelled one does: no caller is left with a rejection it never waits for.
+ */
+async function orNothing<T>(failure: string, run: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await run();
+  } catch (e) {
+    logDebug('MyAssetsPicker', failure, e);
+    Loading.showToast(failure);
+    return null;
+  }
+}
+
+/**
+ * Local files for upload from the album and the camera; null when nothing was chosen. Pictures of
+ * identity papers go to the private place, which `removePrivatePictures` clears.
+ */
 export const MyAssetsPicker = {
-  async pickImage(maxCount: number): Promise<string[] | null> {
-    const r = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsMultipleSelection: maxCount > 1,
-      selectionLimit: maxCount,
-      exif: false,
-      quality: 1,
+  pickImage(maxCount: number, place: PickPlace = 'documents'): Promise<string[] | null> {
+    return orNothing('选择图片失败，请重试', async () => {
+      const r = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: maxCount > 1,
+        selectionLimit: maxCount,
+        exif: false,
+        quality: 1,
+      });
+      if (r.canceled || r.assets.length === 0) return null;
+      return processAll(r.assets.slice(0, maxCount), place);
     });
-    if (r.canceled || r.assets.length === 0) return null;
-    return processAll(r.assets.slice(0, maxCount));
   },
 
-  async pickImageFromCamera(): Promise<string | null> {
-    const r = await ImagePicker.launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType: ImagePicker.CameraType.back,
-      quality: 1,
-      exif: false,
+  pickImageFromCamera(): Promise<string | null> {
+    return orNothing('拍照失败，请重试', async () => {
+      const photo = await shootWithCamera();
+      if (!photo) return null;
+      const [path] = await processAll([photo]);
+      return path;
     });
-    if (r.canceled || r.assets.length === 0) return null;
-    const [path] = await processAll([r.assets[0]]);
-    return path;
   },
 
-  async pickVideoAndRestore(): Promise<string | null> {
-    const r = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['videos'],
-      allowsMultipleSelection: false,
-      selectionLimit: 1,
+  pickVideoAndRestore(): Promise<string | null> {
+    return orNothing('选择视频失败，请重试', async () => {
+      const r = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['videos'],
+        allowsMultipleSelection: false,
+        selectionLimit: 1,
+      });
+      if (r.canceled || r.assets.length === 0) return null;
+      const a = r.assets[0];
+      ensurePickerFolders();
+      Loading.show('处理中...');
+      try {
+        return await keepVideo(a.uri, videoFileName(a.fileName));
+      } finally {
+        Loading.dismiss();
+      }
     });
-    if (r.canceled || r.assets.length === 0) return null;
-    const a = r.assets[0];
-    ensurePickerFolders();
-    Loading.show('处理中...');
-    try {
-      return await keepVideo(a.uri, videoFileName(a.fileName));
-    } finally {
-      Loading.dismiss();
-    }
   },
 };
 
 export const MyCameraVideo = {
   /** A recording of at most 15 s; one under 1 s is not kept. */
-  async cameraVideo(): Promise<string | null> {
-    const r = await ImagePicker.launchCameraAsync({
-      mediaTypes: ['videos'],
-      cameraType: ImagePicker.CameraType.back,
-      videoMaxDuration: 15,
-      videoQuality: ImagePicker.UIImagePickerControllerQualityType.Low,
+  cameraVideo(): Promise<string | null> {
+    return orNothing('录制视频失败，请重试', async () => {
+      const a = await shootWithCamera({
+        mediaTypes: ['videos'],
+        videoMaxDuration: 15,
+        // iOS only: Android's camera app records at its own quality
+        videoQuality: ImagePicker.UIImagePickerControllerQualityType.Low,
+      });
+      if (!a) return null;
+      // a device's picker reports milliseconds, a browser's seconds
+      const ms = videoDurationMs(a.duration);
+      if (ms != null && ms < 1000) {
+        Loading.showToast('录制视频时间过短');
+        return null;
+      }
+      Loading.show('视频压缩中');
+      try {
+        return await keepVideo(a.uri, videoFileName(a.fileName));
+      } finally {
+        Loading.dismiss();
+      }
     });
-    if (r.canceled || r.assets.length === 0) return null;
-    const a = r.assets[0];
-    // a device's picker reports milliseconds, a browser's seconds
-    const ms = videoDurationMs(a.duration);
-    if (ms != null && ms < 1000) {
-      Loading.showToast('录制视频时间过短');
-      return null;
-    }
-    Loading.show('视频压缩中');
-    try {
-      return await keepVideo(a.uri, videoFileName(a.fileName));
-    } finally {
-      Loading.dismiss();
-    }
   },
 };

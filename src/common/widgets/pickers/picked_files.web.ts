@@ -9,9 +9,20 @@ async function keep(folder: 'images' | 'videos', uri: string, name: string): Pro
   return keepDocument(`${folder}/${name}`, blob);
 }
 
-export function keepImage(tempUri: string, name: string): Promise<string> {
+/** Where a picked picture is kept: the page's store, or only this page's memory. */
+export type PickPlace = 'documents' | 'private';
+
+export async function keepImage(
+  tempUri: string,
+  name: string,
+  place: PickPlace = 'documents',
+): Promise<string> {
+  // a picture of identity papers is never stored: it lives as long as the page, or until sent
+  if (place === 'private') return tempUri;
   return keep('images', tempUri, name);
 }
+
+export function removePrivatePictures(): void {}
 
 export function keepVideo(uri: string, fileName: string): Promise<string> {
   return keep('videos', uri, fileName);

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { closePage, openAppPath } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
+import { usePageBottomInset } from '@/common/extensions/page_bottom_inset';
 import { graphemeCount, limitGraphemes } from '@/common/extensions/graphemes';
 import { appRouter } from '@/common/router';
 import { ElevatedButton } from '@/common/style/buttons';
@@ -138,7 +138,8 @@ function askDraft(editor: ForumPostNotifier): Promise<void> {
 /** "/forum/post": the post being edited, its media, title, text, tags and linked products. */
 export function ForumPostPage() {
   const ref = useQueryClient();
-  const insets = useSafeAreaInsets();
+  // the tool bar and the text being typed stay above the keyboard
+  const bottom = usePageBottomInset();
   const { color } = useContextStyle();
   const editor = forumPostPagePod(ref);
   // the start the posting menu left for the editor is taken before the first drawing
@@ -164,7 +165,7 @@ export function ForumPostPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="forum-post-page">
+    <View style={[styles.page, { paddingBottom: bottom }]} testID="forum-post-page">
       <PageAppBar title="" background="#ffffff" />
       <ScrollView
         style={styles.page}

@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
 import { launchUrl } from '@/common/launch_url';
 import { BackBar } from '@/common/widgets/back_bar';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
@@ -81,12 +82,13 @@ export function ActivityPage() {
   );
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="activity-page">
-      {isDarkMod ? null : <Image source={BG} style={styles.bg} resizeMode="stretch" />}
+      {isDarkMod ? null : <Backdrop source={BG} style={styles.bg} resizeMode="stretch" />}
       <BackBar />
-      <Image
+      <Backdrop
         source={BANNER}
         style={styles.banner}
-        resizeMode="contain"
+        resizeMode="stretch"
+        accessibilityRole="image"
         accessibilityLabel="活动中心"
       />
       <View style={styles.fill}>{list}</View>
@@ -97,8 +99,9 @@ export function ActivityPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  bg: { position: 'absolute', top: 0, left: 0, right: 0, height: 260, width: '100%' },
-  banner: { height: 100, marginHorizontal: 12, alignSelf: 'stretch' },
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, height: 260 },
+  // as wide as the activity cards under it
+  banner: { marginHorizontal: 12, aspectRatio: 340 / 100 },
   list: { paddingHorizontal: 12, paddingBottom: 12 },
   item: { marginTop: 12, borderRadius: 8, overflow: 'hidden' },
   bar: {

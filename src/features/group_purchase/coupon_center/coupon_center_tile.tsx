@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { trimmedText } from '@/common/money';
 import { Routes } from '@/common/routes';
 import { useTimer200ms } from '@/common/timer';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyAlertDialog, showMyDialog } from '@/common/widgets/dialogs';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import type { Coupon } from '@/models';
@@ -204,7 +205,7 @@ export const CouponCenterTile = memo(function CouponCenterTile({
   const text = color.onBackground;
   return (
     <View style={styles.tile} testID="coupon-tile">
-      <ImageBackground
+      <Backdrop
         source={isDarkMod ? LEFT_BG : LEFT_BG_LIGHT}
         resizeMode="stretch"
         style={styles.left}
@@ -228,14 +229,14 @@ export const CouponCenterTile = memo(function CouponCenterTile({
             <Text style={styles.stock}>{`${coupon.surplus ?? 0}/${coupon.total ?? 0}`}</Text>
           ) : null}
         </View>
-      </ImageBackground>
-      <ImageBackground source={RIGHT_BG} resizeMode="stretch" style={styles.right}>
+      </Backdrop>
+      <Backdrop source={RIGHT_BG} resizeMode="stretch" style={styles.right}>
         <CouponAmount coupon={coupon} />
         <Text numberOfLines={1} style={styles.use}>
           {coupon.type === '1' ? `满${trimmedText(coupon.fullPrice)}可用` : '无门槛使用'}
         </Text>
         <_GetButton coupon={coupon} now={now} onGet={onGet} onUse={onUse} />
-      </ImageBackground>
+      </Backdrop>
     </View>
   );
 });

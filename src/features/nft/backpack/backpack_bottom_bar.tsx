@@ -1,7 +1,8 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ElevatedButton, OutlinedButton } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 
 import { confirmChosen, decomposeChosen, type BackpackWriteHooks } from './backpack_actions';
 import type { BackpackSelectListNotifier } from './backpack_notifiers';
@@ -27,7 +28,7 @@ export function BackpackBottomBar({
   const insets = useSafeAreaInsets();
   const all = loaded > 0 && loaded === holder.chooseCount;
   return (
-    <ImageBackground
+    <Backdrop
       source={BG}
       resizeMode="stretch"
       style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}
@@ -63,7 +64,7 @@ export function BackpackBottomBar({
           </View>
         </ElevatedButton>
       </View>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

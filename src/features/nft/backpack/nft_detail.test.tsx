@@ -1,9 +1,19 @@
+import { render } from '@testing-library/react-native';
+
+import type { AppWebViewProps } from '@/features/web/app_web_view_types';
 import { NFTInfo } from '@/models';
+import { AppFrame, testClient } from '@/test_support/app_frame';
 
-import { infoRows } from './nft_detail_pages';
-import { isPdfAddress, pictureList } from './nft_detail';
+import { BackpackNFTCertificateInfoPage, infoRows } from './nft_detail_pages';
+import { isPdfAddress, nftDetailNotifierProvider, pictureList } from './nft_detail';
 
-jest.mock('@/features/web/app_web_view', () => ({ AppWebView: () => null }));
+const mockView = { props: null as AppWebViewProps | null };
+jest.mock('@/features/web/app_web_view', () => ({
+  AppWebView: (p: AppWebViewProps) => {
+    mockView.props = p;
+    return null;
+  },
+}));
 
 describe('the certificate address', () => {
   it.each([
@@ -38,5 +48,27 @@ describe('the chain data rows', () => {
     expect(rows).toHaveLength(n);
     expect(rows.find(([t]) => t === '发行平台')?.[1]).toBe('Vornic');
     if (hash) expect(rows[3]).toEqual(['哈希值', hash]);
+  });
+});
+
+describe('the certificate as a PDF', () => {
+  it('loads web pages only, whatever the document links to', async () => {
+    const { ref } = testClient();
+    const cert = 'https://oss.vornic.example/cert/9.pdf';
+    ref.setQueryData(
+      nftDetailNotifierProvider('9', '2').queryKey,
+      NFTInfo.fromJson({ issueCertPath: cert }),
+    );
+    await render(
+      <AppFrame client={ref}>
+        <BackpackNFTCertificateInfoPage title="资产证书" id="9" type="2" />
+      </AppFrame>,
+    );
+    const view = mockView.props!;
+    expect(view.url).toBe(cert);
+    expect(view.onNavigationRequest(`${cert}#page=2`)).toBe(true);
+    for (const next of ['data:text/html,x', 'javascript:alert(1)', 'file:///x', 'intent://x']) {
+      expect(view.onNavigationRequest(next)).toBe(false);
+    }
   });
 });

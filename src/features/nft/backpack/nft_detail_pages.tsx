@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,10 +11,12 @@ import {
 
 import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { AppWebView } from '@/features/web/app_web_view';
+import { isWebPageAddress } from '@/features/web/url_handlers';
 import {
   Card3dModule,
   NFTCardRotateModule,
@@ -91,7 +92,7 @@ export function BackpackNFTDetailPage({ id, type }: { id: string; type: string }
   const info = detail.data;
   return (
     <ThemeScope theme={themeDark}>
-      <ImageBackground source={PAGE_BG} style={styles.page} resizeMode="cover">
+      <Backdrop source={PAGE_BG} style={styles.page} resizeMode="cover">
         <PageAppBar title={info?.issueName ?? ''} transparent foreground="#ffffff" />
         <View style={styles.fill}>
           {detail.isPending ? <PageState.loading /> : null}
@@ -100,9 +101,9 @@ export function BackpackNFTDetailPage({ id, type }: { id: string; type: string }
             <>
               <CardArea info={info} />
               <View style={styles.plates}>
-                <ImageBackground source={NUMBER_BG} style={styles.number} resizeMode="stretch">
+                <Backdrop source={NUMBER_BG} style={styles.number} resizeMode="stretch">
                   <Text style={styles.numberText}>{`编码:${info.qrCodeNum ?? ''}`}</Text>
-                </ImageBackground>
+                </Backdrop>
                 {info.createTime ? (
                   <Text style={styles.time}>{`获得时间:${info.createTime}`}</Text>
                 ) : null}
@@ -122,7 +123,7 @@ export function BackpackNFTDetailPage({ id, type }: { id: string; type: string }
             ))}
           </View>
         </View>
-      </ImageBackground>
+      </Backdrop>
     </ThemeScope>
   );
 }
@@ -217,7 +218,7 @@ export function BackpackNFTCertificateInfoPage(p: { title: string; id: string; t
       body = (
         <AppWebView
           url={cert}
-          onNavigationRequest={() => true}
+          onNavigationRequest={isWebPageAddress}
           onProgress={() => undefined}
           onTitle={() => undefined}
           onCanGoBack={() => undefined}

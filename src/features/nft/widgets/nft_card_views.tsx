@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Backdrop } from '@/common/widgets/backdrop';
 import { appSettings } from '@/flavors';
 import { androidRelease } from '@/platform/device_info';
 
@@ -132,8 +133,7 @@ export function NFTCardItem(p: {
   const release = useReleaseNumber();
   const model = p.model ?? '';
   return (
-    <View style={styles.stage}>
-      <Image source={DETAIL_BG} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    <Backdrop source={DETAIL_BG} style={styles.stage} resizeMode="cover">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.stageInner}>
         {model && release > 9 ? (
           <Card3dModule model={model} noControls width={width} height={height / 2} />
@@ -142,12 +142,11 @@ export function NFTCardItem(p: {
             <NFTCardRotateModule front={p.front ?? ''} back={p.back ?? ''} />
           </View>
         )}
-        <View style={styles.seat}>
-          <Image source={SEAT} style={styles.seatImage} resizeMode="stretch" />
+        <Backdrop source={SEAT} style={styles.seat} resizeMode="stretch">
           <View style={styles.seatTitle}>{p.title}</View>
-        </View>
+        </Backdrop>
       </SafeAreaView>
-    </View>
+    </Backdrop>
   );
 }
 
@@ -198,7 +197,6 @@ const styles = StyleSheet.create({
   stageInner: { alignItems: 'center' },
   cardBox: { width: '60%', marginTop: 50, marginBottom: 20 },
   seat: { width: '100%', height: 120, justifyContent: 'flex-end' },
-  seatImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   seatTitle: { marginBottom: 30, alignSelf: 'stretch' },
   tagRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   rule: { width: 28, height: StyleSheet.hairlineWidth, backgroundColor: '#ffffff' },

@@ -1,11 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
 import { logDebug } from '@/common/log';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
-import { PkInfo, PkRound, PkStatus, PkUser, type User } from '@/models';
+import { PkInfo, PkRound, PkStatus, PkUser, roundIndexAt, type User } from '@/models';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 
 import { pkKeepAwake } from './pk_keep_awake';
@@ -25,6 +26,22 @@ export interface PkRoomState {
 const CANCELLED = '对战已取消';
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * Calls `run` each time the app comes back to the front. A device stops the app's timers while
+ * it is in the background, so a battle's clock has to be read again on return.
+ */
+export function onAppReturn(run: () => void): NativeEventSubscription {
+  let away = false;
+  return AppState.addEventListener('change', (state) => {
+    if (state === 'active') {
+      if (away) run();
+      away = false;
+    } else if (state === 'background') {
+      away = true;
+    }
+  });
+}
 
 /** Timeouts that all go with their owner. */
 class Timers {
@@ -61,6 +78,8 @@ export class PkRoomDetail {
   private filling: Timer | null = null;
   private generation = 0;
   private disposed = false;
+  // when the latest answer came, on the device's clock
+  private answeredAt = Date.now();
 
   constructor(
     readonly id: string,
@@ -110,6 +129,7 @@ export class PkRoomDetail {
       return;
     }
     if (gen !== this.generation) return;
+    this.answeredAt = Date.now();
     const room = info.pkRoomVo;
     // the room number and status only: the answer also carries the room's password
     logDebug('对战轮询', `【房间号:${room?.roomNumber ?? ''}】 【状态:${room?.roomStatus ?? ''}】`);
@@ -145,6 +165,14 @@ export class PkRoomDetail {
       this.sound()?.playStart();
       this.publish(info, PkStatus.playing);
     }
+  }
+
+  /**
+   * How far the battle is now by the server's clock: the time from the draw to the latest answer,
+   * and the time since that answer came, which goes on while the app is in the background.
+   */
+  battleMs(): number {
+    return (this.room?.timeDiff ?? 0) + (Date.now() - this.answeredAt);
   }
 
   private publish(info: PkInfo, status: PkStatus): void {
@@ -297,13 +325,18 @@ export function pkPlayerResultInfo(room: PkInfo | null, seat: number): readonly 
   return room?.pkResultList?.[seat] ?? [];
 }
 
-/** The 5-to-1 countdown of a drawn room, shared by its seats; then the battle starts. */
+/**
+ * The 5-to-1 countdown of a drawn room, shared by its seats; then the battle starts. After a
+ * trip to the background it goes on from where the server's clock stands.
+ */
 export class PkCountdown {
   readonly store: StoreApi<{ n: number | null }> = createStore(() => ({
     n: null as number | null,
   }));
   private readonly timers = new Timers();
   private started = false;
+  private done = false;
+  private lifecycle: NativeEventSubscription | null = null;
 
   constructor(
     private readonly roomId: string,
@@ -319,22 +352,39 @@ export class PkCountdown {
     if (!room) return;
     const s = Math.trunc(room.timeDiff / 1000);
     if (s >= 5) {
-      detail.changePkingStatus();
+      this.finish(detail);
       return;
     }
-    const step = (n: number) => {
-      if (n === 0) {
-        detail.changePkingStatus();
-        return;
-      }
-      if (n <= 3) pkSoundProvider.read(undefined, this.client).playCd();
-      this.store.setState({ n });
-      this.timers.after(1000, () => step(n - 1));
-    };
-    step(5);
+    this.lifecycle = onAppReturn(() => {
+      if (this.done) return;
+      this.timers.clear();
+      const now = Math.trunc(detail.battleMs() / 1000);
+      if (now >= 5) this.finish(detail);
+      else this.step(detail, 5 - Math.max(now, 0));
+    });
+    this.step(detail, 5);
+  }
+
+  private step(detail: PkRoomDetail, n: number): void {
+    if (n === 0) {
+      this.finish(detail);
+      return;
+    }
+    if (n <= 3) pkSoundProvider.read(undefined, this.client).playCd();
+    this.store.setState({ n });
+    this.timers.after(1000, () => this.step(detail, n - 1));
+  }
+
+  private finish(detail: PkRoomDetail): void {
+    if (this.done) return;
+    this.done = true;
+    this.lifecycle?.remove();
+    this.lifecycle = null;
+    detail.changePkingStatus();
   }
 
   dispose(): void {
+    this.lifecycle?.remove();
     this.timers.clear();
   }
 }
@@ -346,7 +396,8 @@ export const pkCountdownProvider = holderFamily<string, PkCountdown>('pkCountdow
 /**
  * The replay: 1 s after the battle starts, each round from where the battle stands puts its
  * cards on the seats, waits a round and writes the totals; 2 s after the last, the end.
- * It follows the phase, so a room that never starts runs no timer.
+ * It follows the phase, so a room that never starts runs no timer. Back from the background it
+ * moves on to the round the server's clock has reached, the rounds it skipped face up.
  */
 export class PkRoundIndex {
   readonly store: StoreApi<{ index: number | null }> = createStore(() => ({
@@ -354,8 +405,11 @@ export class PkRoundIndex {
   }));
   private readonly timers = new Timers();
   private unsubscribe: (() => void) | null = null;
+  private lifecycle: NativeEventSubscription | null = null;
   private started = false;
   private running = false;
+  // the room the replay runs on, from its first round on
+  private replayed: PkInfo | null = null;
 
   constructor(
     private readonly roomId: string,
@@ -372,19 +426,28 @@ export class PkRoundIndex {
       this.running = true;
       this.unsubscribe?.();
       this.unsubscribe = null;
-      this.timers.after(1000, () => this.replay(detail));
+      this.lifecycle = onAppReturn(() => this.catchUp(detail));
+      this.timers.after(1000, () => {
+        const room = detail.room;
+        if (room) this.replay(detail, room, room.roundStartIndex);
+      });
     };
     this.unsubscribe = detail.store.subscribe(check);
     check();
   }
 
-  private replay(detail: PkRoomDetail): void {
-    const room = detail.room;
-    if (!room) return;
-    const total = room.pkRoomVo?.totalRound ?? 0;
+  private roundsOf(room: PkInfo): number {
+    return room.pkRoomVo?.totalRound ?? 0;
+  }
+
+  /** Round `from` and the ones after it, a round apart; 2 s after the last, the end. */
+  private replay(detail: PkRoomDetail, room: PkInfo, from: number): void {
+    this.replayed = room;
+    const total = this.roundsOf(room);
     const r = roundMs(room);
     const round = (i: number) => {
       if (i >= total) {
+        this.stopFollowing();
         this.timers.after(2000, () => detail.changeCompleteStatus());
         return;
       }
@@ -395,14 +458,48 @@ export class PkRoundIndex {
         round(i + 1);
       });
     };
-    round(room.roundStartIndex);
+    round(from);
   }
 
-  /** Round i's card of every seat goes on top of that seat's cards. */
-  updateRoundsStatus(room: PkInfo, i: number): void {
+  /**
+   * Back from the background: the round the server's clock has reached, never one already
+   * shown. The rounds passed meanwhile go onto the seats face up, with the totals of the last.
+   */
+  private catchUp(detail: PkRoomDetail): void {
+    const room = this.replayed ?? detail.room;
+    if (!room) return;
+    const total = this.roundsOf(room);
+    const at = roundIndexAt(detail.battleMs(), room.pkRoomVo?.playerNum);
+    // the last round whose cards are on the seats: the one on screen, or the catch-up's last
+    const done = this.replayed ? (this.store.getState().index ?? -1) : room.roundStartIndex - 1;
+    // within the round on screen its own timers go on; a replay not yet begun begins now
+    if (this.replayed && at <= done) return;
+    this.timers.clear();
+    const target = Math.max(at, done + 1);
+    const last = Math.min(target, total) - 1;
+    for (let i = done + 1; i <= last; i++) this.updateRoundsStatus(room, i, true);
+    if (last >= 0 && (this.replayed || last > done)) this.updatePlayerStatus(room, last);
+    if (target < total) {
+      this.replay(detail, room, target);
+      return;
+    }
+    this.stopFollowing();
+    if (last >= 0) this.store.setState({ index: last });
+    detail.changeCompleteStatus();
+  }
+
+  private stopFollowing(): void {
+    this.lifecycle?.remove();
+    this.lifecycle = null;
+  }
+
+  /** Round i's card of every seat goes on top of that seat's cards (face up: already turned). */
+  updateRoundsStatus(room: PkInfo, i: number, faceUp = false): void {
     (room.pkRoundList?.[i] ?? []).forEach((card, seat) => {
-      if (card)
-        pkPlayerRoundsProvider.read({ roomId: this.roomId, seat }, this.client).insertRound(card);
+      if (!card) return;
+      pkPlayerRoundsProvider
+        .read({ roomId: this.roomId, seat }, this.client)
+        .insertRound(faceUp ? PkRound.copyWith(card, { didFlip: true }) : card);
     });
   }
 
@@ -420,6 +517,7 @@ export class PkRoundIndex {
 
   dispose(): void {
     this.unsubscribe?.();
+    this.stopFollowing();
     this.timers.clear();
   }
 }

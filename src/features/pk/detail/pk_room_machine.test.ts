@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { PkInfo, PkStatus } from '@/models';
 import { SoundRecorder } from '@/platform/sounds/types';
+import { appLifecycle } from '@/test_support/app_lifecycle';
 
 import {
   pkCountdownProvider,
@@ -260,6 +261,76 @@ describe('the battle timetable', () => {
     await jest.advanceTimersByTimeAsync(300);
     // the countdown never starts (no countdown view), so the battle never plays
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('back from the background', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('the replay moves on to the round the server has reached, the skipped one face up', async () => {
+    const { away } = appLifecycle();
+    // three seats, R = 4.2 s: read 15 s after the draw, round 2 plays 1 s later
+    mockRoomInfo.mockResolvedValue(answer({ seats: 3, rounds: 5, t: 15_000 }));
+    const f = follow();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(f.rounds).toEqual([2]);
+    // 17 s after the draw the app goes away for 5 s: back at 22 s the battle is in round 4
+    away(5000);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.rounds).toEqual([2, 4]);
+    const cards = pkPlayerRoundsProvider.read({ roomId: 'r1', seat: 0 }, client).rounds;
+    expect(cards.map((c) => [c.id, c.didFlip])).toEqual([
+      ['c4-0', false],
+      ['c3-0', true],
+      ['c2-0', false],
+      ['c0-0', true],
+      ['c1-0', true],
+    ]);
+    const seat = pkPlayerInfoProvider.read({ roomId: 'r1', seat: 0 }, client);
+    expect(seatCoinText(f.detail.status, seat.player)).toBe('400');
+    await jest.advanceTimersByTimeAsync(4200);
+    expect(seatCoinText(f.detail.status, seat.player)).toBe('500');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(f.phases.at(-1)?.[0]).toBe('complete');
+    expect(sounds().filter((x) => x === 'pk_win')).toHaveLength(1);
+  });
+
+  it('a battle that ended while away shows its end at once', async () => {
+    const { away } = appLifecycle();
+    mockRoomInfo.mockResolvedValue(answer({ seats: 2, rounds: 3, t: 6000 }));
+    const f = follow();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(f.rounds).toEqual([0]);
+    away(60_000);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.detail.status).toBe(PkStatus.complete);
+    expect(f.rounds).toEqual([0, 2]);
+    const cards = pkPlayerRoundsProvider.read({ roomId: 'r1', seat: 1 }, client).rounds;
+    expect(cards.map((c) => c.id)).toEqual(['c2-1', 'c1-1', 'c0-1']);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(sounds().filter((x) => x === 'pk_win')).toHaveLength(1);
+    expect(mockRoomInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it("the countdown goes on from the server's clock, and starts the battle once it is past", async () => {
+    const { away } = appLifecycle();
+    mockRoomInfo.mockResolvedValue(answer({ seats: 3, rounds: 5, t: 1000 }));
+    const f = follow();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(f.numbers).toEqual([5, 4]);
+    // 2 s after the draw, away for 1.5 s: back 3 whole seconds after it, two numbers are left
+    away(1500);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.numbers).toEqual([5, 4, 2]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(f.numbers).toEqual([5, 4, 2, 1]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(f.detail.status).toBe(PkStatus.playing);
+    f.numbers.length = 0;
+    away(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(f.numbers).toEqual([]);
+    expect(sounds().filter((x) => x === 'pk_start')).toHaveLength(1);
   });
 });
 

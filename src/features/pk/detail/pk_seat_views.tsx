@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Routes } from '@/common/routes';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -219,7 +220,7 @@ export function PkRoomRoundList({ roomId, seat }: { roomId: string; seat: number
   const [caughtUp] = useState(rounds.length);
   return (
     <View style={styles.roundList} testID={`pk-rounds-${seat}`}>
-      <Image
+      <Backdrop
         source={img.flipBg}
         style={[styles.flipBg, { height: width * 1.14 + 16 }]}
         resizeMode="stretch"
@@ -262,15 +263,14 @@ export function PkRoomCountdown({ roomId }: { roomId: string }) {
   if (n === null) return null;
   if (n > 3) return <Image source={img.ready} style={styles.statusImage} resizeMode="contain" />;
   return (
-    <View style={styles.statusImage}>
-      <Image source={img.numberBg} style={StyleSheet.absoluteFill} resizeMode="contain" />
+    <Backdrop source={img.numberBg} style={styles.statusImage} resizeMode="contain">
       <Animated.Text
         testID="pk-countdown"
         style={[styles.countNumber, { transform: [{ scale: grow }] }]}
       >
         {n}
       </Animated.Text>
-    </View>
+    </Backdrop>
   );
 }
 
@@ -313,13 +313,13 @@ export function PkPlayer({ roomId, seat }: { roomId: string; seat: number }) {
   const complete = status === PkStatus.complete;
   const winner = player?.isWin === '1';
   return (
-    <View style={{ width, height: width / 0.8 }}>
-      <Image
-        source={complete && winner ? img.playerBgWinner : img.playerBg}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-      />
-      <Image
+    <Backdrop
+      source={complete && winner ? img.playerBgWinner : img.playerBg}
+      style={{ width, height: width / 0.8 }}
+      resizeMode="stretch"
+      testID={`pk-player-${seat}`}
+    >
+      <Backdrop
         source={img.seats[seat] ?? img.seats[0]}
         style={styles.seatImage}
         resizeMode="contain"
@@ -348,7 +348,7 @@ export function PkPlayer({ roomId, seat }: { roomId: string; seat: number }) {
           accessibilityLabel={winner ? '胜利' : '失败'}
         />
       ) : null}
-    </View>
+    </Backdrop>
   );
 }
 

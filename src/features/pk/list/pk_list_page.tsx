@@ -8,6 +8,7 @@ import { Routes } from '@/common/routes';
 import { MyElevatedButton } from '@/common/style/buttons';
 import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyAlertDialog, showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { useOpenModalCount } from '@/common/widgets/modal_host';
@@ -203,7 +204,7 @@ export function PKListPage() {
   return (
     <ThemeScope theme={themeDark}>
       <View style={styles.page}>
-        <Image source={img.top} style={styles.top} resizeMode="cover" />
+        <Backdrop source={img.top} style={styles.top} resizeMode="cover" />
         <PageAppBar
           transparent
           foreground="#ffffff"
@@ -232,8 +233,7 @@ export function PKListPage() {
         <View style={styles.flex}>
           <HallList key={filter} filter={filter} />
         </View>
-        <View style={styles.bottom}>
-          <Image source={img.creat} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Backdrop source={img.creat} style={styles.bottom} resizeMode="stretch">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="玩法介绍"
@@ -250,7 +250,7 @@ export function PKListPage() {
               else void pkCreatSheet();
             }}
           />
-        </View>
+        </Backdrop>
       </View>
     </ThemeScope>
   );

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { themeDark } from '@/common/style/theme_dark';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { showModal } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -42,8 +43,7 @@ export function PkCard({ card, width }: { card: NFTInfo; width: number }) {
       <View style={styles.cover}>
         <MyNetworkImage url={card.coverUp} width={width - 36} height={height - 24} fit="contain" />
       </View>
-      <View style={styles.band}>
-        <Image source={BAND} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      <Backdrop source={BAND} style={styles.band} resizeMode="stretch">
         {card.recoveryProxyNum ? (
           <View style={styles.points}>
             <PkOuqi amount={card.recoveryProxyNum} fontSize={10} />
@@ -53,7 +53,7 @@ export function PkCard({ card, width }: { card: NFTInfo; width: number }) {
             {card.issueName ?? ''}
           </Text>
         )}
-      </View>
+      </Backdrop>
     </View>
   );
 }

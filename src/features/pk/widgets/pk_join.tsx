@@ -1,6 +1,13 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -14,7 +21,7 @@ import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import type { PkRoom } from '@/models';
 
-import { pkRoomDetailProvider } from '../detail/pk_room_detail';
+import { onAppReturn, pkRoomDetailProvider } from '../detail/pk_room_detail';
 import { queryetMyWalletInfo } from '../pk_wallet_cells';
 import { PkLinearGradient, PkPasswordField, PkPrice } from './pk_widgets';
 import { refusedForBalance, showBalancePrompt } from './prompt_blance';
@@ -39,13 +46,20 @@ export interface CountdownState {
   isRunning: boolean;
 }
 
-/** The quit block: after a room is left, the seconds left until one may create or join again. */
+/**
+ * The quit block: after a room is left, the seconds left until one may create or join again. It
+ * counts by the clock, once a second, so a trip to the background does not hold it up: a device
+ * stops the app's timers there.
+ */
 export class CountdownNotifier {
   readonly store: StoreApi<CountdownState> = createStore<CountdownState>(() => ({
     remainingSeconds: 0,
     isRunning: false,
   }));
   private timer: ReturnType<typeof setInterval> | null = null;
+  private lifecycle: NativeEventSubscription | null = null;
+  // when the block ends, on the device's clock
+  private endsAt = 0;
   private disposed = false;
 
   constructor(private readonly client: QueryClient) {}
@@ -57,17 +71,28 @@ export class CountdownNotifier {
   /** Nothing while it runs; else counts down once a second to 0. */
   startCountdown(): void {
     if (this.timer !== null || this.disposed) return;
+    this.endsAt = Date.now() + this.remainingSeconds * 1000;
     this.store.setState({ isRunning: true });
     this.timer = setInterval(() => {
-      const left = this.remainingSeconds;
-      if (left <= 0) this.stopCountdown();
-      else this.store.setState({ remainingSeconds: left - 1 });
+      if (this.remainingSeconds <= 0) this.stopCountdown();
+      else this.store.setState({ remainingSeconds: this.secondsLeft() });
     }, 1000);
+    this.lifecycle = onAppReturn(() => {
+      const left = this.secondsLeft();
+      this.store.setState({ remainingSeconds: left });
+      if (left <= 0) this.stopCountdown();
+    });
+  }
+
+  private secondsLeft(): number {
+    return Math.max(0, Math.round((this.endsAt - Date.now()) / 1000));
   }
 
   stopCountdown(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.lifecycle?.remove();
+    this.lifecycle = null;
     this.store.setState({ isRunning: false });
   }
 

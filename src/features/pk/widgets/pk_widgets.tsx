@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { userInfoPod } from '@/features/profile/user_info_pod';
@@ -143,10 +144,9 @@ export function BoxCounter({ boxes }: { boxes: readonly PkBox[] }) {
         >
           <MyNetworkImage url={b.imagePath} width={45} height={38} radius={3} />
           {(b.round ?? 0) > 0 ? (
-            <View style={styles.countBadge}>
-              <Image source={COUNT_BG} style={StyleSheet.absoluteFill} />
+            <Backdrop source={COUNT_BG} style={styles.countBadge}>
               <Text style={styles.countText}>{b.round}</Text>
-            </View>
+            </Backdrop>
           ) : null}
         </Pressable>
       ))}

@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { usePageBottomInset } from '@/common/extensions/page_bottom_inset';
 import { ElevatedButton } from '@/common/style/buttons';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
@@ -40,6 +40,7 @@ function Row(p: { label: string; children: ReactNode; top?: boolean; line?: bool
 function AddressForm({ start }: { start: Address }) {
   const ref = useQueryClient();
   const { color } = useContextStyle();
+  const bottom = usePageBottomInset();
   const [a, setA] = useState(start);
   const set = (changes: Parameters<typeof Address.copyWith>[1]) =>
     setA((old) => Address.copyWith(old, changes));
@@ -126,9 +127,9 @@ function AddressForm({ start }: { start: Address }) {
           </View>
         </View>
       </ScrollView>
-      <SafeAreaView edges={['bottom']} style={styles.bottom}>
+      <View style={[styles.bottom, { paddingBottom: 10 + bottom }]}>
         <ElevatedButton onPress={() => void saveUserAddress(ref, a)}>保存</ElevatedButton>
-      </SafeAreaView>
+      </View>
     </View>
   );
 }

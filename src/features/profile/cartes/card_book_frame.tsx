@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MySearchBar } from '@/common/widgets/my_searchbar';
 import { TabBar } from '@/common/widgets/my_tabs';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
@@ -33,11 +34,10 @@ export function CardBookPage({ children, testID }: { children: ReactNode; testID
 /** The board the shelves or cards stand on, with its header over the top. */
 export function CardBoard({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.board}>
-      <Image source={BOARD} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+    <Backdrop source={BOARD} style={styles.board} resizeMode="stretch">
       <View style={styles.boardBody}>{children}</View>
       <Image source={TOP} style={styles.top} resizeMode="contain" />
-    </View>
+    </Backdrop>
   );
 }
 

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/routes';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { MyCartes } from '@/models';
@@ -43,10 +44,13 @@ const CardBookBoxItem = memo(function CardBookBoxItem(p: { book: MyCartes; index
           onPress={open}
           style={[styles.box, left ? styles.boxLeft : styles.boxRight]}
         >
-          <View style={[styles.cover, book.isLight === '1' ? null : styles.dim]}>
-            <Image source={BOX} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Backdrop
+            source={BOX}
+            style={[styles.cover, book.isLight === '1' ? null : styles.dim]}
+            resizeMode="stretch"
+          >
             <MyNetworkImage url={book.imagePath} width="100%" height="100%" />
-          </View>
+          </Backdrop>
           <View style={styles.strip}>
             <Text style={styles.name} numberOfLines={1}>
               {book.cardBookName ?? ''}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import type { MyCartesCard } from '@/models';
 
@@ -38,12 +39,11 @@ function LitPicture({ card }: { card: MyCartesCard }) {
         <MyNetworkImage url={card.playerImagePath} width="100%" height="100%" fit="contain" />
       </View>
       {full ? (
-        <View style={styles.strip}>
-          <Image source={CARD_BOTTOM} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Backdrop source={CARD_BOTTOM} style={styles.strip} resizeMode="stretch">
           <Text style={styles.stripText} numberOfLines={1}>
             {stripName(card.playerName)}
           </Text>
-        </View>
+        </Backdrop>
       ) : null}
       <Image source={VR_V} style={styles.badge} accessibilityLabel="已点亮" />
     </View>
@@ -53,8 +53,7 @@ function LitPicture({ card }: { card: MyCartesCard }) {
 function EmptyPicture({ card, addMode }: { card: MyCartesCard; addMode: boolean }) {
   const mark = slotMark(card.artificialAuditStatus);
   return (
-    <View style={styles.picture}>
-      <Image source={PLACEHOLDER} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+    <Backdrop source={PLACEHOLDER} style={styles.picture} resizeMode="stretch">
       {addMode && mark === 'add' ? (
         <View style={styles.center}>
           <Image source={ADD} style={styles.add} accessibilityLabel="上传卡片" />
@@ -69,7 +68,7 @@ function EmptyPicture({ card, addMode }: { card: MyCartesCard; addMode: boolean 
       {addMode && mark === 'review' ? (
         <Image source={AUDITING} style={styles.review} accessibilityLabel="审核中" />
       ) : null}
-    </View>
+    </Backdrop>
   );
 }
 

@@ -24,6 +24,12 @@ const PATH_OF = {
 export const MAX_PICTURE_BYTES = 4_000_000;
 
 /**
+ * The largest video sent: with both pictures the upload stays below the service's 50 MB limit of
+ * a request. Android's camera app records at its own quality, which the picker cannot lower.
+ */
+export const MAX_VIDEO_BYTES = 40_000_000;
+
+/**
  * A path the review record names: a server address, or a file of the app's own folders. Anything
  * else of the device is never shown, played or sent.
  */

@@ -20,6 +20,7 @@ import { isAppMediaUri } from '@/platform/local_file/app_media';
 import {
   cardUpLoadProvider,
   MAX_PICTURE_BYTES,
+  MAX_VIDEO_BYTES,
   type CardUpLoadNotifier,
   type CardUploadImageType,
 } from './card_upload_cells';
@@ -51,6 +52,16 @@ export async function addPicture(
   form.updateImage(type, paths);
 }
 
+/** A recorded video for the slot, refused above what one upload can carry. */
+export async function addVideo(form: CardUpLoadNotifier, path: string | null): Promise<void> {
+  if (!path) return;
+  if ((await fileSize(path)) > MAX_VIDEO_BYTES) {
+    Loading.showToast('视频过大,请重新录制');
+    return;
+  }
+  form.updateVideo(path, path);
+}
+
 function openSheet(form: CardUpLoadNotifier, type: CardUploadImageType): void {
   const row = (label: string) => <Text style={styles.sheetText}>{label}</Text>;
   const items =
@@ -58,10 +69,11 @@ function openSheet(form: CardUpLoadNotifier, type: CardUploadImageType): void {
       ? [
           {
             child: row('视频'),
+            // the sheet stays under the camera, and goes whatever the recording gave
             onTap: (close: () => void) =>
               void MyCameraVideo.cameraVideo().then((path) => {
                 close();
-                if (path) form.updateVideo(path, path);
+                return addVideo(form, path);
               }),
           },
         ]

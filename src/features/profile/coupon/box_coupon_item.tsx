@@ -1,8 +1,9 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { trimmedText } from '@/common/money';
 import { useTimer200ms } from '@/common/timer';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import {
   CouponAmount,
@@ -68,7 +69,7 @@ export function BoxCouponItem({ coupon, onTap }: { coupon: Coupon; onTap?: (() =
   const showButton = !!onTap || coupon.useStatus !== CouponUseStatus.UNUSE;
   return (
     <View style={styles.item} testID="box-coupon-item">
-      <ImageBackground
+      <Backdrop
         source={isDarkMod ? LEFT_BG : LEFT_BG_LIGHT}
         resizeMode="stretch"
         style={styles.left}
@@ -81,14 +82,14 @@ export function BoxCouponItem({ coupon, onTap }: { coupon: Coupon; onTap?: (() =
           <CouponLabels coupon={coupon} />
           <CouponValidity coupon={coupon} color="#b1b1b1" />
         </View>
-      </ImageBackground>
-      <ImageBackground source={RIGHT_BG} resizeMode="stretch" style={styles.right}>
+      </Backdrop>
+      <Backdrop source={RIGHT_BG} resizeMode="stretch" style={styles.right}>
         <CouponAmount coupon={coupon} />
         <Text numberOfLines={1} style={styles.line}>
           {coupon.type === '1' ? `满${trimmedText(coupon.fullPrice)}可用` : '无门槛券'}
         </Text>
         {showButton ? <GetButton coupon={coupon} onTap={onTap} now={now} /> : null}
-      </ImageBackground>
+      </Backdrop>
     </View>
   );
 }

@@ -1,15 +1,7 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { kShopInUrl } from '@/common/constants';
@@ -20,6 +12,7 @@ import { usePageShown } from '@/common/page_shown';
 import { usePageOnTop } from '@/common/page_stack';
 import { Routes } from '@/common/routes';
 import { MyBadge } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyVerticalButton } from '@/common/widgets/buttons_row';
 import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -490,12 +483,12 @@ export function ProfilePage() {
       testID="profile-page"
     >
       {onTop ? <StatusBar style="light" /> : null}
-      <ImageBackground source={HEADER_BG} style={styles.header} resizeMode="cover">
+      <Backdrop source={HEADER_BG} style={styles.header} resizeMode="cover">
         <ProfileUser />
         <View style={styles.propertyBox}>
           <MyProperty shown={shown} />
         </View>
-      </ImageBackground>
+      </Backdrop>
       <PersonalModule />
       <ProfileOrder />
       <BoxOrderModule />
@@ -513,8 +506,9 @@ const styles = StyleSheet.create({
   userBlock: { alignItems: 'center' },
   avatarRing: { borderWidth: 2, borderColor: '#ffffff', borderRadius: 41 },
   loginAvatar: { width: 80, height: 80, borderRadius: 40 },
-  nickname: { marginTop: 8, fontSize: 18, fontWeight: '700', color: '#1f1f1f', maxWidth: '80%' },
-  userCode: { marginTop: 2, fontSize: 12, color: '#535353' },
+  // the header is dark under the status bar's light icons: its texts are white
+  nickname: { marginTop: 8, fontSize: 18, fontWeight: '700', color: '#ffffff', maxWidth: '80%' },
+  userCode: { marginTop: 2, fontSize: 12, color: 'rgba(255,255,255,0.7)' },
   userCounts: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   userCount: { alignItems: 'center', paddingHorizontal: 20 },
   userCountLabel: { fontSize: 12, color: '#ffffff' },

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
 import { StatusBar } from 'expo-status-bar';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -47,20 +48,20 @@ function CardCell({ card, first }: { card: MyCard; first: boolean }) {
   return (
     <View style={styles.cellBox}>
       <Pressable onPress={open} style={styles.cell} testID="my-card-cell">
-        <ImageBackground
-          source={isDarkMod ? undefined : CARD_BG}
+        <Backdrop
+          source={isDarkMod ? null : CARD_BG}
           style={styles.cardBg}
-          imageStyle={styles.cardBgImage}
+          resizeMode="stretch"
         >
           <View style={styles.front}>
             <MyNetworkImage url={card.frontImagePath} width="100%" height="100%" radius={6} />
           </View>
-          <ImageBackground source={TITLE_BG} style={styles.strip} resizeMode="stretch">
+          <Backdrop source={TITLE_BG} style={styles.strip} resizeMode="stretch">
             <Text style={styles.stripText} numberOfLines={2}>
               {card.carmiInfo ?? ''}
             </Text>
-          </ImageBackground>
-        </ImageBackground>
+          </Backdrop>
+        </Backdrop>
       </Pressable>
       {canPriceCard(card) ? (
         <Pressable
@@ -139,10 +140,10 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 5, paddingTop: 10, paddingBottom: 10 },
   cellBox: { flex: 1, paddingHorizontal: 5, paddingBottom: 10 },
   cell: { aspectRatio: 0.7, borderRadius: 6, overflow: 'hidden' },
-  cardBg: { flex: 1, justifyContent: 'space-between', alignItems: 'center' },
-  cardBgImage: { borderRadius: 6 },
+  cardBg: { flex: 1, alignItems: 'center' },
   front: { width: '100%', aspectRatio: 0.7653631284916201, padding: 18 },
-  strip: { width: '100%', padding: 10 },
+  // laid over the foot of the front, as the tile's stack draws it, so two lines always fit
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   stripText: { color: '#ffffff', fontSize: 12, textAlign: 'center' },
   query: { position: 'absolute', top: 0, right: 5 },
   queryIcon: { width: 32, height: 32 },

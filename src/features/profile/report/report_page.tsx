@@ -1,9 +1,9 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { usePageBottomInset } from '@/common/extensions/page_bottom_inset';
 import { apiFor } from '@/common/http/providers';
 import { appRouter } from '@/common/router';
 import { ElevatedButton } from '@/common/style/buttons';
@@ -68,6 +68,7 @@ function Heading({ children }: { children: string }) {
 export function ReportPage() {
   const ref = useQueryClient();
   const { color } = useContextStyle();
+  const bottom = usePageBottomInset();
   const [type, setType] = useState<string | null>(null);
   const [pictures, setPictures] = useState<string[]>([]);
   const [text, setText] = useState('');
@@ -98,7 +99,7 @@ export function ReportPage() {
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="report-page">
       <PageAppBar title="举报反馈" />
-      <SafeAreaView edges={['bottom']} style={styles.body}>
+      <View style={[styles.body, { paddingBottom: bottom }]}>
         <ScrollView contentContainerStyle={styles.list}>
           <Heading>举报类型</Heading>
           <Pressable
@@ -153,7 +154,7 @@ export function ReportPage() {
           </View>
         </ScrollView>
         <ElevatedButton onPress={() => void submit()}>提交</ElevatedButton>
-      </SafeAreaView>
+      </View>
     </View>
   );
 }

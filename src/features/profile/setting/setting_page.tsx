@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import { Fragment, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +13,11 @@ import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { MyAssetsPicker, resizeFor } from '@/common/widgets/pickers/my_assets_picker';
+import {
+  MyAssetsPicker,
+  resizeFor,
+  shootWithCamera,
+} from '@/common/widgets/pickers/my_assets_picker';
 import { failureText } from '@/features/login/failure_text';
 import { LoginManager } from '@/features/login/login_manager';
 import { openPrivacyPolicy, openUserPolicy } from '@/features/login/policy_links';
@@ -43,18 +46,7 @@ const MEDIUM_SIDE = 480;
  */
 export async function takeAvatarPhoto(): Promise<string | null> {
   try {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) {
-      Loading.showToast('请在系统设置中允许Vornic使用相机');
-      return null;
-    }
-    const r = await ImagePicker.launchCameraAsync({
-      mediaTypes: ['images'],
-      cameraType: ImagePicker.CameraType.back,
-      quality: 1,
-      exif: false,
-    });
-    const photo = r.canceled ? null : r.assets[0];
+    const photo = await shootWithCamera();
     if (!photo) return null;
     const size = resizeFor(photo.width, photo.height, MEDIUM_SIDE);
     if (!size) return photo.uri;

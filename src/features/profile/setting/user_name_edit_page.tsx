@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { closePage } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
+import { usePageBottomInset } from '@/common/extensions/page_bottom_inset';
 import { apiFor } from '@/common/http/providers';
 import { ElevatedButton } from '@/common/style/buttons';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -17,6 +18,8 @@ import { actionEnable, nameLength, nameVerify } from './nickname_rule';
 export function UserNameEditPage() {
   const ref = useQueryClient();
   const { color } = useContextStyle();
+  // "保存" stays above the keyboard
+  const bottom = usePageBottomInset();
   const [name, setName] = useState('');
   const showError = nameVerify(name);
 
@@ -39,7 +42,7 @@ export function UserNameEditPage() {
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="edit-name-page">
       <PageAppBar title="修改昵称" />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: 16 + bottom }]}>
         <View>
           <TextInput
             style={[

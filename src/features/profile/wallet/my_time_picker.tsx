@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { showModal, useModalClose } from '@/common/widgets/modal_host';
 
 const SHEET_BG = require('../../../../assets/images/bg/sheet_bg.png');
@@ -70,11 +71,11 @@ function Picker({ initial, onSelect }: { initial: YearMonth; onSelect: (ym: Year
   };
   return (
     <View style={styles.sheet}>
-      <ImageBackground source={SHEET_BG} resizeMode="stretch" style={styles.header}>
+      <Backdrop source={SHEET_BG} resizeMode="stretch" style={styles.header}>
         <MyOutlineButton.small onPress={() => close(null)}>取消</MyOutlineButton.small>
         <Text style={styles.title}>时间选择</Text>
         <MyElevatedButton.small onPress={() => close(ym)}>确定</MyElevatedButton.small>
-      </ImageBackground>
+      </Backdrop>
       <View style={styles.wheels}>
         <Column
           items={yearsOf()}

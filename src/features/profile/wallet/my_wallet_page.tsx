@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { launchUrl } from '@/common/launch_url';
 import { fixedText } from '@/common/money';
 import { Routes } from '@/common/routes';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { myWalletPod } from '@/features/group_purchase/shop/payment/payment_provider';
 import { openOutside } from '@/platform/url_launcher/url_launcher';
@@ -49,7 +50,7 @@ export function MyWalletPage() {
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="my-wallet-page">
       <PageAppBar title="我的钱包" />
-      <ImageBackground source={CARD_BG} resizeMode="stretch" style={styles.card}>
+      <Backdrop source={CARD_BG} resizeMode="stretch" style={styles.card}>
         <Text style={styles.label}>贝壳余额</Text>
         <Pressable
           accessibilityRole="button"
@@ -72,7 +73,7 @@ export function MyWalletPage() {
             <Image source={RECHARGE} style={styles.recharge} />
           </Pressable>
         </View>
-      </ImageBackground>
+      </Backdrop>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="汇付钱包"

@@ -7,6 +7,7 @@ import { share } from '@/common/extensions/share';
 import { Routes } from '@/common/routes';
 import { useNow } from '@/common/timer';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { showModal } from '@/common/widgets/modal_host';
 import { openImage } from '@/common/widgets/gallery_photo_view';
 import { CarouselDots, MyCarousel } from '@/common/widgets/my_carousel';
@@ -202,7 +203,7 @@ export function RollTabItem({ room }: { room: RollInfo }) {
             style={styles.tabButton}
           >
             {tab === i ? (
-              <Image
+              <Backdrop
                 source={i === 0 ? img.about : img.info}
                 style={StyleSheet.absoluteFill}
                 resizeMode="stretch"
@@ -315,7 +316,7 @@ export function RollDetailPage({ id }: { id: string }) {
   }
   return (
     <View style={styles.page}>
-      <Image source={img.bg} style={styles.bg} resizeMode="stretch" />
+      <Backdrop source={img.bg} style={styles.bg} resizeMode="stretch" />
       <PageAppBar
         transparent
         title="ROLL房详情"

@@ -1,5 +1,6 @@
-import { ImageBackground, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
@@ -14,7 +15,8 @@ const TABS = [{ label: 'ROLL房' }, { label: '我参与的' }];
 export function RollListPage() {
   const controller = useTabController(TABS.length, 0);
   return (
-    <ImageBackground source={BG} style={styles.page} imageStyle={styles.bg} resizeMode="cover">
+    <View style={styles.page}>
+      <Backdrop source={BG} style={styles.bg} resizeMode="cover" />
       <PageAppBar
         transparent
         titleView={
@@ -33,13 +35,13 @@ export function RollListPage() {
         keepAlive={false}
         renderPage={(i) => <RollListTabView mine={i === 1} />}
       />
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
-  bg: { height: 320 },
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, height: 320 },
   selected: { fontSize: 18, fontWeight: '700', color: '#1f1f1f' },
   unselected: { fontSize: 18, fontWeight: '400', color: '#555555' },
 });

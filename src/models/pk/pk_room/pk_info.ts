@@ -30,21 +30,22 @@ function timeDiff(info: { readonly pkRoomVo: PkRoom | null }): number {
   return sys.getTime() - start.getTime();
 }
 
+/**
+ * The round a battle has reached t milliseconds after its draw, counted from 5 s after the draw;
+ * 0 without the seat count (nothing is shown as turned) instead of failing.
+ */
+export function roundIndexAt(t: number, seats: number | null | undefined): number {
+  const s = Math.trunc(t / 1000);
+  if (s <= 5 || seats == null) return 0;
+  const roundMs = seats * 800 + 1800;
+  return Math.trunc(((s - 5) * 1000) / roundMs);
+}
+
 export const PkInfo = defineRecord('PkInfo', pkInfoFields, { mutable: true }).withGetters({
   /** Time from the draw to the server's answer, in milliseconds (negative before the draw). */
   timeDiff: (p) => timeDiff(p),
-  /**
-   * The rounds already over when the answer was made, counted from 5 s after the draw. A room
-   * without its seat count gives 0 (nothing is shown as turned) instead of failing.
-   */
-  roundStartIndex: (p) => {
-    const s = Math.trunc(timeDiff(p) / 1000);
-    if (s <= 5) return 0;
-    const seats = p.pkRoomVo?.playerNum;
-    if (seats == null) return 0;
-    const roundMs = seats * 800 + 1800;
-    return Math.trunc(((s - 5) * 1000) / roundMs);
-  },
+  /** The rounds already over when the answer was made (`roundIndexAt` of `timeDiff`). */
+  roundStartIndex: (p) => roundIndexAt(timeDiff(p), p.pkRoomVo?.playerNum),
   /** Icon of the room's price unit: shells for "2", luck points otherwise. */
   priceIcon: (p) =>
     p.pkRoomVo?.roomPriceType === '2'

@@ -1,14 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -18,6 +10,7 @@ import { isRequestError } from '@/common/http/request_error';
 import { appRouter } from '@/common/router';
 import { routeByName, fillPath } from '@/common/route_table';
 import { Routes } from '@/common/routes';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { FlipCard } from '@/common/widgets/flip_card';
 import { showModal } from '@/common/widgets/modal_host';
 import { MyLottie } from '@/common/widgets/my_lottie';
@@ -148,7 +141,7 @@ function EffectHeader({ locked }: { locked: number | null }) {
   return (
     <SafeAreaView edges={['top']} style={styles.header} pointerEvents="none">
       <Text style={styles.headerTitle}>上下左右活动图片解锁卡密</Text>
-      <ImageBackground
+      <Backdrop
         source={require('../../../../../assets/images/icon/card_unlock_bg.png')}
         style={styles.unlock}
         resizeMode="stretch"
@@ -156,7 +149,7 @@ function EffectHeader({ locked }: { locked: number | null }) {
         <Text style={styles.unlockText}>
           {locked === 0 ? '已全部解锁' : `${locked ?? 0}组待解锁`}
         </Text>
-      </ImageBackground>
+      </Backdrop>
     </SafeAreaView>
   );
 }
@@ -187,9 +180,9 @@ function FooterButton({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress}>
-      <ImageBackground source={picture} style={styles.footerButton} resizeMode="stretch">
+      <Backdrop source={picture} style={styles.footerButton} resizeMode="stretch">
         <Text style={[styles.footerLabel, { color }]}>{label}</Text>
-      </ImageBackground>
+      </Backdrop>
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { themeDark } from '@/common/style/theme_dark';
 import { ThemeScope } from '@/common/style/theme_scope';
 import { BackBar } from '@/common/widgets/back_bar';
+import { Backdrop } from '@/common/widgets/backdrop';
 
 /**
  * The frame of the reveal screens: dark, a picture covering the whole screen, and a see-through
@@ -24,21 +25,25 @@ export function EffectPageFrame({
 }) {
   return (
     <ThemeScope theme={themeDark}>
-      <View style={[styles.page, { backgroundColor }]} testID={testID}>
-        <Image source={background} style={styles.backdrop} resizeMode="cover" />
+      <Backdrop
+        source={background}
+        resizeMode="cover"
+        style={[styles.page, { backgroundColor }]}
+        testID={testID}
+      >
         {children}
         <View style={styles.appBar} pointerEvents="box-none">
           <BackBar />
           <View style={styles.actions}>{actions}</View>
         </View>
-      </View>
+      </Backdrop>
     </ThemeScope>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  // the bag's burst and the cards' zoom reach past the screen: the page is not widened by them
+  page: { flex: 1, overflow: 'hidden' },
   appBar: {
     position: 'absolute',
     top: 0,

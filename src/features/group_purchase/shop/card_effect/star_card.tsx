@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { serverColor } from '@/common/extensions/color_ext';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import type { StarCard } from '@/models';
 
@@ -121,16 +122,15 @@ export function StarCardFace({ card, width }: { card: StarCard; width: number })
         <CardForeground card={card} isTeam={isTeam} sizes={[160, 150, 110]} />
       </View>
       <View style={[styles.plateBox, { bottom: width * 0.147 }]}>
-        <View style={{ width: width * 0.7 }}>
-          <Image
-            source={require('../../../../../assets/images/bg/card_bottom.png')}
-            style={StyleSheet.absoluteFill}
-            resizeMode="stretch"
-          />
+        <Backdrop
+          source={require('../../../../../assets/images/bg/card_bottom.png')}
+          style={{ width: width * 0.7 }}
+          resizeMode="stretch"
+        >
           <View style={styles.plate}>
             <CardNameText text={cardName(card, isTeam)} card={card} />
           </View>
-        </View>
+        </Backdrop>
       </View>
     </View>
   );
@@ -153,18 +153,18 @@ export function SpecialCover({ width }: { width: number }) {
     transform: [{ scale: 0.9 + 0.1 * pulse.get() }],
   }));
   return (
-    <View style={{ width, aspectRatio: 0.7375 }} testID="special-cover">
-      <Image
-        source={require('../../../../../assets/images/bg/card_cover.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-      />
+    <Backdrop
+      source={require('../../../../../assets/images/bg/card_cover.png')}
+      style={{ width, aspectRatio: 0.7375 }}
+      resizeMode="stretch"
+      testID="special-cover"
+    >
       <Animated.Image
         source={require('../../../../../assets/images/icon/card_touch.png')}
         style={[styles.touch, touch]}
         accessibilityLabel="点击翻开"
       />
-    </View>
+    </Backdrop>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { closePage } from '@/common/app_route_seam';
 import { serverColor } from '@/common/extensions/color_ext';
 import { fileFromCacheProvider } from '@/common/file_cache_manager';
 import { cardEffectUrl, effectFolderUrl, type CardEffectFile } from '@/common/http/oss_download';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { FlipCard, type FlipCardHandle } from '@/common/widgets/flip_card';
 import { GradientView } from '@/common/widgets/gradient_view';
 import { MyCarousel } from '@/common/widgets/my_carousel';
@@ -117,7 +117,7 @@ export function EffectFlipCard({
         <CardForeground card={card} isTeam={isTeam} sizes={[250, 150, 110]} />
       </View>
       {isCenter ? (
-        <ImageBackground
+        <Backdrop
           source={require('../../../../../assets/images/bg/card_name_bg.png')}
           style={styles.namePlate}
           resizeMode="stretch"
@@ -125,7 +125,7 @@ export function EffectFlipCard({
           <Text numberOfLines={2} style={styles.name}>
             {cardName(card, isTeam)}
           </Text>
-        </ImageBackground>
+        </Backdrop>
       ) : null}
     </View>
   );
@@ -196,13 +196,13 @@ function Buttons({
             else if (center?.cardOrderId) replaceByOrderDetail(center.cardOrderId);
           }}
         >
-          <ImageBackground
+          <Backdrop
             source={require('../../../../../assets/images/icon/card_effect_btn1.png')}
             style={styles.button}
             resizeMode="stretch"
           >
             <Text style={styles.buttonText}>{left > 0 ? '全部解锁' : '订单详情'}</Text>
-          </ImageBackground>
+          </Backdrop>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -211,13 +211,13 @@ function Buttons({
             else if (center?.cardProductId) replaceByProductDetail(center.cardProductId);
           }}
         >
-          <ImageBackground
+          <Backdrop
             source={require('../../../../../assets/images/icon/card_effect_btn2.png')}
             style={styles.button}
             resizeMode="stretch"
           >
             <Text style={styles.buttonText}>{left > 0 ? '跳过' : '再来一组'}</Text>
-          </ImageBackground>
+          </Backdrop>
         </Pressable>
       </View>
     </View>

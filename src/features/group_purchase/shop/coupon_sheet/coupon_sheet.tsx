@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { MySheetBackground } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { useModalClose } from '@/common/widgets/modal_host';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -73,14 +74,14 @@ export function CouponSheet(p: CouponSheetProps) {
       brightness={brightness}
       style={p.fill ? styles.fill : { height: Math.round(height * 0.55) }}
     >
-      <ImageBackground source={TITLE_BG} resizeMode="stretch" style={styles.title}>
+      <Backdrop source={TITLE_BG} resizeMode="stretch" style={styles.title}>
         <Image
           source={payment ? USE_TITLE : GET_TITLE}
           style={styles.titleText}
           resizeMode="contain"
           accessibilityLabel={payment ? '使用优惠券' : '领取优惠券'}
         />
-      </ImageBackground>
+      </Backdrop>
       <View style={styles.list}>
         {p.productId ? (
           <ProductTakeList id={p.productId} showStock={p.showStock === true} onClose={p.onClose} />

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyVerticalButton } from '@/common/widgets/buttons_row';
 
 const HOT = require('../../../../../assets/images/icon/hot.png');
@@ -73,9 +74,7 @@ function ImageButton({
       onPress={onTap}
       style={[styles.imageButton, style]}
     >
-      <View style={styles.imageBox}>
-        <Image source={source} style={StyleSheet.absoluteFill} resizeMode="contain" />
-      </View>
+      <Backdrop source={source} style={styles.imageBox} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -101,10 +100,13 @@ export function ActivityButtons({ older = false }: { older?: boolean }) {
   );
   if (!older) return <View style={[styles.activities, { gap: 9 }]}>{[activity, coupons]}</View>;
   return (
-    <View style={[styles.activityCard, { backgroundColor: isDarkMod ? 'transparent' : '#ffffff' }]}>
-      <Image source={ACTIVITY_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+    <Backdrop
+      source={ACTIVITY_BG}
+      resizeMode="stretch"
+      style={[styles.activityCard, { backgroundColor: isDarkMod ? 'transparent' : '#ffffff' }]}
+    >
       <View style={[styles.activities, styles.activitiesOlder]}>{[coupons, activity]}</View>
-    </View>
+    </Backdrop>
   );
 }
 

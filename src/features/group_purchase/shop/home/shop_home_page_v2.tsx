@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { useFrameDrawn, useFrameShown } from '@/common/extensions/frame_drawn';
 import { Routes } from '@/common/routes';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
 import { MyTabView } from '@/common/widgets/my_tab_view';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -169,7 +170,7 @@ const shownTabPage = (i: number) => <WhenShown>{tabPage(i)}</WhenShown>;
 /** The first tab of the frame: the shop home, opening at "推荐". */
 export function ShopHomePageV2() {
   return (
-    <ImageBackground source={BG} style={styles.page} resizeMode="stretch">
+    <Backdrop source={BG} style={styles.page} resizeMode="stretch">
       <ShopHomeAppBar />
       <MyTabView
         testID="shop-home-tabs"
@@ -180,7 +181,7 @@ export function ShopHomePageV2() {
         keepAlive
         renderPage={shownTabPage}
       />
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

@@ -35,7 +35,7 @@ export function PaymentPage({ source, title }: { source: PaymentPageSource; titl
         source={source}
         decide={(url) => decidePaymentNavigation(url, { match })}
         onClose={() => close()}
-        onOutside={(url) => void openOutside(url)}
+        onOutside={(url) => void openOutside(url, 'alipay')}
       />
     </SafeAreaView>
   );

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { decimalText } from '@/common/money';
 import { Routes } from '@/common/routes';
 import { MyElevatedButton, MyOutlineButton, mySheetBackground } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { showMyGradientBottomSheet } from '@/common/widgets/bottom_sheets';
 import { openImage } from '@/common/widgets/gallery_photo_view';
 import { showModal } from '@/common/widgets/modal_host';
@@ -89,7 +90,7 @@ export function ProductPriceCard({ product }: { product: Product }) {
         style={styles.priceLeft}
         onPress={() => void showModal('sheet', () => <CardNoteSheet />)}
       >
-        <ImageBackground
+        <Backdrop
           source={require('../../../../../assets/images/bg/price1.png')}
           style={styles.priceLeftBg}
           resizeMode="stretch"
@@ -99,15 +100,15 @@ export function ProductPriceCard({ product }: { product: Product }) {
             <Image source={require('../../../../../assets/images/icon/info.png')} style={styles.infoIcon} />
           </View>
           <Text style={styles.price}>{`￥ ${unitPriceText(product.unitPrice)}`}</Text>
-        </ImageBackground>
+        </Backdrop>
       </Pressable>
-      <ImageBackground
+      <Backdrop
         source={require('../../../../../assets/images/bg/price2.png')}
         style={styles.priceRight}
         resizeMode="stretch"
       >
         <StatusBadge product={product} />
-      </ImageBackground>
+      </Backdrop>
     </View>
   );
 }
@@ -167,13 +168,13 @@ function TimeDown({ product, endMs }: { product: Product; endMs: number }) {
 
 function TimerNumber({ text }: { text: string }) {
   return (
-    <ImageBackground
+    <Backdrop
       source={require('../../../../../assets/images/bg/timer.png')}
       style={styles.timerNumber}
       resizeMode="stretch"
     >
       <Text style={styles.timerText}>{text}</Text>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 
@@ -407,7 +408,7 @@ const styles = StyleSheet.create({
   endPill: { backgroundColor: GREEN, borderRadius: 8, paddingHorizontal: 8, marginBottom: 4 },
   endLabel: { fontSize: 11, color: '#1f1f1f' },
   timerSep: { color: '#ffffff', fontSize: 11, marginHorizontal: 2 },
-  timerNumber: { minWidth: 20, height: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000', borderRadius: 3 },
+  timerNumber: { minWidth: 20, height: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000', borderRadius: 3, overflow: 'hidden' },
   timerText: { color: '#ffffff', fontSize: 11, paddingHorizontal: 2 },
   zeng: { width: 28, height: 16, marginRight: 6, resizeMode: 'contain' },
   title: { flex: 1, fontSize: 16, fontWeight: '700' },

@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { Routes } from '@/common/routes';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
 import { ThemeScope } from '@/common/style/theme_scope';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { showMyGradientBottomSheet } from '@/common/widgets/bottom_sheets';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { countFraction, MyProgressBar } from '@/common/widgets/my_progress_bar';
@@ -352,14 +352,14 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
         scrollEventThrottle={16}
         stickyHeaderIndices={[2]}
       >
-        <ImageBackground
+        <Backdrop
           source={SHOP_BG}
           resizeMode="cover"
           testID="shop-detail-header"
           style={[styles.expanded, { height: expandedHeight(shop, coupons) - BAR }]}
         >
           <ShopDetailHeader shop={shop} />
-        </ImageBackground>
+        </Backdrop>
         <View style={{ height: moments && moments.length > 0 ? 180 : 0, overflow: 'hidden' }}>
           <ShopMomentInfo shop={shop} showHeader autoScroll showMore={false} />
         </View>

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { PkBox, PkListInfo } from '@/models';
+import { appLifecycle } from '@/test_support/app_lifecycle';
 
 import { DEFAULT_ROUND_CAP, getMaxRoomCount, PkCreatBoxListNotifier } from '../../creat/provider';
 import { CountdownNotifier } from '../../widgets/pk_join';
@@ -124,6 +125,24 @@ describe('the quit block', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(block.store.getState()).toEqual({ remainingSeconds: 0, isRunning: false });
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts by the clock: a trip to the background does not hold it up', async () => {
+    const { away, listeners } = appLifecycle();
+    mockConfig.mockResolvedValue('30');
+    const block = new CountdownNotifier(client);
+    await block.resetCountdown();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(block.remainingSeconds).toBe(25);
+    away(20_000);
+    expect(block.remainingSeconds).toBe(5);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(block.remainingSeconds).toBe(4);
+    away(60_000);
+    expect(block.store.getState()).toEqual({ remainingSeconds: 0, isRunning: false });
+    expect(listeners()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.restoreAllMocks();
   });
 
   it('an unreadable quit time leaves the block as it was', async () => {

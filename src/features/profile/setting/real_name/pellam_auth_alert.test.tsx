@@ -18,6 +18,14 @@ jest.mock('@/common/http/providers', () => ({
     user: { queryUserRealNameInfo: mockRealName },
   }),
 }));
+const mockPick = jest.fn();
+const mockRemove = jest.fn();
+jest.mock('@/common/widgets/pickers/my_assets_picker', () => ({
+  MyAssetsPicker: { pickImage: (...a: unknown[]) => mockPick(...a) },
+}));
+jest.mock('@/common/widgets/pickers/picked_files', () => ({
+  removePrivatePictures: () => mockRemove(),
+}));
 const mockDialog = jest.fn();
 jest.mock('@/common/widgets/dialogs', () => ({
   ...jest.requireActual('@/common/widgets/dialogs'),
@@ -80,5 +88,21 @@ describe('the partner authorisation', () => {
     expect(box.props.accessibilityState).toEqual({ checked: true });
     await fireEvent.press(box);
     expect(box.props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('keeps the identity card pictures out of the documents, and removes them with the alert', async () => {
+    mockRealName.mockResolvedValue(User.make({ realName: '张三' }));
+    mockPick.mockResolvedValue(['file:///cache/private_images/front.png']);
+    const t = testClient();
+    const r = await render(
+      <AppFrame client={t.ref}>
+        <PellamAuthAlert withIdCard close={jest.fn()} />
+      </AppFrame>,
+    );
+    await fireEvent.press(await screen.findByLabelText('身份证人像面'));
+    expect(mockPick).toHaveBeenCalledWith(1, 'private');
+    expect(mockRemove).not.toHaveBeenCalled();
+    await r.unmount();
+    expect(mockRemove).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kNftAuthPolicyUrl } from '@/common/constants';
@@ -14,6 +14,7 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { MyAssetsPicker } from '@/common/widgets/pickers/my_assets_picker';
+import { removePrivatePictures } from '@/common/widgets/pickers/picked_files';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import type { User } from '@/models';
 
@@ -95,7 +96,9 @@ function Tile({
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.tile}
-      onPress={() => void MyAssetsPicker.pickImage(1).then((p) => onPick(p?.[0] ?? null))}
+      onPress={() =>
+        void MyAssetsPicker.pickImage(1, 'private').then((p) => onPick(p?.[0] ?? null))
+      }
     >
       {path ? (
         <Image source={{ uri: path }} style={styles.fill} resizeMode="cover" />
@@ -198,6 +201,8 @@ export function PellamAuthAlert({
   close: () => void;
 }) {
   const q = useQuery(_userInfoProvider());
+  // the identity card's pictures stay on the device only while the alert shows
+  useEffect(() => () => removePrivatePictures(), []);
   const content = q.isPending ? (
     <PageState.loading />
   ) : q.isError ? (

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { MyThumb } from '@/common/widgets/my_thumb';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -29,10 +30,9 @@ function PrizeCard({ p }: { p: RollPrizeInfo }) {
     <View style={styles.outer}>
       <View style={styles.inner}>
         {p.count != null ? (
-          <View style={styles.countBand}>
-            <Image source={PRIZE_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Backdrop source={PRIZE_BG} style={styles.countBand} resizeMode="stretch">
             <Text style={styles.countText}>{`奖品x${p.count}`}</Text>
-          </View>
+          </Backdrop>
         ) : null}
         {p.imagePath ? <MyThumb url={p.imagePath} width="100%" height={120} /> : null}
         {p.prizeName ? <Text style={styles.centred}>{p.prizeName}</Text> : null}
@@ -72,10 +72,9 @@ function WinnerEntry({ p, mine }: { p: RollPrizeInfo; mine: boolean }) {
   return (
     <View style={styles.outer}>
       <View style={styles.inner}>
-        <View style={styles.winnerTag}>
-          <Image source={WINNER_BG} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Backdrop source={WINNER_BG} style={styles.winnerTag} resizeMode="stretch">
           <Text style={styles.tagText}>中奖信息</Text>
-        </View>
+        </Backdrop>
         <View style={styles.winnerRow}>
           <View style={styles.half}>
             <View style={styles.prizeImage}>

@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useNow } from '@/common/timer';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import type { RollInfo } from '@/models';
@@ -80,7 +81,7 @@ function CountdownTag({ room, countKey }: { room: RollInfo; countKey: CountDownK
           ? '距结束'
           : null;
   return (
-    <ImageBackground
+    <Backdrop
       source={STATUS_BG}
       style={styles.countdown}
       resizeMode="stretch"
@@ -88,7 +89,7 @@ function CountdownTag({ room, countKey }: { room: RollInfo; countKey: CountDownK
     >
       {first !== null ? <Text style={styles.label}>{first}</Text> : null}
       <Text style={styles.time}>{text}</Text>
-    </ImageBackground>
+    </Backdrop>
   );
 }
 

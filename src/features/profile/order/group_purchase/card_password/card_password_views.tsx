@@ -1,7 +1,8 @@
-import { FlatList, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { serverColor } from '@/common/extensions/color_ext';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -49,7 +50,7 @@ export function CardPasswordRow({
       testID={special ? 'special-card-password' : 'card-password'}
     >
       {special ? (
-        <ImageBackground
+        <Backdrop
           source={
             isDarkMod
               ? require('../../../../../../assets/images/bg/password_bg.png')
@@ -59,7 +60,7 @@ export function CardPasswordRow({
           style={styles.cardFill}
         >
           {row}
-        </ImageBackground>
+        </Backdrop>
       ) : (
         row
       )}

@@ -1,0 +1,2 @@
+/** On a device nothing looks for the backdrops. */
+export const backdropMark: object = {};

@@ -1,0 +1,5 @@
+/**
+ * The browser tests find every backdrop's picture by this attribute ("data-backdrop") and hold
+ * its size against its box's.
+ */
+export const backdropMark: object = { dataSet: { backdrop: 'picture' } };

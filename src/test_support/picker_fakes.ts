@@ -1,0 +1,21 @@
+/** expo-image-picker as a test drives it: the camera allowed, every launch a mock. */
+export function imagePickerFake() {
+  return {
+    requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    launchCameraAsync: jest.fn(),
+    launchImageLibraryAsync: jest.fn(),
+    CameraType: { back: 'back' },
+    UIImagePickerControllerQualityType: { Low: 2 },
+  };
+}
+
+/** The pickers' files, kept under made-up paths of the documents folder. */
+export function pickedFilesFake() {
+  return {
+    ensurePickerFolders: jest.fn(),
+    keepImage: async (_tmp: string, name: string) => `file:///docs/images/${name}`,
+    keepVideo: async (_uri: string, name: string) => `file:///docs/videos/${name}`,
+    videoDurationMs: (d: number | null | undefined) => d ?? null,
+    removePrivatePictures: jest.fn(),
+  };
+}
