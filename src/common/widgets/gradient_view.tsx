@@ -1,5 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Platform, type ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
+
+import { gradientMark } from './view_marks';
 
 /** Where the colours run: towards the right, the left, down, up, or to the bottom-right corner. */
 export type GradientDirection = 'right' | 'left' | 'down' | 'up' | 'downRight';
@@ -29,10 +31,6 @@ const POINTS: Record<GradientDirection, [Point, Point]> = {
   ],
 };
 
-// The browser tests find every gradient by this attribute ("data-gradient") and check that it
-// draws one; on a device nothing looks for it.
-const mark: object = Platform.OS === 'web' ? { dataSet: { gradient: 'view' } } : {};
-
 export interface GradientViewProps extends ViewProps {
   /** the colours from the start to the end, evenly spread */
   colors: readonly [string, string, ...string[]];
@@ -47,7 +45,7 @@ export interface GradientViewProps extends ViewProps {
 export function GradientView({ colors, direction = 'right', children, ...view }: GradientViewProps) {
   const [start, end] = POINTS[direction];
   return (
-    <LinearGradient colors={colors} start={start} end={end} {...mark} {...view}>
+    <LinearGradient colors={colors} start={start} end={end} {...gradientMark} {...view}>
       {children}
     </LinearGradient>
   );
