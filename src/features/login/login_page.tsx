@@ -8,7 +8,6 @@ import {
   TextInput,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -16,6 +15,7 @@ import { BackBar } from '@/common/widgets/back_bar';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton } from '@/common/style/buttons';
 import { Backdrop } from '@/common/widgets/backdrop';
+import { GradientView } from '@/common/widgets/gradient_view';
 
 import { digitsOnly } from './bind_invitation_code';
 import { loginManagerPod } from './login_cells';
@@ -98,12 +98,14 @@ function CodeButton({
     <Pressable
       accessibilityRole="button"
       onPress={n === 0 ? onPress : undefined}
-      style={[styles.codeButton, CAPSULE]}
+      style={styles.codePlace}
       testID="login-code-button"
     >
-      <Text style={[styles.codeText, { color: n === 0 ? color.primary : '#9e9e9e' }]}>
-        {n === 0 ? '获取验证码' : `${n}秒`}
-      </Text>
+      <GradientView colors={CAPSULE} direction="down" style={styles.codeButton}>
+        <Text style={[styles.codeText, { color: n === 0 ? color.primary : '#9e9e9e' }]}>
+          {n === 0 ? '获取验证码' : `${n}秒`}
+        </Text>
+      </GradientView>
     </Pressable>
   );
 }
@@ -169,10 +171,8 @@ export function LoginPage() {
   );
 }
 
-const CAPSULE = {
-  experimental_backgroundImage:
-    'linear-gradient(180deg, rgba(255,255,255,0.25), rgba(255,255,255,0))',
-} as ViewStyle;
+// the code button's capsule: a white sheen fading downwards
+const CAPSULE = ['rgba(255,255,255,0.25)', 'rgba(255,255,255,0)'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
@@ -188,9 +188,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: { flex: 1, color: '#ffffff', fontSize: 14, paddingHorizontal: 100 },
+  codePlace: { position: 'absolute', right: 8 },
   codeButton: {
-    position: 'absolute',
-    right: 8,
     paddingHorizontal: 10,
     height: 28,
     borderRadius: 14,

@@ -166,7 +166,7 @@ export function ForumPostPage() {
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="forum-post-page">
-      <PageAppBar title="" />
+      <PageAppBar title="" background="#ffffff" />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.column}
@@ -278,13 +278,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   linkIcon: { width: 24, height: 24 },
-  tools: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    gap: 10,
-  },
+  // inside the safe area, clear of the screen's edge on every side
+  tools: { flexDirection: 'row', alignItems: 'center', padding: 20, gap: 10 },
   draft: { alignItems: 'center' },
   draftIcon: { width: 24, height: 24 },
   sheetItem: { alignItems: 'center' },

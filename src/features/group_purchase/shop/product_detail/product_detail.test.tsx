@@ -1,13 +1,20 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
+import { themeDark } from '@/common/style/theme_dark';
+import { themeLight } from '@/common/style/theme_light';
+import { ThemeScope } from '@/common/style/theme_scope';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { openModalCount } from '@/common/widgets/modal_host';
 import { CardCollageRaikingVo, LuckyBox, Product, User } from '@/models';
 
 import { paymentLuckyBoxSelectedProvider } from '../payment/payment_provider';
-import { fakeRouter } from '../test_kit';
+import { productDetailProvider } from '../product_detail_provider';
+import { fakeRouter, renderIn } from '../test_kit';
 import { countdownParts, titleCardTexts, unitPriceText } from './product_detail_cards';
-import { buyProduct, footerButtons } from './product_detail_page';
+import { buyProduct, footerButtons, ProductDetailFooter } from './product_detail_page';
 import { luckyBoxFigures, rankContent, rankText } from './product_lucky_box';
 
 jest.mock('@/common/http/providers', () => ({ apiFor: () => ({}) }));
@@ -58,6 +65,33 @@ describe('the footer', () => {
     [null, null, 'buy'],
   ])('status %p with report %p shows %p', (status, openReportStatus, kind) => {
     expect(footerButtons({ status, openReportStatus })).toBe(kind);
+  });
+
+  it.each([
+    ['light', themeLight],
+    ['dark', themeDark],
+  ])('draws the two halves of the report pill alike under the %s theme', async (_n, theme) => {
+    const client = createQueryClient();
+    fakeRouter(client);
+    client.setQueryData(
+      productDetailProvider('p9').queryKey,
+      Product.make({ id: 'p9', status: '6', openReportStatus: '3' }),
+    );
+    await renderIn(
+      client,
+      <ThemeScope theme={theme}>
+        <ProductDetailFooter id="p9" />
+      </ThemeScope>,
+    );
+    const label = (text: string) => {
+      const s = StyleSheet.flatten(screen.getByText(text).props.style);
+      return [s.fontSize, s.fontWeight];
+    };
+    // one size of button and label for both, so "查看拆卡报告" keeps to one line
+    expect(label('查看拆卡报告')).toEqual(label('卡密随机公示'));
+    expect(label('查看拆卡报告')).toEqual([12, '500']);
+    client.clear();
+    resetAppStores();
   });
 
   describe('buy steps', () => {

@@ -74,11 +74,7 @@ function PageFrame({ product, children }: { product: Product | null; children: R
   const { color } = useContextStyle();
   return (
     <View style={[styles.page, { backgroundColor: color.background }]}>
-      <PageAppBar
-        title="商品详情"
-        foreground={color.onBackground}
-        actions={product ? <ShareAction product={product} /> : null}
-      />
+      <PageAppBar title="商品详情" actions={product ? <ShareAction product={product} /> : null} />
       <View style={styles.fill}>{children}</View>
     </View>
   );
@@ -270,11 +266,13 @@ export function ProductDetailFooter({ id }: { id: string }) {
               卡密随机公示
             </Filled>
           ) : (
+            // the two halves of one pill: one size of button and label, so each label keeps to one line
             <View style={styles.halves}>
               <MyOutlineButton.medium style={[styles.button, styles.leftHalf]} onPress={publicList}>
                 卡密随机公示
               </MyOutlineButton.medium>
               <Filled
+                size="medium"
                 style={[styles.button, styles.rightHalf]}
                 onPress={() => pushOrderPath('orderCardReport', id)}
               >
