@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRouter, type Navigator } from '@/common/router';
@@ -31,8 +31,20 @@ export function recordToasts(into: string[]): void {
   jest.spyOn(Loading, 'showToast').mockImplementation((text) => void into.push(text));
 }
 
-/** What a page needs around it in a test: a phone-sized safe area, the container, the modals. */
-export function AppFrame({ client, children }: { client: QueryClient; children: ReactNode }) {
+/**
+ * What a page needs around it in a test: a phone-sized safe area, the container, the modals.
+ * `strict` draws the page under StrictMode, which renders it and runs its effects twice.
+ */
+export function AppFrame({
+  client,
+  strict = false,
+  children,
+}: {
+  client: QueryClient;
+  strict?: boolean;
+  children: ReactNode;
+}) {
+  const page = strict ? <StrictMode>{children}</StrictMode> : children;
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -41,7 +53,7 @@ export function AppFrame({ client, children }: { client: QueryClient; children: 
       }}
     >
       <QueryClientProvider client={client}>
-        {children}
+        {page}
         <ModalHost />
         <LoadingOverlay />
       </QueryClientProvider>

@@ -10,9 +10,14 @@ import { G } from '@/global';
  * What a family holds: anything it releases when the member goes. A paging holder (or any holder
  * with a store) can be watched with `useFamilyHolder`; a member without a store is held by other
  * members through `watch`.
+ *
+ * Making a holder starts nothing: a render may make one and be thrown away. Its requests,
+ * timers, sockets and device resources start in `start`, which the family calls once, on the
+ * member's first watch (a committed screen, or another holder that keeps it).
  */
 export interface Holder {
   readonly store?: StoreApi<any>;
+  start?(): void;
   dispose(): void;
 }
 
@@ -40,6 +45,7 @@ interface Member<K, H> {
   key: K;
   holder: H;
   watchers: number;
+  started: boolean;
   listeners: Set<() => void>;
   drop?: ReturnType<typeof setTimeout>;
 }
@@ -99,7 +105,13 @@ export class HolderFamily<K, H extends Holder> {
     const text = this.keyText(key);
     let m = members.get(text);
     if (!m) {
-      m = { key, holder: this.options.create(key, client), watchers: 0, listeners: new Set() };
+      m = {
+        key,
+        holder: this.options.create(key, client),
+        watchers: 0,
+        started: false,
+        listeners: new Set(),
+      };
       members.set(text, m);
       if (!this.options.keepAlive) this.scheduleDrop(members, text, m, UNWATCHED_GRACE_MS);
     }
@@ -121,7 +133,10 @@ export class HolderFamily<K, H extends Holder> {
     }, ms);
   }
 
-  /** The holder of `key`, made when there is none (tap handlers, other holders). */
+  /**
+   * The holder of `key`, made when there is none (tap handlers, other holders). Reading starts
+   * nothing: a view that needs only an operation (a follow, a toggle) reads on the tap.
+   */
   read(key: K, client: QueryClient = G.ref): H {
     return this.member(key, client).holder;
   }
@@ -145,6 +160,7 @@ export class HolderFamily<K, H extends Holder> {
       m.holder.dispose();
       if (m.watchers > 0) {
         m.holder = this.options.create(m.key, client);
+        m.holder.start?.();
         m.listeners.forEach((l) => l());
       } else {
         if (m.drop !== undefined) clearTimeout(m.drop);
@@ -164,6 +180,10 @@ export class HolderFamily<K, H extends Holder> {
       clearTimeout(m.drop);
       m.drop = undefined;
     }
+    if (!m.started) {
+      m.started = true;
+      m.holder.start?.();
+    }
     return () => {
       m.watchers--;
       m.listeners.delete(changed);
@@ -171,6 +191,7 @@ export class HolderFamily<K, H extends Holder> {
       if (m.watchers === 0 && !this.options.keepAlive) this.scheduleDrop(members, text, m, 0);
     };
   }
+
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -238,4 +239,35 @@ it('drops the holder with its screen: a late answer changes nothing', async () =
   await r.unmount();
   await src.answer(['late']);
   expect(holder.state.kind).toBe('loading');
+});
+
+describe('a holder made by its screen', () => {
+  it('asks for page 1 once under StrictMode and keeps the holder it shows', async () => {
+    const src = new FakePages();
+    await render(
+      <StrictMode>
+        <RefreshScreen src={src} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(src.calls.map((c) => c.page)).toEqual([1]);
+    await src.answer(['s1']);
+    expect(screen.getByText('s1')).toBeTruthy();
+  });
+
+  it('starts nothing for a render that never commits', async () => {
+    const src = new FakePages();
+    function Hanging(): never {
+      throw new Promise<never>(() => {});
+    }
+    await render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <RefreshScreen src={src} />
+        <Hanging />
+      </Suspense>,
+    );
+    await act(async () => {});
+    expect(src.holder).not.toBeNull();
+    expect(src.calls).toHaveLength(0);
+  });
 });

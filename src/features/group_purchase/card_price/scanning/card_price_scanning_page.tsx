@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { useOwnedHolder } from '@/common/widgets/paging/use_holder';
 
 import { CardPriceAssetsPicker } from './card_price_assets_picker';
 import { showCardPriceBottomSheet } from './card_price_bottom_sheet';
@@ -23,14 +24,14 @@ export function CardPriceScanningPage() {
   const ref = useQueryClient();
   const { width: screenWidth } = useWindowDimensions();
   const [cells] = useState(createScanCells);
-  const [notifier] = useState(
+  // the camera opens once the page stands, and is released when it goes
+  const notifier = useOwnedHolder(
     () =>
       new CardPriceScanningNotifier(cells, {
         openSheet: (path) => showCardPriceBottomSheet(ref, cells, path),
         pickImage: () => CardPriceAssetsPicker.pickImage(cells),
       }),
   );
-  useEffect(() => () => notifier.dispose(), [notifier]);
   const { ready, unavailable } = useStore(notifier.store);
   const ocr = useStore(cells, scanOcrStatusPod);
   const controller = ready ? notifier.controller : null;

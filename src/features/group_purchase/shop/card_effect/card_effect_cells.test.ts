@@ -54,6 +54,7 @@ function playOf(cards: StarCard[]) {
   const client = createQueryClient();
   client.setQueryData(cardEffectListPod('o1').queryKey, cards);
   const play = new CardEffectPlay('o1', client);
+  play.start();
   play.controller.configure({ count: cards.length + 1, mayGo: (i) => play.mayGo(i) });
   return play;
 }

@@ -18,6 +18,10 @@ export class CardEffectList {
     private readonly client: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<StarCard[]>() }));
+  }
+
+  /** The reveal stands: the cards are asked for. */
+  start(): void {
     void this.build();
   }
 

@@ -39,7 +39,11 @@ export class ProductCardListNotifker {
     private readonly client: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<CardPaging>() }));
-    if (product) void this.loadData();
+  }
+
+  /** The list shows: the first page of a loaded product is asked for. */
+  start(): void {
+    if (this.product) void this.loadData();
   }
 
   get state(): AsyncValue<CardPaging> {

@@ -102,7 +102,6 @@ export class PaymentProvider {
     readonly productId: string,
   ) {
     this.store = createStore<PaymentState>()(() => initialState());
-    void this.start();
   }
 
   get state(): PaymentState {
@@ -113,8 +112,9 @@ export class PaymentProvider {
     if (!this.disposed) this.store.setState(patch);
   }
 
-  // The four loads go out together; any failure is the product's error, which the page shows.
-  private async start(): Promise<void> {
+  // The four loads go out together once a screen watches the state; any failure is the
+  // product's error, which the page shows.
+  async start(): Promise<void> {
     const api = apiFor(this.ref);
     let answers: [Product, PayType[], number, Address[]];
     try {

@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -49,7 +49,12 @@ import { ActivityDescription, ProductLuckyBox, RankingCard } from './product_luc
 
 /** The screen of one product: its cards over the footer whose buttons follow its state. */
 export function ProductDetailPage({ id, userId }: { id: string; userId?: string | null }) {
-  productDetailHolder(id).reportShareUser(userId);
+  const client = useQueryClient();
+  // once the screen stands, so a render that is thrown away reports nothing; the holder reports
+  // a shared link once
+  useEffect(() => {
+    productDetailHolder(id, client).reportShareUser(userId);
+  }, [client, id, userId]);
   const product = useQuery(productDetailProvider(id));
   const dark = product.data?.mode === '2';
   let body: ReactNode;

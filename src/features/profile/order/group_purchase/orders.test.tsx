@@ -343,6 +343,12 @@ describe('the order detail', () => {
   });
 });
 
+/** A countdown as its view has it: started once the view stands. */
+function started(timer: OrderPayTimer): OrderPayTimer {
+  timer.start();
+  return timer;
+}
+
 describe('the pay countdown', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => jest.useRealTimers());
@@ -357,7 +363,7 @@ describe('the pay countdown', () => {
 
   it('shows nothing in the first second, then the time left, and ends once per deadline', () => {
     const onEnd = jest.fn();
-    const timer = new OrderPayTimer(unpaid(3725), onEnd);
+    const timer = started(new OrderPayTimer(unpaid(3725), onEnd));
     expect(timer.store.getState().seconds).toBeNull();
     jest.advanceTimersByTime(1000);
     expect(constructTime(timer.store.getState().seconds ?? 0)).toBe('1小时2分4秒');
@@ -368,21 +374,21 @@ describe('the pay countdown', () => {
 
     // the order comes back unpaid with the same passed deadline: no countdown, no reload
     const again = jest.fn();
-    const back = new OrderPayTimer(unpaid(3725), again);
+    const back = started(new OrderPayTimer(unpaid(3725), again));
     jest.advanceTimersByTime(10_000);
     expect(back.store.getState().seconds).toBeNull();
     expect(again).not.toHaveBeenCalled();
     back.dispose();
 
     // a new deadline counts again
-    const later = new OrderPayTimer(unpaid(7000), jest.fn());
+    const later = started(new OrderPayTimer(unpaid(7000), jest.fn()));
     jest.advanceTimersByTime(1000);
     expect(later.store.getState().seconds).toBe(6999);
     later.dispose();
   });
 
   it('a late tick loses nothing: the time left follows the device clock', () => {
-    const timer = new OrderPayTimer(unpaid(100, 'o7'), jest.fn());
+    const timer = started(new OrderPayTimer(unpaid(100, 'o7'), jest.fn()));
     jest.advanceTimersByTime(1000);
     jest.setSystemTime(1_000_000 + 31_000);
     jest.advanceTimersByTime(1000);
@@ -392,9 +398,11 @@ describe('the pay countdown', () => {
 
   it('no countdown runs without the unpaid state', () => {
     const before = jest.getTimerCount();
-    const timer = new OrderPayTimer(
-      OrderDetail.make({ id: 'o3', payStatus: '1', endTimeStamp: 2_000_000 }),
-      jest.fn(),
+    const timer = started(
+      new OrderPayTimer(
+        OrderDetail.make({ id: 'o3', payStatus: '1', endTimeStamp: 2_000_000 }),
+        jest.fn(),
+      ),
     );
     jest.advanceTimersByTime(3000);
     expect(timer.store.getState().seconds).toBeNull();
@@ -403,9 +411,8 @@ describe('the pay countdown', () => {
 
   it('200 countdowns run on one interval, and none once they are gone', () => {
     const before = jest.getTimerCount();
-    const timers = Array.from(
-      { length: 200 },
-      (_, i) => new OrderPayTimer(unpaid(600, `m${i}`), jest.fn()),
+    const timers = Array.from({ length: 200 }, (_, i) =>
+      started(new OrderPayTimer(unpaid(600, `m${i}`), jest.fn())),
     );
     expect(jest.getTimerCount()).toBe(before + 1);
     jest.advanceTimersByTime(2000);

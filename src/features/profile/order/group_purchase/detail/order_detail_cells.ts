@@ -19,6 +19,10 @@ export class OrderDetailNotifier {
     private readonly ref: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<OrderDetail>() }));
+  }
+
+  /** The order's page stands: the order loads. */
+  start(): void {
     void this.loadOrderDetail();
   }
 
@@ -82,9 +86,10 @@ export class OrderPayTimer {
     seconds: null as number | null,
   }));
   private readonly startedAt: number;
-  private readonly start: number | null;
+  private readonly startSeconds: number | null;
   private ticks = 0;
   private unsubscribe: (() => void) | null = null;
+  private stopped = false;
 
   constructor(
     readonly order: OrderDetail,
@@ -92,15 +97,19 @@ export class OrderPayTimer {
     now: number = Date.now(),
   ) {
     this.startedAt = now;
-    this.start = ended.has(deadlineKey(order)) ? null : payStartSeconds(order, now);
-    if (this.start !== null)
-      this.unsubscribe = timer1sPod().subscribe((t) => this.tick(t.getTime()));
+    this.startSeconds = ended.has(deadlineKey(order)) ? null : payStartSeconds(order, now);
+  }
+
+  /** The countdown shows: it listens to the tick until zero. */
+  start(): void {
+    if (this.startSeconds === null || this.unsubscribe || this.stopped) return;
+    this.unsubscribe = timer1sPod().subscribe((t) => this.tick(t.getTime()));
   }
 
   private tick(now: number): void {
     this.ticks++;
     const passed = Math.max(this.ticks, Math.floor((now - this.startedAt) / 1000));
-    const left = (this.start ?? 0) - passed;
+    const left = (this.startSeconds ?? 0) - passed;
     if (left > 0) {
       this.store.setState({ seconds: left });
       return;
@@ -114,6 +123,7 @@ export class OrderPayTimer {
   }
 
   private stop(): void {
+    this.stopped = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
