@@ -59,6 +59,7 @@ export function readBroadcast(text: string): { type: 1 | 2; bag: LuckyBag } | nu
  */
 export class LiveRoomManager {
   private bagTimer: ReturnType<typeof setTimeout> | null = null;
+  private releaseCells: (() => void)[] = [];
   private disposed = false;
 
   constructor(
@@ -68,10 +69,15 @@ export class LiveRoomManager {
 
   /**
    * The room is open: the engine's chat and broadcast handlers follow this manager and the bag
-   * loads 2 s later.
+   * loads 2 s later. The room's chat lines and bag are kept for as long as the manager lives,
+   * since they arrive before any view of them is shown (the countdown before the stream).
    */
   start(): void {
     if (this.disposed) return;
+    this.releaseCells = [
+      liveRoomBarragePod.watch(this.roomId, this.client, () => undefined),
+      liveRoomLuckyBagPod.watch(this.roomId, this.client, () => undefined),
+    ];
     liveEngine.setHandler('barrage', this.onBarrage);
     liveEngine.setHandler('broadcast', this.onBroadcast);
     this.bagTimer = setTimeout(() => this.getCurrentLuckyBag(), BAG_LOAD_DELAY_MS);
@@ -81,6 +87,8 @@ export class LiveRoomManager {
     this.disposed = true;
     if (this.bagTimer !== null) clearTimeout(this.bagTimer);
     this.bagTimer = null;
+    this.releaseCells.forEach((release) => release());
+    this.releaseCells = [];
   }
 
   private get api() {

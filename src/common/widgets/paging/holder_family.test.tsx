@@ -208,6 +208,27 @@ describe('a keyed family of paging holders', () => {
     }
   });
 
+  it('keeps a member handed to the next page until that page watches it, then drops it with it', async () => {
+    await show(client, <Switcher family={watched} keys={['h', 'other']} />);
+    const handed = watched.read('h', client);
+    watched.handOn('h', client);
+    await fireEvent.press(screen.getByText('next'));
+    await settle();
+    // the next page may take its time (its module loads first)
+    expect(handed.released).toBe(false);
+    expect(watched.peek('h', client)).toBe(handed);
+    await screen.unmount();
+    await settle();
+    expect(handed.released).toBe(false);
+
+    await show(client, <Switcher family={watched} keys={['h']} />);
+    expect(screen.getByText('h:1#1')).toBeTruthy();
+    await fireEvent.press(screen.getByText('next'));
+    await settle();
+    expect(handed.released).toBe(true);
+    expect(watched.peek('h', client)).toBeUndefined();
+  });
+
   it('a holder that watches a member keeps it for as long as it lives, without a screen', () => {
     jest.useFakeTimers();
     try {

@@ -46,6 +46,8 @@ interface Member<K, H> {
   holder: H;
   watchers: number;
   started: boolean;
+  /** handed to the next page: kept without a watcher until a screen watches it again */
+  handedOn: boolean;
   listeners: Set<() => void>;
   drop?: ReturnType<typeof setTimeout>;
 }
@@ -110,6 +112,7 @@ export class HolderFamily<K, H extends Holder> {
         holder: this.options.create(key, client),
         watchers: 0,
         started: false,
+        handedOn: false,
         listeners: new Set(),
       };
       members.set(text, m);
@@ -127,7 +130,7 @@ export class HolderFamily<K, H extends Holder> {
     if (m.drop !== undefined) clearTimeout(m.drop);
     m.drop = setTimeout(() => {
       m.drop = undefined;
-      if (m.watchers > 0 || members.get(text) !== m) return;
+      if (m.watchers > 0 || m.handedOn || members.get(text) !== m) return;
       members.delete(text);
       m.holder.dispose();
     }, ms);
@@ -176,6 +179,7 @@ export class HolderFamily<K, H extends Holder> {
     const m = this.member(key, client);
     m.watchers++;
     m.listeners.add(changed);
+    m.handedOn = false;
     if (m.drop !== undefined) {
       clearTimeout(m.drop);
       m.drop = undefined;
@@ -192,6 +196,20 @@ export class HolderFamily<K, H extends Holder> {
     };
   }
 
+  /**
+   * The member of `key` goes on to the next page (a sheet that closes and opens the page that
+   * reads what it chose): it stays, unwatched, until a screen watches it again. The page may
+   * load its module first, so no grace would be long enough.
+   */
+  handOn(key: K, client: QueryClient = G.ref): void {
+    const m = this.members(client).get(this.keyText(key));
+    if (!m) return;
+    m.handedOn = true;
+    if (m.drop !== undefined) {
+      clearTimeout(m.drop);
+      m.drop = undefined;
+    }
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { MyStepperV2 } from '@/common/widgets/my_stepper_v2';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type { Team } from '@/models';
 
-import { usePayment } from '../payment/payment_provider';
+import { paymentProvider, usePayment } from '../payment/payment_provider';
 import { productDetailProvider } from '../product_detail_provider';
 import {
   groupChoosable,
@@ -51,6 +51,7 @@ function TitleRow({ picture }: { picture: number }) {
 
 function FooterButtons({ id }: { id: string }) {
   const close = useModalClose();
+  const client = useQueryClient();
   return (
     <View style={styles.buttons}>
       <MyOutlineButton.medium
@@ -63,6 +64,8 @@ function FooterButtons({ id }: { id: string }) {
         size="medium"
         style={styles.button}
         onPress={() => {
+          // the confirm page reads the choice when it stands, after its module has loaded
+          paymentProvider.handOn(id, client);
           close();
           void Routes.productPay.push({ params: { id } });
         }}
