@@ -1,16 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { openModalCount } from '@/common/widgets/modal_host';
-import { CardCollageRaikingVo, LuckyBox, Product, User } from '@/models';
+import { CardCollageRaikingVo, LuckyBox, Product, Shop, User } from '@/models';
 
-import { paymentLuckyBoxSelectedProvider } from '../payment/payment_provider';
-import { fakeRouter } from '../test_kit';
-import { countdownParts, titleCardTexts, unitPriceText } from './product_detail_cards';
+import { paymentLuckyBoxSelectedProvider, paymentProvider } from '../payment/payment_provider';
+import { productDetailProvider } from '../product_detail_provider';
+import { fakeRouter, renderIn, settle } from '../test_kit';
+import {
+  countdownParts,
+  ProductDetailShopCard,
+  titleCardTexts,
+  unitPriceText,
+} from './product_detail_cards';
 import { buyProduct, footerButtons } from './product_detail_page';
-import { luckyBoxFigures, rankContent, rankText } from './product_lucky_box';
+import { luckyBoxFigures, ProductLuckyBox, rankContent, rankText } from './product_lucky_box';
 
-jest.mock('@/common/http/providers', () => ({ apiFor: () => ({}) }));
+// what only a logged-in viewer may ask for: a guest's request would meet the expired login
+const mockViewerOnly = {
+  getPaymentCouponsCount: jest.fn(),
+  getPayTypes: jest.fn(),
+  queryAddressList: jest.fn(),
+};
+const mockShop = {
+  commonProductList: jest.fn(async () => []),
+  getShopMomentBanner: jest.fn(async () => []),
+  queryUserAttentionShopByShopId: jest.fn(async () => false),
+  shopAttentionOrCancel: jest.fn(async () => undefined),
+};
+const mockApi = () => ({
+  collage: {
+    getPaymentCouponsCount: mockViewerOnly.getPaymentCouponsCount,
+    getPayTypes: mockViewerOnly.getPayTypes,
+    commonProductList: mockShop.commonProductList,
+    getShopMomentBanner: mockShop.getShopMomentBanner,
+  },
+  user: {
+    queryAddressList: mockViewerOnly.queryAddressList,
+    queryUserAttentionShopByShopId: mockShop.queryUserAttentionShopByShopId,
+    shopAttentionOrCancel: mockShop.shopAttentionOrCancel,
+  },
+});
+jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi() }));
+jest.mock('@/common/http/lazy_api', () => ({ lazyApiFor: async () => mockApi() }));
 
 const DAY = 86_400_000;
 
@@ -112,6 +146,53 @@ describe('the lucky boxes', () => {
     ['no total and no list', { total: null, status: '4', luckyBoxList: null }, 0, 0, '--'],
   ])('%s', (_name, fields, sold, total, odds) => {
     expect(luckyBoxFigures(Product.make(fields))).toEqual({ sold, total, odds });
+  });
+});
+
+describe('cards that act on a tap', () => {
+  let client: ReturnType<typeof createQueryClient>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    client = createQueryClient();
+    fakeRouter(client);
+  });
+  afterEach(async () => {
+    // unmounted while the fake clock runs, so nothing it leaves waits on the real one
+    await screen.unmount();
+    jest.useRealTimers();
+    resetAppStores();
+  });
+
+  it('the lucky-box grid chooses and lets go a box with the selection alone, asking nothing of a guest', async () => {
+    const boxes = ['1', '1', '3'].map((status, i) =>
+      LuckyBox.make({ id: `25-${i + 1}`, position: i + 1, status }),
+    );
+    client.setQueryData(
+      productDetailProvider('25').queryKey,
+      Product.make({ id: '25', mode: '2', status: '4', total: 3, luckyBoxList: boxes }),
+    );
+    await renderIn(client, <ProductLuckyBox id="25" />);
+    const chosen = () => paymentLuckyBoxSelectedProvider.read('25', client).boxes.map((b) => b.id);
+    await fireEvent.press(screen.getAllByTestId('box-1')[1]);
+    await settle(450);
+    expect(chosen()).toEqual(['25-2']);
+    expect(screen.getByText('已选中：1')).toBeTruthy();
+    await fireEvent.press(screen.getAllByTestId('box-1')[1]);
+    await settle(450);
+    expect(chosen()).toEqual([]);
+    expect(Object.values(mockViewerOnly).every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(paymentProvider.peek('25', client)).toBeUndefined();
+  });
+
+  it("the shop card follows on a tap without loading the shop's products, which it does not show", async () => {
+    const shop = Shop.make({ id: 's7', shopName: '卡友小铺' });
+    await renderIn(client, <ProductDetailShopCard shop={shop} />);
+    await settle(10);
+    await fireEvent.press(screen.getByText('关注'));
+    await settle(10);
+    expect(mockShop.shopAttentionOrCancel).toHaveBeenCalledWith('s7', true);
+    await settle(5000);
+    expect(mockShop.commonProductList).not.toHaveBeenCalled();
   });
 });
 

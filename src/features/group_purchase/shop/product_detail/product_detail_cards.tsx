@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -301,8 +301,9 @@ export function ProductDetailBuyUserCard({ lines }: { lines: readonly string[] }
 
 function FollowButton({ shopId }: { shopId: string }) {
   const followed = useQuery(shopAttentionStatusPod(shopId)).data === true;
-  const [, holder] = useFamilyHolder(shopProductsPod, shopId);
-  const press = () => void holder.shopAttention(shopId, !followed);
+  const client = useQueryClient();
+  // read on the tap, not watched: watching would load the shop's products, which no card shows
+  const press = () => void shopProductsPod.read(shopId, client).shopAttention(shopId, !followed);
   return followed ? (
     <MyOutlineButton.small onPress={press}>已关注</MyOutlineButton.small>
   ) : (

@@ -13,8 +13,7 @@ import type { ActivityDesc, CardCollageRaikingVo, LuckyBox, Product } from '@/mo
 
 import {
   paymentLuckyBoxSelectedProvider,
-  type PaymentProvider,
-  usePayment,
+  type LuckyBoxSelection,
 } from '../payment/payment_provider';
 import { productRankingSheetPod } from '../product_detail_cells';
 import { productDetailProvider } from '../product_detail_provider';
@@ -45,8 +44,9 @@ export function luckyBoxFigures(p: Product): { sold: number; total: number; odds
 export function ProductLuckyBox({ id }: { id: string }) {
   const { color, width } = useContextStyle();
   const product = useQuery(productDetailProvider(id)).data;
-  const [, provider] = usePayment(id);
-  const [{ boxes }] = useFamilyHolder(paymentLuckyBoxSelectedProvider, id);
+  // the selection alone: the whole confirm state would load the viewer's coupons and addresses,
+  // which a guest may not ask for
+  const [{ boxes }, selection] = useFamilyHolder(paymentLuckyBoxSelectedProvider, id);
   if (!product) return null;
   const { sold, total, odds } = luckyBoxFigures(product);
   const size = Math.floor((width - 24 - 24 - (COLUMNS - 1) * 8) / COLUMNS);
@@ -84,7 +84,7 @@ export function ProductLuckyBox({ id }: { id: string }) {
                 box={box}
                 size={size}
                 selected={boxes.some((b) => b.id === box.id)}
-                provider={provider}
+                selection={selection}
               />
             ))}
       </View>
@@ -102,12 +102,12 @@ const LuckyBoxCell = memo(
     box,
     size,
     selected,
-    provider,
+    selection,
   }: {
     box: LuckyBox;
     size: number;
     selected: boolean;
-    provider: PaymentProvider;
+    selection: LuckyBoxSelection;
   }) {
     const face = BOX_FACES[box.status ?? ''] ?? BOX_FACES['2'];
     const free = box.status === '1';
@@ -122,13 +122,13 @@ const LuckyBoxCell = memo(
         side={selected ? 'back' : 'front'}
         durationMs={400}
         flipOnTouch={free}
-        onFlipDone={() => provider.toggleLuckyBox(box)}
+        onFlipDone={() => selection.toggle(box)}
         testID={`box-${box.status ?? ''}`}
       />
     );
   },
   // the selection shows only through the box's own turns once it is built
-  (a, b) => a.box === b.box && a.size === b.size && a.provider === b.provider,
+  (a, b) => a.box === b.box && a.size === b.size && a.selection === b.selection,
 );
 
 export function RankingCard({ product }: { product: Product }) {
