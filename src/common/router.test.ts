@@ -1,12 +1,16 @@
 import { Routes } from '@/common/routes';
+import { createQueryClient } from '@/common/state/query_client';
+import { G } from '@/global';
 import {
   _authBlackList,
+  appRouter,
   AppRouter,
   getExtra,
   hasExtra,
   locationOf,
   needsLogin,
   registerNavigatorObserver,
+  setAppRouter,
   type Navigator,
   type StackRoute,
   withExtra,
@@ -124,6 +128,18 @@ const route = (key: string, name: string, params?: Record<string, unknown>): Sta
   params,
 });
 
+it('keeps the router for the run of the app tree, however long nothing asks for it', () => {
+  jest.useFakeTimers();
+  try {
+    G.ref = createQueryClient();
+    const router = appRouter();
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(appRouter()).toBe(router);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('AppRouter', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -168,7 +184,7 @@ describe('AppRouter', () => {
       '@tanstack/react-query',
     ) as typeof import('@tanstack/react-query');
     const client = new QueryClient();
-    client.setQueryData(['routerPod'], r);
+    setAppRouter(client, r);
     G.ref = client;
 
     void Routes.productDetail.push({ params: { id: '12' }, queryParams: { userId: '3' } });

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, type Navigator } from '@/common/router';
+import { AppRouter, setAppRouter, type Navigator } from '@/common/router';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading, LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { ModalHost } from '@/common/widgets/modal_host';
@@ -20,7 +20,7 @@ export function testClient(): { ref: QueryClient; nav: jest.Mocked<Navigator> } 
     canDismiss: jest.fn(() => false),
     preload: jest.fn(),
   };
-  ref.setQueryData(['routerPod'], new AppRouter(nav));
+  setAppRouter(ref, new AppRouter(nav));
   G.ref = ref;
   return { ref, nav };
 }

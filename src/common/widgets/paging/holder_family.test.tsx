@@ -142,6 +142,19 @@ describe('a keyed family of paging holders', () => {
     expect(old.released).toBe(true);
   });
 
+  it('leaves no pending drop behind when a restart releases the old members', () => {
+    jest.useFakeTimers();
+    try {
+      const lone = watched.read('p', client);
+      expect(jest.getTimerCount()).toBe(1);
+      resetAppStores();
+      expect(lone.released).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops a member that was read but never watched after a grace', () => {
     jest.useFakeTimers();
     try {

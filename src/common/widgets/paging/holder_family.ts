@@ -55,7 +55,7 @@ interface Member<K, H> {
 type Registry = Map<HolderFamily<any, any>, Map<string, Member<any, any>>>;
 
 // Members belong to one state container, so a restart (a new container) finds none of the old
-// ones; the old ones are released on that restart.
+// ones; the old ones are released on that restart, with their pending drops.
 const registries = new WeakMap<QueryClient, Registry>();
 
 function registryOf(client: QueryClient): Registry {
@@ -64,7 +64,12 @@ function registryOf(client: QueryClient): Registry {
     const made: Registry = new Map();
     registries.set(client, made);
     onAppReset(() => {
-      for (const members of made.values()) for (const m of members.values()) m.holder.dispose();
+      for (const members of made.values()) {
+        for (const m of members.values()) {
+          if (m.drop !== undefined) clearTimeout(m.drop);
+          m.holder.dispose();
+        }
+      }
       made.clear();
     });
     r = made;
