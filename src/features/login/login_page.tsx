@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { useStore } from 'zustand';
 
 import { BackBar } from '@/common/widgets/back_bar';
+import { useOwnedHolder } from '@/common/widgets/paging/use_holder';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton } from '@/common/style/buttons';
 import { Backdrop } from '@/common/widgets/backdrop';
@@ -27,9 +28,10 @@ import type { FlagCell, TextController } from './text_controller';
 /** The page's cells, made with the page and released with it (the counter's timer too). */
 function useLoginPageCells() {
   const ref = useQueryClient();
-  const [cells] = useState(() => loginManagerPod(ref));
-  useEffect(() => () => cells.counter.dispose(), [cells]);
-  return cells;
+  return useOwnedHolder(() => {
+    const cells = loginManagerPod(ref);
+    return { ...cells, dispose: () => cells.counter.dispose() };
+  });
 }
 
 /** The one-click login starts with the page and stops listening when the page goes. */

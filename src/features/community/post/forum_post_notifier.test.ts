@@ -153,6 +153,8 @@ describe('publishing', () => {
       Forum.make({ type: ForumMediaType.IMAGE, files: ['a'], title: '  ', draftId: 'd7' }),
     );
     const ref = (n as unknown as { ref: ReturnType<typeof createQueryClient> }).ref;
+    // the feed is on screen under the editor
+    const hide = forumListPod.watch(ForumSource.RECOMMEND, ref, () => undefined);
     const feed = forumListPod.read(ForumSource.RECOMMEND, ref);
     await new Promise((r) => setTimeout(r, 0));
     expect(feed.state.kind).toBe('empty');
@@ -170,6 +172,7 @@ describe('publishing', () => {
     expect(mockDrafts.deleteDraft).toHaveBeenCalledWith('d7');
     expect(feed.state).toEqual(ListState.data([posted]));
     expect(n.status.getState().value).toBe(false);
+    hide();
   });
 
   it('a new post leaves the drafts alone; a failure keeps the editor and shows the message', async () => {

@@ -131,10 +131,7 @@ export function PkDetailFunction({
       </Pressable>
       <View style={styles.flex} />
       {room.status === PkStatus.complete ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void createSamePkRoom(detail, client)}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void createSamePkRoom(detail, client)}>
           <PkLinearGradient.pkGradientBoder style={[styles.chip, styles.button]}>
             <Text style={styles.chipText}>创建相同房间</Text>
             <Image
@@ -162,16 +159,14 @@ export function PkDetailFunction({
 /** The boxes of the rounds; the round being replayed is selected and kept in view. */
 export function PkBoxesWidget({ room }: { room: PkInfo }) {
   const id = room.pkRoomVo?.id ?? '';
-  const [{ index }, replay] = useFamilyHolder(pkRoundIndexProvider, id);
+  // the replay starts with this strip's first watch and follows the room's phase
+  const [{ index }] = useFamilyHolder(pkRoundIndexProvider, id);
   const [boxes] = useState(() => room.pkRoomBoxVoList ?? []);
   // a tap selects a chip until the next round moves the selection
   const [tapped, setTapped] = useState<{ k: number; during: number | null } | null>(null);
   const selected = tapped && tapped.during === index ? tapped.k : (index ?? 0);
   const setSelected = (k: number) => setTapped({ k, during: index });
   const strip = useRef<ScrollView>(null);
-  useEffect(() => {
-    replay.start();
-  }, [replay]);
   useEffect(() => {
     if (index !== null)
       strip.current?.scrollTo({ x: Math.max(0, index * 76 - 76), animated: true });

@@ -250,11 +250,9 @@ export function PkRoomRoundList({ roomId, seat }: { roomId: string; seat: number
 
 /** The 5-to-1 count every seat shows; 3, 2 and 1 grow in on their background. */
 export function PkRoomCountdown({ roomId }: { roomId: string }) {
-  const [{ n }, holder] = useFamilyHolder(pkCountdownProvider, roomId);
+  // the count starts with this view's first watch
+  const [{ n }] = useFamilyHolder(pkCountdownProvider, roomId);
   const grow = useState(() => new Animated.Value(1))[0];
-  useEffect(() => {
-    holder.start();
-  }, [holder]);
   useEffect(() => {
     if (n === null || n > 3) return;
     grow.setValue(0.1);

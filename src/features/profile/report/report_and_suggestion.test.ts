@@ -79,6 +79,7 @@ it('the questions load their later pages, so the eleventh and twelfth are reacha
     questions.slice((page - 1) * 10, page * 10),
   );
   const holder = new ProfileQuestionNotifier(ref);
+  holder.start();
   await new Promise((r) => setTimeout(r, 0));
   await holder.onLoadmore();
   expect(holder.list.map((q) => q.id).slice(-2)).toEqual(['11', '12']);
