@@ -261,9 +261,9 @@ export function useFamilyHolder<K, H extends StoreHolder>(
 ): [StateOf<H>, H] {
   const client = useQueryClient();
   const text = family.keyText(key);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is compared by its text
   const subscribe = useCallback(
     (changed: () => void) => family.watch(key, client, changed),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is compared by its text
     [family, client, text],
   );
   const holder = useSyncExternalStore(
