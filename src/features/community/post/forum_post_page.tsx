@@ -17,6 +17,7 @@ import type { TextController } from '@/features/login/text_controller';
 import type { ForumTag, Product } from '@/models';
 
 import { ProductSummary, TAG_ICON } from '../detail/forum_media_views';
+import { draftFailureText } from '../draft/draft_manager';
 import { ForumPostAssetsGrid } from './forum_post_assets_grid';
 import {
   forumPostPagePod,
@@ -126,7 +127,11 @@ function askDraft(editor: ForumPostNotifier): Promise<void> {
         child: line('保存并退出', '到【设置-草稿箱】中查看'),
         onTap: (close) => {
           close();
-          editor.saveDraft().then(closePage, () => Loading.showToast('保存草稿失败，请重试'));
+          editor
+            .saveDraft()
+            .then(closePage, (e: unknown) =>
+              Loading.showToast(draftFailureText(e, '保存草稿失败，请重试')),
+            );
         },
       },
       { child: line('取消'), onTap: (close) => close() },
