@@ -1,5 +1,4 @@
 import { RequestError } from '@/common/http/request_error';
-import { useForumPostStart } from '@/common/extensions/community';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { ListState } from '@/common/widgets/paging/list_state';
@@ -123,12 +122,19 @@ it('a start clears the fields; a draft fills them and becomes the state', () => 
   expect(n.state).toBe(draft);
 });
 
-it('takes the posting menu’s start once', () => {
+it('takes the start handed to the editor once; an editor opened without one keeps the post', () => {
   const n = notifier();
-  useForumPostStart.setState({ start: { kind: 'images', paths: ['p1'] } });
-  n.takeStart();
-  expect(n.state.files).toEqual(['p1']);
-  expect(useForumPostStart.getState().start).toBeNull();
+  const handed = { kind: 'images' as const, paths: ['p2'] };
+  n.takeStart(handed);
+  n.changeTitle('写了一半');
+  // the same page built again
+  n.takeStart(handed);
+  expect([n.state.files, n.state.title]).toEqual([['p2'], '写了一半']);
+
+  const draft = Forum.make({ title: '我的草稿', files: ['d1'], draftId: 'd' });
+  n.startWithDraft(draft);
+  n.takeStart(undefined);
+  expect(n.state).toBe(draft);
 });
 
 describe('publishing', () => {

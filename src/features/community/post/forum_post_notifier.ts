@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useForumPostStart, type ForumPostStart } from '@/common/extensions/community';
+import type { ForumPostStart } from '@/common/extensions/community';
 import { apiFor } from '@/common/http/providers';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { failureText } from '@/features/login/failure_text';
@@ -31,6 +31,7 @@ export class ForumPostNotifier {
   readonly status: StoreApi<{ value: boolean }> = createStore(() => ({ value: false }));
   readonly titleController = new TextController();
   readonly contentController = new TextController();
+  private readonly taken = new WeakSet<ForumPostStart>();
 
   constructor(private readonly ref: QueryClient) {}
 
@@ -78,11 +79,13 @@ export class ForumPostNotifier {
     this.startWith(draft, draft.title ?? '', draft.content ?? '');
   }
 
-  /** Takes the start the posting menu left for the editor, once. */
-  takeStart(): void {
-    const start: ForumPostStart | null = useForumPostStart.getState().start;
-    if (!start) return;
-    useForumPostStart.setState({ start: null });
+  /**
+   * Starts the post with the media the posting menu handed to the editor's navigation, once: the
+   * same page built again (or the address visited again) leaves the post as it has been edited.
+   */
+  takeStart(start: ForumPostStart | undefined): void {
+    if (!start || this.taken.has(start)) return;
+    this.taken.add(start);
     if (start.kind === 'images') this.startWithImages(start.paths);
     else if (start.coverPath) this.startWithVideo(start.coverPath, start.videoPath);
   }

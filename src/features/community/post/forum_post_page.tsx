@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { closePage, openAppPath } from '@/common/app_route_seam';
+import type { ForumPostStart } from '@/common/extensions/community';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { graphemeCount, limitGraphemes } from '@/common/extensions/graphemes';
 import { appRouter } from '@/common/router';
@@ -140,14 +141,17 @@ function askDraft(editor: ForumPostNotifier): Promise<void> {
   );
 }
 
-/** "/forum/post": the post being edited, its media, title, text, tags and linked products. */
-export function ForumPostPage() {
+/**
+ * "/forum/post": the post being edited, its media, title, text, tags and linked products; `start`
+ * is the media the posting menu picked for a new post.
+ */
+export function ForumPostPage({ start }: { start?: ForumPostStart }) {
   const ref = useQueryClient();
   const insets = useSafeAreaInsets();
   const { color } = useContextStyle();
   const editor = forumPostPagePod(ref);
-  // the start the posting menu left for the editor is taken before the first drawing
-  useState(() => editor.takeStart());
+  // the media the posting menu handed over are taken before the first drawing
+  useState(() => editor.takeStart(start));
   useEffect(() => () => editor.editorClosed(), [editor]);
 
   const post = useStore(editor.store, (s) => s.post);
