@@ -33,7 +33,7 @@ const OPS: [
   string,
   Op | null,
   Op,
-  Partial<Record<'files' | 'tags' | 'products' | 'cover', unknown>>,
+  Partial<Record<'files' | 'tags' | 'products' | 'cover' | 'type', unknown>>,
 ][] = [
   ['addImages appends', null, (n) => n.addImages(['e']), { files: ['a', 'b', 'c', 'd', 'e'] }],
   [
@@ -62,10 +62,22 @@ const OPS: [
     { files: [], cover: null },
   ],
   [
-    'media edits need a media list',
+    'reordering and removing need a media list',
     (n) => n.startWithDraft(Forum.make({ title: '无媒体' })),
-    (n) => n.addImages(['x']),
+    (n) => (n.imagesReorder(0, 1), n.deleteImage(0), n.deleteVideo()),
     { files: null },
+  ],
+  [
+    'images added to a post without media make it a picture post',
+    (n) => n.startWithDraft(Forum.make({ title: '无媒体' })),
+    (n) => n.addImages(['x', 'y']),
+    { files: ['x', 'y'], type: ForumMediaType.IMAGE },
+  ],
+  [
+    'a video set on a post without media makes it a video post',
+    (n) => n.startWithDraft(Forum.make({ title: '无媒体' })),
+    (n) => n.setVideo('c.jpg', 'v.mp4'),
+    { files: ['v.mp4'], cover: 'c.jpg', type: ForumMediaType.VIDEO },
   ],
   ['addTag appends to an absent list', null, (n) => n.addTag(tag('1')), { tags: ['1'] }],
   [
@@ -100,6 +112,7 @@ it.each(OPS)('%s', (_name, start, op, expected) => {
   const post = n.state;
   if ('files' in expected) expect(post.files).toEqual(expected.files);
   if ('cover' in expected) expect(post.coverImage).toBe(expected.cover);
+  if ('type' in expected) expect(post.type).toBe(expected.type);
   if ('tags' in expected) expect(post.tags?.map((t) => t.id)).toEqual(expected.tags);
   if ('products' in expected) expect(post.products?.map((p) => p.id)).toEqual(expected.products);
   // a change is a new record; the old one stays as it was

@@ -47,7 +47,7 @@ export class ForumPostNotifier {
     this.set(Forum.copyWith(this.state, changes));
   }
 
-  /** Media edits need a media list to edit. */
+  /** Reordering and removing need a media list to edit. */
   private editFiles(f: (files: string[]) => Parameters<typeof Forum.copyWith>[1]): void {
     const files = this.state.files;
     if (!files) return;
@@ -90,8 +90,13 @@ export class ForumPostNotifier {
     else if (start.coverPath) this.startWithVideo(start.coverPath, start.videoPath);
   }
 
+  /**
+   * Adds images. A post without media yet (an editor opened by address, or after a reload) takes
+   * them too and becomes a picture post, so what the user adds there is kept.
+   */
   addImages(paths: readonly string[]): void {
-    this.editFiles((files) => ({ files: [...files, ...paths] }));
+    const { type, files } = this.state;
+    this.edit({ type: type ?? ForumMediaType.IMAGE, files: [...(files ?? []), ...paths] });
   }
 
   /** Moves the image at `from` to `to`; moving right lands one place left of `to`. */
@@ -108,8 +113,10 @@ export class ForumPostNotifier {
     this.editFiles((files) => ({ files: files.filter((_, i) => i !== index) }));
   }
 
+  /** Sets the video; a post without media yet becomes a video post. */
   setVideo(coverPath: string, videoPath: string): void {
-    this.editFiles(() => ({ files: [videoPath], coverImage: coverPath }));
+    const type = this.state.type ?? ForumMediaType.VIDEO;
+    this.edit({ type, files: [videoPath], coverImage: coverPath });
   }
 
   deleteVideo(): void {
