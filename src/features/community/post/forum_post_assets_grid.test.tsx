@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/common/state/query_client';
 import { MyAssetsPicker } from '@/common/widgets/pickers/my_assets_picker';
@@ -54,9 +54,7 @@ it.each([
     expect(screen.getByText('添加图片')).toBeTruthy();
     expect(screen.getByText('添加视频')).toBeTruthy();
     script();
-    await act(async () => {
-      fireEvent.press(screen.getByText(label));
-    });
+    await fireEvent.press(screen.getByText(label));
     expect([editor.state.type, editor.state.files]).toEqual([type, files]);
     expect(screen.getAllByTestId('post-asset-tile')).toHaveLength(tiles);
     expect(screen.queryByText('添加视频')).toBeNull();
