@@ -169,7 +169,9 @@ test('addresses: add with a picked region, edit in place, delete by the swipe, c
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
   await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(list.getByTestId('address-delete-2')).toHaveText(/删\s+除/);
+  // two spaces, as drawn: the text matchers would fold them into one
+  await expect(list.getByTestId('address-delete-2')).toBeVisible();
+  expect(await list.getByTestId('address-delete-2').innerText()).toBe('删  除');
   await list.getByTestId('address-delete-2').click();
   await expect(page.getByText('您确认删除地址吗?')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
