@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/routes';
+import { useLongPressTooltip } from '@/common/widgets/long_press_tooltip';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { MyCartes } from '@/models';
@@ -29,6 +30,9 @@ const CardBookBoxItem = memo(function CardBookBoxItem(p: { book: MyCartes; index
   const { book, index } = p;
   const left = index % 2 === 0;
   const filled = !!book.imagePath;
+  const name = book.cardBookName ?? '';
+  // the name is cut to one line: a long press shows all of it
+  const tip = useLongPressTooltip(name);
   const open = () => {
     ref.setQueryData(cartesPod().queryKey, book);
     void Routes.cardLightDetailTabPage.push({ extra: book });
@@ -39,8 +43,9 @@ const CardBookBoxItem = memo(function CardBookBoxItem(p: { book: MyCartes; index
       {filled ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={book.cardBookName ?? ''}
+          accessibilityLabel={name}
           onPress={open}
+          onLongPress={tip.show}
           style={[styles.box, left ? styles.boxLeft : styles.boxRight]}
         >
           <View style={[styles.cover, book.isLight === '1' ? null : styles.dim]}>
@@ -48,8 +53,9 @@ const CardBookBoxItem = memo(function CardBookBoxItem(p: { book: MyCartes; index
             <MyNetworkImage url={book.imagePath} width="100%" height="100%" />
           </View>
           <View style={styles.strip}>
+            {tip.bubble}
             <Text style={styles.name} numberOfLines={1}>
-              {book.cardBookName ?? ''}
+              {name}
             </Text>
             <Text style={styles.progress}>{progressText(book)}</Text>
           </View>
