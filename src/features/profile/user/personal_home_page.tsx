@@ -202,7 +202,7 @@ export function ForumUserPage({ userId }: { userId: string }) {
           icon={errorIcon}
           message="空空如也"
           message2="去别处看看吧~"
-          alignment="flex-start"
+          alignment="top"
           onRetry={null}
         />
       );
