@@ -68,10 +68,12 @@ test('the feed opens a post; comments load page by page; a guest is sent to the 
   const [a, b] = [await mine.boundingBox(), await first.boundingBox()];
   expect(a!.y).toBeLessThan(b!.y);
 
-  // an empty comment is not sent
+  // an empty comment is not sent: a request would leave after the sheet hides, so a while goes
+  // by in which none may go out
   await page.getByRole('button', { name: '下一条热评就是你' }).click();
   await field.press('Enter');
   await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
+  await page.waitForTimeout(1500);
   expect(sent).toHaveLength(1);
 });
 
