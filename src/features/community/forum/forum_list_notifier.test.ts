@@ -23,7 +23,9 @@ async function loadedFeed(): Promise<ForumListNotifier> {
   const ref = createQueryClient();
   ref.setQueryData(userInfoPod().queryKey, null);
   const feed = new ForumListNotifier(ref, ForumSource.RECOMMEND);
+  await feed.loadData();
   await new Promise((r) => setTimeout(r, 0));
+  mockForum.queryList.mockClear();
   return feed;
 }
 
@@ -54,7 +56,7 @@ it('a page of repeats only goes on to the next page; the end still ends the feed
   serve([...range(40, 31), ...range(20, 11), ...range(10, 9)]);
   await feed.onLoadmore();
   expect(shown(feed).slice(-2)).toEqual(['10', '9']);
-  expect(mockForum.queryList.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+  expect(mockForum.queryList.mock.calls.map(([page]) => page)).toEqual([2, 3]);
   await feed.onLoadmore();
   expect(feed.controller.load).toBe('noMore');
 });
