@@ -328,7 +328,16 @@ test('the feed of the hidden tab pages on only once it shows, also after a login
   expect(numbers()).toEqual(['1', '1']);
   await page.getByRole('tab', { name: '社区' }).click();
   await expect(page.getByTestId('forum-tile-1')).toBeVisible();
-  await expect.poll(numbers).toEqual(['1', '1', '2']);
+  // the first page fills the screen: the next one waits for the pull-up
+  await page.waitForTimeout(1000);
+  expect(numbers()).toEqual(['1', '1']);
+  await page.mouse.move(195, 500);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return numbers();
+    })
+    .toEqual(['1', '1', '2']);
 });
 
 test('a guest’s 发布 goes to the login before picking; an editor opened by its address takes either kind', async ({

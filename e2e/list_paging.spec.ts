@@ -57,7 +57,8 @@ for (const c of CASES) {
     await page.waitForTimeout(5000);
     const asked = askedPages(pages);
     for (const list of c.lists) expect(asked[list], list).toEqual([1]);
-    // and no other list of the app went past its first page either
-    expect(Object.entries(asked).filter(([, ns]) => ns.some((n) => n !== 1))).toEqual([]);
+    // and no other list of the app went past its first page either (page 0 is the start-up
+    // download of the box effects, which takes the boxes without paging)
+    expect(Object.entries(asked).filter(([, ns]) => ns.some((n) => n > 1))).toEqual([]);
   });
 }

@@ -216,7 +216,8 @@ test('the live pane of a completed product stays where it is let go, drag after 
 }) => {
   await openApp(page, '/profile/order/orderDetail/o4');
   const pane = page.getByTestId('live-pane');
-  await expect(pane.getByText('正在直播')).toBeVisible();
+  // the product's live is over: the pane leads to its replay
+  await expect(pane.getByText('直播回放')).toBeVisible();
   const place = async () => {
     const box = await pane.boundingBox();
     return box ? [Math.round(box.x), Math.round(box.y)] : null;

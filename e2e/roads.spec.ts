@@ -127,7 +127,10 @@ test('from the box tab: a PK room is joined and played, and a roll room is joine
   await expect(page.getByText('房间号：PK001001')).toBeVisible();
   await page.getByText('房间号：PK001001').click();
   await expect(page.getByText('对战详情')).toBeVisible();
-  await page.getByRole('button', { name: '加入房间' }).click();
+  // the seats fill a moment after the room: then only the free one offers to join
+  const join = page.getByRole('button', { name: '加入房间' });
+  await expect(join).toHaveCount(1);
+  await join.click();
   await page.getByText('确认', { exact: true }).click();
   // the last seat taken, the battle is drawn and played to its end
   await expect(page.getByText('创建相同房间')).toBeVisible({ timeout: 30_000 });

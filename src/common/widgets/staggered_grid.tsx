@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
-import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
+import { useItemsWhileLaidOut, useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import type { RefreshControllerState } from '@/common/widgets/paging/refresh_controller';
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
@@ -76,6 +76,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
   const half = gap / 2;
   const { renderItem, onLoadMore } = p;
   const paging = useListLoadMore(useCallback(() => onLoadMore?.(), [onLoadMore]));
+  const items = useItemsWhileLaidOut(p.items, paging.height);
 
   // each item carries half the gap on every side; the container makes up the rest of the inset
   const cell = useCallback(
@@ -132,7 +133,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
       key={columns}
       testID={p.testID}
       style={p.style as ViewStyle}
-      data={p.items}
+      data={items}
       masonry
       numColumns={columns}
       renderItem={cell}

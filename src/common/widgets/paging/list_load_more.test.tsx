@@ -121,3 +121,34 @@ describe('the shared list views', () => {
     expect(loads[1]).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a list changed while it has no height', () => {
+  it.each(['list', 'grid'])(
+    'the %s keeps the rows it showed, and takes the new ones once it has a height again',
+    async (id) => {
+      const view = (items: string[]) =>
+        id === 'list' ? (
+          <PagedList
+            testID="list"
+            items={items}
+            controller={noLoad}
+            onLoad={jest.fn()}
+            renderItem={row}
+          />
+        ) : (
+          <StaggeredGrid testID="grid" items={items} renderItem={(s) => <Text>{s}</Text>} />
+        );
+      const shown = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+      const { rerender } = await render(view(rows));
+      await layOutList(screen.getByTestId(id));
+      // under the login page, where the list is reloaded for the user
+      await layOutList(screen.getByTestId(id), 0);
+      await rerender(view(['x', 'y']));
+      expect(shown('a')).not.toBeNull();
+      expect(shown('x')).toBeNull();
+      await layOutList(screen.getByTestId(id));
+      expect(shown('x')).not.toBeNull();
+      expect(shown('a')).toBeNull();
+    },
+  );
+});

@@ -49,3 +49,18 @@ export function useListLoadMore(load: () => void): ListLoadMore {
 
   return { onEndReached, onLayout, height };
 }
+
+/**
+ * The items a virtualised list is given: while it is laid out without a height (its page under
+ * another one, on the web `display: 'none'`) the ones it last showed, and the current ones once it
+ * has a height again. FlashList places a change of its data within its window; one made while
+ * the window has no height leaves it drawing no row at all once it shows again (the shop home
+ * reloaded for a login made on the page above it).
+ */
+export function useItemsWhileLaidOut<T>(items: readonly T[], height: number | null): readonly T[] {
+  const [kept, setKept] = useState(items);
+  const hidden = height === 0;
+  // taking the current items during render: the list gets them in the same pass it shows in
+  if (!hidden && kept !== items) setKept(items);
+  return hidden ? kept : items;
+}

@@ -4,7 +4,7 @@ import { RefreshControl, type ViewStyle } from 'react-native';
 
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
 
-import { useListLoadMore } from './list_load_more';
+import { useItemsWhileLaidOut, useListLoadMore } from './list_load_more';
 import { LoadMoreFooter } from './load_more_footer';
 import type { RefreshControllerState } from './refresh_controller';
 
@@ -50,9 +50,10 @@ function useHeldRefreshing(refreshing: boolean, holdMs: number): boolean {
  */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
-  const { renderItem: renderRow, separator, items } = p;
+  const { renderItem: renderRow, separator } = p;
   const refreshing = useHeldRefreshing(p.controller.refreshing, d.header.finishedHoldMs);
   const paging = useListLoadMore(p.onLoad);
+  const items = useItemsWhileLaidOut(p.items, paging.height);
   // the next page loads by itself once the end comes within the trigger distance (in pixels)
   const height = paging.height ?? 0;
   const threshold = height > 0 ? d.footer.triggerDistance / height : 0.1;
