@@ -631,54 +631,43 @@ export const cardPhoto =
 export function pulse(color: string, size = 200, ms = 1000): object {
   const [r, g, bl] = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);
   const frames = Math.max(1, Math.round((ms / 1000) * 30));
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: frames,
-    w: size,
-    h: size,
-    nm: 'pulse',
-    ddd: 0,
-    assets: [],
-    layers: [
-      {
-        ddd: 0,
-        ind: 1,
-        ty: 4,
-        nm: 'disc',
-        sr: 1,
-        ks: {
-          o: {
-            a: 1,
-            k: [
-              { t: 0, s: [100] },
-              { t: frames, s: [0] },
-            ],
-          },
-          r: { a: 0, k: 0 },
-          p: { a: 0, k: [size / 2, size / 2, 0] },
-          a: { a: 0, k: [0, 0, 0] },
-          s: {
-            a: 1,
-            k: [
-              { t: 0, s: [20, 20, 100] },
-              { t: frames, s: [100, 100, 100] },
-            ],
-          },
+  return animation('pulse', size, frames, [
+    {
+      ddd: 0,
+      ind: 1,
+      ty: 4,
+      nm: 'disc',
+      sr: 1,
+      ks: {
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [100] },
+            { t: frames, s: [0] },
+          ],
         },
-        ao: 0,
-        shapes: [
-          { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [size, size] } },
-          { ty: 'fl', nm: 'f', c: { a: 0, k: [r, g, bl, 1] }, o: { a: 0, k: 100 } },
-        ],
-        ip: 0,
-        op: frames,
-        st: 0,
-        bm: 0,
+        r: { a: 0, k: 0 },
+        p: { a: 0, k: [size / 2, size / 2, 0] },
+        a: { a: 0, k: [0, 0, 0] },
+        s: {
+          a: 1,
+          k: [
+            { t: 0, s: [20, 20, 100] },
+            { t: frames, s: [100, 100, 100] },
+          ],
+        },
       },
-    ],
-  };
+      ao: 0,
+      shapes: [
+        { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [size, size] } },
+        { ty: 'fl', nm: 'f', c: { a: 0, k: [r, g, bl, 1] }, o: { a: 0, k: 100 } },
+      ],
+      ip: 0,
+      op: frames,
+      st: 0,
+      bm: 0,
+    },
+  ]);
 }
 
 const rgb = (color: string) => [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);

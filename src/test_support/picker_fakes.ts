@@ -9,6 +9,14 @@ export function imagePickerFake() {
   };
 }
 
+/** expo-image-manipulator: every picture comes out under its own path with ".out" added. */
+export function imageManipulatorFake() {
+  return {
+    manipulateAsync: jest.fn(async (uri: string) => ({ uri: `${uri}.out` })),
+    SaveFormat: { PNG: 'png' },
+  };
+}
+
 /** The pickers' files, kept under made-up paths of the documents folder. */
 export function pickedFilesFake() {
   return {

@@ -7,10 +7,9 @@ import { MyAssetsPicker, MyCameraVideo } from './my_assets_picker';
 jest.mock('expo-image-picker', () =>
   jest.requireActual('@/test_support/picker_fakes').imagePickerFake(),
 );
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(async (uri: string) => ({ uri: `${uri}.out` })),
-  SaveFormat: { PNG: 'png' },
-}));
+jest.mock('expo-image-manipulator', () =>
+  jest.requireActual('@/test_support/picker_fakes').imageManipulatorFake(),
+);
 jest.mock('./picked_files', () =>
   jest.requireActual('@/test_support/picker_fakes').pickedFilesFake(),
 );
