@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { share } from '@/common/extensions/share';
@@ -267,46 +267,61 @@ function CountdownButton({ room, onPress }: { room: RollInfo; onPress: () => voi
   return <FootButton text="立即参与" enabled={!(start > now)} onPress={onPress} />;
 }
 
-export function RollDetailPage({ id }: { id: string }) {
+/** The foot button: the one part of the screen that follows the clock. */
+function RollDetailFoot({ room, id }: { room: RollInfo; id: string }) {
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
+  const now = useNow(1000);
+  const foot = bottomButton(room, now);
+  const join = () => joinRoomDialog(client, id);
+  return (
+    <View style={[styles.foot, { paddingBottom: 14 + insets.bottom }]}>
+      {foot === 'countdown' ? (
+        <CountdownButton room={room} onPress={join} />
+      ) : foot ? (
+        <FootButton text={foot.text} enabled={foot.enabled} onPress={join} />
+      ) : null}
+    </View>
+  );
+}
+
+export function RollDetailPage({ id }: { id: string }) {
   const query = useQuery(rollRoomDetailProvider(id));
   const room = query.data;
-  const [cover, setCover] = useState(0);
-  const now = useNow(1000);
-  const join = () => joinRoomDialog(client, id);
+  // the cover follows the scroll on its own: a scroll event renders nothing
+  const [cover] = useState(() => new Animated.Value(0));
   let body;
   if (room) {
-    const foot = bottomButton(room, now);
     body = (
       <>
-        <ScrollView
-          style={[styles.fill, { backgroundColor: `rgba(248,248,248,${cover})` }]}
-          contentContainerStyle={styles.content}
-          onScroll={(e) => setCover(bgColorOpacity(e.nativeEvent.contentOffset.y))}
-          scrollEventThrottle={16}
-        >
-          <RollShopItem room={room} />
-          <View>
-            <RollCarouselItem room={room} />
-            <View style={styles.tagCorner}>
-              <RollTimeTag room={room} />
+        <View style={styles.fill}>
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.cover, { opacity: cover }]}
+          />
+          <ScrollView
+            testID="roll-detail-list"
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            onScroll={(e) => cover.setValue(bgColorOpacity(e.nativeEvent.contentOffset.y))}
+            scrollEventThrottle={16}
+          >
+            <RollShopItem room={room} />
+            <View>
+              <RollCarouselItem room={room} />
+              <View style={styles.tagCorner}>
+                <RollTimeTag room={room} />
+              </View>
             </View>
-          </View>
-          {room.rollName ? <Text style={styles.name}>{room.rollName}</Text> : null}
-          {room.rollDescribe ? <Text style={styles.describe}>{room.rollDescribe}</Text> : null}
-          {room.rollCode ? (
-            <Text style={styles.describe}>{`roll房编码：${room.rollCode}`}</Text>
-          ) : null}
-          <RollTabItem room={room} />
-        </ScrollView>
-        <View style={[styles.foot, { paddingBottom: 14 + insets.bottom }]}>
-          {foot === 'countdown' ? (
-            <CountdownButton room={room} onPress={join} />
-          ) : foot ? (
-            <FootButton text={foot.text} enabled={foot.enabled} onPress={join} />
-          ) : null}
+            {room.rollName ? <Text style={styles.name}>{room.rollName}</Text> : null}
+            {room.rollDescribe ? <Text style={styles.describe}>{room.rollDescribe}</Text> : null}
+            {room.rollCode ? (
+              <Text style={styles.describe}>{`roll房编码：${room.rollCode}`}</Text>
+            ) : null}
+            <RollTabItem room={room} />
+          </ScrollView>
         </View>
+        <RollDetailFoot room={room} id={id} />
       </>
     );
   } else if (query.isError) {
@@ -345,6 +360,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, height: 420 },
   fill: { flex: 1 },
+  cover: { backgroundColor: '#f8f8f8' },
   content: { paddingHorizontal: 10, gap: 10, paddingBottom: 120 },
   shareIcon: { width: 24, height: 24, marginRight: 12 },
   shop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
