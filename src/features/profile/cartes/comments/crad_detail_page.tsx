@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -96,35 +96,37 @@ export function CradDetailPage({ card }: { card: MyCartesCard }) {
       ) : (
         <PageAppBar title="" background="#ffffff" />
       )}
-      <ScrollView
-        bounces={false}
-        overScrollMode="never"
-        scrollEventThrottle={100}
-        onScroll={(e) => {
-          const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-          const nearEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - 80;
-          if (nearEnd && state.kind === 'data') void holder.loadmore();
+      <CardBookCommentList
+        bookCarmiId={bookCarmiId}
+        header={
+          <>
+            <ForumDetailImage
+              images={[card.frontImagePath ?? '', card.reverseImagePath ?? '']}
+              width={size.width}
+              height={size.height}
+            />
+            <Text style={[styles.carmi, { color: color.onBackground }]}>
+              {card.carmiInfo ?? ''}
+            </Text>
+            <View style={[styles.divider, { backgroundColor: color.outline }]} />
+            <Text style={[styles.section, { color: color.onBackground }]}>评论</Text>
+          </>
+        }
+        footer={
+          footer ? (
+            <Pressable
+              accessibilityRole={load === 'failed' ? 'button' : undefined}
+              disabled={load !== 'failed'}
+              onPress={() => void holder.loadmore()}
+            >
+              <Text style={styles.footer}>{footer}</Text>
+            </Pressable>
+          ) : null
+        }
+        onEndReached={() => {
+          if (state.kind === 'data') void holder.loadmore();
         }}
-      >
-        <ForumDetailImage
-          images={[card.frontImagePath ?? '', card.reverseImagePath ?? '']}
-          width={size.width}
-          height={size.height}
-        />
-        <Text style={[styles.carmi, { color: color.onBackground }]}>{card.carmiInfo ?? ''}</Text>
-        <View style={[styles.divider, { backgroundColor: color.outline }]} />
-        <Text style={[styles.section, { color: color.onBackground }]}>评论</Text>
-        <CardBookCommentList bookCarmiId={bookCarmiId} />
-        {footer ? (
-          <Pressable
-            accessibilityRole={load === 'failed' ? 'button' : undefined}
-            disabled={load !== 'failed'}
-            onPress={() => void holder.loadmore()}
-          >
-            <Text style={styles.footer}>{footer}</Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
+      />
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <Pressable
           accessibilityRole="button"
