@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useState } from 'react';
 import {
+  Animated,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -25,9 +26,16 @@ import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { countFraction, MyProgressBar } from '@/common/widgets/my_progress_bar';
 import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import {
+  useFamilyHolder,
+  type HolderFamily,
+  type StoreHolder,
+} from '@/common/widgets/paging/holder_family';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import type { PaginationStore } from '@/common/widgets/paging/pagination_notifier';
+import type { RefreshControllerState } from '@/common/widgets/paging/refresh_controller';
+import type { RefreshListStore } from '@/common/widgets/paging/refresh_list_notifier';
 import { ShopSaleNumWidget } from '@/common/widgets/shop_info_widget';
 import { CouponSheet } from '@/features/group_purchase/shop/coupon_sheet/coupon_sheet';
 import { shopCouponSheetPod } from '@/features/group_purchase/shop/coupon_sheet/coupon_sheet_pods';
@@ -47,6 +55,9 @@ import {
   shopInfoPod,
   shopProductsCompletePod,
   shopProductsPod,
+  type RollListFromShopNotifier,
+  type ShopProductsCompleteNotifier,
+  type ShopProductsNotifier,
 } from './shop_detail_cells';
 
 const SHOP_BG = require('../../../../../assets/images/bg/shop_bg.png');
@@ -54,26 +65,6 @@ const CERTIFICATION = require('../../../../../assets/images/icon/certification.p
 const ARROW_DOWN = require('../../../../../assets/images/icon/arrow_down.png');
 
 const BAR = 44;
-
-/** The list of the shown tab: the page's scroll pulls it down and loads its next page. */
-class ShownList {
-  private hooks: { refresh(): void; load(): void } | null = null;
-
-  show(hooks: { refresh(): void; load(): void }): () => void {
-    this.hooks = hooks;
-    return () => {
-      if (this.hooks === hooks) this.hooks = null;
-    };
-  }
-
-  refresh(): void {
-    this.hooks?.refresh();
-  }
-
-  load(): void {
-    this.hooks?.load();
-  }
-}
 
 function FollowButton({ shopId }: { shopId: string }) {
   const following = useQuery(shopAttentionStatusPod(shopId)).data === true;
@@ -193,35 +184,6 @@ function placeholderOf(kind: 'loading' | 'empty' | 'error') {
   return <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />;
 }
 
-function ProductList({
-  shopId,
-  complete,
-  shown,
-}: {
-  shopId: string;
-  complete: boolean;
-  shown: ShownList;
-}) {
-  const [value, holder] = useFamilyHolder(
-    complete ? shopProductsCompletePod : shopProductsPod,
-    shopId,
-  );
-  const data = value.state.kind === 'data';
-  useEffect(() => {
-    if (!data) return;
-    return shown.show({ refresh: () => void holder.onRefresh(), load: () => void holder.onLoadmore() });
-  }, [data, holder, shown]);
-  if (value.state.kind !== 'data') return placeholderOf(value.state.kind);
-  return (
-    <View testID={complete ? 'shop-products-complete' : 'shop-products'}>
-      {value.state.data.map((p, i) => (
-        <ShopDetailProductTile key={`${p.id ?? ''}#${i}`} product={p} />
-      ))}
-      <LoadMoreFooter load={value.controller.load} />
-    </View>
-  );
-}
-
 const RollListTile = memo(function RollListTile({ room }: { room: RollInfo }) {
   const { color } = useContextStyle();
   return (
@@ -229,6 +191,7 @@ const RollListTile = memo(function RollListTile({ room }: { room: RollInfo }) {
       accessibilityRole="button"
       onPress={() => void Routes.rollDetail.push({ queryParams: { id: room.id ?? '' } })}
       style={[styles.tile, styles.column, { backgroundColor: color.surface }]}
+      testID={`shop-roll-${room.id ?? ''}`}
     >
       <View style={styles.headRow}>
         <MyNetworkImage url={room.imagePath ?? ''} width={72} height={72} radius={4} />
@@ -250,133 +213,216 @@ const RollListTile = memo(function RollListTile({ room }: { room: RollInfo }) {
   );
 });
 
-function RollList({ shopId, state, shown }: { shopId: string; state: string; shown: ShownList }) {
-  const [value, holder] = useFamilyHolder(rollListFromShopProvider, { shopId, state });
-  const rooms = value.state.kind === 'data' ? value.state.value : null;
-  const listed = rooms !== null && rooms.length > 0;
-  useEffect(() => {
-    if (!listed) return;
-    return shown.show({ refresh: () => void holder.onRefresh(), load: () => void holder.onLoad() });
-  }, [listed, holder, shown]);
-  if (value.state.kind === 'loading') return placeholderOf('loading');
-  if (value.state.kind === 'error') return placeholderOf('error');
-  if (!rooms || rooms.length === 0) return placeholderOf('empty');
-  return (
-    <View testID={`shop-rolls-${state}`}>
-      {rooms.map((r, i) => (
-        <RollListTile key={`${r.id ?? ''}#${i}`} room={r} />
-      ))}
-      <LoadMoreFooter load={value.controller.load} />
-    </View>
-  );
-}
-
+const TABS = [{ label: '拼团' }, { label: 'ROLL房' }];
 const GROUP_TABS = [{ label: '进行中' }, { label: '已完成' }];
 const ROLL_TABS = [{ label: '进行中' }, { label: '未开始' }, { label: '已结束' }];
 const ROLL_STATES = ['2', '1', '3'];
 
-function GroupTab({ shopId, shown }: { shopId: string; shown: ShownList }) {
-  const [index, setIndex] = useState(0);
+/** A row of the page's list under its head: the tab bars, a list's state, a product or a room. */
+type Row =
+  | { kind: 'tabs' }
+  | { kind: 'state'; state: 'loading' | 'empty' | 'error' }
+  | { kind: 'product'; product: Product }
+  | { kind: 'room'; room: RollInfo };
+
+const TAB_ROW: Row = { kind: 'tabs' };
+
+/** The list of the shown tab, whichever holder it is: its rows, its footer and its next page. */
+interface ShownList {
+  rows: readonly Row[];
+  /** the footer's state once rows show; null while the list has none */
+  load: RefreshControllerState['load'] | null;
+  more: () => void;
+  testID: string;
+}
+
+type ProductHolder = ShopProductsNotifier | ShopProductsCompleteNotifier;
+
+/**
+ * The shown tab's list. One watch for whichever list it is, so only that list's cell lives (a
+ * tab left behind drops its own and loads page 1 again when shown again).
+ */
+function useShownList(shopId: string, tab: number, sub: number): ShownList {
+  const rolls = tab === 1;
+  // the three families differ in key and state: each is read back by its own kind below
+  const family = (rolls
+    ? rollListFromShopProvider
+    : sub === 1
+      ? shopProductsCompletePod
+      : shopProductsPod) as unknown as HolderFamily<unknown, StoreHolder>;
+  const state = ROLL_STATES[sub] ?? ROLL_STATES[0];
+  const [value, holder] = useFamilyHolder(family, rolls ? { shopId, state } : shopId);
+  if (rolls) {
+    const v = value as PaginationStore<RollInfo>;
+    const rooms = v.state.kind === 'data' ? v.state.value : null;
+    const testID = `shop-rolls-${state}`;
+    if (v.state.kind === 'loading' || v.state.kind === 'error') {
+      return { rows: [{ kind: 'state', state: v.state.kind }], load: null, more: noop, testID };
+    }
+    if (!rooms || rooms.length === 0) {
+      return { rows: [{ kind: 'state', state: 'empty' }], load: null, more: noop, testID };
+    }
+    return {
+      rows: rooms.map((room) => ({ kind: 'room', room })),
+      load: v.controller.load,
+      more: () => void (holder as RollListFromShopNotifier).onLoad(),
+      testID,
+    };
+  }
+  const v = value as RefreshListStore<Product>;
+  const testID = sub === 1 ? 'shop-products-complete' : 'shop-products';
+  if (v.state.kind !== 'data') {
+    return { rows: [{ kind: 'state', state: v.state.kind }], load: null, more: noop, testID };
+  }
+  return {
+    rows: v.state.data.map((product) => ({ kind: 'product', product })),
+    load: v.controller.load,
+    more: () => void (holder as ProductHolder).onLoadmore(),
+    testID,
+  };
+}
+
+const noop = () => undefined;
+
+const keyOfRow = (row: Row, i: number) =>
+  row.kind === 'product'
+    ? `p${row.product.id ?? ''}#${i}`
+    : row.kind === 'room'
+      ? `r${row.room.id ?? ''}#${i}`
+      : row.kind;
+
+/**
+ * The page's bar: black with white icons under the head, the theme's own once the head has
+ * scrolled 100 away; the title fades in with the scroll. Only that turn draws it again.
+ */
+function ShopDetailBar({ shop, opacity }: { shop: Shop; opacity: Animated.Value }) {
+  const { color } = useContextStyle();
+  const insets = useSafeAreaInsets();
+  const [full, setFull] = useState(false);
+  useEffect(() => {
+    const id = opacity.addListener(({ value }) => setFull(value >= 1));
+    return () => opacity.removeListener(id);
+  }, [opacity]);
+  const icons = full ? color.onBackground : '#ffffff';
   return (
-    <View>
-      <MyTabBar tabs={GROUP_TABS} index={index} onTap={setIndex} height={40} />
-      <ProductList key={index} shopId={shopId} complete={index === 1} shown={shown} />
+    <View
+      testID="shop-detail-bar"
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: full ? color.background : '#000000' },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => appRouter().pop()}
+        style={styles.barButton}
+      >
+        <Text style={[styles.backText, { color: icons }]}>‹</Text>
+      </Pressable>
+      <Animated.Text
+        style={[styles.barTitle, { color: color.onBackground, opacity }]}
+        numberOfLines={1}
+      >
+        {shop.shopName ?? ''}
+      </Animated.Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="店铺认证"
+        onPress={() => void Routes.shopCertificationInfo.push({ extra: shop })}
+        style={styles.barButton}
+      >
+        <Image source={CERTIFICATION} style={[styles.barIcon, { tintColor: icons }]} />
+      </Pressable>
     </View>
   );
 }
-
-function RollTab({ shopId, shown }: { shopId: string; shown: ShownList }) {
-  const [index, setIndex] = useState(0);
-  return (
-    <View>
-      <MyTabBar tabs={ROLL_TABS} index={index} onTap={setIndex} height={40} />
-      <RollList key={index} shopId={shopId} state={ROLL_STATES[index]} shown={shown} />
-    </View>
-  );
-}
-
-const TABS = [{ label: '拼团' }, { label: 'ROLL房' }];
 
 function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
   const { color } = useContextStyle();
-  const insets = useSafeAreaInsets();
   const coupons = useQuery(shopCouponData(id)).data;
   const moments = useQuery(shopMomentListItemProvider(id)).data;
-  const [opacity, setOpacity] = useState(0);
+  // the bar follows the scroll without drawing the page again
+  const [opacity] = useState(() => new Animated.Value(0));
   const [tab, setTab] = useState(0);
-  const [shown] = useState(() => new ShownList());
-  const full = opacity >= 1;
-  const icons = full ? color.onBackground : '#ffffff';
+  const [sub, setSub] = useState(0);
+  const shown = useShownList(id, tab, sub);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    opacity.setValue(barOpacity(e.nativeEvent.contentOffset.y));
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    setOpacity(barOpacity(contentOffset.y));
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 80) shown.load();
+  const head = (
+    <>
+      <Backdrop
+        source={SHOP_BG}
+        resizeMode="cover"
+        testID="shop-detail-header"
+        style={[styles.expanded, { height: expandedHeight(shop, coupons) - BAR }]}
+      >
+        <ShopDetailHeader shop={shop} />
+      </Backdrop>
+      <View style={{ height: moments && moments.length > 0 ? 180 : 0, overflow: 'hidden' }}>
+        <ShopMomentInfo shop={shop} showHeader autoScroll showMore={false} />
+      </View>
+    </>
+  );
+
+  // the tab bars stay under the bar once the head has scrolled away, as the lists' own head
+  const tabBars = (
+    <View style={{ backgroundColor: color.background }}>
+      <View style={styles.tabs}>
+        <MyTabBar
+          tabs={TABS}
+          index={tab}
+          onTap={(i) => {
+            setTab(i);
+            setSub(0);
+          }}
+          scrollable
+          align="start"
+          height={50}
+        />
+      </View>
+      <MyTabBar tabs={tab === 0 ? GROUP_TABS : ROLL_TABS} index={sub} onTap={setSub} height={40} />
+    </View>
+  );
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'tabs':
+        return tabBars;
+      case 'state':
+        return <View style={styles.body}>{placeholderOf(item.state)}</View>;
+      case 'product':
+        return <ShopDetailProductTile product={item.product} />;
+      case 'room':
+        return <RollListTile room={item.room} />;
+    }
   };
 
   return (
     <View style={[styles.page, { backgroundColor: color.background }]}>
-      <View
-        testID="shop-detail-bar"
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: full ? color.background : '#000000' },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => appRouter().pop()}
-          style={styles.barButton}
-        >
-          <Text style={[styles.backText, { color: icons }]}>‹</Text>
-        </Pressable>
-        <Text
-          style={[styles.barTitle, { color: color.onBackground, opacity }]}
-          numberOfLines={1}
-        >
-          {shop.shopName ?? ''}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="店铺认证"
-          onPress={() => void Routes.shopCertificationInfo.push({ extra: shop })}
-          style={styles.barButton}
-        >
-          <Image source={CERTIFICATION} style={[styles.barIcon, { tintColor: icons }]} />
-        </Pressable>
+      <ShopDetailBar shop={shop} opacity={opacity} />
+      <View style={styles.page} testID="shop-detail-scroll">
+        <FlashList
+          testID={shown.testID}
+          data={[TAB_ROW, ...shown.rows]}
+          keyExtractor={keyOfRow}
+          getItemType={(row) => row.kind}
+          renderItem={renderRow}
+          stickyHeaderIndices={STICKY}
+          ListHeaderComponent={head}
+          ListFooterComponent={shown.load ? <LoadMoreFooter load={shown.load} /> : null}
+          onEndReached={shown.more}
+          onEndReachedThreshold={0.5}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
       </View>
-      <ScrollView
-        testID="shop-detail-scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        stickyHeaderIndices={[2]}
-      >
-        <Backdrop
-          source={SHOP_BG}
-          resizeMode="cover"
-          testID="shop-detail-header"
-          style={[styles.expanded, { height: expandedHeight(shop, coupons) - BAR }]}
-        >
-          <ShopDetailHeader shop={shop} />
-        </Backdrop>
-        <View style={{ height: moments && moments.length > 0 ? 180 : 0, overflow: 'hidden' }}>
-          <ShopMomentInfo shop={shop} showHeader autoScroll showMore={false} />
-        </View>
-        <View style={[styles.tabs, { backgroundColor: color.background }]}>
-          <MyTabBar tabs={TABS} index={tab} onTap={setTab} scrollable align="start" height={50} />
-        </View>
-        <View style={styles.body}>
-          {tab === 0 ? (
-            <GroupTab shopId={id} shown={shown} />
-          ) : (
-            <RollTab shopId={id} shown={shown} />
-          )}
-        </View>
-      </ScrollView>
     </View>
   );
 }
+
+const STICKY = [0];
 
 /** The page of one shop. */
 export function ShopDetailPage({ id }: { id: string }) {
