@@ -157,6 +157,7 @@ export const ShopDetailProductTile = memo(function ShopDetailProductTile({
       accessibilityRole="button"
       onPress={() => openProduct(product)}
       style={[styles.tile, { backgroundColor: color.surface }]}
+      testID={`shop-product-${product.id ?? ''}`}
     >
       <MyNetworkImage url={ossQuality(product.coverImage, 50)} width={96} height={96} radius={4} />
       <View style={styles.tileText}>
@@ -175,6 +176,9 @@ export const ShopDetailProductTile = memo(function ShopDetailProductTile({
     </Pressable>
   );
 });
+
+// named for the lists benchmark, which counts the rows drawn again
+ShopDetailProductTile.displayName = 'ShopDetailProductTile';
 
 function placeholderOf(kind: 'loading' | 'empty' | 'error') {
   if (kind === 'loading') return <PageState.loading />;
@@ -212,6 +216,8 @@ const RollListTile = memo(function RollListTile({ room }: { room: RollInfo }) {
     </Pressable>
   );
 });
+
+RollListTile.displayName = 'RollListTile';
 
 const TABS = [{ label: '拼团' }, { label: 'ROLL房' }];
 const GROUP_TABS = [{ label: '进行中' }, { label: '已完成' }];
