@@ -273,3 +273,27 @@ test('logging out of a typed-in page starts again at the splash, then the tabs; 
     await expect(page.getByTestId('tab-page')).toBeVisible();
   }
 });
+
+test('logging out of the settings opened above the card book lands on the tabs: the book asks nothing more', async ({
+  page,
+}) => {
+  const unauthorised: string[] = [];
+  page.on('response', async (r) => {
+    if (!r.url().includes('/app/appsystem/')) return;
+    const body = await r.json().catch(() => null);
+    if (body?.code === 401) unauthorised.push(new URL(r.url()).pathname);
+  });
+  await startApp(page);
+  await openInApp(page, '/login');
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/personal/cardLightTab');
+  await expect(page.getByTestId('card-book-page')).toBeVisible();
+  await openInApp(page, '/profile/setting');
+  await expect(page.getByTestId('setting-page')).toBeVisible();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/\/$/);
+  expect(unauthorised).toEqual([]);
+});

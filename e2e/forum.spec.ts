@@ -319,10 +319,12 @@ test('the feed of the hidden tab pages on only once it shows, also after a login
   await openInApp(page, '/login');
   await logIn(page);
   await expect(page.getByTestId('tab-page')).toBeVisible();
-  // nothing to wait on when nothing should happen: a short while in which no page may go out
+  // the login starts the feed afresh for the user (page 1 again); then a short while in which
+  // no further page may go out
+  await expect.poll(numbers).toEqual(['1', '1']);
   await page.waitForTimeout(2000);
-  expect(numbers()).toEqual(['1']);
+  expect(numbers()).toEqual(['1', '1']);
   await page.getByRole('tab', { name: '社区' }).click();
   await expect(page.getByTestId('forum-tile-1')).toBeVisible();
-  await expect.poll(numbers).toEqual(['1', '2']);
+  await expect.poll(numbers).toEqual(['1', '1', '2']);
 });

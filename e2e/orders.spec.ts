@@ -5,9 +5,11 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
 });
 
-test('an unpaid order counts down to its deadline, is cancelled, and a kept-open one reloads once', async ({
+test('an unpaid order counts down to its deadline, is cancelled, and a kept-open one is asked for a few times', async ({
   page,
 }) => {
+  // an 8 s deadline, five more asks 2 s apart and a quiet spell after them
+  test.setTimeout(60_000);
   await openApp(page, '/profile/order/1');
   await expect(page.getByRole('heading', { name: '拼团订单' })).toBeVisible();
   await page.getByRole('button', { name: '继续支付' }).first().click();
@@ -29,17 +31,34 @@ test('an unpaid order counts down to its deadline, is cancelled, and a kept-open
     endInSeconds: 8,
     keepOpen: true,
   });
-  await page.goto('/profile/order/orderDetail/o2');
-  await expect(page.getByTestId('pay-countdown')).toBeVisible();
-  await expect(page.getByTestId('pay-countdown')).toBeHidden({ timeout: 15_000 });
   const detail = '/app/appsystem/cardOrder/getCardOrderDetailByOrderId';
   const counted = async () =>
     ((await callApi(page.request, 'GET', '/__test/orders/counter')).data[detail] ?? 0) as number;
-  await expect.poll(counted).toBeGreaterThan(0);
-  const after = await counted();
+  await page.goto('/profile/order/orderDetail/o2');
+  await expect(page.getByTestId('pay-countdown')).toBeVisible();
+  const opened = await counted();
+  await expect(page.getByTestId('pay-countdown')).toBeHidden({ timeout: 15_000 });
+  // asked for at the deadline, then again every 2 s, five times, and then left alone
+  await expect.poll(counted, { timeout: 25_000 }).toBe(opened + 6);
   await page.waitForTimeout(5000);
-  expect(await counted()).toBe(after);
+  expect(await counted()).toBe(opened + 6);
   await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+});
+
+test('an unpaid order that the service closes at its deadline shows as cancelled', async ({
+  page,
+}) => {
+  await callApi(page.request, 'POST', '/__test/orders', {
+    phone: PHONE,
+    id: 'o2',
+    endInSeconds: 6,
+  });
+  await openApp(page, '/profile/order/orderDetail/o2');
+  await expect(page.getByRole('heading', { name: '待付款' })).toBeVisible();
+  await expect(page.getByTestId('pay-countdown')).toContainText('秒后订单自动取消');
+  await expect(page.getByRole('heading', { name: '已取消' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '取消订单' })).toHaveCount(0);
 });
 
 test('a shipped order shows its trace, copies the number and confirms the receipt', async ({
@@ -111,7 +130,7 @@ test('the blind-box record opens an order whose cards fold out and back', async 
   await openApp(page, '/nft/box/order');
   await expect(page.getByRole('heading', { name: '盲盒记录' })).toBeVisible();
   await expect(page.getByText('已退款')).toBeVisible();
-  await page.getByText('星河卡牌盲盒').click();
+  await page.getByRole('button', { name: /^新秀高光盲盒 已退款/ }).click();
   await expect(page).toHaveURL(/\/nft\/box\/order\/detail\?id=b3$/);
   const cards = page.getByTestId('box-order-card');
   await expect(cards).toHaveCount(2);
@@ -190,4 +209,37 @@ test('physical cards are shipped for their freight and then wait on the second t
   await expect(tab('2').first()).toContainText('待发货卡片：31 张');
   await page.getByRole('tab', { name: '待申请' }).click();
   await expect(rows.nth(1)).toContainText('待申请卡片：119 张');
+});
+
+test('the live pane of a completed product stays where it is let go, drag after drag', async ({
+  page,
+}) => {
+  await openApp(page, '/profile/order/orderDetail/o4');
+  const pane = page.getByTestId('live-pane');
+  await expect(pane.getByText('正在直播')).toBeVisible();
+  const place = async () => {
+    const box = await pane.boundingBox();
+    return box ? [Math.round(box.x), Math.round(box.y)] : null;
+  };
+  // where the dragged pane is just before the finger lifts is where it has to stay
+  const dragBy = async (dx: number, dy: number) => {
+    const [x, y] = (await place()) ?? [0, 0];
+    await page.mouse.move(x + 40, y + 30);
+    await page.mouse.down();
+    await page.mouse.move(x + 40 + dx, y + 30 + dy, { steps: 8 });
+    const letGo = await place();
+    await page.mouse.up();
+    return { from: [x, y], letGo };
+  };
+  for (const [dx, dy] of [
+    [0, -30],
+    [-40, 12],
+    [5, 5],
+  ]) {
+    const { from, letGo } = await dragBy(dx, dy);
+    expect(letGo).not.toEqual(from);
+    await expect.poll(place).toEqual(letGo);
+  }
+  // dragged, not tapped: the page stays
+  await expect(page).toHaveURL(/\/profile\/order\/orderDetail\/o4$/);
 });

@@ -92,6 +92,24 @@ test('pays through the channel stand-ins and finds late payments', async ({ page
   await expect(page).toHaveURL(/\/card\/effect\?orderId=CO\d+$/);
 });
 
+test('the payment form runs in an origin of its own: it cannot reach the app’s storage, and its way back ends it', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  // the next form carries a script that tries to read the app's storage through its parent
+  await page.request.post('/__test/pay', { data: { probeForm: true } });
+  await openPayment(page);
+  await buy(page, '银行卡支付');
+  const frame = page.frameLocator('[data-testid="payment-frame"]');
+  await expect(frame.getByRole('button', { name: '确认支付' })).toBeVisible();
+  const probe = async () =>
+    (await (await page.request.get('/__test/pay')).json()).data.lastProbe as string | null;
+  expect(await probe()).toMatch(/^blocked:/);
+  await frame.getByRole('button', { name: '确认支付' }).click();
+  await frame.getByRole('link', { name: '返回商户' }).click();
+  await expect(page).toHaveURL(/\/card\/effect\?orderId=CO\d+$/);
+});
+
 test('a user without an address is led to add one, which the payment then takes', async ({
   page,
 }) => {
@@ -168,6 +186,19 @@ test('shows the shells, recharges them through the payment page and reads the re
   await frame.getByRole('link', { name: '返回商户' }).click();
   await expect(page.getByText('充值结果确认中')).toBeVisible();
   await expect(page.getByText('充值处理中')).toBeVisible({ timeout: 20_000 });
+});
+
+test('the custom recharge amount keeps the whole yuan that were typed or pasted', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  await openInApp(page, '/profile/wallet');
+  await page.getByRole('button', { name: '充值', exact: true }).click();
+  const field = page.getByLabel('自定义金额');
+  await field.pressSequentially('12.5');
+  await expect(field).toHaveValue('12');
+  await field.fill('50.00');
+  await expect(field).toHaveValue('50');
 });
 
 test('shows "--" for a balance that failed', async ({ page }) => {

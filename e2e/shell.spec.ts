@@ -51,11 +51,17 @@ test('refusing the agreement closes the app and asks again on the next start', a
   await expect(page.getByText('用户协议和隐私协议')).toBeVisible({ timeout: 5000 });
 });
 
-test('an unknown path shows the route error page, whose button leads home', async ({ page }) => {
+test('an unknown path is not found, never a second copy of the app; a route without its arguments shows the route error page, whose button leads home', async ({
+  page,
+}) => {
   await agreeOnFirstStart(page);
-  await page.goto('/no/such/page');
+  // what the service answers the browser for the address (a navigation would log its 404)
+  const answer = await page.request.get('/no/such/page', { headers: { accept: 'text/html' } });
+  expect(answer.status()).toBe(404);
+  expect(await answer.text()).toContain('页面不存在');
+
+  await page.goto('/live/room');
   await expect(page.getByText('路由错误')).toBeVisible();
-  await expect(page.getByText('404', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '返回首页' }).click();
   await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
 });

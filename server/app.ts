@@ -4,8 +4,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { appRoutePatterns } from './app_routes';
 import { fail } from './envelope';
 import { routeModules } from './routes';
+import { notFoundPage } from './routes/web_pages';
 import { verifySignature } from './signature';
 import { ServerState } from './state';
 
@@ -15,7 +17,8 @@ const { settingsFromEnv } = require('../config/settings') as typeof import('../c
 
 export const API_PREFIXES = ['/app/', '/nft/', '/pay/', '/activity/', '/dealQuery/'];
 
-const UNSIGNED = [/^\/app\/appsystem\/websocket\//];
+// the websocket, and the payment callback page that a payment frame reaches by itself
+const UNSIGNED = [/^\/app\/appsystem\/websocket\//, /^\/app\/appsystem\/pay\/callback$/];
 
 export interface ServerOptions {
   /** the web export to serve; omitted or missing: API only */
@@ -83,12 +86,17 @@ export async function buildServer(
     await app.register(fastifyStatic, { root: dist, wildcard: false, index: ['index.html'] });
   }
 
-  // Any other GET for a page is an app route: the single-page app answers it.
+  // A GET for a page of the app's route table is answered by the single-page app; any other
+  // page is not found (an in-app web page shows that answer, not a second copy of the app).
+  const appRoutes = appRoutePatterns();
   app.setNotFoundHandler(async (req, reply) => {
     const path = (req.raw.url ?? '/').split('?')[0];
     const wantsPage = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html');
-    if (hasDist && wantsPage) {
+    if (hasDist && wantsPage && appRoutes.some((r) => r.test(path))) {
       return reply.type('text/html').sendFile('index.html');
+    }
+    if (wantsPage && !isApiPath(path)) {
+      return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
     }
     if (isApiPath(path)) {
       return reply.code(404).send(fail(404, `接口不存在: ${path}`));

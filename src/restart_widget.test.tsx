@@ -1,9 +1,10 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { createAppStore } from '@/common/state/app_store';
+import { isRetired } from '@/common/state/query_client';
 import { RestartWidget } from '@/restart_widget';
 
 const useTabIndex = createAppStore<{ index: number; set: (i: number) => void }>((set) => ({
@@ -61,6 +62,31 @@ describe('RestartWidget', () => {
     expect(await screen.findByText('user-2|0')).toBeTruthy();
     expect(clients).toHaveLength(2);
     expect(clients[0]).not.toBe(clients[1]);
+  });
+
+  it('retires the old tree before it goes home, and not the new one', async () => {
+    await render(
+      <RestartWidget>
+        <Probe />
+      </RestartWidget>,
+    );
+    expect(await screen.findByText('user-1|0')).toBeTruthy();
+    const old = clients[0] as QueryClient;
+    let retiredOnTheWayHome = false;
+    RestartWidget.setBeforeRestart(() => {
+      retiredOnTheWayHome = isRetired(old);
+    });
+    try {
+      let done = Promise.resolve();
+      await act(async () => {
+        done = RestartWidget.restartApp();
+      });
+      await done;
+    } finally {
+      RestartWidget.setBeforeRestart(null);
+    }
+    expect(retiredOnTheWayHome).toBe(true);
+    expect(isRetired(clients[1] as QueryClient)).toBe(false);
   });
 
   it('does nothing without a mounted holder', async () => {

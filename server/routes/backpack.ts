@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { requireUser } from './account';
+import { luckPointsOf, setLuckPointsOf } from './wallet';
 
 /** A drawn card kept in a user's backpack until it is decomposed or confirmed. */
 export interface KnapsackItem {
@@ -25,30 +26,25 @@ export interface KnapsackItem {
 interface BackpackState {
   items: KnapsackItem[];
   nextId: number;
-  /** luck points ("欧气值") per user id; users not listed have the starting balance */
-  points: Map<string, number>;
   /** tests: the next decomposition fails */
   recoveryFails: boolean;
 }
-
-/** Every user starts with this many luck points. */
-export const START_LUCK_POINTS = 1200;
 
 function backpackState(state: ServerState): BackpackState {
   return state.part<BackpackState>('backpack', () => ({
     items: [],
     nextId: 5001,
-    points: new Map(),
     recoveryFails: false,
   }));
 }
 
+/** The user's whole luck points ("欧气值"): the wallet's balance, which the PK and rolls spend too. */
 export function luckPoints(state: ServerState, userId: string): number {
-  return backpackState(state).points.get(userId) ?? START_LUCK_POINTS;
+  return Math.floor(luckPointsOf(state, userId) / 100);
 }
 
 export function setLuckPoints(state: ServerState, userId: string, points: number): void {
-  backpackState(state).points.set(userId, points);
+  setLuckPointsOf(state, userId, points * 100);
 }
 
 /** Puts drawn cards into the user's backpack; gives each its backpack id. */

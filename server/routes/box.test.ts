@@ -52,7 +52,8 @@ describe('the blind-box area of the local service', () => {
     const points = await service.call('GET', '/nft/system/userProxyCoinLog/getUserProxyCoin', {
       token,
     });
-    expect(points.data).toBe('210');
+    // 1520 luck points to start with (the wallet's), 990 for one draw of 9.90
+    expect(points.data).toBe('530');
   });
 
   it('pays with luck points at once and answers the cards; the order then shows them', async () => {

@@ -17,7 +17,7 @@ import { channelFields, registerPayment } from './payment';
 import { bannersOfPosition } from './shell';
 import { takeShells } from './wallet';
 
-interface BoxGoods {
+export interface BoxGoods {
   issueId?: string;
   productId?: string;
   goodsName?: string;
@@ -28,10 +28,13 @@ interface BoxGoods {
   grade?: string;
 }
 
-interface BoxFixture {
+export interface BoxFixture {
   id: string;
   boxName: string;
   oneDrawPrice: string;
+  /** what one box of it costs in a PK room, in luck points and in shells; null: the draw price */
+  pkProxyCoin: string | null;
+  pkShellCoin: string | null;
   fiveDrawPrice: string;
   tenDrawPrice: string;
   imagePath: string;
@@ -78,8 +81,10 @@ interface BoxOrderState {
   boxName: string;
   buyCount: number;
   payWay: string;
-  /** "0" unpaid, "1" paid, "5" sold out (to be refunded) */
-  payStatus: '0' | '1' | '5';
+  /** "0" unpaid, "1" paid, "5" sold out (to be refunded), "4" refunded */
+  payStatus: '0' | '1' | '4' | '5';
+  /** the coupon's reduction in fen */
+  discountFen: number;
   /** yuan in fen */
   payFen: number;
   totalFen: number;
@@ -95,6 +100,9 @@ interface BoxOrderState {
   reads: number;
   cardsFromRead: number;
   createTime: string;
+  payTime: string | null;
+  /** one of the orders every user starts with */
+  fixture?: true;
 }
 
 /** What a browser test can script for the next draw or read. */
@@ -113,7 +121,9 @@ interface BoxState {
   prizes: Record<string, PrizeFixture[]>;
   records: RecordFixture[];
   banners: unknown[];
+  /** every user's orders, the fixtures first made when the user's orders are first read */
   orders: Map<string, BoxOrderState>;
+  seeded: Set<string>;
   nextOrder: number;
   script: BoxScript;
 }
@@ -136,9 +146,15 @@ function boxState(state: ServerState): BoxState {
     records: fixture<RecordFixture[]>('box/records.json'),
     banners: fixture<unknown[]>('box/banners.json'),
     orders: new Map(),
+    seeded: new Set(),
     nextOrder: 1,
     script: { soldOut: false, refuse: null, cardsFromRead: 1 },
   }));
+}
+
+/** The blind boxes of the service: the box tab's, and those PK rooms are made of. */
+export function blindBoxes(state: ServerState): readonly BoxFixture[] {
+  return boxState(state).boxes;
 }
 
 /** The blind-box banners (position 3 of the banner list). */
@@ -213,6 +229,7 @@ function orderCardOf(order: BoxOrderState, goods: BoxGoods, box: BoxFixture): Or
 /** Pays an order: its cards go into the backpack and show on the order from then on. */
 function settle(state: ServerState, order: BoxOrderState, box: BoxFixture): void {
   order.payStatus = '1';
+  order.payTime = now();
   const drafts = order.picks.map((g) => orderCardOf(order, g, box));
   const kept = keepInBackpack(
     state,
@@ -241,7 +258,8 @@ function settle(state: ServerState, order: BoxOrderState, box: BoxFixture): void
   });
 }
 
-function gradeName(grade: string): string {
+/** The name of a grade code ("10" SSR … "60" N); the empty text for another. */
+export function gradeName(grade: string): string {
   return { '10': 'SSR', '20': 'SR', '30': 'S', '40': 'A', '50': 'R', '60': 'N' }[grade] ?? '';
 }
 
@@ -250,6 +268,82 @@ function cardsNow(state: ServerState, order: BoxOrderState): OrderCard[] {
   return order.cards.map((c) => {
     const item = c.boxKnapsackId ? knapsackItem(state, c.boxKnapsackId) : undefined;
     return item && item.status !== 'kept' ? { ...c, recoveryStatus: '0' as const } : c;
+  });
+}
+
+/**
+ * The orders every user starts with, over every state the record shows: paid in shells with a
+ * coupon, in luck points, by a channel and refunded, and one sold out waiting for its refund.
+ */
+function fixtureOrders(state: ServerState, s: BoxState, userId: string): BoxOrderState[] {
+  const specs: [string, string, BoxOrderState['payStatus'], number, number][] = [
+    // box, pay way, status, draws, coupon (fen)
+    ['101', '10', '1', 2, 500],
+    ['102', '12', '1', 3, 0],
+    ['103', '1', '4', 5, 0],
+    ['104', '1', '5', 1, 200],
+  ];
+  return specs.map(([boxId, payWay, payStatus, count, discountFen], i) => {
+    const box = s.boxes.find((b) => b.id === boxId)!;
+    const totalFen = (fenOf(box.oneDrawPrice) ?? 0) * count;
+    const at = (hours: number) => {
+      const d = new Date(Date.now() - hours * 3_600_000);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    };
+    const order: BoxOrderState = {
+      nftBoxOrderId: `b${i + 1}`,
+      userId,
+      nftBoxId: box.id,
+      boxName: box.boxName,
+      buyCount: count,
+      payWay,
+      payStatus,
+      discountFen,
+      payFen: totalFen - discountFen,
+      totalFen,
+      couponId: null,
+      payCode: `BX2024060${i + 1}${3000 + i}`,
+      buyerName: '',
+      soldOutOnPay: false,
+      picks: pickCards(box, count, i),
+      cards: [],
+      reads: 0,
+      cardsFromRead: 1,
+      createTime: at((i + 1) * 2 + 0.1),
+      payTime: at((i + 1) * 2),
+      fixture: true,
+    };
+    // a sold-out order drew nothing
+    order.cards = payStatus === '5' ? [] : order.picks.map((g) => orderCardOf(order, g, box));
+    return withOssUrls(state, order);
+  });
+}
+
+/** An order as the blind-box record lists it and its detail shows it. */
+function recordJson(state: ServerState, order: BoxOrderState, box: BoxFixture | undefined) {
+  const tokens = order.payWay === '10' || order.payWay === '12';
+  return withOssUrls(state, {
+    boxOrderId: order.nftBoxOrderId,
+    boxName: order.boxName,
+    imagePath: box?.imagePath ?? null,
+    payStatus: order.payStatus,
+    payTime: order.payTime,
+    createTime: order.createTime,
+    payWay: order.payWay,
+    payMoney: tokens ? null : yuanText(order.payFen),
+    // ten shells or a hundred luck points to the yuan
+    payTokenMoney:
+      order.payWay === '10'
+        ? yuanText(order.payFen * 10)
+        : order.payWay === '12'
+          ? String(order.payFen)
+          : null,
+    buyCount: order.buyCount,
+    orderCode: order.payCode,
+    totalPrice: yuanText(order.totalFen),
+    nftDiscountsAmount: order.discountFen > 0 ? yuanText(order.discountFen) : '',
+    nftBoxOrderDetailVoList: order.cards.map((c) => ({ grade: c.grade, goodsName: c.goodsName })),
   });
 }
 
@@ -272,6 +366,19 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
   bannersOfPosition('3', boxHomeBanners);
   const s = () => boxState(state);
   const findBox = (id: unknown) => s().boxes.find((b) => b.id === String(id ?? ''));
+  // orders are kept by user and id: the fixture orders of every user share their ids
+  const keep = (o: BoxOrderState) => s().orders.set(`${o.userId}/${o.nftBoxOrderId}`, o);
+  const userOrders = (userId: string): BoxOrderState[] => {
+    if (!s().seeded.has(userId)) {
+      s().seeded.add(userId);
+      for (const o of fixtureOrders(state, s(), userId)) keep(o);
+    }
+    return [...s().orders.values()]
+      .filter((o) => o.userId === userId)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime));
+  };
+  const userOrder = (userId: string, id: string) =>
+    userOrders(userId).find((o) => o.nftBoxOrderId === id) ?? null;
 
   app.get(`${BOX}getNftBoxPageList`, async (req) =>
     pageOf(
@@ -449,6 +556,7 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
       buyCount: count,
       payWay,
       payStatus: '0',
+      discountFen: totalFen - payFen,
       payFen,
       totalFen,
       couponId,
@@ -460,6 +568,7 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
       reads: 0,
       cardsFromRead: script.cardsFromRead,
       createTime: now(),
+      payTime: null,
     };
     script.cardsFromRead = 1;
 
@@ -469,7 +578,7 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
       if (channelPay) order.soldOutOnPay = true;
       else {
         order.payStatus = '5';
-        s().orders.set(id, order);
+        keep(order);
         return ok({ nftBoxOrderId: id, payWay, payStatus: '5' });
       }
     }
@@ -488,7 +597,7 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
         setLuckPoints(state, user.userId, luckPoints(state, user.userId) - payFen);
       }
       takeCoupon();
-      s().orders.set(id, order);
+      keep(order);
       settle(state, order, box);
       return ok({
         nftBoxOrderId: id,
@@ -500,14 +609,14 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     }
 
     if (payWay === '99') {
-      s().orders.set(id, order);
+      keep(order);
       settle(state, order, box);
       return ok({ nftBoxOrderId: id, payWay, payStatus: '1', payMoney: yuanText(payFen) });
     }
 
     // a channel: the order waits for the channel's notification
     takeCoupon();
-    s().orders.set(id, order);
+    keep(order);
     const payMoney = yuanText(payFen);
     registerPayment(state, order.payCode, {
       kind: 'box',
@@ -540,8 +649,8 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     const user = requireUser(state, req, reply);
     if (!user) return reply;
     const id = String((req.query as { boxOrderId?: string }).boxOrderId ?? '');
-    const order = s().orders.get(id);
-    if (!order || order.userId !== user.userId) return fail(500, '订单不存在');
+    const order = userOrder(user.userId, id);
+    if (!order) return fail(500, '订单不存在');
     order.reads += 1;
     const box = findBox(order.nftBoxId);
     const shown = order.payStatus === '1' && order.reads >= order.cardsFromRead;
@@ -563,6 +672,24 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
         ...(shown ? { nftBoxOrderDetailVoList: cardsNow(state, order) } : {}),
       }),
     );
+  });
+
+  // The user's blind-box record: every order made, newest first; paid ones with their cards.
+  app.get(`${ORDER}getNftBoxOrderPageList`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const rows = userOrders(user.userId)
+      .filter((o) => o.payStatus !== '0')
+      .map((o) => recordJson(state, o, findBox(o.nftBoxId)));
+    return pageOf(rows, req.query as Record<string, unknown>);
+  });
+
+  app.get(`${ORDER}getNftBoxOrderDeatailInfo`, async (req, reply) => {
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const id = String((req.query as { boxOrderId?: string }).boxOrderId ?? '');
+    const order = userOrder(user.userId, id);
+    return order ? ok(recordJson(state, order, findBox(order.nftBoxId))) : fail(500, '订单不存在');
   });
 
   // ---- trial draws -----------------------------------------------------------------------
@@ -638,7 +765,7 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
     const user = sessionUser(state, req);
     return ok(
       [...s().orders.values()]
-        .filter((o) => !user || o.userId === user.userId)
+        .filter((o) => (!user || o.userId === user.userId) && !o.fixture)
         .map((o) => ({ id: o.nftBoxOrderId, payStatus: o.payStatus, cards: o.cards.length })),
     );
   });

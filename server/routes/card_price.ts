@@ -5,7 +5,6 @@ import { formFields } from '../form_fields';
 import { fixture, type ServerState } from '../state';
 import { requireUser } from './account';
 import { withOssUrls } from './oss';
-import { addFallbackProducts } from './product_fallback';
 
 /** A deal as the service keeps it: the answer's keys and what its filters look at. */
 interface Deal {
@@ -42,7 +41,6 @@ interface Fixture {
     string,
     { collageId: string; collageName: string; startTime: string; shop: string }
   >;
-  shops: Record<string, { shopId: string; name: string; headPortrait: string }>;
 }
 
 /** What the browser tests switch (POST /__test/cardPrice). */
@@ -202,14 +200,6 @@ export default function cardPriceRoutes(app: FastifyInstance, state: ServerState
     const user = requireUser(state, req, reply);
     if (!user) return reply;
     return pageOf(withOssUrls(state, data.wonCards[user.userId] ?? []), req.query as Query);
-  });
-
-  // The products of the won cards, unless the shop's own fixtures answer for products.
-  addFallbackProducts(state, (collageId) => {
-    const p = data.products[collageId];
-    if (!p) return null;
-    const { shop, ...product } = p;
-    return withOssUrls(state, { ...product, shopVo: data.shops[shop] ?? null });
   });
 
   app.post('/__test/cardPrice', async (req) => {

@@ -37,7 +37,13 @@ export interface MarketOrder {
   dealStatus: '1' | '2' | '3';
   createdAt: number;
   paidAt: number | null;
+  /** an unpaid order is cancelled at this moment and its listing is free again */
+  payOutAt: number;
+  cancelledAt: number | null;
 }
+
+/** How long a purchase waits for its payment. */
+export const MARKET_PAY_WINDOW_MS = 15 * 60_000;
 
 interface ExchangeState {
   listings: Listing[];
@@ -174,13 +180,30 @@ export function listingsOnSale(
   state: ServerState,
   req: Parameters<typeof sessionUser>[1],
 ): Listing[] {
+  settleOrders(state);
   const user = sessionUser(state, req);
   if (user) listOwn(state, user.userId, user.nickName ?? '', user.inviteCode ?? '');
   return exchangeState(state).listings.filter((l) => l.status === 'selling');
 }
 
+/**
+ * A purchase not paid by its deadline is cancelled when next looked at, as the back-end's timer
+ * does it: its listing is on sale again and a late payment of it pays nothing.
+ */
+function settleOrders(state: ServerState, now = Date.now()): void {
+  const s = exchangeState(state);
+  for (const o of s.orders) {
+    if (o.dealStatus !== '1' || now < o.payOutAt) continue;
+    o.dealStatus = '3';
+    o.cancelledAt = o.payOutAt;
+    const l = s.listings.find((x) => x.dealId === o.dealId);
+    if (l && l.status === 'selling') l.isLock = '2';
+  }
+}
+
 /** The market's purchases; the user's trade records are read from them. */
 export function marketOrders(state: ServerState): readonly MarketOrder[] {
+  settleOrders(state);
   return exchangeState(state).orders;
 }
 
@@ -338,6 +361,7 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
     const channel = CHANNELS.find((c) => c.payChannelType === b.channelId);
     if (!channel || b.payWay !== '6') return fail(500, '支付渠道不存在');
     if (channel.isOpen === '0') return fail(500, '请先开通钱包');
+    settleOrders(state);
     const l = listingById(state, b.nftDealPropertyId ?? '');
     if (!l || l.status !== 'selling') return fail(500, '该资产已下架或已售出');
     if (l.sellerId === user.userId) return fail(500, '我的寄售不可购买');
@@ -355,12 +379,16 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
       dealStatus: '1',
       createdAt: Date.now(),
       paidAt: null,
+      payOutAt: Date.now() + MARKET_PAY_WINDOW_MS,
+      cancelledAt: null,
     };
     s().orders.push(order);
     registerPayment(state, order.payCode, {
       kind: 'market',
       orderId,
       paid: () => {
+        settleOrders(state);
+        if (order.dealStatus !== '1') return;
         order.dealStatus = '2';
         order.paidAt = Date.now();
         l.status = 'sold';
@@ -459,9 +487,15 @@ export default function exchangeRoutes(app: FastifyInstance, state: ServerState)
     return fail(500, '操作类型错误');
   });
 
+  /** {purchaseDelayMs}: how long purchases take; {payOutInSeconds}: open purchases' deadline. */
   app.post('/__test/exchange', async (req) => {
-    const b = (req.body ?? {}) as { purchaseDelayMs?: number };
+    const b = (req.body ?? {}) as { purchaseDelayMs?: number; payOutInSeconds?: number };
     if (typeof b.purchaseDelayMs === 'number') s().purchaseDelayMs = b.purchaseDelayMs;
+    if (typeof b.payOutInSeconds === 'number') {
+      for (const o of s().orders) {
+        if (o.dealStatus === '1') o.payOutAt = Date.now() + b.payOutInSeconds * 1000;
+      }
+    }
     return ok(null);
   });
 

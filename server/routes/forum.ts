@@ -20,7 +20,7 @@ import { countLikesWith, followingIds, isBlocking, setBlocking } from './follow'
 import { timeText } from './coupon';
 import { ossUrl } from './oss';
 import { bannersOfPosition } from './shell';
-import { relatedProducts } from './related_products';
+import { relatedProducts } from './catalog';
 
 const POST = '/app/appsystem/postInfo/';
 

@@ -26,7 +26,6 @@ import pkRoutes from './pk';
 import prizeOrdersRoutes from './prize_orders';
 import productDetailRoutes from './product_detail';
 import rollRoutes from './roll';
-import productFallbackRoutes from './product_fallback';
 import profileRoutes, { profileCounterRoutes } from './profile';
 import shellRoutes from './shell';
 import shopRoutes from './shop';
@@ -73,8 +72,6 @@ export const routeModules: RouteModule[] = [
   ordersRoutes,
   prizeOrdersRoutes,
   productDetailRoutes,
-  // last: answers for the areas' products only where no area answers these paths itself
-  productFallbackRoutes,
   // after every area: it answers the counters only where their own areas do not
   profileCounterRoutes,
 ];

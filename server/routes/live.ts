@@ -7,7 +7,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser } from './account';
 import { ossUrl, withOssUrls } from './oss';
-import { addFallbackCards, addFallbackProducts } from './product_fallback';
+import { catalogProduct } from './catalog';
 
 type Kind = 'live' | 'upcoming' | 'waiting' | 'replay' | 'replayCaps' | 'none';
 
@@ -79,7 +79,8 @@ interface Room {
 
 interface LiveState {
   started: number;
-  products: Record<string, unknown>[];
+  /** the products with a live room, in the order the live list shows them */
+  productIds: string[];
   kinds: Map<string, Kind>;
   nftLives: Record<string, unknown>[];
   rooms: Map<string, Room>;
@@ -88,12 +89,10 @@ interface LiveState {
   current: Map<string, string>;
   nextBag: number;
   nextLine: number;
-  cards: Record<string, unknown>[];
 }
 
 /** The live product with a stream, a running bag and 卡友小明's card passwords. */
 export const FIXTURE_LIVE = '3101';
-const CARD_OWNER = '1001';
 /** viewers the hub adds to those connected, as a shop's audience would be */
 export const AUDIENCE_BASE = 128;
 const MINUTE = 60_000;
@@ -101,18 +100,6 @@ const MINUTE = 60_000;
 const TEST_VIDEO = join(__dirname, '..', 'fixtures', 'video', 'test_pattern.mp4');
 let video: Buffer | null = null;
 const testVideo = () => (video ??= readFileSync(TEST_VIDEO));
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
 
 /** The web address the hub names for a room's stream: the test pattern, since a browser plays no RTMP. */
 export function streamWebUrl(state: ServerState, roomId: string): string {
@@ -123,24 +110,7 @@ function liveState(state: ServerState): LiveState {
   return state.part<LiveState>('live', () => {
     const f = fixture<Fixture>('live/lives.json');
     const started = Date.now();
-    const shops = new Map(f.shops.map((s) => [s.shopId, s]));
-    const kinds = new Map<string, Kind>();
-    const products = f.products.map((p) => {
-      const { kind, beginLiveInMinutes, shopVo, ...rest } = p;
-      kinds.set(p.collageId, kind);
-      const replay =
-        kind === 'replay' || kind === 'replayCaps'
-          ? ossUrl(state, `live/replay/${p.collageId}.${kind === 'replay' ? 'mp4' : 'MP4'}`)
-          : null;
-      return withOssUrls(state, {
-        ...rest,
-        shopVo: shopVo ? (shops.get(shopVo) ?? null) : null,
-        beginLiveTime:
-          beginLiveInMinutes === undefined ? null : timeText(started + beginLiveInMinutes * MINUTE),
-        liveBackPath: replay,
-        liveShareUrl: p.liveShareUrl ? `${state.origin}/h5/live/room?id=${p.collageId}` : null,
-      });
-    });
+    const kinds = new Map<string, Kind>(f.products.map((p) => [p.collageId, p.kind]));
     const nftLives = f.nftLives.map((n) =>
       withOssUrls(state, {
         ...n,
@@ -161,7 +131,7 @@ function liveState(state: ServerState): LiveState {
     };
     return {
       started,
-      products,
+      productIds: f.products.map((p) => p.collageId),
       kinds,
       nftLives,
       rooms: new Map(),
@@ -169,14 +139,6 @@ function liveState(state: ServerState): LiveState {
       current: new Map([[FIXTURE_LIVE, bag.id]]),
       nextBag: 2,
       nextLine: 1,
-      cards: f.cards.map((carmiInfo, i) =>
-        withOssUrls(state, {
-          carmiInfo,
-          frontImagePath: `oss:live/card/${i + 1}_300x420.png`,
-          reverseImagePath: `oss:live/card/${i + 1}b_300x420.png`,
-          cardCollageId: FIXTURE_LIVE,
-        }),
-      ),
     };
   });
 }
@@ -251,16 +213,13 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
     return { messageID: `hub-${s().nextLine++}`, sendTime: Date.now(), message, fromUser };
   }
 
-  addFallbackProducts(state, (id) => s().products.find((p) => p.collageId === id) ?? null);
-  addFallbackCards(state, (user, collageId) => {
-    if (!s().kinds.has(collageId)) return null;
-    return user === CARD_OWNER && collageId === FIXTURE_LIVE ? s().cards : [];
-  });
-
   app.get('/app/appsystem/collage/getCardCollageByLive', async (req) => {
     const q = req.query as { liveStatus?: string };
     const status = q.liveStatus ?? '';
-    const rows = status ? s().products.filter((p) => p.liveStatus === status) : s().products;
+    const products = s()
+      .productIds.map((id) => catalogProduct(state, id))
+      .filter((p) => p !== null);
+    const rows = status ? products.filter((p) => p.liveStatus === status) : products;
     return pageOf(rows, req.query as Record<string, unknown>);
   });
 

@@ -11,6 +11,7 @@ import {
   type KnapsackItem,
 } from './backpack';
 import { timeText } from './coupon';
+import { mallIssue } from './nft_mall';
 import { ossUrl, withOssUrls } from './oss';
 
 /** An issue of digital cards: what every asset of it shares. */
@@ -166,8 +167,9 @@ function assetsState(state: ServerState): NftAssetsState {
   }));
 }
 
+/** An issue of the collectibles: of the boxes' cards or of the mall's items. */
 export function issueOf(issueId: string): NftIssue | undefined {
-  return NFT_ISSUES.find((i) => i.issueId === issueId);
+  return NFT_ISSUES.find((i) => i.issueId === issueId) ?? mallIssue(issueId);
 }
 
 /** The user's starting collection: unconfirmed cards over all grades and some owned assets. */

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { ServerState } from '../state';
 import { requireUser } from './account';
+import { addOwned, type NftIssue } from './nft_assets';
 import { timeText } from './coupon';
 import { ossUrl } from './oss';
 import { channelFields, registerPayment } from './payment';
@@ -153,6 +154,27 @@ const PAY_WAYS = [
   { id: 11, payWay: '3', payName: '快捷支付', logoImagePath: 'mall/payway/11_48x48.png' },
   { id: 12, payWay: '4', payName: '银行卡支付', logoImagePath: 'mall/payway/12_48x48.png' },
 ];
+
+/** A mall item as an issue of collectibles: a bought piece is an asset of the repository. */
+export function mallIssue(productId: string): NftIssue | undefined {
+  const m = ITEMS.find((x) => x.productId === productId);
+  if (!m) return undefined;
+  return {
+    issueId: m.productId,
+    issueName: m.issueName,
+    ipId: '',
+    issueNum: m.issueNum,
+    issuePrice: m.issuePrice,
+    authorName: m.authorName,
+    issueYear: m.issueYear,
+    story: Array.from(
+      { length: m.storyCount },
+      (_, i) => `oss:mall/story/${m.productId}_${i + 1}_750x420.png`,
+    ),
+    certificate: null,
+    model: null,
+  };
+}
 
 interface MallState {
   items: MallItem[];
@@ -341,7 +363,8 @@ export default function nftMallRoutes(app: FastifyInstance, state: ServerState):
         if (settle(state, o).orderStatus !== '1') return;
         o.orderStatus = '2';
         o.paidAt = Date.now();
-        o.qrCodeNum = `#${o.orderId.replace(/\D/g, '').padStart(6, '0')}`;
+        // the piece is the buyer's from now on, an asset of the repository
+        o.qrCodeNum = addOwned(state, o.userId, o.productId, '40').qrCodeNum;
       },
     });
     return {

@@ -109,7 +109,8 @@ describe('the group orders of the local service', () => {
     expect(shells.data).toMatchObject({ cardOrderId: 'o1', cardOrdersDetailList: [] });
     expect((await detail('o1')).data).toMatchObject({
       cardOrderStatus: '2',
-      payTokenMoney: '399.00',
+      // product "2" at 89.90, ten shells to the yuan
+      payTokenMoney: '899.00',
     });
   });
 
@@ -131,11 +132,17 @@ describe('the group orders of the local service', () => {
 
   it('answers the products of its fixture orders and the card passwords over their orders', async () => {
     const rows = await list();
-    const ids = [...new Set(rows.map((o) => (o as { cardCollageId?: string }).cardCollageId))];
-    for (const id of ids) {
-      const p = await get(`/app/appsystem/collage/getCardCollageInfo?collageId=${id}`);
+    for (const o of rows as unknown as {
+      cardCollageId: string;
+      cardCollageName: string;
+      shopId: string;
+    }[]) {
+      const p = await get(`/app/appsystem/collage/getCardCollageInfo?collageId=${o.cardCollageId}`);
       expect(p.code).toBe(200);
-      expect(['星穹对决 第二弹 补充包（整盒）', '龙脉纪元 典藏礼盒']).toContain(p.data.collageName);
+      expect(p.data).toMatchObject({
+        collageName: o.cardCollageName,
+        shopVo: { shopId: o.shopId },
+      });
     }
     const done = rows.find((o) => o.id === 'o9') as { cardCollageId: string } | undefined;
     const all = await get(

@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail, ok, pageOf } from '../envelope';
 import { yuanText } from '../money';
-import type { ServerState } from '../state';
+import { fixture, type ServerState } from '../state';
 import { accountUsers, requireUser } from './account';
 import { userAddresses } from './address';
+import { catalogProduct, KINDS, PLAYERS_CN, TEAMS_CN, type CatalogProduct } from './catalog';
 import { withOssUrls } from './oss';
 import { channelFields, registerPayment } from './payment';
-import { addFallbackCards, addFallbackProducts } from './product_fallback';
 import { dateTimeText } from './shop';
 import { hundredths } from './wallet';
 
@@ -23,6 +23,8 @@ interface UserOrders {
   keepOpen: Set<string>;
   /** order id → reads of a paid order that still report it unpaid */
   lateReads: Map<string, number>;
+  /** order id → reads of its card passwords that still find none (a slow draw) */
+  emptyCardReads: Map<string, number>;
   /** the batches of physical cards */
   cards: CardBatch[];
 }
@@ -40,56 +42,16 @@ interface OrdersState {
   failNext: Set<string>;
 }
 
-const SHOPS = [
-  { shopId: '201', shopName: '青柠卡社', shopHeadPortrait: 'oss:shop/avatar/21_80x80.png' },
-  { shopId: '202', shopName: '北辰卡牌屋', shopHeadPortrait: 'oss:shop/avatar/22_80x80.png' },
-];
-const PRODUCTS = [
-  { cardCollageName: '星穹对决 第二弹 补充包（整盒）', unitPrice: '39.90' },
-  { cardCollageName: '龙脉纪元 典藏礼盒', unitPrice: '128.00' },
-];
-/** Group states of the orders' products: ongoing (3 of 20 left), done, failed. */
-const PRODUCT_STATES = ['4', '6', '7'];
-
-/** The product of fixture product `p` in group state `status`, e.g. "g1s4". */
-function productId(p: number, status: string): string {
-  return `g${p + 1}s${status}`;
-}
-
-/** The orders' products as the product detail answers them; null for an id not of these. */
-function orderProduct(id: string): Record<string, unknown> | null {
-  const m = /^g(\d)s(\d)$/.exec(id);
-  const p = m ? Number(m[1]) - 1 : -1;
-  if (!m || !PRODUCTS[p] || !PRODUCT_STATES.includes(m[2])) return null;
-  const status = m[2];
-  const shop = SHOPS[p];
-  return {
-    collageId: id,
-    collageName: PRODUCTS[p].cardCollageName,
-    unitPrice: PRODUCTS[p].unitPrice,
-    imagePath: `oss:order/cover/${p + 1}_240x200.png`,
-    shopVo: { shopId: shop.shopId, name: shop.shopName, headPortrait: shop.shopHeadPortrait },
-    lotCount: 20,
-    surplusLot: status === '4' ? 3 : 0,
-    lockLot: 0,
-    count: 1,
-    specifications: '盒',
-    playWay: '1',
-    collageModule: '1',
-    collageStatus: status,
-    liveStatus: status === '6' ? '3' : '1',
-    openReportStatus: status === '6' ? '3' : '1',
-    rate: status === '4' ? '0.8500' : '1.0000',
-    collageCode: `VN2024${id.toUpperCase()}`,
-    startTime: '2024-06-01 20:00:00',
-    freight: '0.00',
-    isPost: '1',
-    isLimitBuy: '0',
-    rotationImagePath: `oss:order/cover/${p + 1}_750x560.png`,
-    detailedImagePath: `oss:order/detail/${p + 1}_750x900.png`,
-    remark: '<p>正品保障，拆卡全程直播。</p>',
-  };
-}
+/**
+ * The products of the fixture orders, by the group state the order shows: running ("4"),
+ * succeeded ("6") or failed ("7"); products of the service's one table in that state. (Product
+ * "1" is left to 卡友小明's own orders: another buyer has no card passwords of it.)
+ */
+const PRODUCTS_BY_STATE: Record<string, [string, string]> = {
+  '4': ['2', '12'],
+  '6': ['9', '16'],
+  '7': ['10', '10'],
+};
 
 const PAY_WAYS = [
   { dictLabel: '测试支付', dictValue: '1' },
@@ -138,7 +100,8 @@ function cards(orderId: string, n: number, hit: boolean): Record<string, unknown
  * The physical cards of a user: two batches waiting for a delivery request (5 and 150 cards), one
  * waiting for shipment, one shipped (with a trace) and one received.
  */
-function makeCardBatches(now: number): CardBatch[] {
+function makeCardBatches(state: ServerState, now: number): CardBatch[] {
+  const shops = ['9', '16'].map((id) => catalogProduct(state, id)!.shopVo!);
   const specs: [string, number, number][] = [
     ['0', 5, 0],
     ['0', 150, 1],
@@ -152,9 +115,9 @@ function makeCardBatches(now: number): CardBatch[] {
     cardName: s === 0 ? '星穹对决 闪耀卡·林一航' : '龙脉纪元 典藏卡·周子墨',
     sendPhone: orderStatus === '0' ? '' : '13800001234',
     orderStatus,
-    shopImg: SHOPS[s].shopHeadPortrait,
-    shopName: SHOPS[s].shopName,
-    shopId: SHOPS[s].shopId,
+    shopImg: shops[s].headPortrait,
+    shopName: shops[s].name,
+    shopId: shops[s].shopId,
     cardImg: `oss:order/card/${i + 1}_226x168.png`,
     createTime: dateTimeText(now - (i + 1) * 86_400_000),
     count,
@@ -177,8 +140,36 @@ function cardRows(o: OrderJson): Record<string, unknown>[] {
   return list.map((c) => ({ ...c, cardOrderNumber: o.cardOrderNumber }));
 }
 
+/** Where the fixture orders were sent. */
+const FIXTURE_SHIPPING = {
+  sendName: '林小满',
+  sendPhone: '13800001234',
+  sendProvince: '广东省',
+  sendCity: '深圳市',
+  sendArea: '南山区',
+  detailAddress: '科技园路18号星河大厦3栋1201',
+};
+
+/** What an order shows of its product (and of the product's shop) when it is made. */
+function productFields(p: CatalogProduct): Record<string, unknown> {
+  return {
+    shopId: p.shopVo?.shopId,
+    shopName: p.shopVo?.name,
+    shopHeadPortrait: p.shopVo?.headPortrait,
+    cardCollageId: p.collageId,
+    cardCollageName: p.collageName,
+    unitPrice: p.unitPrice,
+    collageImagePath: p.imagePath,
+    cardCollageStatus: p.collageStatus,
+    lotCount: p.lotCount ?? null,
+    surplusLot: p.surplusLot ?? null,
+    liveStatus: p.liveStatus ?? '1',
+    openReportStatus: p.openReportStatus ?? '1',
+  };
+}
+
 /** The fixture orders of one user, covering every state the screens show. */
-function makeOrders(now: number): OrderJson[] {
+function makeOrders(state: ServerState, now: number): OrderJson[] {
   const specs: Partial<OrderJson>[] = [
     { cardOrderStatus: '1', payStatus: '0', cardCollageStatus: '4', endTimeStamp: now + 3_725_000 },
     { cardOrderStatus: '1', payStatus: '0', cardCollageStatus: '4', endTimeStamp: null },
@@ -215,24 +206,18 @@ function makeOrders(now: number): OrderJson[] {
   ];
   return specs.map((spec, i) => {
     const id = `o${i + 1}`;
-    const shop = SHOPS[i % 2];
-    const product = PRODUCTS[i % 2];
     const collage = String(spec.cardCollageStatus ?? '4');
+    const product = catalogProduct(state, PRODUCTS_BY_STATE[collage][i % 2])!;
     const count = (i % 3) + 1;
     const paid = spec.cardOrderStatus !== '1' && spec.cardOrderStatus !== '6';
     const total = (Number(product.unitPrice) * count).toFixed(2);
     return {
       id,
       cardOrderNumber: `VN2024060${two(i + 1)}${1000 + i}`,
-      ...shop,
-      ...product,
-      cardCollageId: productId(i % 2, collage),
-      collageImagePath: `oss:order/cover/${(i % 2) + 1}_240x200.png`,
+      ...productFields(product),
       createTime: dateTimeText(now - (i + 1) * 3_600_000),
       payTime: paid ? dateTimeText(now - (i + 1) * 3_500_000) : null,
       count,
-      lotCount: 20,
-      surplusLot: 3,
       liveStatus: '1',
       isGainCard: '0',
       openReportStatus: '1',
@@ -244,18 +229,76 @@ function makeOrders(now: number): OrderJson[] {
       actualPayment: i === 2 ? (Number(total) - 5).toFixed(2) : total,
       // shells: ten to the yuan
       payTokenMoney: i === 4 ? (Number(total) * 10).toFixed(2) : null,
-      sendName: '林小满',
-      sendPhone: '13800001234',
-      sendProvince: '广东省',
-      sendCity: '深圳市',
-      sendArea: '南山区',
-      detailAddress: '科技园路18号星河大厦3栋1201',
+      ...FIXTURE_SHIPPING,
       ordersExpressage: null,
       endTimeStamp: null,
       cardOrdersDetailVoList: paid ? cards(id, count + 1, spec.isGainCard === '1') : [],
       ...spec,
     } as OrderJson;
   });
+}
+
+/**
+ * 卡友小明's card passwords over orders of his own: two paid orders of product "1" (twelve cards,
+ * some special) and the live product whose cards he may send into the barrage.
+ */
+function ownOrders(state: ServerState, userId: string, now: number): OrderJson[] {
+  if (userId !== '1001') return [];
+  const special = (i: number) => i % 4 === 1;
+  const paid = (
+    id: string,
+    number: string,
+    productId: string,
+    hoursAgo: number,
+    list: Record<string, unknown>[],
+  ): OrderJson => {
+    const product = catalogProduct(state, productId)!;
+    const total = (Number(product.unitPrice) * list.length).toFixed(2);
+    return {
+      id,
+      cardOrderNumber: number,
+      ...productFields(product),
+      createTime: dateTimeText(now - hoursAgo * 3_600_000),
+      payTime: dateTimeText(now - hoursAgo * 3_500_000),
+      count: list.length,
+      isGainCard: '0',
+      payWay: '1',
+      cardOrderStatus: '2',
+      payStatus: '1',
+      orderPrice: total,
+      orderFreight: '0.00',
+      discountsAmount: null,
+      preferential: null,
+      actualPayment: total,
+      payTokenMoney: null,
+      ...FIXTURE_SHIPPING,
+      ordersExpressage: null,
+      endTimeStamp: null,
+      cardOrdersDetailVoList: list.map((c, i) => ({
+        id: `${id}-c${i + 1}`,
+        cardOrderId: id,
+        ...c,
+      })),
+    } as OrderJson;
+  };
+  const rich = Array.from({ length: 12 }, (_, i) => ({
+    carmiInfo: `${TEAMS_CN[i % 6]} ${PLAYERS_CN[i % 9]} ${KINDS[i % 5]}`,
+    gainCardStatus: special(i) ? '1' : '0',
+    winCamiColour: special(i) ? '#FF5151' : null,
+    cardCollageId: '1',
+  }));
+  const live = fixture<{ cards: string[] }>('live/lives.json').cards.map((carmiInfo, i) => ({
+    carmiInfo,
+    frontImagePath: `oss:live/card/${i + 1}_300x420.png`,
+    reverseImagePath: `oss:live/card/${i + 1}b_300x420.png`,
+    gainCardStatus: '0',
+    cardCollageId: '3101',
+  }));
+  return [
+    paid('m1', 'VN202406010001', '1', 30, rich.slice(0, 7)),
+    paid('m2', 'VN202406020002', '1', 20, rich.slice(7)),
+    paid('m3', 'VN202406030003', '3101', 10, live),
+  ];
 }
 
 function ordersState(state: ServerState): OrdersState {
@@ -272,11 +315,13 @@ function userOrders(state: ServerState, userId: string): UserOrders {
   const all = ordersState(state).byUser;
   let u = all.get(userId);
   if (!u) {
+    const now = Date.now();
     u = {
-      orders: makeOrders(Date.now()),
+      orders: [...makeOrders(state, now), ...ownOrders(state, userId, now)],
       keepOpen: new Set(),
       lateReads: new Map(),
-      cards: makeCardBatches(Date.now()),
+      emptyCardReads: new Map(),
+      cards: makeCardBatches(state, now),
     };
     all.set(userId, u);
   }
@@ -299,16 +344,7 @@ const PAY_WINDOW_MS = 15 * 60_000;
 /** What a payment knows of the order it makes; money in hundredths of a yuan. */
 export interface NewGroupOrder {
   userId: string;
-  product: {
-    collageId: string;
-    collageName: string;
-    unitPrice: string;
-    imagePath?: unknown;
-    shopVo?: { shopId: string; name?: string; headPortrait?: unknown } | null;
-    lotCount?: unknown;
-    surplusLot?: unknown;
-    collageStatus?: unknown;
-  };
+  product: CatalogProduct;
   count: number;
   payWay: string;
   /** the goods before any discount, the freight, and what is due in the end */
@@ -335,22 +371,11 @@ export function addGroupOrder(state: ServerState, init: NewGroupOrder): OrderJso
   const order: OrderJson = {
     id: `CO${1000 + n}`,
     cardOrderNumber: `VN${dateTimeText(now).replace(/\D/g, '')}${String(n).padStart(4, '0')}`,
-    shopId: p.shopVo?.shopId ?? null,
-    shopName: p.shopVo?.name ?? null,
-    shopHeadPortrait: p.shopVo?.headPortrait ?? null,
-    cardCollageId: p.collageId,
-    cardCollageName: p.collageName,
-    unitPrice: p.unitPrice,
-    collageImagePath: p.imagePath ?? null,
-    cardCollageStatus: String(p.collageStatus ?? '4'),
-    lotCount: p.lotCount ?? null,
-    surplusLot: p.surplusLot ?? null,
+    ...productFields(p),
     createTime: dateTimeText(now),
     payTime: null,
     count: init.count,
-    liveStatus: '1',
     isGainCard: '0',
-    openReportStatus: '1',
     payWay: init.payWay,
     cardOrderStatus: '1',
     payStatus: '0',
@@ -372,6 +397,58 @@ export function addGroupOrder(state: ServerState, init: NewGroupOrder): OrderJso
   };
   userOrders(state, init.userId).orders.unshift(order);
   return order;
+}
+
+/**
+ * A paid order a test makes without a payment, whose cards `makeCards` gives (given the order's
+ * id); its card passwords are read `emptyAnswers` times without rows first. Null for an unknown
+ * product.
+ */
+export function addRevealOrder(
+  state: ServerState,
+  userId: string,
+  productId: string,
+  emptyAnswers: number,
+  makeCards: (orderId: string) => Record<string, unknown>[],
+): OrderJson | null {
+  const product = catalogProduct(state, productId);
+  if (!product) return null;
+  const address = userAddresses(state, userId)[0] ?? {
+    shipName: FIXTURE_SHIPPING.sendName,
+    shipPhone: FIXTURE_SHIPPING.sendPhone,
+    provinceName: FIXTURE_SHIPPING.sendProvince,
+    cityName: FIXTURE_SHIPPING.sendCity,
+    areaName: FIXTURE_SHIPPING.sendArea,
+    detailAddress: FIXTURE_SHIPPING.detailAddress,
+  };
+  const unit = hundredths(product.unitPrice) ?? 0;
+  const order = addGroupOrder(state, {
+    userId,
+    product,
+    count: 1,
+    payWay: '1',
+    goods: unit,
+    freight: 0,
+    due: unit,
+    address,
+  });
+  payGroupOrder(state, userId, order.id, { cards: makeCards(order.id) });
+  if (emptyAnswers > 0) userOrders(state, userId).emptyCardReads.set(order.id, emptyAnswers);
+  return order;
+}
+
+/** The card passwords over a user's orders of a product (with each order's number). */
+export function userCardsOfProduct(
+  state: ServerState,
+  userId: string,
+  productId: string,
+): Record<string, unknown>[] {
+  return withOssUrls(
+    state,
+    userOrders(state, userId)
+      .orders.filter((o) => o.cardCollageId === productId)
+      .flatMap((o) => cardRows(o)),
+  );
 }
 
 /** A user's order by id, its deadline applied; null for another user's or an unknown one. */
@@ -410,18 +487,6 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
   const mine = (userId: string): UserOrders => userOrders(state, userId);
   const out = (o: OrderJson) => withOssUrls(state, { ...o, nowTimeStamp: Date.now() });
 
-  addFallbackProducts(state, (id) => {
-    const p = orderProduct(id);
-    return p ? withOssUrls(state, p) : null;
-  });
-  // "全部订单": the user's card passwords over every order of the product
-  addFallbackCards(state, (userId, collageId) => {
-    if (!orderProduct(collageId)) return null;
-    return mine(userId)
-      .orders.filter((o) => o.cardCollageId === collageId)
-      .flatMap((o) => cardRows(o));
-  });
-
   app.addHook('onRequest', async (req, reply) => {
     const path = (req.raw.url ?? '').split('?')[0];
     const counted = [CARD_ORDER, `${APP}baseCard/`, `${APP}user/queryAppUserOrders`];
@@ -445,8 +510,7 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
     return pageOf(rows.map(out), q(req));
   });
 
-  // Every order of the user: the fixtures and those its payments made. A test's reveal orders
-  // (the product area's) answer before this.
+  // Every order of the user: the fixtures, those its payments made and a test's reveal orders.
   app.get(`${CARD_ORDER}getCardOrderDetailByOrderId`, async (req, reply) => {
     const user = requireUser(state, req, reply);
     if (!user) return reply;
@@ -528,6 +592,11 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
     const query = q(req);
     const o = userGroupOrder(state, user.userId, query.cardOrdersId ?? '');
     if (!o) return fail(500, '订单不存在');
+    const empty = mine(user.userId).emptyCardReads.get(o.id) ?? 0;
+    if (empty > 0) {
+      mine(user.userId).emptyCardReads.set(o.id, empty - 1);
+      return ok({ rows: [], total: 0 });
+    }
     const filter = (query.filterInfo ?? '').trim();
     const special = query.isWinCarmi === 'true';
     const rows = withOssUrls(state, cardRows(o)).filter(
@@ -595,51 +664,6 @@ export default function ordersRoutes(app: FastifyInstance, state: ServerState): 
         ],
       }),
     );
-  });
-
-  // Blind-box orders of the fixtures: paid in shells ("10"), luck points ("12", 12.6) and yuan,
-  // with two cards, three or more, and both refund states.
-  const BOX = '/nft/system/nftBoxOrder/';
-  const boxOrders = () => {
-    const specs: [string, string | null, string, string, number, string][] = [
-      ['10', '30.00', '1', '星灵兽盲盒', 2, '5.00'],
-      ['12', '12.6', '1', '幻境精灵盲盒', 3, ''],
-      ['1', null, '4', '星河卡牌盲盒', 5, ''],
-      ['1', null, '5', '龙脉纪元 典藏盲盒', 1, '2.00'],
-    ];
-    const grades = ['10', '20', '30', '40', '50', '60', '70'];
-    return specs.map(([payWay, token, payStatus, boxName, cards, discount], i) => ({
-      boxOrderId: `b${i + 1}`,
-      boxName,
-      imagePath: `oss:box/cover/${i + 1}_226x168.png`,
-      payStatus,
-      payTime: dateTimeText(Date.now() - (i + 1) * 7_200_000),
-      createTime: dateTimeText(Date.now() - (i + 1) * 7_300_000),
-      payWay,
-      payMoney: payWay === '1' ? (9.9 * cards).toFixed(2) : null,
-      payTokenMoney: token,
-      buyCount: cards,
-      orderCode: `BX2024060${i + 1}${3000 + i}`,
-      totalPrice: (9.9 * cards).toFixed(2),
-      nftDiscountsAmount: discount,
-      nftBoxOrderDetailVoList: Array.from({ length: cards }, (_, k) => ({
-        grade: grades[(i + k) % grades.length],
-        goodsName: `${boxName.replace('盲盒', '')} 卡牌 No.${k + 1}`,
-      })),
-    }));
-  };
-
-  app.get(`${BOX}getNftBoxOrderPageList`, async (req, reply) => {
-    const user = requireUser(state, req, reply);
-    if (!user) return reply;
-    return pageOf(withOssUrls(state, boxOrders()), q(req));
-  });
-
-  app.get(`${BOX}getNftBoxOrderDeatailInfo`, async (req, reply) => {
-    const user = requireUser(state, req, reply);
-    if (!user) return reply;
-    const o = boxOrders().find((x) => x.boxOrderId === q(req).boxOrderId);
-    return o ? ok(withOssUrls(state, o)) : fail(500, '订单不存在');
   });
 
   // Physical cards: the batches by status, the receipt, the trace and the delivery request.

@@ -1,4 +1,5 @@
 import { logInAs, startTestService, type TestService } from '../test_client';
+import { payable } from './payment';
 
 const SALT = 'abc123-DEF456-ghi789';
 
@@ -50,6 +51,20 @@ describe('the payment, coupon and wallet endpoints of the local service', () => 
       payMoney: '57.70',
       appId: expect.any(String),
     });
+  });
+
+  it('never takes an order for less than its freight, nor for a negative figure', async () => {
+    // unit 100, a group of 10, every 3 bring 1 free at the product's own price, freight 8
+    const product: Parameters<typeof payable>[0] = {
+      unitPrice: '100.00',
+      freight: '8.00',
+      isMarketing: '1',
+      marketingEachNum: 3,
+      freeNum: 1,
+    };
+    expect(payable(product, { price: '10.00' }, 3, null)).toBe(800);
+    expect(payable(product, null, 3, null)).toBe(20800);
+    expect((await pay({ payMoney: -62 })).msg).toBe('订单金额有误，请刷新后重试');
   });
 
   it('reads a channel order unpaid until its notification, then paid (late reads as asked)', async () => {
@@ -153,6 +168,11 @@ describe('the payment, coupon and wallet endpoints of the local service', () => 
     expect(entry.data).toMatchObject({ status: '2', operateData: '1000.00' });
     const wallet = await service.call('GET', '/app/appsystem/wallet/queryUserWallet', { token });
     expect(wallet.data.userBalance).toBe('3000.00');
+
+    // the way back, reached by the frame itself without a signature, tells its parent where it is
+    const back = await fetch(`${service.origin}/app/appsystem/pay/callback?orderId=R1`);
+    expect(back.headers.get('content-type')).toContain('text/html');
+    expect(await back.text()).toContain('parent.postMessage({ payCallback: location.href }, "*")');
   });
 
   it('refuses recharges that are no whole yuan or outside the limits', async () => {

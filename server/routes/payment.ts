@@ -1,32 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { fail, ok } from '../envelope';
 import { yuanText } from '../money';
-import { fixture, type ServerState } from '../state';
+import type { ServerState } from '../state';
 import { requireUser } from './account';
 import { userAddresses } from './address';
 import { couponFits, usableCoupon, spendCoupon, type CouponRecord } from './coupon';
+import { catalogProduct, portionOf, takeFromStock, type CatalogProduct } from './catalog';
 import { addGroupOrder, payGroupOrder, userGroupOrder } from './orders';
 import { withOssUrls } from './oss';
 import { hundredths, takeShells } from './wallet';
 
-/** A product that the payment sells (the JSON keys of the product record, plus its portions). */
-export interface PaymentProduct {
-  collageId: string;
-  collageName: string;
-  unitPrice: string;
-  freight?: string | null;
-  isPost?: string | null;
-  isMarketing?: string | null;
-  marketingEachNum?: number | null;
-  freeNum?: number | null;
-  collageModule: string;
-  shopVo?: { shopId: string; name?: string } | null;
-  cardCollageBoxPositionList?: { id: string; position: number; boxStatus: string }[];
-  /** the groups and teams sold of it */
-  portions?: { id: string; teamChineseName: string; price: string; surplusCount: number }[];
-  [key: string]: unknown;
-}
+/** A product that the payment sells: a product of the one table. */
+export type PaymentProduct = CatalogProduct;
 
 /** What a payment code pays: the payment of any area registers here, the notification marks it. */
 export interface PaymentEntry {
@@ -38,7 +24,6 @@ export interface PaymentEntry {
 }
 
 interface PaymentState {
-  products: PaymentProduct[];
   payments: Map<string, PaymentEntry>;
   /** the number of the next payment code */
   nextId: number;
@@ -49,6 +34,10 @@ interface PaymentState {
   soldPositions: string[];
   noCardListOnce: boolean;
   lastPayBody: unknown;
+  /** the next payment forms carry a script that tries to read the app's storage */
+  probeForm: boolean;
+  /** what that script found, as the form posted it */
+  lastProbe: string | null;
 }
 
 const PAY_TYPES = [
@@ -62,7 +51,6 @@ const PAY_TYPES = [
 
 function paymentState(state: ServerState): PaymentState {
   return state.part<PaymentState>('payment', () => ({
-    products: withOssUrls(state, fixture<PaymentProduct[]>('payment/products.json')),
     payments: new Map(),
     nextId: 1,
     partnerWalletOpen: false,
@@ -70,12 +58,14 @@ function paymentState(state: ServerState): PaymentState {
     soldPositions: [],
     noCardListOnce: false,
     lastPayBody: null,
+    probeForm: false,
+    lastProbe: null,
   }));
 }
 
 /** A product of the payment by id. */
 export function paymentProduct(state: ServerState, id: string): PaymentProduct | null {
-  return paymentState(state).products.find((p) => p.collageId === id) ?? null;
+  return catalogProduct(state, id);
 }
 
 /**
@@ -107,10 +97,16 @@ export function channelFields(
     };
   }
   if (way === '5') {
+    // a test's form tries what a hostile form would: the app's storage, through its parent
+    const probe = paymentState(state).probeForm
+      ? '<input type="hidden" name="probe" id="probe">' +
+        '<script>var found;try{found="read:"+parent.localStorage.length+":"+parent.document.title}' +
+        'catch(e){found="blocked:"+e.name}document.getElementById("probe").value=found;</script>'
+      : '';
     return {
       xmlData:
         `<form id="pay" method="post" action="${state.origin}/pay-gateway/form/${payCode}">` +
-        `<input type="hidden" name="amount" value="${amount}"></form>` +
+        `<input type="hidden" name="amount" value="${amount}">${probe}</form>` +
         '<script>document.getElementById("pay").submit();</script>',
     };
   }
@@ -131,9 +127,16 @@ export function markPaid(state: ServerState, payCode: string): boolean {
   return true;
 }
 
-/** The payable of an order in hundredths of a yuan, from the service's own data. */
+/**
+ * The payable of an order in hundredths of a yuan, from the service's own data: the goods (the
+ * offer counted at the product's own price) and the coupon never below nothing, then the
+ * freight. A figure below the freight, or below nothing, is therefore never accepted.
+ */
 export function payable(
-  product: PaymentProduct,
+  product: Pick<
+    PaymentProduct,
+    'unitPrice' | 'freight' | 'isMarketing' | 'marketingEachNum' | 'freeNum'
+  >,
   portion: { price: string } | null,
   count: number,
   coupon: CouponRecord | null,
@@ -145,15 +148,13 @@ export function payable(
     product.isMarketing === '1' && each >= 1
       ? own * Math.floor(count / each) * (product.freeNum ?? 0)
       : 0;
-  let b = unit * count - off;
+  let b = Math.max(unit * count - off, 0);
   if (coupon?.discountsType === '1') {
-    if (b >= (hundredths(coupon.fullUseMoney) ?? 0)) {
-      b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
-    }
+    if (b >= (hundredths(coupon.fullUseMoney) ?? 0)) b -= hundredths(coupon.subtractMoney) ?? 0;
   } else if (coupon?.discountsType === '2') {
-    b = Math.max(b - (hundredths(coupon.subtractMoney) ?? 0), 0);
+    b -= hundredths(coupon.subtractMoney) ?? 0;
   }
-  return b + (hundredths(product.freight ?? '0') ?? 0);
+  return Math.max(b, 0) + (hundredths(product.freight ?? '0') ?? 0);
 }
 
 const PLAYERS = [
@@ -187,8 +188,6 @@ function orderCards(order: { id: string; productId: string; count: number }) {
   });
 }
 
-const q = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
-
 function gatewayPage(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
@@ -207,16 +206,6 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
 
   app.get('/app/appsystem/collage/getPayBeanList', async () => ok(withOssUrls(state, PAY_TYPES)));
 
-  // The product detail is the shop module's answer; the products sold here answer first, so
-  // the payment page finds them whatever module answers for the others.
-  app.addHook('preHandler', async (req, reply) => {
-    if (req.routeOptions.url !== '/app/appsystem/collage/getCardCollageInfo') return;
-    const p = paymentProduct(state, q(req).collageId ?? '');
-    if (!p) return;
-    const { portions: _p, ...product } = p;
-    await reply.send(ok(product));
-  });
-
   app.post('/pay/system/pay/pay', async (req, reply) => {
     const user = requireUser(state, req, reply);
     if (!user) return reply;
@@ -233,6 +222,9 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     const boxIds = Array.isArray(body.boxPositionIdList) ? body.boxPositionIdList.map(String) : [];
     const count = lucky ? boxIds.length : Number(body.count);
     if (!Number.isInteger(count) || count < 1) return fail(500, '请选择购买数量');
+    if (!lucky && typeof product.surplusLot === 'number' && count > product.surplusLot) {
+      return fail(500, '商品库存不足');
+    }
     if (lucky) {
       const boxes = product.cardCollageBoxPositionList ?? [];
       const sold = (id: string) =>
@@ -244,7 +236,8 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
         });
       }
     }
-    const portion = product.portions?.find((t) => t.id === body.teamGroupId) ?? null;
+    if (product.collageStatus !== '4') return fail(500, '该商品已结束拼团');
+    const portion = body.teamGroupId != null ? portionOf(product, body.teamGroupId) : null;
     if (body.teamGroupId != null && !portion) return fail(500, '所选分组不存在');
     if (portion && count > portion.surplusCount) return fail(500, '所选分组库存不足');
     let coupon: CouponRecord | null = null;
@@ -274,11 +267,9 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
       });
     const spend = () => {
       if (coupon) spendCoupon(state, user.userId, coupon.discountsId);
-      for (const b of product.cardCollageBoxPositionList ?? []) {
-        if (boxIds.includes(b.id)) b.boxStatus = '3';
-      }
+      takeFromStock(product, count, portion?.id, boxIds);
     };
-    return charge(user.userId, make, way, due, spend);
+    return charge(user.userId, make, way, due, spend, product);
   });
 
   /**
@@ -291,9 +282,17 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     way: string,
     due: number,
     spend: () => void,
+    product: PaymentProduct | null,
   ) => {
     // shells are taken before a new order is made: a refusal leaves no order behind
-    if (way === '10' && !takeShells(state, userId, due * 10)) return fail(700, '贝壳不足');
+    const spending = {
+      operateType: '2',
+      shopName: product?.shopVo?.name ?? null,
+      goodsName: product?.collageName ?? null,
+    };
+    if (way === '10' && !takeShells(state, userId, due * 10, spending)) {
+      return fail(700, '贝壳不足');
+    }
     const order = orderOf();
     const drawn = () =>
       orderCards({
@@ -348,12 +347,16 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
       return fail(600, '请先开通合作钱包', { huifuWalletStatus: false });
     }
     const due = hundredths(order.actualPayment) ?? 0;
+    const product = catalogProduct(state, String(order.cardCollageId ?? ''));
     return charge(
       user.userId,
       () => order,
       way,
       due,
-      () => undefined,
+      () => {
+        if (product) takeFromStock(product, Number(order.count), null, []);
+      },
+      product,
     );
   });
 
@@ -390,6 +393,8 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     });
     scope.post('/pay-gateway/form/:code', async (req, reply) => {
       const { code } = req.params as { code: string };
+      const { probe } = (req.body ?? {}) as { probe?: string };
+      if (probe !== undefined) s().lastProbe = probe;
       return reply.type('text/html; charset=utf-8').send(cashier(code));
     });
     scope.post('/pay-gateway/pay/:code', async (req, reply) => {
@@ -404,32 +409,34 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     });
   });
 
-  // The agreement pages of the web host and the partner wallet's page.
-  const pages: Record<string, [string, string]> = {
-    'payAgreement.html': [
-      '购买协议',
-      '<h2>购买协议须知</h2><p>拼团商品一经购买，除拼团时限届满未满员外不支持退款。</p>',
-    ],
-    'rechargeAgreement.html': [
-      '用户充值协议',
-      '<h2>用户充值协议</h2><p>贝壳仅用于平台内消费，充值金额只能为整数。</p>',
-    ],
-    'partner-wallet.html': ['我的钱包', '<h2>合作钱包</h2><p>合作钱包的开通与管理页面。</p>'],
-  };
-  for (const [file, [title, body]] of Object.entries(pages)) {
-    app.get(`/static/html/${file}`, async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send(gatewayPage(title, body)),
-    );
-  }
+  // The way back: the app cannot look into the frame that shows a payment page, so the page
+  // tells the frame's parent where it is.
+  app.get('/app/appsystem/pay/callback', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        gatewayPage(
+          '支付完成',
+          '<h2>支付完成</h2><p>正在返回商户…</p>' +
+            '<script>parent.postMessage({ payCallback: location.href }, "*");</script>',
+        ),
+      ),
+  );
 
   // Tests: reads that stay unpaid after the notification, positions sold meanwhile, the next
-  // shells answer without its card list, the partner wallet; and the last order body.
+  // shells answer without its card list, the partner wallet, the probing form; and the last
+  // order body and what the probe found.
   app.post('/__test/pay', async (req) => {
     const body = (req.body ?? {}) as Partial<
-      Pick<PaymentState, 'lateReads' | 'soldPositions' | 'noCardListOnce' | 'partnerWalletOpen'>
+      Pick<
+        PaymentState,
+        'lateReads' | 'soldPositions' | 'noCardListOnce' | 'partnerWalletOpen' | 'probeForm'
+      >
     >;
     Object.assign(s(), body);
     return ok(null);
   });
-  app.get('/__test/pay', async () => ok({ lastPayBody: s().lastPayBody }));
+  app.get('/__test/pay', async () =>
+    ok({ lastPayBody: s().lastPayBody, lastProbe: s().lastProbe }),
+  );
 }

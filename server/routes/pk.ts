@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
 import { requireUser, sessionUser, type AccountUser } from './account';
+import { blindBoxes, gradeName, type BoxGoods } from './box';
 import { timeText } from './coupon';
-import { ossUrl } from './oss';
+import { ossUrl, withOssUrls } from './oss';
 import { hundredths, takePoints, takeShells } from './wallet';
 
 /** A blind box that rooms are made of (the box area's boxes); prices are texts as the back-end writes them. */
@@ -15,6 +16,8 @@ interface Box {
   proxyCoin: string | null;
   shellCoin: string | null;
   boxOnePrice: string;
+  /** the cards a round of it draws from */
+  goods: BoxGoods[];
 }
 
 interface Player {
@@ -66,56 +69,18 @@ interface PkState {
 
 const P = '/nft/system/pkRoom/';
 
-const BOXES: Box[] = [
-  {
-    nftBoxId: '101',
-    nftBoxName: '球星闪耀盲盒',
-    image: 'pk/box/1.png',
-    proxyCoin: '30',
-    shellCoin: '9.9',
-    boxOnePrice: '9.9',
-  },
-  {
-    nftBoxId: '102',
-    nftBoxName: '传奇签名卡盒',
-    image: 'pk/box/2.png',
-    proxyCoin: '50',
-    shellCoin: '19.9',
-    boxOnePrice: '19.9',
-  },
-  {
-    nftBoxId: '103',
-    nftBoxName: '新秀高光盲盒',
-    image: 'pk/box/3.png',
-    proxyCoin: '20',
-    shellCoin: '6.6',
-    boxOnePrice: '6.6',
-  },
-  {
-    nftBoxId: '104',
-    nftBoxName: '冠军时刻盲盒',
-    image: 'pk/box/4.png',
-    proxyCoin: '88',
-    shellCoin: '29.9',
-    boxOnePrice: '29.9',
-  },
-  {
-    nftBoxId: '105',
-    nftBoxName: '全明星周末盒',
-    image: 'pk/box/5.png',
-    proxyCoin: null,
-    shellCoin: null,
-    boxOnePrice: '12',
-  },
-  {
-    nftBoxId: '106',
-    nftBoxName: '复古经典盒',
-    image: 'pk/box/6.png',
-    proxyCoin: '15',
-    shellCoin: '4.9',
-    boxOnePrice: '4.9',
-  },
-];
+/** The blind boxes of the box tab as PK rooms hold them, at their PK prices. */
+function pkBoxes(state: ServerState): Box[] {
+  return blindBoxes(state).map((b) => ({
+    nftBoxId: b.id,
+    nftBoxName: b.boxName,
+    image: b.imagePath,
+    proxyCoin: b.pkProxyCoin,
+    shellCoin: b.pkShellCoin,
+    boxOnePrice: b.oneDrawPrice,
+    goods: withOssUrls(state, b.nftBoxGoodsVoList),
+  }));
+}
 
 /** Invented players who sit in the fixture rooms. */
 const OTHERS: Player[] = [
@@ -125,20 +90,8 @@ const OTHERS: Player[] = [
   { userId: '2004', nickName: '星河主播', headPortrait: 'pk/avatar/4.png' },
 ];
 
-const CARD_NAMES = [
-  '流光骑士',
-  '霜语精灵',
-  '赤焰幼龙',
-  '星辉法师',
-  '深海巨鲸',
-  '幻羽凤凰',
-  '月影刺客',
-  '琉璃仙子',
-];
-const GRADES = ['N', 'R', 'SR', 'SSR'];
-
 function pkState(state: ServerState): PkState {
-  return state.part<PkState>('pk', () => fixtureState());
+  return state.part<PkState>('pk', () => fixtureState(pkBoxes(state)));
 }
 
 /** A small repeatable number from a text (the draw of a room is the same on every run). */
@@ -169,17 +122,18 @@ function drawRoom(room: Room, at: number): void {
   const totals = room.players.map(() => 0);
   const cards = room.rounds.map((box, round) =>
     room.players.map((_, seat) => {
-      const grade = Math.floor(random() * GRADES.length);
-      const value = (grade + 1) * 500 + Math.floor(random() * 3000);
+      // a card of the box itself; the rarer its grade, the more it is worth
+      const goods = box.goods[Math.floor(random() * box.goods.length)];
+      const rank = 6 - Math.round(Number(goods.grade ?? '60') / 10);
+      const value = (rank + 1) * 500 + Math.floor(random() * 3000);
       totals[seat] += value;
-      const n = Math.floor(random() * CARD_NAMES.length);
       return {
         id: `${room.id}-${round}-${seat}`,
         openSort: seat + 1,
-        coverUp: `${box.nftBoxName}·${CARD_NAMES[n]}`,
-        compressImg: `pk/card/${n + 1}.png`,
-        issueName: CARD_NAMES[n],
-        gradeProductHalo: `pk/halo/${GRADES[grade]}.png`,
+        coverUp: goods.coverUp,
+        compressImg: goods.coverUp,
+        issueName: goods.goodsName ?? box.nftBoxName,
+        gradeProductHalo: `pk/halo/${gradeName(goods.grade ?? '') || 'N'}.png`,
         nowProxyCoinBalance: money(value),
         totalCoinPrice: money(totals[seat]),
       };
@@ -194,7 +148,7 @@ function drawRoom(room: Room, at: number): void {
   room.roomStatus = '2';
 }
 
-function fixtureState(): PkState {
+function fixtureState(boxes: Box[]): PkState {
   const now = Date.now();
   const rooms: Room[] = [];
   const add = (r: Partial<Room> & Pick<Room, 'id' | 'roomType' | 'roomPriceType' | 'rounds'>) => {
@@ -214,7 +168,7 @@ function fixtureState(): PkState {
     rooms.push(room);
     return room;
   };
-  const [b1, b2, b3, b4, b5, b6] = BOXES;
+  const [b1, b2, b3, b4, b5, b6] = boxes;
   add({
     id: '1001',
     roomType: '2',
@@ -296,7 +250,7 @@ function boxJson(state: ServerState, box: Box, round?: number) {
   return {
     nftBoxId: box.nftBoxId,
     nftBoxName: box.nftBoxName,
-    imagePath: ossUrl(state, box.image),
+    imagePath: picture(state, withOssUrls(state, box.image)),
     ...(round !== undefined ? { round } : {}),
     proxyCoin: box.proxyCoin,
     shellCoin: box.shellCoin,
@@ -415,7 +369,7 @@ export default function pkRoutes(app: FastifyInstance, state: ServerState): void
 
   app.get(`${P}queryPkBoxList`, async (req) =>
     pageOf(
-      BOXES.map((b) => boxJson(state, b)),
+      pkBoxes(state).map((b) => boxJson(state, b)),
       query(req),
     ),
   );
@@ -433,7 +387,7 @@ export default function pkRoutes(app: FastifyInstance, state: ServerState): void
     const rounds: Box[] = [];
     for (const entry of Array.isArray(b.pkRoomBoxList) ? b.pkRoomBoxList : []) {
       const e = entry as { nftBoxId?: unknown; round?: unknown };
-      const box = BOXES.find((x) => x.nftBoxId === e.nftBoxId);
+      const box = pkBoxes(state).find((x) => x.nftBoxId === e.nftBoxId);
       const n = Number(e.round);
       if (!box || !Number.isInteger(n) || n < 1) return fail(500, '盲盒选择错误');
       for (let i = 0; i < n; i++) rounds.push(box);

@@ -3,33 +3,27 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
 import { accountUsers, requireUser, sessionUser } from './account';
+import {
+  catalogProduct,
+  KINDS,
+  PLAYERS_CN,
+  PLAYERS_EN,
+  TEAMS_CN,
+  TEAMS_EN,
+} from './catalog';
+import { addRevealOrder, userCardsOfProduct } from './orders';
 import { ossUrl, withOssUrls } from './oss';
-import { fallbackCards, fallbackProduct } from './product_fallback';
-import { dateTimeText, shopProducts } from './shop';
+import { dateTimeText } from './shop';
 
 const APP = '/app/appsystem/';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const RICH = '1';
-const GROUPS = '3';
-const TEAMS = '4';
-
-/** A paid order made by a test, whose cards the reveal screens show. */
-interface RevealOrder {
-  id: string;
-  userId: string;
-  productId: string;
-  cards: Record<string, unknown>[];
-  /** answers with no rows still to give before the cards */
-  emptyAnswers: number;
-}
 
 interface ProductDetailState {
   /** when the service started: product "1" ends two days later */
   startedAt: number;
   shares: { cardCollageId: string; shareUserId: string; userId: string | null }[];
-  orders: Map<string, RevealOrder>;
-  nextOrder: number;
   /** product id → fields a test set over the detail */
   patches: Map<string, Record<string, unknown>>;
 }
@@ -38,18 +32,11 @@ function detailState(state: ServerState): ProductDetailState {
   return state.part<ProductDetailState>('productDetail', () => ({
     startedAt: Date.now(),
     shares: [],
-    orders: new Map(),
-    nextOrder: 1,
     patches: new Map(),
   }));
 }
 
 const NAMES = ['青柠', '阿远', '小鹿', '木子', '星河', '南风', '晚舟', '北辰', '一禾', '知夏', '云朵', '乔木'];
-const TEAMS_CN = ['星港飞鹰', '北岭猎豹', '东湾海狮', '西原苍狼', '南岛火烈鸟', '中城雷霆'];
-const TEAMS_EN = ['Star Harbor Hawks', 'North Ridge Cheetahs', 'East Bay Sealions', 'West Plain Wolves', 'South Isle Flamingos', 'Mid City Thunder'];
-const PLAYERS_CN = ['林一航', '周子墨', '陈星野', '王北川', '赵清远', '孙南乔', '吴若谷', '郑知行', '冯远山'];
-const PLAYERS_EN = ['Lin Yihang', 'Zhou Zimo', 'Chen Xingye', 'Wang Beichuan', 'Zhao Qingyuan', 'Sun Nanqiao', 'Wu Ruogu', 'Zheng Zhixing', 'Feng Yuanshan'];
-const KINDS = ['新秀签字', '金框平行', '球衣实物', '基础卡', '银折射'];
 
 function starCard(i: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -99,57 +86,16 @@ function detailExtras(state: ServerState, p: Record<string, unknown>): Record<st
     });
   }
   if (p.collageStatus === '6' && (id === '9' || id === '28')) extras.openReportStatus = '3';
-  if (p.collageModule === '2') extras.cardCollageBoxPositionList = luckyBoxes(p);
   return extras;
 }
 
-/** Every box of a lucky-box product: the sold ones first, three locked, the rest free. */
-function luckyBoxes(p: Record<string, unknown>): Record<string, unknown>[] {
-  const total = Number(p.lotCount ?? 0);
-  const sold = total - Number(p.surplusLot ?? total);
-  return Array.from({ length: total }, (_, i) => ({
-    id: `${String(p.collageId)}-${i + 1}`,
-    position: i + 1,
-    boxStatus: i < sold ? '3' : i < sold + 3 ? '2' : '1',
-  }));
-}
-
+/** A product's detail: the one table's record, the detail's own fields and a test's patch. */
 export function productDetailJson(state: ServerState, id: string): Record<string, unknown> | null {
-  const base = shopProducts(state).find((p) => p.collageId === id) as Record<string, unknown> | undefined;
-  if (!base) return fallbackProduct(state, id);
+  const product = catalogProduct(state, id);
+  if (!product) return null;
+  const { groups: _g, teams: _t, ...base } = product;
   const patch = detailState(state).patches.get(id) ?? {};
   return withOssUrls(state, { ...base, ...detailExtras(state, base), ...patch });
-}
-
-const GROUP_ROWS = [
-  { id: 'g1', teamChineseName: '东区组', price: '258.00', count: 8, surplusCount: 5, lockCount: 0, isShow: false, rate: '0.3750' },
-  { id: 'g2', teamChineseName: '西区组', price: '268.00', count: 8, surplusCount: 6, lockCount: 1, isShow: true, rate: '0.2500' },
-  { id: 'g3', teamChineseName: '中区组', price: '288.00', count: 8, surplusCount: 0, lockCount: 0, isShow: true, rate: '1.0000' },
-];
-
-function teamRows(): Record<string, unknown>[] {
-  return TEAMS_CN.map((name, i) => ({
-    id: `t${i + 1}`,
-    teamChineseName: name,
-    teamName: TEAMS_EN[i].split(' ').pop(),
-    teamImagePath: `oss:card/team/${i + 1}_120x120.png`,
-    price: `${60 + i * 2}.00`,
-    count: 4,
-    surplusCount: i === 1 ? 0 : 3,
-    lockCount: 0,
-    isShow: i !== 1,
-    rate: i === 1 ? '1.0000' : '0.2500',
-  }));
-}
-
-/** 13800000001's card passwords of product "1": twelve over two orders, some special. */
-function richCards(): Record<string, unknown>[] {
-  return Array.from({ length: 12 }, (_, i) => ({
-    cardOrderNumber: i < 7 ? 'VN202406010001' : 'VN202406020002',
-    carmiInfo: `${TEAMS_CN[i % 6]} ${PLAYERS_CN[i % 9]} ${KINDS[i % 5]}`,
-    gainCardStatus: i % 4 === 1 ? '1' : '0',
-    winCamiColour: i % 4 === 1 ? '#FF5151' : null,
-  }));
 }
 
 function rankingRows(state: ServerState): Record<string, unknown>[] {
@@ -230,55 +176,34 @@ export default function productDetailRoutes(app: FastifyInstance, state: ServerS
     return pageOf(withOssUrls(state, shown), { pageNum: query.pageNum, pageSize: query.pageSize ?? 30 });
   });
 
-  app.get(`${APP}collage/getCollageGroupInfo`, async (req) =>
-    ok(q(req).cardCollageId === GROUPS ? GROUP_ROWS.map((g) => ({ ...g, cardCollageId: GROUPS })) : []),
-  );
+  // The sheets of a product offer what the one table holds of it, as much as is left.
+  app.get(`${APP}collage/getCollageGroupInfo`, async (req) => {
+    const id = q(req).cardCollageId ?? '';
+    return ok((catalogProduct(state, id)?.groups ?? []).map((g) => ({ ...g, cardCollageId: id })));
+  });
 
-  app.get(`${APP}collage/getCollageOptionalTeamInfo`, async (req) =>
-    ok(q(req).cardCollageId === TEAMS ? withOssUrls(state, teamRows()) : []),
-  );
+  app.get(`${APP}collage/getCollageOptionalTeamInfo`, async (req) => {
+    const id = q(req).cardCollageId ?? '';
+    return ok((catalogProduct(state, id)?.teams ?? []).map((t) => ({ ...t, cardCollageId: id })));
+  });
 
+  // "我的卡密" of a product: the cards of the user's paid orders of it.
   app.get(`${APP}cardOrder/getCardOrderDetailByCollageId`, async (req, reply) => {
     const user = requireUser(state, req, reply);
     if (!user) return reply;
     const query = q(req);
     const id = query.collageId ?? '';
-    let cards: Record<string, unknown>[];
-    if (id === RICH) cards = phoneOf(user.userId) === '13800000001' ? richCards() : [];
-    else cards = fallbackCards(state, user.userId, id) ?? [];
+    let cards = userCardsOfProduct(state, user.userId, id);
     if (query.isWinCarmi === 'true') cards = cards.filter((c) => c.gainCardStatus === '1');
     const filter = (query.filterInfo ?? '').trim();
     if (filter) cards = cards.filter((c) => String(c.carmiInfo ?? '').includes(filter));
     return pageOf(cards, query);
   });
 
-  // The orders a test made answer here first; the payment area's own orders go on to its routes.
-  app.addHook('preHandler', async (req, reply) => {
-    const url = req.routeOptions.url;
-    const cards = url === `${APP}cardOrder/getCardOrderDetailCarmiInfo`;
-    if (!cards && url !== `${APP}cardOrder/getCardOrderDetailByOrderId`) return;
-    const order = s().orders.get(q(req).cardOrdersId ?? '');
-    if (!order) return;
-    const user = sessionUser(state, req);
-    if (!user || user.userId !== order.userId) {
-      await reply.send(fail(500, '订单不存在'));
-      return;
-    }
-    if (!cards) {
-      await reply.send(
-        ok({ id: order.id, cardOrderStatus: '2', payWay: '1', cardCollageId: order.productId }),
-      );
-      return;
-    }
-    if (order.emptyAnswers > 0) {
-      order.emptyAnswers -= 1;
-      await reply.send(ok({ rows: [], total: 0 }));
-      return;
-    }
-    await reply.send(ok({ rows: withOssUrls(state, order.cards), total: order.cards.length }));
-  });
-
-  /** A paid order of a user with `cards` cards; `special` lists the special ones (from 0). */
+  /**
+   * A paid order of a user with `cards` cards; `special` lists the special ones (from 0); the
+   * first `emptyAnswers` reads of its cards find none yet. It is an order of the user's orders.
+   */
   app.post('/__test/shop/order', async (req) => {
     const body = (req.body ?? {}) as {
       phone?: string;
@@ -289,23 +214,22 @@ export default function productDetailRoutes(app: FastifyInstance, state: ServerS
     };
     const user = accountUsers(state).find((u) => u.phone === (body.phone ?? '13800000001'));
     if (!user) return fail(500, '用户不存在');
-    const st = s();
-    const id = `r${st.nextOrder++}`;
     const productId = body.productId ?? RICH;
     const special = new Set(body.special ?? []);
-    const cards = Array.from({ length: body.cards ?? 3 }, (_, i) =>
-      starCard(i, {
-        id: `${id}-${i + 1}`,
-        carmiInfo: `${TEAMS_CN[i % 6]} ${PLAYERS_CN[i % 9]} ${KINDS[i % 5]} #${i + 1}`,
-        gainCardStatus: special.has(i) ? '1' : '0',
-        gainPrizeStatus: special.has(i) ? '1' : '0',
-        winCamiColour: special.has(i) ? '#FF5151' : null,
-        cardOrderId: id,
-        cardCollageId: productId,
-      }),
+    const order = addRevealOrder(state, user.userId, productId, body.emptyAnswers ?? 0, (id) =>
+      Array.from({ length: body.cards ?? 3 }, (_, i) =>
+        starCard(i, {
+          id: `${id}-${i + 1}`,
+          carmiInfo: `${TEAMS_CN[i % 6]} ${PLAYERS_CN[i % 9]} ${KINDS[i % 5]} #${i + 1}`,
+          gainCardStatus: special.has(i) ? '1' : '0',
+          gainPrizeStatus: special.has(i) ? '1' : '0',
+          winCamiColour: special.has(i) ? '#FF5151' : null,
+          cardOrderId: id,
+          cardCollageId: productId,
+        }),
+      ),
     );
-    st.orders.set(id, { id, userId: user.userId, productId, cards, emptyAnswers: body.emptyAnswers ?? 0 });
-    return ok({ id });
+    return order ? ok({ id: order.id }) : fail(500, '商品不存在');
   });
 
   /** Fields set over a product's detail, e.g. {id, fields: {collageStatus: "9"}}. */

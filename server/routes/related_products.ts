@@ -1,12 +1,3 @@
-import type { ServerState } from '../state';
-import { ossUrl } from './oss';
-
-const SHOPS = [
-  { shopId: 's1', name: '星辰卡社' },
-  { shopId: 's2', name: '蓝桥收藏' },
-  { shopId: 's3', name: '夜航卡馆' },
-];
-
 const NAMES = [
   '星辰系列补充包 第三弹',
   '蓝桥经典卡盒 整盒拼',
@@ -22,23 +13,30 @@ const NAMES = [
   '云端系列 闪卡补充包',
 ];
 
-/** The group-purchase products a post may link (the forum's selector pages through them). */
-export function relatedProducts(state: ServerState) {
-  return NAMES.map((name, i) => {
-    const shop = SHOPS[i % SHOPS.length];
-    return {
-      collageId: String(101 + i),
-      collageName: name,
-      imagePath: ossUrl(state, `product/cover/${101 + i}_226x168.png`),
-      unitPrice: ['39.9', '128', '12.5', '66', '299', '9.9'][i % 6],
-      lotCount: 60,
-      surplusLot: 60 - ((i * 7) % 60),
-      rate: String(((i * 7) % 60) / 60),
-      shopVo: {
-        shopId: shop.shopId,
-        name: shop.name,
-        headPortrait: ossUrl(state, `shop/avatar/${i % SHOPS.length + 1}_100x100.png`),
-      },
-    };
-  });
+/** The ids of the products a post may link. */
+export const FORUM_LINKED_IDS = NAMES.map((_, i) => String(101 + i));
+
+/** The products the forum's posts link, as product fixtures of the service's one table. */
+export function forumLinkedProducts(): (Record<string, unknown> & {
+  collageId: string;
+  collageName: string;
+})[] {
+  return NAMES.map((name, i) => ({
+    collageId: FORUM_LINKED_IDS[i],
+    collageName: name,
+    imagePath: `oss:product/cover/${101 + i}_226x168.png`,
+    unitPrice: ['39.90', '128.00', '12.50', '66.00', '299.00', '9.90'][i % 6],
+    lotCount: 60,
+    surplusLot: 60 - ((i * 7) % 60),
+    rate: (((i * 7) % 60) / 60).toFixed(4),
+    shopVo: { shopId: String(101 + (i % 3)) },
+    collageModule: '1',
+    collageStatus: '4',
+    playWay: '1',
+    cardType: '-1',
+    liveStatus: '1',
+    openReportStatus: '1',
+    collageCode: `VN2024F${101 + i}`,
+    startTime: '2024-06-01 20:00:00',
+  }));
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
 import { requireUser, sessionUser } from './account';
+import { catalogProducts } from './catalog';
 import { timeText } from './coupon';
 import { ossUrl } from './oss';
 import { hundredths, takePoints } from './wallet';
@@ -59,17 +60,27 @@ const FOLLOWED = new Set(['s1']);
 
 const SHOPS: Record<string, string> = { s1: '星河卡社', s2: '流光卡铺', s3: '青柠主播间' };
 
-function prizes(roomId: string, names: string[]): Prize[] {
-  return names.map((prizeName, i) => ({
+/** The shops of the service that hold the rooms. */
+const SHOP_IDS: Record<string, string> = { s1: '101', s2: '102', s3: '105' };
+
+/**
+ * A room gives three products of the shop that holds it (an official room, of the platform's
+ * own shop), a box of each: the service's products, as the shop sells them.
+ */
+function prizes(state: ServerState, roomId: string, shopId: string | null): Prize[] {
+  const own = catalogProducts(state).filter(
+    (p) => p.shopVo?.shopId === SHOP_IDS[shopId ?? 's1'] && p.collageModule === '1',
+  );
+  return own.slice(0, 3).map((p, i) => ({
     id: `${roomId}-p${i + 1}`,
-    image: `roll/prize/${roomId}_${i + 1}.png`,
+    image: p.imagePath,
     count: i === 0 ? 1 : i + 2,
-    prizeName,
+    prizeName: `${p.collageName} ×1${String(p.specifications ?? '盒')}`,
     remark: i === 0 ? '限量编号款' : null,
   }));
 }
 
-function fixtureState(): RollState {
+function fixtureState(state: ServerState): RollState {
   const now = Date.now();
   const rooms: Room[] = [];
   const add = (r: Partial<Room> & Pick<Room, 'id' | 'rollName' | 'showRoomType'>) => {
@@ -89,7 +100,7 @@ function fixtureState(): RollState {
       isOsAuth: '0',
       baseJoin: 12,
       joined: new Set(),
-      prizes: prizes(r.id, ['星耀典藏卡', '流光闪卡', '签名卡套']),
+      prizes: prizes(state, r.id, r.shopId === undefined ? 's1' : r.shopId),
       winners: [],
       drawRuleList: ['到达开奖时间后系统自动随机抽取中奖用户', '中奖结果将在本页面公布'],
       reachConditionList: ['关注店铺', '近7天内有消费记录', '实名认证用户', '账号无违规记录'],
@@ -184,7 +195,7 @@ function fixtureState(): RollState {
 }
 
 function rollState(state: ServerState): RollState {
-  return state.part<RollState>('roll', fixtureState);
+  return state.part<RollState>('roll', () => fixtureState(state));
 }
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
@@ -226,7 +237,7 @@ function winnerJson(state: ServerState, w: Winner) {
   return {
     id: `${w.prize.id}-${w.userId}`,
     prizeName: w.prize.prizeName,
-    prizeImagePath: ossUrl(state, w.prize.image),
+    prizeImagePath: w.prize.image,
     rollRoomPrizeRemark: w.prize.remark,
     appUser: {
       userId: w.userId,
@@ -282,7 +293,7 @@ export default function rollRoutes(app: FastifyInstance, state: ServerState): vo
     if (!room) return fail(500, 'ROLL房不存在');
     const rows = room.prizes.map((p) => ({
       id: p.id,
-      imagePath: ossUrl(state, p.image),
+      imagePath: p.image,
       count: p.count,
       prizeName: p.prizeName,
       remark: p.remark,

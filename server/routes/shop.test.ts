@@ -15,7 +15,8 @@ describe('the shop endpoints of the local service', () => {
   it('lists products by card type, play way and both sort keys, product "1" first', async () => {
     const all = (await get(`${APP}collage/list?pageNum=1&pageSize=10&collageModule=1`)).data;
     expect(all.rows[0].collageId).toBe('1');
-    expect(all.total).toBe(24);
+    // the shop's own, the payment's, the lives', the forum's links and the won cards' products
+    expect(all.total).toBe(57);
     const football = (await get(`${APP}collage/list?cardType=2&pageNum=1&pageSize=50`)).data.rows;
     expect(football.length).toBeGreaterThan(0);
     expect(football.every((p: { cardType: string }) => p.cardType === '2')).toBe(true);
@@ -28,12 +29,12 @@ describe('the shop endpoints of the local service', () => {
     const boxes = (
       await get(`${APP}collage/boxList?collageModule=2&cardType=&pageNum=1&pageSize=20`)
     ).data.rows;
-    expect(boxes).toHaveLength(6);
+    expect(boxes).toHaveLength(7);
   });
 
   it('fills "推荐" with bulk products and leaves the card-type lists as they were', async () => {
     await service.call('POST', '/__test/shop/bulk', { body: { count: 1000 } });
-    expect((await get(`${APP}collage/list?pageNum=1&pageSize=10`)).data.total).toBe(1024);
+    expect((await get(`${APP}collage/list?pageNum=1&pageSize=10`)).data.total).toBe(1057);
     expect(
       (await get(`${APP}collage/list?cardType=1&pageNum=1&pageSize=10`)).data.total,
     ).toBeLessThan(30);
@@ -101,7 +102,8 @@ describe('the shop endpoints of the local service', () => {
     expect((await get(`${APP}shop/getShopInfoById?shopId=999`)).data).toEqual([]);
     const found = (await get(`${APP}shop/getShopInfoById?shopName=${encodeURIComponent('卡')}`))
       .data;
-    expect(found.length).toBe(7);
+    // the seven shops of the shop area and four of the live rooms' shops
+    expect(found.length).toBe(11);
     expect((await get(`${APP}shop/getHotOrNewShopList/hot`)).data).toHaveLength(7);
     expect((await get(`${APP}shop/getHotOrNewShopList/new`)).data).toHaveLength(3);
   });

@@ -3,40 +3,20 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import { fixture, type ServerState } from '../state';
 import { requireUser, sessionUser } from './account';
+import {
+  catalogProducts,
+  catalogShops,
+  PAY_DEFAULTS,
+  type CatalogProduct,
+  type CatalogShop,
+} from './catalog';
 import { withOssUrls } from './oss';
 import { bannersOfPosition } from './shell';
 
-/** A product as the service keeps it: the record's JSON keys plus `cardType` for the filters. */
-export interface ShopProduct {
-  collageId: string;
-  collageName: string;
-  unitPrice: string;
-  imagePath: string;
-  shopVo: { shopId: string; name: string; headPortrait: string | null };
-  lotCount?: number | null;
-  surplusLot?: number | null;
-  rate?: string | null;
-  collageModule: string;
-  collageStatus: string;
-  playWay: string;
-  cardType: string;
-  cardCategoryId: string | null;
-  [key: string]: unknown;
-}
+/** A product as the service keeps it (the one table's record). */
+export type ShopProduct = CatalogProduct;
 
-interface ShopRecord {
-  shopId: string;
-  name: string;
-  headPortrait: string | null;
-  shopCollageCount: number;
-  shopAttentionCount: number;
-  shopCertificate: string | null;
-  intro: string | null;
-  /** place in the hot list (0: not hot) and in the new list */
-  hot: number;
-  new: number;
-  [key: string]: unknown;
-}
+type ShopRecord = CatalogShop;
 
 interface Scripted {
   /** the next call of an endpoint fails with this code and message */
@@ -46,10 +26,8 @@ interface Scripted {
 }
 
 interface ShopState {
-  products: ShopProduct[];
   /** products that only "推荐" lists, added by /__test/shop/bulk */
   bulk: ShopProduct[];
-  shops: ShopRecord[];
   series: Record<string, unknown>[];
   moments: Record<string, unknown>[];
   coupons: Record<string, unknown>[];
@@ -141,12 +119,10 @@ bannersOfPosition('1', shopHomeBanners);
 
 function shopState(state: ServerState): ShopState {
   return state.part<ShopState>('shop', () => {
-    const shops = withOssUrls(state, fixture<ShopRecord[]>('shop/shops.json'));
+    const shops = catalogShops(state);
     const load = <T>(name: string) => withOssUrls(state, fixture<T>(name));
     return {
-      products: load<ShopProduct[]>('shop/products.json'),
       bulk: [],
-      shops,
       series: load<Record<string, unknown>[]>('shop/series.json'),
       moments: load<Record<string, unknown>[]>('shop/moments.json'),
       coupons: load<Record<string, unknown>[]>('shop/coupons.json'),
@@ -160,7 +136,7 @@ function shopState(state: ServerState): ShopState {
 
 /** The products of the service, for the areas that add endpoints about them. */
 export function shopProducts(state: ServerState): ShopProduct[] {
-  return shopState(state).products;
+  return catalogProducts(state);
 }
 
 /** A bulk product of "推荐": the first fixture products' shape with its own id and title. */
@@ -184,11 +160,24 @@ function bulkProduct(i: number, shop: ShopRecord): ShopProduct {
     collageStatus: '4',
     cardType: '1',
     cardCategoryId: null,
+    ...PAY_DEFAULTS,
+    groups: [],
+    teams: [],
   };
 }
 
+/** A product as the lists show it: the record without what only its sheets and payment read. */
+function listed(p: ShopProduct): Record<string, unknown> {
+  const { groups: _g, teams: _t, cardCollageBoxPositionList: _b, ...row } = p;
+  return row;
+}
+
+const pageOfProducts = (list: ShopProduct[], query: Record<string, unknown>) =>
+  pageOf(list.map(listed), query);
+
 export default function shopRoutes(app: FastifyInstance, state: ServerState): void {
-  const s = () => shopState(state);
+  const st = () => shopState(state);
+  const s = () => ({ ...st(), products: catalogProducts(state), shops: catalogShops(state) });
 
   /** A handler that first honours what a test scripted for the next call of `name`. */
   function scripted<T>(
@@ -230,7 +219,9 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
     return {
       ...rest,
       shopAttentionCount: fansOf(shop),
-      cardCollageVos: s().products.filter((p) => p.shopVo.shopId === shop.shopId && running(p)),
+      cardCollageVos: s()
+        .products.filter((p) => p.shopVo?.shopId === shop.shopId && running(p))
+        .map(listed),
     };
   };
   const sortBy = (list: ShopProduct[], key: 'price' | 'progress', dir: string | undefined) => {
@@ -258,7 +249,7 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
       if (given(query.playWay)) list = list.filter((p) => p.playWay === query.playWay);
       list = sortBy(list, 'progress', query.proccessSortType);
       list = sortBy(list, 'price', query.priceSortType);
-      return pageOf(list, query);
+      return pageOfProducts(list, query);
     }),
   );
 
@@ -268,7 +259,7 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
       const query = q(req);
       let list = s().products.filter((p) => p.collageModule === '2');
       if (given(query.cardType)) list = list.filter((p) => p.cardType === query.cardType);
-      return pageOf(list, query);
+      return pageOfProducts(list, query);
     }),
   );
 
@@ -276,8 +267,8 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
     `${APP}collage/collageBoxList`,
     scripted('collage/collageBoxList', async (req) => {
       const query = q(req);
-      return pageOf(
-        s().products.filter((p) => p.shopVo.shopId === query.shopId),
+      return pageOfProducts(
+        s().products.filter((p) => p.shopVo?.shopId === query.shopId),
         query,
       );
     }),
@@ -288,13 +279,13 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
     scripted('getCommonCardCollageInfo', async (req) => {
       const query = q(req);
       let list = s().products;
-      if (given(query.shopId)) list = list.filter((p) => p.shopVo.shopId === query.shopId);
+      if (given(query.shopId)) list = list.filter((p) => p.shopVo?.shopId === query.shopId);
       if (given(query.cardCategoryId)) {
         list = list.filter((p) => p.cardCategoryId === query.cardCategoryId);
       }
       if (query.queryType === '1') list = list.filter(running);
       if (query.queryType === '2') list = list.filter((p) => p.collageStatus === '6');
-      return pageOf(list, query);
+      return pageOfProducts(list, query);
     }),
   );
 
@@ -313,8 +304,8 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
       const user = requireUser(state, req, reply);
       if (!user) return reply;
       const followed = followsOf(user.userId);
-      return pageOf(
-        s().products.filter((p) => followed.has(p.shopVo.shopId)),
+      return pageOfProducts(
+        s().products.filter((p) => followed.has(p.shopVo?.shopId ?? '')),
         q(req),
       );
     }),
@@ -507,7 +498,7 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
   app.post('/__test/shop/bulk', async (req) => {
     const { count = 0 } = (req.body ?? {}) as { count?: number };
     const shops = s().shops;
-    s().bulk = withOssUrls(
+    st().bulk = withOssUrls(
       state,
       Array.from({ length: Math.max(0, Math.min(5000, count)) }, (_, i) =>
         bulkProduct(i + 1, shops[i % shops.length]),

@@ -161,6 +161,19 @@ function pointsOf(state: ServerState, userId: string): number {
   return s.points.get(userId)!;
 }
 
+/** The user's luck points in hundredths: one balance that draws, decompositions, PK and rolls use. */
+export function luckPointsOf(state: ServerState, userId: string): number {
+  return pointsOf(state, userId);
+}
+
+export function setLuckPointsOf(
+  state: ServerState,
+  userId: string,
+  hundredthsOfPoints: number,
+): void {
+  walletState(state).points.set(userId, hundredthsOfPoints);
+}
+
 /** Takes luck points (hundredths, negative gives them back); false when they do not suffice. */
 export function takePoints(state: ServerState, userId: string, amount: number): boolean {
   const balance = pointsOf(state, userId);
@@ -169,11 +182,44 @@ export function takePoints(state: ServerState, userId: string, amount: number): 
   return true;
 }
 
-/** Takes shells (hundredths) from a user's balance; false when they do not suffice. */
-export function takeShells(state: ServerState, userId: string, amount: number): boolean {
+/** What a payment in shells was for: the kind of the log ("2" a group purchase, "3" a draw). */
+export interface ShellSpending {
+  operateType: string;
+  shopName: string | null;
+  goodsName: string | null;
+}
+
+/**
+ * Takes shells (hundredths) from a user's balance; false when they do not suffice. A payment
+ * names what it paid for, and the user's log shows it.
+ */
+export function takeShells(
+  state: ServerState,
+  userId: string,
+  amount: number,
+  spending?: ShellSpending,
+): boolean {
+  const s = walletState(state);
   const balance = balanceOf(state, userId);
   if (balance < amount) return false;
-  walletState(state).balances.set(userId, balance - amount);
+  s.balances.set(userId, balance - amount);
+  if (spending) {
+    const n = s.nextId++;
+    s.log.unshift({
+      id: `w${n}`,
+      userId,
+      relationCode: `XF2024${String(n).padStart(6, '0')}`,
+      status: '2',
+      updateTime: timeText(Date.now()),
+      operateType: spending.operateType,
+      operateModule: null,
+      operateLaterData: shellsText(balance - amount),
+      operateData: shellsText(-amount),
+      shopName: spending.shopName,
+      goodsName: spending.goodsName,
+      remark: null,
+    });
+  }
   return true;
 }
 

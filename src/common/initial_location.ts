@@ -7,3 +7,13 @@ export function prepareInitialLocation(): void {}
 export function takeInitialLocation(): string | null {
   return null;
 }
+
+/** On a device no history entry stands for the splash: what waited opens at once. */
+export function afterSplashEntry(open: () => void): void {
+  open();
+}
+
+/** On a device a restarted tree starts at the splash whatever was open: it starts at once. */
+export function atSplashEntry(start: () => void): void {
+  start();
+}

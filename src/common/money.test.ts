@@ -1,6 +1,14 @@
 import { Big } from 'big.js';
 
-import { decimalText, fixedText, money, priceText, shellText, trimmedText } from './money';
+import {
+  amountText,
+  decimalText,
+  fixedText,
+  money,
+  priceText,
+  shellText,
+  trimmedText,
+} from './money';
 
 describe('money', () => {
   it('reads a number by its shortest decimal form, so sums stay exact', () => {
@@ -19,6 +27,15 @@ describe('money', () => {
     ['x', '--'],
   ])('priceText of %p is %s', (v, text) => {
     expect(priceText(v)).toBe(text);
+  });
+
+  it.each([
+    ['12.5', undefined, '12.5'],
+    [12.34, shellText, '123.40'],
+    [null, shellText, '--'],
+    ['abc', undefined, '--'],
+  ])('amountText of %p is %s', (v, format, text) => {
+    expect(amountText(v, format)).toBe(text);
   });
 
   it.each([

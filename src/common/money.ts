@@ -43,10 +43,21 @@ export function fixedText(amount: Amount, digits = 2): string {
   return money(amount).toFixed(digits, Big.roundHalfUp);
 }
 
+/**
+ * An amount written by `format` (by default as it was given); "--" when there is none or it is
+ * not a number, so an unknown figure never reads as 0.
+ */
+export function amountText(
+  amount: Amount,
+  format: (known: Big) => string = () => String(amount),
+): string {
+  const big = moneyOrNull(amount);
+  return big === null ? '--' : format(big);
+}
+
 /** A price with exactly two decimals; "--" when there is none or it is not a number. */
 export function priceText(price: Amount): string {
-  const big = moneyOrNull(price);
-  return big === null ? '--' : big.toFixed(2, Big.roundHalfUp);
+  return amountText(price, (big) => big.toFixed(2, Big.roundHalfUp));
 }
 
 /**

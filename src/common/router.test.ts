@@ -2,6 +2,7 @@ import { Routes } from '@/common/routes';
 import {
   _authBlackList,
   AppRouter,
+  appRouter,
   getExtra,
   hasExtra,
   locationOf,
@@ -233,6 +234,17 @@ describe('AppRouter', () => {
     expect(nav.pushed[1]).toMatch(/^\/login\?_extra=/);
     expect(nav.pushed[2]).toMatch(/^\/pk\/list\?_extra=/);
     r.dispose();
+  });
+
+  it('is the same router for the whole run of its tree, however long nothing asks for it', () => {
+    const { G } = jest.requireActual('@/global') as typeof import('@/global');
+    const { QueryClient } = jest.requireActual(
+      '@tanstack/react-query',
+    ) as typeof import('@tanstack/react-query');
+    G.ref = new QueryClient();
+    const first = appRouter();
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(appRouter()).toBe(first);
   });
 
   it('knows the location of the top page', () => {

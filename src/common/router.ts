@@ -453,6 +453,9 @@ export function appRouter(): AppRouter {
   let r = client.getQueryData<AppRouter>(ROUTER_KEY);
   if (!r) {
     r = new AppRouter();
+    // Nothing watches this cell: put in with the container's defaults it would be dropped five
+    // minutes later, and the next call would make a router that follows no page stack.
+    client.setQueryDefaults(ROUTER_KEY, { gcTime: Infinity, staleTime: Infinity });
     client.setQueryData(ROUTER_KEY, r);
   }
   return r;

@@ -1,4 +1,4 @@
-import { takeInitialLocation } from '@/common/initial_location';
+import { afterSplashEntry, takeInitialLocation } from '@/common/initial_location';
 import { currentPath, isAppRoute, replaceAppPath } from '@/common/app_route_seam';
 import { resolveLaunch } from '@/common/extensions/launch_url';
 import { appRouter, guardedLocation } from '@/common/router';
@@ -47,14 +47,18 @@ export function handOver(): void {
   startGate.setState({ passed: true, pending: [] });
   const router = appRouter();
   router.go('/');
-  // two that the guard sends to the login page open it once
-  const opened = new Set<string>();
-  for (const location of pending) {
-    const target = guardedLocation(location);
-    if (opened.has(target)) continue;
-    opened.add(target);
-    void router.push(location);
-  }
+  if (pending.length === 0) return;
+  afterSplashEntry(() => {
+    // two that the guard sends to the login page open it once, also when an answer of the
+    // server asked for it meanwhile
+    const opened = new Set<string>([router.targetLocation()]);
+    for (const location of pending) {
+      const target = guardedLocation(location);
+      if (opened.has(target)) continue;
+      opened.add(target);
+      void router.push(location);
+    }
+  });
 }
 
 /**

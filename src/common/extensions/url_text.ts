@@ -45,6 +45,17 @@ export function queryParam(address: string, key: string): string | null {
   return null;
 }
 
+/** Every query parameter's value in order, decoded; a bare key gives the empty text. */
+export function queryValues(address: string): string[] {
+  const { query } = split(address);
+  return (query ? query.split('&') : [])
+    .filter((p) => p !== '')
+    .map((p) => {
+      const eq = p.indexOf('=');
+      return eq < 0 ? '' : safeDecode(p.slice(eq + 1));
+    });
+}
+
 function editQuery(address: string, edit: (pairs: string[]) => string[]): string {
   const { base, query, fragment } = split(address);
   const pairs = edit(query ? query.split('&').filter((p) => p !== '') : []);

@@ -25,6 +25,7 @@ export function navigatorReady(): Promise<void> {
 /** Until the account area brings LoginManager: remove the token and rebuild the app tree. */
 async function logout(): Promise<void> {
   const sp = await loadSp();
+  RestartWidget.endRun();
   const removal = sp.remove(SpKeys.authToken);
   await RestartWidget.restartApp();
   await removal;

@@ -26,6 +26,9 @@ export interface HttpInit {
 
 export type HttpRequestConfig = Omit<AxiosRequestConfig, 'params'> & { params?: QueryParams };
 
+/** A request of one run of the app tree, which asks again whether that run is over. */
+type RunConfig = AxiosRequestConfig & { runEnded?: () => boolean };
+
 function appEnv(): RequestEnv {
   // Loaded on first use so that the client's own modules import nothing native.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -65,6 +68,7 @@ export class Http {
   /** what the client reads from the app (package version, tokens, base address) */
   readonly env: RequestEnv;
   private readonly client: AxiosInstance;
+  private ended: () => boolean = () => false;
 
   constructor(init: HttpInit = {}) {
     this.onLoginExpired = init.onLoginExpired;
@@ -77,7 +81,12 @@ export class Http {
     const unwrap = new ResponseInterceptor(this.onLoginExpired, this.onRealNameRequired);
 
     // axios runs request interceptors last-added first: base address, log, then the signature.
-    this.client.interceptors.request.use((c) => sign.onRequest(c));
+    // Last before the request leaves (signing waits for the stored tokens): a run that ended
+    // meanwhile sends nothing.
+    this.client.interceptors.request.use(async (c) => {
+      const signed = await sign.onRequest(c);
+      return (c as RunConfig).runEnded?.() ? new Promise<never>(() => undefined) : signed;
+    });
     this.client.interceptors.request.use((c) => log.onRequest(c));
     this.client.interceptors.request.use((c) => {
       c.baseURL = this.env.baseUrl();
@@ -107,8 +116,21 @@ export class Http {
     };
   }
 
+  /**
+   * This client for the requests of one run of the app tree: once `ended` says that run is over
+   * (a restart replaced it), its requests are not sent and never settle, so nothing of the old
+   * run reaches the server or shows a failure in the new one.
+   */
+  forRun(ended: () => boolean): Http {
+    const bound = Object.create(this) as Http;
+    bound.ended = ended;
+    return bound;
+  }
+
   request<T = unknown>(config: HttpRequestConfig): Promise<AxiosResponse<T>> {
-    return this.client.request<T>(config as AxiosRequestConfig);
+    if (this.ended()) return new Promise<never>(() => undefined);
+    const run: RunConfig = { ...(config as AxiosRequestConfig), runEnded: this.ended };
+    return this.client.request<T>(run);
   }
 
   get<T = unknown>(path: string, config?: HttpRequestConfig): Promise<AxiosResponse<T>> {

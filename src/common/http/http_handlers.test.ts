@@ -95,7 +95,12 @@ describe('login expired', () => {
       sendJson(res, { code: 401, msg: 'expired', data: null }),
     );
     try {
-      const http = new Http({ env: testEnv(server.base), onLoginExpired, onRealNameRequired });
+      // sent under the stored login, as the app sends them
+      const http = new Http({
+        env: testEnv(server.base, { authToken: 'tok' }),
+        onLoginExpired,
+        onRealNameRequired,
+      });
       const results = await Promise.allSettled(
         Array.from({ length: 5 }, (_, i) => http.get(`/app/appsystem/x/${i}`)),
       );
@@ -116,6 +121,39 @@ describe('login expired', () => {
     expect(r.calls.filter((c) => c === 'logout')).toHaveLength(1);
     expect(r.calls.filter((c) => c === 'push /login')).toHaveLength(1);
     expect(r.calls.indexOf('push /login')).toBeGreaterThan(r.calls.indexOf('restarted'));
+  });
+});
+
+describe('a 401 answer to a request of another login', () => {
+  // the login the request went out under, the login stored when the answer comes
+  it.each([
+    ['the login a logout ended', 'old', null, []],
+    ['the login before a new one', 'old', 'new', []],
+    ['the stored login', 'tok', 'tok', ['dismiss', 'logout', 'restarted', 'push /login']],
+    ['no login, none stored', null, null, ['dismiss', 'push /login']],
+  ])('sent under %s', async (_name, sent, stored, calls) => {
+    const r = recordingDeps({ token: stored, location: '/personal/cardLightTab' });
+    setHttpHandlerDeps(r.deps);
+    const server = await startTestServer((_q, res) =>
+      sendJson(res, { code: 401, msg: 'expired', data: null }),
+    );
+    try {
+      const http = new Http({
+        env: testEnv(server.base, { authToken: sent }),
+        onLoginExpired,
+        onRealNameRequired,
+      });
+      await expect(http.get('/app/appsystem/cardBook/getCardBookList')).rejects.toThrow(
+        '用户未登录',
+      );
+      await flush();
+      r.finishLogout();
+      await flush();
+      await flush();
+    } finally {
+      await server.close();
+    }
+    expect(r.calls).toEqual(calls);
   });
 });
 

@@ -1,4 +1,7 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+
 import { LOGIN_PATH, REALNAME_PATH } from './http_paths';
+import { sentAuthToken } from './interceptors/request_interceptor';
 
 /** What the two handlers need of the shell and the account; each piece can be replaced. */
 export interface HttpHandlerDeps {
@@ -57,17 +60,28 @@ async function runLoginExpired(): Promise<void> {
   if (d.currentLocation() !== LOGIN_PATH) d.push(LOGIN_PATH);
 }
 
-/**
- * Code 401: log out if a token is stored, then open the login page. Answers that arrive while one
- * run is under way join it, so parallel requests log out, restart and open "/login" once.
- */
-export function onLoginExpired(): Promise<void> {
+function joinLoginExpired(): Promise<void> {
   if (!loginExpiredRun) {
     loginExpiredRun = runLoginExpired().finally(() => {
       loginExpiredRun = null;
     });
   }
   return loginExpiredRun;
+}
+
+/**
+ * Code 401: log out if a token is stored, then open the login page. Answers that arrive while one
+ * run is under way join it, so parallel requests log out, restart and open "/login" once. An
+ * answer to a request sent under another login than the stored one (the login a logout, an
+ * account closing or an expired login just ended, or the one before a new login) says nothing
+ * about the login of now: it fails to its caller and opens nothing.
+ */
+export async function onLoginExpired(request?: InternalAxiosRequestConfig): Promise<void> {
+  const sent = sentAuthToken(request);
+  if (sent !== undefined && !loginExpiredRun) {
+    if (sent !== (await httpHandlerDeps().authToken())) return;
+  }
+  return joinLoginExpired();
 }
 
 /** Code 702: ask whether to verify now and open the verification page on yes. */

@@ -141,6 +141,8 @@ export const oSSDownloadProvider = () =>
     },
     gcTime: Infinity,
     staleTime: Infinity,
+    // one download per run; a login does not start another
+    meta: { sameForEveryUser: true },
   });
 
 /** Starts both effect downloads without waiting; their final failure only reaches the log. */

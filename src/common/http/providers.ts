@@ -1,6 +1,7 @@
 import { queryOptions, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { isRetired } from '@/common/state/query_client';
 import { G } from '@/global';
 
 import type { Api } from './api/api';
@@ -56,11 +57,18 @@ export const dioPod = () =>
 
 const holders = new WeakMap<QueryClient, Api>();
 
-/** The API holder of a state container: one per container, all over the shared client. */
+/**
+ * The API holder of a state container: one per container, all over the shared client, whose
+ * requests stop with the container's tree.
+ */
 export function apiFor(ref: QueryClient): Api {
   let api = holders.get(ref);
   if (!api) {
-    api = theMaker().api(ref, getHttp());
+    const tree = ref;
+    api = theMaker().api(
+      ref,
+      getHttp().forRun(() => isRetired(tree)),
+    );
     holders.set(ref, api);
   }
   return api;

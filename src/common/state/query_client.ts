@@ -17,3 +17,17 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
+
+// Containers of trees that a restart has replaced: what is still running in such a tree (a page
+// that refreshes on being shown again as the old tree goes home) belongs to the run that ended.
+const retired = new WeakSet<QueryClient>();
+
+/** The tree of this container is being replaced; nothing of it may reach the server any more. */
+export function retireQueryClient(client: QueryClient): void {
+  retired.add(client);
+}
+
+/** True once a restart has replaced the tree of this container. */
+export function isRetired(client: QueryClient): boolean {
+  return retired.has(client);
+}

@@ -101,6 +101,18 @@ describe('a dialog belongs to the page on top when it opened', () => {
   });
 });
 
+describe('a sheet takes no touch before it has opened', () => {
+  it('lies under a cover that takes every touch while it fades in', async () => {
+    await start();
+    const { result } = await open(() => showModal('sheet', () => <Text>同意并支付</Text>));
+    await shows('同意并支付');
+    const cover = screen.getByTestId('modal-opening', { includeHiddenElements: true });
+    expect(cover.props.onStartShouldSetResponder()).toBe(true);
+    await fireEvent.press(screen.getByTestId('modal-barrier'));
+    expect(await result).toBeNull();
+  });
+});
+
 describe('a sheet closes only its own entry', () => {
   function SlowSheet({ gate }: { gate: Promise<void> }) {
     const close = useModalClose();

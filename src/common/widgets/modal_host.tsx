@@ -159,18 +159,21 @@ function ModalEntry({ entry: e, shown }: { entry: Entry; shown: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [lift] = useState(() => new Animated.Value(keyboard));
   const closeSelf = useCallback<Close>((v) => close(e.id, v), [e.id]);
+  const [opened] = useState(() => new Opened());
 
-  // The dialog route's fade-in: 150 ms, easing out.
+  // The dialog route's fade-in: 150 ms, easing out; taps count from its end on.
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: 150,
+      duration: FADE_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     });
-    fade.start();
+    fade.start(({ finished }) => {
+      if (finished) opened.end();
+    });
     return () => fade.stop();
-  }, [opacity]);
+  }, [opacity, opened]);
 
   // Dialogs and sheets move up with the keyboard, decelerating over 100 ms.
   const lifted = useRef(keyboard);
@@ -232,9 +235,53 @@ function ModalEntry({ entry: e, shown }: { entry: Entry; shown: boolean }) {
           </SafeAreaView>
         </EntryCloseContext.Provider>
       </ThemeScope>
+      <OpeningCover opened={opened} />
     </Animated.View>
   );
 }
+
+/** Whether the fade-in of an entry has ended; the cover listens to it. */
+class Opened {
+  private done = false;
+  private listener: (() => void) | null = null;
+
+  get value(): boolean {
+    return this.done;
+  }
+
+  end(): void {
+    this.done = true;
+    this.listener?.();
+  }
+
+  listen(listener: () => void): () => void {
+    this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+}
+
+/**
+ * Lies over a dialog or sheet while it fades in, taking every touch: the second tap of a quick
+ * double tap on the button that opened it must not land on a button of its own under the finger.
+ * It has its own state, so the entry and what it shows are not drawn again when it goes.
+ */
+function OpeningCover({ opened }: { opened: Opened }) {
+  const [gone, setGone] = useState(opened.value);
+  useEffect(() => opened.listen(() => setGone(true)), [opened]);
+  if (gone) return null;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      testID="modal-opening"
+      onStartShouldSetResponder={() => true}
+    />
+  );
+}
+
+/** How long a dialog or sheet takes to open. */
+const FADE_MS = 150;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PagePart } from '@/common/page_stack';
+
 import { MyTabBar, type MyTabBarProps } from './my_tab_bar';
 import { useNoImageDrag } from './no_image_drag';
 import { offstageStyle } from './offstage';
@@ -99,7 +101,8 @@ export function MyTabPages({
             accessibilityElementsHidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {renderPage(i)}
+            {/* a kept page that is not shown is no part of what the user sees: its lists wait */}
+            <PagePart active={shown}>{renderPage(i)}</PagePart>
           </View>
         );
       })}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import type { RefreshControllerState } from '@/common/widgets/paging/refresh_controller';
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
@@ -64,7 +65,8 @@ function sides(p: number | Insets | undefined): Required<Insets> {
 /**
  * A staggered grid: items of their own heights in columns, each placed under the shortest
  * column (FlashList's masonry layout, virtualised), with an optional header, pull-to-refresh
- * and load-more. Every list of tiles of the app draws through it.
+ * and load-more, which runs only while the grid is seen (`useListLoadMore`). Every list of
+ * tiles of the app draws through it.
  */
 export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
   const { isPad } = useContextStyle();
@@ -72,7 +74,8 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
   const gap = p.spacing ?? 10;
   const pad = sides(p.padding);
   const half = gap / 2;
-  const { renderItem } = p;
+  const { renderItem, onLoadMore } = p;
+  const paging = useListLoadMore(useCallback(() => onLoadMore?.(), [onLoadMore]));
 
   // each item carries half the gap on every side; the container makes up the rest of the inset
   const cell = useCallback(
@@ -148,7 +151,8 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
         marginBottom: Math.max(0, pad.top - half),
       }}
       ListFooterComponent={footer}
-      onEndReached={p.onLoadMore}
+      onLayout={paging.onLayout}
+      onEndReached={onLoadMore && paging.height ? paging.onEndReached : undefined}
       onEndReachedThreshold={0.5}
       onScroll={p.onScroll}
       scrollEventThrottle={p.onScroll ? 16 : undefined}

@@ -42,7 +42,9 @@ jest.mock('@/features/notice/card_alert/card_alert_password_helper', () => ({
     }
   },
 }));
-jest.mock('@/restart_widget', () => ({ RestartWidget: { restartApp: jest.fn() } }));
+jest.mock('@/restart_widget', () => ({
+  RestartWidget: { restartApp: jest.fn(), endRun: jest.fn() },
+}));
 jest.mock('@/common/widgets/pickers/picked_files', () => ({
   removePrivatePictures: () => mockCalls.push('identity card pictures removed'),
 }));
@@ -56,7 +58,11 @@ function pageCells() {
 function watchInvalidations(ref: QueryClient) {
   const original = ref.invalidateQueries.bind(ref);
   jest.spyOn(ref, 'invalidateQueries').mockImplementation((filters) => {
-    mockCalls.push(`invalidate ${String(filters?.queryKey?.[0])}`);
+    mockCalls.push(
+      filters?.predicate
+        ? 'invalidate every answer'
+        : `invalidate ${String(filters?.queryKey?.[0])}`,
+    );
     return original(filters);
   });
 }
@@ -102,6 +108,7 @@ describe('LoginManager', () => {
         ...(isNewUser ? ['bind dialog'] : []),
         'invalidate userInfoPod',
         'invalidate userRealNameLevelPod',
+        'invalidate every answer',
         'leave',
         'invalidate getCardNum',
         'invalidate myCouponCountPod',
@@ -113,6 +120,52 @@ describe('LoginManager', () => {
       expect(Loading.current().busy).toBe(false);
     },
   );
+
+  it('starts every answer and list of the guest afresh, keeping local and per-run cells', async () => {
+    const { holderFamily } = jest.requireActual('@/common/widgets/paging/holder_family');
+    let made = 0;
+    const followed = holderFamily('followedProducts', {
+      create: () => ({ n: ++made, dispose: () => undefined }),
+      keepAlive: true,
+    });
+    expect(followed.read(undefined, ref).n).toBe(1);
+    let asked = 0;
+    const observe = (options: object) => ref.getQueryCache().build(ref, options as never);
+    const answer = {
+      queryKey: ['attention'],
+      staleTime: Infinity,
+      retry: false,
+      queryFn: async () => {
+        asked += 1;
+        if (asked === 1) throw new Error('用户未登录');
+        return 'rows';
+      },
+    };
+    const { QueryObserver } = jest.requireActual('@tanstack/react-query');
+    // a tab that shows its answer: the guest's ask failed
+    const watching = new QueryObserver(ref, answer).subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(ref.getQueryState(['attention'])?.status).toBe('error');
+    observe({ queryKey: ['typed'], initialData: '', queryFn: () => '' });
+    ref.setQueryData(['typed'], 'draft');
+    let downloads = 0;
+    await ref.prefetchQuery({
+      queryKey: ['download'],
+      queryFn: () => ++downloads,
+      meta: { sameForEveryUser: true },
+    });
+
+    mockApi.user.loginWithCode.mockResolvedValue({ token: 'tok-1', isNewUser: false });
+    await typed('13800000001', '1234').m.login();
+    await jest.advanceTimersByTimeAsync(10);
+
+    expect(followed.read(undefined, ref).n).toBe(2);
+    expect(asked).toBe(2);
+    expect(ref.getQueryData(['attention'])).toBe('rows');
+    expect(ref.getQueryData(['typed'])).toBe('draft');
+    expect(downloads).toBe(1);
+    watching();
+  });
 
   it('stores nothing and stays on the page when the login fails', async () => {
     const { RequestError } = jest.requireActual('@/common/http/request_error');
@@ -183,6 +236,23 @@ describe('LoginManager', () => {
       'restart with token null',
       'stored null',
     ]);
+  });
+
+  it.each([
+    ['logout', (m: LoginManager) => m.logout()],
+    ['closeCount', (m: LoginManager) => m.closeCount()],
+  ])('%s ends the run of the old tree while its token is still stored', async (_n, leave) => {
+    await (await loadSp()).setString(SpKeys.authToken, 'old');
+    mockApi.user.closeAccount.mockResolvedValue(undefined);
+    (RestartWidget.endRun as jest.Mock).mockImplementation(() => {
+      const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+      void AsyncStorage.getItem(`sp:${SpKeys.authToken}`).then((t: string | null) =>
+        mockCalls.push(`run ended with token ${String(t)}`),
+      );
+    });
+    await leave(new LoginManager(ref));
+    expect(mockCalls.find((c) => c.startsWith('run ended'))).toBe('run ended with token "old"');
+    expect((await loadSp()).authToken).toBeNull();
   });
 
   it('keeps the login when closing the account fails', async () => {

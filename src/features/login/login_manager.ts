@@ -5,6 +5,7 @@ import { apiFor } from '@/common/http/providers';
 import { loadSp, SpKeys } from '@/common/sp';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { removePrivatePictures } from '@/common/widgets/pickers/picked_files';
+import { invalidateAllHolders } from '@/common/widgets/paging/holder_family';
 import { CardAlertPassWordHelper } from '@/features/notice/card_alert/card_alert_password_helper';
 import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
 import { PROFILE_COUNTER_KEYS } from '@/features/profile/profile_cells';
@@ -18,6 +19,19 @@ import { failureText } from './failure_text';
 import { LoginAgreementSheet } from './login_agreement_sheet';
 import { LoginCodeCounterNotifier } from './login_code_counter';
 import { FlagCell, TextController } from './text_controller';
+
+/**
+ * What the screens showed before the login was asked for the guest (a list that said "用户未登录",
+ * counts of nobody, a shop that nobody follows): every answer of the tree is asked for again and
+ * every list holder starts afresh. The pages' local cells keep what was written on them, and the
+ * cells marked the same for every user keep their value.
+ */
+function startAfreshForNewUser(ref: QueryClient): void {
+  void ref.invalidateQueries({
+    predicate: (q) => q.options.initialData === undefined && q.meta?.sameForEveryUser !== true,
+  });
+  invalidateAllHolders(ref);
+}
 
 /** The login page's own cells: the code counter and the agreement tick, dropped with the page. */
 export interface LoginPageCells {
@@ -122,6 +136,7 @@ export class LoginManager {
     await this.newUserBindInvitationCode(answer, opts);
     void this.ref.invalidateQueries({ queryKey: userInfoPod().queryKey });
     void this.ref.invalidateQueries({ queryKey: userRealNameLevelPod().queryKey });
+    startAfreshForNewUser(this.ref);
     leave();
     dismissBusy();
     void this.passwordLogin();
@@ -175,12 +190,14 @@ export class LoginManager {
   }
 
   /**
-   * Removes the login and rebuilds the app. The removal is awaited first, so the new tree never
-   * reads the old token; resolves once the new tree has started.
+   * Removes the login and rebuilds the app. The old tree's run ends first, so nothing it does on
+   * seeing the token go reaches the server; the removal is awaited before the restart, so the new
+   * tree never reads the old token; resolves once the new tree has started.
    */
   async logout(): Promise<void> {
     const sp = await loadSp();
     removePrivatePictures();
+    RestartWidget.endRun();
     try {
       await sp.remove(SpKeys.authToken);
     } finally {
@@ -200,6 +217,7 @@ export class LoginManager {
     }
     Loading.dismiss();
     removePrivatePictures();
+    RestartWidget.endRun();
     await (await loadSp()).remove(SpKeys.authToken);
     await RestartWidget.restartApp();
   }

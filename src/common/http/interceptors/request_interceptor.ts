@@ -58,6 +58,19 @@ function setHeaders(config: InternalAxiosRequestConfig, headers: [string, string
   for (const [name, value] of headers) target[name] = value;
 }
 
+/**
+ * The login token a request went out with: null for none ("Bearer null"), undefined when it
+ * carries no Authorization header of ours.
+ */
+export function sentAuthToken(
+  config: InternalAxiosRequestConfig | undefined,
+): string | null | undefined {
+  const value = (config?.headers as unknown as Record<string, unknown> | undefined)?.Authorization;
+  if (typeof value !== 'string' || !value.startsWith('Bearer ')) return undefined;
+  const token = value.slice('Bearer '.length);
+  return token === 'null' ? null : token;
+}
+
 /** Adds the app's headers and the signature to every request; changes nothing else. */
 export class RequestInterceptor {
   constructor(private readonly env: RequestEnv) {}

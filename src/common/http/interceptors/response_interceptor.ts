@@ -1,8 +1,9 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { NOT_LOGGED_IN, NOT_VERIFIED, RequestError, type RequestErrorKind } from '../request_error';
 
-export type HttpHandler = () => void | Promise<void>;
+/** Run on an answer's code; given the request that was answered. */
+export type HttpHandler = (request?: InternalAxiosRequestConfig) => void | Promise<void>;
 
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -51,11 +52,11 @@ export function transportKind(error: unknown): RequestErrorKind {
   return 'other';
 }
 
-function runHandler(handler: HttpHandler | undefined): void {
+function runHandler(handler: HttpHandler | undefined, request: InternalAxiosRequestConfig): void {
   if (!handler) return;
   // Started, not awaited: the request fails to its caller whatever the handler does.
   try {
-    const done = handler();
+    const done = handler(request);
     if (done && typeof done.catch === 'function') done.catch(() => undefined);
   } catch {
     // a failing handler must not change the request's own failure
@@ -105,10 +106,10 @@ export class ResponseInterceptor {
         response.data = envelope.data;
         return response;
       case 401:
-        runHandler(this.onLoginExpired);
+        runHandler(this.onLoginExpired, request);
         throw new RequestError({ kind: 'other', message: NOT_LOGGED_IN, request });
       case 702:
-        runHandler(this.onRealNameRequired);
+        runHandler(this.onRealNameRequired, request);
         throw new RequestError({ kind: 'other', message: NOT_VERIFIED, request });
       default:
         throw new RequestError({

@@ -174,6 +174,17 @@ export class HolderFamily<K, H extends Holder> {
 }
 
 /**
+ * Every member of every family of a state container starts afresh (after a login, whose user
+ * every list may depend on): a watched one is made again at once, an unwatched one when it is
+ * next watched.
+ */
+export function invalidateAllHolders(client: QueryClient): void {
+  const r = registries.get(client);
+  if (!r) return;
+  for (const family of [...r.keys()]) family.invalidate(undefined, client);
+}
+
+/**
  * Keys known by the object itself, not its content: two equal maps are two members, and a map
  * changed in place keeps its member.
  */

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl, type ViewStyle } from 'react-native';
 
 import { refreshDefaults } from '@/common/widgets/refresh_defaults';
 
+import { useListLoadMore } from './list_load_more';
 import { LoadMoreFooter } from './load_more_footer';
 import type { RefreshControllerState } from './refresh_controller';
 
@@ -43,29 +44,40 @@ function useHeldRefreshing(refreshing: boolean, holdMs: number): boolean {
   return refreshing || held;
 }
 
-/** A pull-to-refresh list with the app's default header and load-more footer. */
+/**
+ * A pull-to-refresh list with the app's default header and load-more footer; it loads more only
+ * while it is seen (`useListLoadMore`).
+ */
 export function PagedList<T>(p: PagedListProps<T>) {
   const d = refreshDefaults();
-  const Separator = p.separator;
+  const { renderItem: renderRow, separator, items } = p;
   const refreshing = useHeldRefreshing(p.controller.refreshing, d.header.finishedHoldMs);
+  const paging = useListLoadMore(p.onLoad);
   // the next page loads by itself once the end comes within the trigger distance (in pixels)
-  const [height, setHeight] = useState(0);
+  const height = paging.height ?? 0;
   const threshold = height > 0 ? d.footer.triggerDistance / height : 0.1;
+  // Each row draws the separator below it, given its own index: the list's separator component
+  // knows only the items on both sides.
+  const last = items.length - 1;
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <>
+        {renderRow(index, item)}
+        {separator && index < last ? separator(index) : null}
+      </>
+    ),
+    [renderRow, separator, last],
+  );
   return (
     <FlashList
       testID={p.testID}
-      data={p.items}
+      data={items}
       keyExtractor={p.keyOf ?? ((_, i) => String(i))}
       numColumns={p.numColumns}
-      renderItem={({ item, index }) => p.renderItem(index, item)}
-      ItemSeparatorComponent={
-        Separator
-          ? ({ leadingItem }: { leadingItem: T }) => Separator(p.items.indexOf(leadingItem))
-          : undefined
-      }
+      renderItem={renderItem}
       contentContainerStyle={p.insets}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      onEndReached={p.onLoad}
+      onLayout={paging.onLayout}
+      onEndReached={height > 0 ? paging.onEndReached : undefined}
       onEndReachedThreshold={threshold}
       ListHeaderComponent={p.header ?? null}
       refreshControl={

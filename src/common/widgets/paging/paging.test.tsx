@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Loading } from '@/common/widgets/loading_overlay';
 import { RecordReadError } from '@/models';
 
 import { AutoDisposePaginationListView } from './auto_dispose_pagination_list_view';
+import { PagedList } from './paged_list';
 import { PaginationNotifier } from './pagination_notifier';
 import { RefreshListNotifier } from './refresh_list_notifier';
 import { messageFirstLines, RefreshListView } from './refresh_list_view';
@@ -238,4 +240,47 @@ it('drops the holder with its screen: a late answer changes nothing', async () =
   await r.unmount();
   await src.answer(['late']);
   expect(holder.state.kind).toBe('loading');
+});
+
+it('takes pages of any size: 200,000 rows at once, first and later pages alike', async () => {
+  class Huge extends RefreshListNotifier<string> {
+    fetchData(page: number) {
+      return Promise.resolve(Array.from({ length: 200_000 }, (_, i) => `${page}:${i}`));
+    }
+  }
+  const holder = new Huge();
+  // whatever the holder starts by itself settles first
+  await act(async () => {});
+  await holder.loadData();
+  await holder.onLoadmore();
+  expect(holder.list).toHaveLength(400_000);
+  expect(holder.list[200_000]).toBe('2:0');
+  expect(holder.state.kind).toBe('data');
+  holder.dispose();
+});
+
+it('gives each separator the index of the row above it, and keeps it mounted across renders', async () => {
+  const mounts = jest.fn();
+  function Gap({ index }: { index: number }) {
+    useEffect(() => mounts(index), [index]);
+    return <Text>{`gap ${index}`}</Text>;
+  }
+  // two rows alike: a separator must not find its row by looking it up
+  const items = ['x', 'x', 'y'];
+  const list = (n: number) => (
+    <PagedList
+      items={items}
+      controller={{ refreshing: false, load: 'idle' }}
+      onLoad={() => undefined}
+      header={<Text>{`render ${n}`}</Text>}
+      renderItem={(_, item) => <Text>{item}</Text>}
+      separator={(i) => <Gap index={i} />}
+    />
+  );
+  const view = await render(list(1));
+  expect(screen.getAllByText(/^gap /).map((t) => t.props.children)).toEqual(['gap 0', 'gap 1']);
+  await view.rerender(list(2));
+  await view.rerender(list(3));
+  expect(screen.getByText('render 3')).toBeTruthy();
+  expect(mounts.mock.calls).toEqual([[0], [1]]);
 });

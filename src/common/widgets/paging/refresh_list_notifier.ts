@@ -115,7 +115,7 @@ export abstract class RefreshListNotifier<T> {
       this.setController({ load: 'noMore' });
       return;
     }
-    this.list.push(...items);
+    this.append(items);
     this.set({ state: this.listState(), controller: { ...this.controller, load: 'idle' } });
   }
 
@@ -141,7 +141,13 @@ export abstract class RefreshListNotifier<T> {
 
   private replace(items: T[]): void {
     this.list.length = 0;
-    this.list.push(...items);
+    this.append(items);
+  }
+
+  // one at a time: a page spread into one call's arguments overflows the stack from about
+  // 130,000 rows, and some lists ask for 99,999 per page
+  private append(items: readonly T[]): void {
+    for (const item of items) this.list.push(item);
   }
 
   // Each data state is a new value over a copy, so views re-render on every change.

@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { kCommunityNormUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
-import { useLoadMoreWhileShown } from '@/common/page_stack';
 import { Routes } from '@/common/routes';
 import { createAppStore } from '@/common/state/app_store';
 import { CarouselDots, MyCarousel } from '@/common/widgets/my_carousel';
@@ -155,7 +154,6 @@ export function ForumGrid({ source }: { source: ForumSource }) {
   const ref = useQueryClient();
   const [{ state, controller }, holder] = useFamilyHolder(forumListPod, source);
   const banners = useQuery({ ...forumBannerPod(), enabled: source === ForumSource.RECOMMEND });
-  const loadMore = useLoadMoreWhileShown(useCallback(() => void holder.onLoadmore(), [holder]));
   const renderItem = useCallback(
     (item: GridItem) =>
       item.kind === 'banner' ? (
@@ -207,7 +205,7 @@ export function ForumGrid({ source }: { source: ForumSource }) {
             void ref.invalidateQueries({ queryKey: forumBannerPod().queryKey });
           }}
           load={controller.load}
-          onLoadMore={loadMore}
+          onLoadMore={() => void holder.onLoadmore()}
           testID={`forum-grid-${source.name}`}
         />
       );

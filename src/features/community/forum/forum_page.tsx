@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postForum, setForumVideoCompressor } from '@/common/extensions/community';
 import { useContextStyle } from '@/common/extensions/context_style';
-import { PagePart } from '@/common/page_stack';
 import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
 import { ForumSource } from '@/models';
@@ -38,11 +37,7 @@ export function ForumPage() {
       <MyTabPages
         controller={tabs}
         keepAlive
-        renderPage={(i) => (
-          <PagePart active={i === tabs.index}>
-            <ForumGrid source={SOURCES[i]} />
-          </PagePart>
-        )}
+        renderPage={(i) => <ForumGrid source={SOURCES[i]} />}
       />
       <Pressable
         style={[styles.add, { bottom: 20 }]}

@@ -8,6 +8,7 @@ import { resetAppStores } from '@/common/state/app_store';
 import { CardData, CardPrice, CardPriceFilter, Dict } from '@/models';
 import { CameraStandIn } from '@/platform/camera/camera_stand_in';
 import { AppFrame, testClient } from '@/test_support/app_frame';
+import { layOutList } from '@/test_support/list_layout';
 
 import { resetFilter } from './card_filter';
 import { CardPriceSearchCells } from './card_price_search_cells';
@@ -137,6 +138,7 @@ describe('the search flow', () => {
 
     await fireEvent.changeText(field, '北辰');
     await settle();
+    await layOutList(screen.getByTestId('card-price-list'));
     const list = screen.getByTestId('card-price-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     await act(async () => list.props.onEndReached());

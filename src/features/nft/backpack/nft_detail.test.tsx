@@ -25,6 +25,10 @@ describe('the certificate address', () => {
     ["javascript:alert('http').pdf", false],
     ['/files/a.pdf', false],
     ['https://h/a.png,https://h/b.png', false],
+    ['https://h/view?file=a.pdf', true],
+    ['https://h/viewer?src=https%3A%2F%2Fx%2Fcert.PDF&page=1', true],
+    ['https://h/view?file=a.pdf.png', false],
+    ['https://h/view?raw&file=%E0%A4%A.pdf', true],
   ])('%s goes outside: %p', (address, pdf) => {
     expect(isPdfAddress(address)).toBe(pdf);
   });

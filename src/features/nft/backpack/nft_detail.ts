@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { queryValues } from '@/common/extensions/url_text';
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -21,8 +22,9 @@ export const nftDetailNotifierProvider = (id: string, type: string) =>
   });
 
 /**
- * Whether an address is a PDF for the system's opener: an http(s) address whose path, without
- * query and fragment, ends in ".pdf" in any case. Anything else is a list of pictures.
+ * Whether an address is a PDF for the system's opener: an http(s) address whose path, or one of
+ * whose query values (a viewer's "?file=a.pdf"), ends in ".pdf" in any case. Anything else is a
+ * list of pictures.
  */
 export function isPdfAddress(address: string): boolean {
   let url: URL;
@@ -32,7 +34,8 @@ export function isPdfAddress(address: string): boolean {
     return false;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  return url.pathname.toLowerCase().endsWith('.pdf');
+  const pdf = (text: string) => text.toLowerCase().endsWith('.pdf');
+  return pdf(url.pathname) || queryValues(address).some(pdf);
 }
 
 /** Picture addresses of a text joined by ","; none for an empty text. */

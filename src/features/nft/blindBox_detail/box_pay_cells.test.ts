@@ -52,6 +52,9 @@ describe('the totals of the pay sheet', () => {
     ['1', '12.5', '合计：￥12.5'],
     ['12', '9.99', '合计：999 欧气值'],
     [null, '9.90', '合计：￥9.90'],
+    ['10', null, '合计：-- 贝壳'],
+    ['12', 'abc', '合计：-- 欧气值'],
+    ['1', null, '合计：￥--'],
   ])('pay way %s with %s: %s', (payWay, payMoney, text) => {
     expect(boxPayTotalText(payWay, payMoney)).toBe(text);
   });
@@ -68,6 +71,10 @@ describe('choosing a coupon', () => {
       payMoney: '39.80',
       couponMoney: '10.10',
     });
+  });
+
+  it('takes no coupon on a summary without its total', () => {
+    expect(withCoupon(summary({ totalPrice: null }), coupon('0', '30'))).toBeNull();
   });
 
   it('refuses a coupon whose threshold is above the total, without a request', () => {
@@ -110,6 +117,13 @@ describe('placing the order', () => {
     boxPayTypeSelectedPod.getState().select(payType('2'));
     await notifi.pay(notifi.value!, close);
     expect(toast()).toBe('请先阅读并同意协议');
+    expect(mockDraw).not.toHaveBeenCalled();
+  });
+
+  it('orders nothing while the summary lacks its total', async () => {
+    await notifi.pay(summary({ payMoney: null }), close);
+    expect(toast()).toBe('价格暂不可用，请稍后再试');
+    expect(mockConfirm).not.toHaveBeenCalled();
     expect(mockDraw).not.toHaveBeenCalled();
   });
 

@@ -2,13 +2,22 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
 import { isRequestError } from '@/common/http/request_error';
-import { atLeastZero, fixedText, luckPointText, money, shellText } from '@/common/money';
+import {
+  amountText,
+  atLeastZero,
+  fixedText,
+  luckPointText,
+  money,
+  moneyOrNull,
+  shellText,
+} from '@/common/money';
 import { createAppStore } from '@/common/state/app_store';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
+import { UNKNOWN_PRICE } from '@/features/group_purchase/shop/payment/payment_price';
 import { myWalletPod } from '@/features/group_purchase/shop/payment/payment_provider';
 import { BoxPay, PayInfo, type Coupon, type PayType } from '@/models';
 import { openOutside } from '@/platform/url_launcher/url_launcher';
@@ -81,20 +90,26 @@ export const paymentBoxCouponSheetPod = holderFamily<string, PaymentBoxCouponShe
   { create: (nftBoxId, client) => new PaymentBoxCouponSheetNotifier(client, nftBoxId) },
 );
 
-/** The bottom total of the pay sheet for a pay way: shells, luck points, or yuan as sent. */
+/**
+ * The bottom total of the pay sheet for a pay way: shells, luck points, or yuan as sent; "--"
+ * for a figure the summary lacks.
+ */
 export function boxPayTotalText(
   payWay: string | null | undefined,
   payMoney: string | null,
 ): string {
-  if (payWay === SHELLS) return `合计：${shellText(payMoney)} 贝壳`;
-  if (payWay === LUCK_POINTS) return `合计：${luckPointText(payMoney)} 欧气值`;
-  return `合计：￥${payMoney ?? ''}`;
+  if (payWay === SHELLS) return `合计：${amountText(payMoney, shellText)} 贝壳`;
+  if (payWay === LUCK_POINTS) return `合计：${amountText(payMoney, luckPointText)} 欧气值`;
+  return `合计：￥${amountText(payMoney)}`;
 }
 
-/** A chosen coupon on a summary; null (with the toast) when the total does not reach it. */
+/**
+ * A chosen coupon on a summary; null (with the toast) when the total does not reach it, or is
+ * not known at all.
+ */
 export function withCoupon(pay: BoxPay, coupon: Coupon): BoxPay | null {
-  const total = money(pay.totalPrice);
-  if (money(coupon.fullPrice).gt(total)) return null;
+  const total = moneyOrNull(pay.totalPrice);
+  if (total === null || money(coupon.fullPrice).gt(total)) return null;
   const reduction = money(fixedText(coupon.subPrice));
   return BoxPay.copyWith(pay, {
     payMoney: fixedText(atLeastZero(total.minus(reduction))),
@@ -136,6 +151,10 @@ export class BoxPayInfoNotifi {
    * shells and luck points); the answer goes to the dispatch, which is not waited for.
    */
   async pay(pay: BoxPay, closeSheet: () => void): Promise<void> {
+    if (moneyOrNull(pay.payMoney) === null) {
+      Loading.showToast(UNKNOWN_PRICE);
+      return;
+    }
     const payType = boxPayTypeSelectedPod.getState().selected;
     if (!payType) {
       Loading.showToast('请先选择支付方式');

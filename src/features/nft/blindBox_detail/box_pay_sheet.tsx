@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { kNftBoxBuyPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/launch_url';
-import { fixedText } from '@/common/money';
+import { amountText, fixedText } from '@/common/money';
 import { topPageKey } from '@/common/page_stack';
 import { createAppStore } from '@/common/state/app_store';
 import { ElevatedButton } from '@/common/style/buttons';
@@ -48,7 +48,7 @@ function ProductCard({ pay, count }: { pay: BoxPay; count: number }) {
         <Text style={styles.name} numberOfLines={2}>
           {pay.boxName ?? ''}
         </Text>
-        <Text style={styles.unit}>{`￥${pay.totalPrice ?? ''} / ${count}抽`}</Text>
+        <Text style={styles.unit}>{`￥${amountText(pay.totalPrice)} / ${count}抽`}</Text>
       </View>
     </View>
   );
@@ -79,7 +79,7 @@ function PriceCard({ pay, notifier }: { pay: BoxPay; notifier: BoxPayInfoNotifi 
       </Pressable>
       <View style={styles.priceRow}>
         <Text style={styles.label}>合计</Text>
-        <Text style={styles.sum}>{`￥${pay.payMoney ?? ''}`}</Text>
+        <Text style={styles.sum}>{`￥${amountText(pay.payMoney)}`}</Text>
       </View>
     </View>
   );

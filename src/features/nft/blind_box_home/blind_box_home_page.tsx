@@ -1,6 +1,7 @@
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -37,6 +38,7 @@ export function BlindBoxHomePage() {
   const insets = useSafeAreaInsets();
   const [value, holder] = useFamilyHolder(blindBoxListProvider, undefined);
   const { state, controller } = value;
+  const paging = useListLoadMore(() => void holder.onLoad());
   const boxes: readonly BoxInfo[] = state.kind === 'data' ? state.value : [];
 
   const placeholder =
@@ -72,7 +74,8 @@ export function BlindBoxHomePage() {
           ListHeaderComponent={<Header />}
           ListEmptyComponent={placeholder}
           ListFooterComponent={boxes.length ? <LoadMoreFooter load={controller.load} /> : null}
-          onEndReached={() => void holder.onLoad()}
+          onLayout={paging.onLayout}
+          onEndReached={paging.onEndReached}
           onEndReachedThreshold={0.2}
           refreshControl={
             <RefreshControl

@@ -1,13 +1,16 @@
+import { act, render, screen } from '@testing-library/react-native';
+
 import { apiFor } from '@/common/http/providers';
+import { RequestError } from '@/common/http/request_error';
 import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { testClient } from '@/test_support/app_frame';
-import { PayInfo, PayTypeInfo } from '@/models';
+import { AppFrame, testClient } from '@/test_support/app_frame';
+import { ExchangeUser, PayInfo, PayTypeInfo } from '@/models';
 import { payment, PaymentOutcome } from '@/platform/payment';
 
 import { exchangePod } from './exchange_cells';
-import { NFTExchangeCreatOrderNotifier } from './exchange_pay';
-import { nftWalletChecked } from './exchange_wallet';
+import { exchangePaySheet, NFTExchangeCreatOrderNotifier } from './exchange_pay';
+import { nftWalletChecked, walletChannels } from './exchange_wallet';
 
 jest.mock('./exchange_wallet', () => ({ nftWalletChecked: jest.fn(), walletChannels: jest.fn() }));
 const walletOk = nftWalletChecked as jest.MockedFunction<typeof nftWalletChecked>;
@@ -111,5 +114,33 @@ describe('buying a listing', () => {
     });
     expect(toast()).toBe('资产锁定中,请稍后再试');
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pay sheet', () => {
+  it('shows a failed channel list as no channels, without a toast', async () => {
+    const { ref } = testClient();
+    const { walletChannels: actual } = jest.requireActual<typeof import('./exchange_wallet')>(
+      './exchange_wallet',
+    );
+    jest.mocked(walletChannels).mockImplementation(actual);
+    const list = jest
+      .spyOn(apiFor(ref).exchange, 'getWalletOpenPayChannel')
+      .mockRejectedValue(new RequestError({ kind: 'other', message: '渠道服务繁忙' }));
+    jest
+      .spyOn(apiFor(ref).exchange, 'getDealPropertyByDealId')
+      .mockResolvedValue(ExchangeUser.fromJson({ dealId: 'd1', sellPrice: '88.00' }));
+    await render(<AppFrame client={ref}>{null}</AppFrame>);
+    await act(async () => {
+      void exchangePaySheet(ExchangeUser.fromJson({ dealId: 'd1' }));
+    });
+    expect(await screen.findByText('立即支付')).toBeTruthy();
+    expect(list).toHaveBeenCalled();
+    expect(screen.queryByText('选择支付')).toBeNull();
+    expect(toast()).toBeNull();
+
+    // the wallet entry of the market home still says why nothing opens
+    expect(await actual(ref)).toEqual([]);
+    expect(toast()).toBe('渠道服务繁忙');
   });
 });

@@ -113,7 +113,7 @@ function useChannels(onFirst: (c: PayTypeInfo) => void) {
   const first = useRef(onFirst);
   useEffect(() => {
     let live = true;
-    void walletChannels(client).then((list) => {
+    void walletChannels(client, { quiet: true }).then((list) => {
       if (!live) return;
       setChannels(list);
       if (list[0]) first.current(list[0]);

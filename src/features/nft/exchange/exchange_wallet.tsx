@@ -16,12 +16,19 @@ const TOP = require('../../../../assets/images/icon/nft_pay_top.png');
 const WALLET = require('../../../../assets/images/icon/nft_wallet.png');
 const ARROW = require('../../../../assets/images/icon/arrow_forward.png');
 
-/** The channels at which the user can open or manage a market wallet; none after a failure. */
-export async function walletChannels(ref: QueryClient): Promise<PayTypeInfo[]> {
+/**
+ * The channels at which the user can open or manage a market wallet; none after a failure, which
+ * the wallet entry toasts. The pay sheet asks `quiet`: there a failed list is an empty one and
+ * the sheet shows no channel card.
+ */
+export async function walletChannels(
+  ref: QueryClient,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<PayTypeInfo[]> {
   try {
     return await apiFor(ref).exchange.getWalletOpenPayChannel();
   } catch (e) {
-    Loading.showToast(errorToastText(e));
+    if (!quiet) Loading.showToast(errorToastText(e));
     return [];
   }
 }

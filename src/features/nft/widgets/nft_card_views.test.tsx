@@ -1,17 +1,25 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { testClient } from '@/test_support/app_frame';
 
-import { cardFaceAt, NFTCardItem, NFTCardRotateModule, releaseNumber } from './nft_card_views';
+import {
+  androidDeviceInfoPod,
+  cardFaceAt,
+  NFTCardItem,
+  NFTCardRotateModule,
+  releaseNumber,
+} from './nft_card_views';
 import { htmlAttribute, modelViewerPage } from './model_viewer_page';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 const mockRelease = jest.fn<string | null, []>(() => null);
 jest.mock('@/platform/device_info', () => ({ androidRelease: () => mockRelease() }));
+const mockViewer = { script: 'https://viewer.vornic-demo.test/mv.js' };
 jest.mock('@/flavors', () => ({
   ...jest.requireActual('@/flavors'),
-  appSettings: () => ({ modelViewerScriptUrl: 'https://viewer.vornic-demo.test/mv.js' }),
+  appSettings: () => ({ modelViewerScriptUrl: mockViewer.script }),
 }));
 
 describe('the turning card', () => {
@@ -34,6 +42,11 @@ describe('the turning card', () => {
   });
 });
 
+/** Says when the device information has come in, in the same drawing as the card. */
+function DeviceInformationShown() {
+  return useQuery(androidDeviceInfoPod()).isSuccess ? <Text>device information in</Text> : null;
+}
+
 describe('the 3D rule', () => {
   it.each([
     ['10', 10],
@@ -45,26 +58,39 @@ describe('the 3D rule', () => {
   });
 
   it.each([
-    ['10', true],
-    ['9', false],
-    ['8.1.0', false],
-    [null, false],
-  ])('a card with a model on release %p shows the model: %p', async (release, model) => {
-    mockRelease.mockReturnValue(release);
-    const { ref } = testClient();
-    await render(
-      <QueryClientProvider client={ref}>
-        <NFTCardItem
-          front="https://h/f.png"
-          back="https://h/b.png"
-          model="https://h/m.glb"
-          title={null}
-        />
-      </QueryClientProvider>,
-    );
-    if (model) expect(await screen.findByTestId('card-3d')).toBeTruthy();
-    else expect(screen.getByTestId('card-rotate')).toBeTruthy();
-  });
+    ['10', 'https://viewer.vornic-demo.test/mv.js', true],
+    ['11', 'https://viewer.vornic-demo.test/mv.js', true],
+    ['9', 'https://viewer.vornic-demo.test/mv.js', false],
+    ['8.1.0', 'https://viewer.vornic-demo.test/mv.js', false],
+    [null, 'https://viewer.vornic-demo.test/mv.js', false],
+    ['10', '', false],
+  ])(
+    'a card with a model on release %p with the viewer %p shows the model: %p',
+    async (release, script, model) => {
+      mockRelease.mockReturnValue(release);
+      mockViewer.script = script;
+      const { ref } = testClient();
+      await render(
+        <QueryClientProvider client={ref}>
+          <NFTCardItem
+            front="https://h/f.png"
+            back="https://h/b.png"
+            model="https://h/m.glb"
+            title={null}
+          />
+          <DeviceInformationShown />
+        </QueryClientProvider>,
+      );
+      // the rule is judged once the device information has reached the views, not before
+      await screen.findByText('device information in');
+      if (model) {
+        expect(screen.getByTestId('card-3d')).toBeTruthy();
+        expect(screen.queryByTestId('card-rotate')).toBeNull();
+      } else {
+        expect(screen.queryByTestId('card-3d')).toBeNull();
+      }
+    },
+  );
 
   it('writes the model address into the viewer page as an attribute only', () => {
     expect(htmlAttribute('a"><script>x</script>')).toBe(

@@ -5,6 +5,7 @@ import { Backdrop } from '@/common/widgets/backdrop';
 import { MySearchBar } from '@/common/widgets/my_searchbar';
 import { TabBar } from '@/common/widgets/my_tabs';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type {
@@ -106,6 +107,7 @@ export function CardBookGrid<T>(p: {
   renderItem: (item: T, index: number) => ReactElement;
 }) {
   const { state, controller } = p.value;
+  const paging = useListLoadMore(() => void p.holder.onLoadmore());
   const whiteIcon = (
     <Image source={ERROR_BLACK} style={[styles.errorIcon, { tintColor: '#ffffff' }]} />
   );
@@ -146,7 +148,8 @@ export function CardBookGrid<T>(p: {
       )}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={p.columns > 1 ? styles.row : undefined}
-      onEndReached={() => void p.holder.onLoadmore()}
+      onLayout={paging.onLayout}
+      onEndReached={paging.onEndReached}
       onEndReachedThreshold={0.2}
       refreshControl={
         p.refresh ? (

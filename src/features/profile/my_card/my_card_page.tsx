@@ -9,6 +9,7 @@ import { Routes } from '@/common/routes';
 import { Backdrop } from '@/common/widgets/backdrop';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { getCardNum } from '@/features/profile/profile_cells';
@@ -81,6 +82,7 @@ function CardCell({ card, first }: { card: MyCard; first: boolean }) {
 function Cards() {
   const insets = useSafeAreaInsets();
   const [{ state }, holder] = useFamilyHolder(myCardProvider, undefined);
+  const paging = useListLoadMore(() => void holder.onLoadmore());
   switch (state.kind) {
     case 'loading':
       return <PageState.loading />;
@@ -104,7 +106,8 @@ function Cards() {
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <CardCell card={item} first={index === 0} />}
           contentContainerStyle={styles.grid}
-          onEndReached={() => void holder.onLoadmore()}
+          onLayout={paging.onLayout}
+          onEndReached={paging.height ? paging.onEndReached : undefined}
           onEndReachedThreshold={0.2}
           testID="my-card-grid"
         />

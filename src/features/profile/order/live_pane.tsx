@@ -37,41 +37,77 @@ export const startOffset = (width: number, height: number): PaneOffset => ({
   top: height - 56 - 200,
 });
 
+/** Where the page's body begins on the screen, below the bars, until the pane has measured it. */
+export const BARS_ORIGIN = { x: 0, y: 80 };
+
 /**
  * Where the pane settles when let go with its top-left corner at (x, y) on a screen of
- * `width` × `height`: kept inside the screen's sides and clear of the bars above and below.
+ * `width` × `height`: kept inside the screen's sides and clear of the bars above and below,
+ * then as an offset in the page's body, which begins `bars` below the screen's top.
  */
-export function settledOffset(x: number, y: number, width: number, height: number): PaneOffset {
+export function settledOffset(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  bars = BARS_ORIGIN.y,
+): PaneOffset {
   const left = x > width - 100 ? width - 100 : x < 0 ? 20 : x;
   const top = y > height - 56 - 100 ? height - 100 - 56 : y < 100 ? 100 : y;
-  return { left, top: top - 80 };
+  return { left, top: top - bars };
 }
 
 // The pane's place, kept outside rendering: a drag moves it by the finger and it settles, inside
-// the screen measured when the pane was last drawn, where it is let go.
+// the screen measured when the pane was last drawn, where it is let go. The drop point is a
+// screen position: the pane's offset in the body plus where the body begins, measured on the
+// screen, plus the drag; the settled place goes back into the body by the same origin, so a
+// drop where it already is leaves it there.
 function makePane(width: number, height: number) {
-  const at = { offset: startOffset(width, height), width, height };
+  const at = { offset: startOffset(width, height), width, height, origin: BARS_ORIGIN };
   const drag = new Animated.ValueXY();
   const position = new Animated.ValueXY({ x: at.offset.left, y: at.offset.top });
+  let view: View | null = null;
+  // how far the copy has been dragged: the measure below comes back later and takes it off
+  let moved = { x: 0, y: 0 };
+  const follow = Animated.event([null, { dx: drag.x, dy: drag.y }], { useNativeDriver: false });
+  // the screen position of the pane less its offset and the drag so far
+  const measureOrigin = () => {
+    view?.measureInWindow?.((x, y) => {
+      if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+      at.origin = { x: x - moved.x - at.offset.left, y: y - moved.y - at.offset.top };
+    });
+  };
+  // the animated view hands over its host view (typed loosely by the animation library)
+  const attach = (v: unknown) => {
+    view = v instanceof Object && 'measureInWindow' in v ? (v as View) : null;
+  };
   // A browser still sends the button its click when a drag ends on it: a drag is not a tap.
   let dragging = false;
   const dragEnded = () => setTimeout(() => (dragging = false), 0);
   const pan = PanResponder.create({
     // taken from the button inside once the finger has clearly moved
     onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) + Math.abs(g.dy) > 6,
-    onPanResponderMove: Animated.event([null, { dx: drag.x, dy: drag.y }], {
-      useNativeDriver: false,
-    }),
-    onPanResponderGrant: () => (dragging = true),
+    onPanResponderMove: (e, g) => {
+      moved = { x: g.dx, y: g.dy };
+      follow(e, g);
+    },
+    onPanResponderGrant: () => {
+      dragging = true;
+      measureOrigin();
+    },
     onPanResponderRelease: (_e, g) => {
       dragEnded();
       const { left, top } = at.offset;
-      at.offset = settledOffset(left + g.dx, top + g.dy, at.width, at.height);
+      const { x, y } = at.origin;
+      const settled = settledOffset(x + left + g.dx, y + top + g.dy, at.width, at.height, y);
+      at.offset = { left: settled.left - x, top: settled.top };
+      moved = { x: 0, y: 0 };
       drag.setValue({ x: 0, y: 0 });
       position.setValue({ x: at.offset.left, y: at.offset.top });
     },
     onPanResponderTerminate: () => {
       dragEnded();
+      moved = { x: 0, y: 0 };
       drag.setValue({ x: 0, y: 0 });
     },
   });
@@ -79,7 +115,7 @@ function makePane(width: number, height: number) {
     at.width = w;
     at.height = h;
   };
-  return { drag, position, pan, measure, isDragging: () => dragging };
+  return { drag, position, pan, measure, attach, measureOrigin, isDragging: () => dragging };
 }
 
 function LiveIcon({ liveStatus }: { liveStatus: string | null }) {
@@ -104,6 +140,9 @@ export function LivePane({ id }: { id: string }) {
   const label = liveLabel(product.liveStatus);
   return (
     <Animated.View
+      ref={(v) => pane.attach(v)}
+      onLayout={() => pane.measureOrigin()}
+      testID="live-pane"
       style={[
         styles.pane,
         {

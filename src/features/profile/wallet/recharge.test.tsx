@@ -62,10 +62,32 @@ describe('choosing an amount', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('keeps the custom field to whole yuan', () => {
+  it.each([
+    ['12.5', '12'],
+    ['50.00', '50'],
+    ['0012', '12'],
+    ['', ''],
+    ['1e3', '1'],
+    ['0', '0'],
+  ])('keeps the custom field to whole yuan: %p is %p', (typed, kept) => {
     const data = new RechargeMoneyData(client);
-    data.setText('12.5元');
-    expect(data.state.text).toBe('125');
+    data.setText(typed);
+    expect(data.state.text).toBe(kept);
+  });
+
+  it.each([
+    ['12.5', '12'],
+    ['50.00', '50'],
+    ['12.5⌫3', '13'],
+    ['8a9⌫', ''],
+  ])('keeps keys typed after a point out of the whole yuan: %p leaves %p', (keys, kept) => {
+    const data = new RechargeMoneyData(client);
+    // the field hands over its text after each key: what it shows with the key applied
+    for (const key of keys) {
+      const shown = data.state.text;
+      data.setText(key === '⌫' ? shown.slice(0, -1) : shown + key);
+    }
+    expect(data.state.text).toBe(kept);
   });
 });
 

@@ -93,10 +93,26 @@ export class RechargeMoneyData {
     return this.ref.getQueryData<string>(cell.queryKey) ?? '';
   }
 
-  /** The custom field's text as the user types it: digits only, whole yuan. */
+  /**
+   * The custom field's text as the user types or pastes it, in whole yuan: the digits it starts
+   * with, cut at the first point or any other sign ("12.5" is 12, never 125), without leading
+   * zeros. Digits typed after a point that was cut stay behind it: the field shows 12 after "12."
+   * and still 12 after "12.5", where joining them would make 125.
+   */
   setText(text: string): void {
-    this.store.setState({ text: text.replace(/\D/g, '') });
+    const typed = text.trim();
+    const shown = this.state.text;
+    if (this.cut && typed.startsWith(shown) && /^\d*$/.test(typed.slice(shown.length))) {
+      this.store.setState({ text: shown });
+      return;
+    }
+    const [, digits, rest] = /^(\d*)(.*)$/s.exec(typed) ?? ['', '', ''];
+    this.cut = rest !== '';
+    this.store.setState({ text: digits.replace(/^0+(?=\d)/, '') });
   }
+
+  // the last text had something after its whole yuan, which was cut
+  private cut = false;
 
   setAgreed(agreed: boolean): void {
     this.store.setState({ agreed });

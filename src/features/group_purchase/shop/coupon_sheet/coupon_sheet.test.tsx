@@ -206,7 +206,7 @@ describe('CouponSheet in payment mode', () => {
     await openSheet(<CouponSheet paymentProductId="7" />);
     await fireEvent.press(screen.getByText('使用'));
     expect(openModalCount()).toBe(0);
-    expect(paymentProvider.read('7', client).payPrice.toFixed(2)).toBe('90.00');
+    expect(paymentProvider.read('7', client).payPrice?.toFixed(2)).toBe('90.00');
     stop();
   });
 });

@@ -4,6 +4,7 @@ import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { OrderCardPassword, type CardPasswordSearch } from '@/models';
+import { layOutList } from '@/test_support/list_layout';
 
 import { fakeRouter, renderIn, settle } from '../test_kit';
 import { GroupMyCardpasswordPage } from './group_my_cardpassword_page';
@@ -60,6 +61,7 @@ describe('GroupMyCardpasswordPage', () => {
       '订单编号:A100',
       '订单编号:B200',
     ]);
+    await layOutList(screen.getByTestId('card-password-list'));
     await fireEvent(screen.getByTestId('card-password-list'), 'onEndReached');
     await settle();
     expect(screen.getAllByText(/^订单编号:/)).toHaveLength(2);

@@ -164,6 +164,21 @@ describe('the prepay channel', () => {
     expect(nav.replace).toHaveBeenCalledWith('/card/effect?orderId=o1');
   });
 
+  it.each([
+    ['"返回" ends an unpaid order at once', false, 1, ['未支付']],
+    ['"我已支付" reads three times more', true, 4, ['支付结果确认中，请稍后在订单中查看']],
+  ])('asks once: %s, without a second question', async (_what, answer, reads, shown) => {
+    mockConfirm.mockResolvedValue(answer);
+    mockApi.order.getCardOrderDetail.mockResolvedValue(unpaid);
+    const done = payWechatProvider(client).pay(group({ payWay: '2' }));
+    await runOut();
+    await done;
+    expect(mockConfirm).toHaveBeenCalledTimes(1);
+    expect(mockApi.order.getCardOrderDetail).toHaveBeenCalledTimes(reads);
+    expect(toasts).toEqual(shown);
+    expect(nav.replace).toHaveBeenCalledWith('/profile/order/1');
+  });
+
   it('does not ask after a cancelled payment, which ends as the cancel', async () => {
     payment.scriptOutcome(PaymentOutcome.cancelled('用户取消支付'));
     mockApi.order.getCardOrderDetail.mockResolvedValue(unpaid);

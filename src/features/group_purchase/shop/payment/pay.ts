@@ -48,12 +48,13 @@ export abstract class Pay {
     } catch (e) {
       outcome = failureOf(e);
     }
-    // the question belongs to a channel that came back done; its answer is not read, the
-    // order read decides
-    if (outcome.kind === 'done' && this.needPayConfirm) {
-      await this._showApplyForDeliveryOrderConfirmAlert();
-    }
-    await checkPayResult(this.ref, info, paySource, outcome);
+    // the question belongs to a channel that came back done; the order read still decides,
+    // and the answer stands for the result check's own question, so it is never asked twice
+    const answer =
+      outcome.kind === 'done' && this.needPayConfirm
+        ? await this._showApplyForDeliveryOrderConfirmAlert()
+        : null;
+    await checkPayResult(this.ref, info, paySource, outcome, answer);
   }
 
   /** The shipping fee of a delivery, always through the prepay channel. */

@@ -70,13 +70,16 @@ function readOrder(ref: QueryClient, info: PayInfo, source: PaySource): () => Pr
  * refused or failed channel ends as that failure; otherwise the order is read again 3 times a
  * second apart, then the user is asked, and on "我已支付" read 3 times more. A payment that
  * arrives late is so still found, and one that is not found is never reported as failed.
- * `outcome` is the channel's, or null when no channel ran (shells, points).
+ * `outcome` is the channel's, or null when no channel ran (shells, points). `answered` is the
+ * user's answer to the channel's own question ("我已支付" true, "返回" false), null when the
+ * channel asked nothing: it takes the place of the question here.
  */
 export async function checkPayResult(
   ref: QueryClient,
   info: PayInfo,
   source: PaySource,
   outcome: PaymentOutcome | null,
+  answered: boolean | null = null,
 ): Promise<void> {
   const group = source !== PaySource.box;
   const read = readOrder(ref, info, source);
@@ -122,14 +125,17 @@ export async function checkPayResult(
       failed(outcome.message);
       return;
     }
-    if (settled(await readAgain())) return;
-    Loading.dismiss();
-    const done = await showMyConfirmDialog({
-      title: '支付确认',
-      content: '暂未查询到支付结果，如已完成支付请点击“我已支付”',
-      cancelText: '返回',
-      confirmText: '我已支付',
-    });
+    let done = answered;
+    if (done === null) {
+      if (settled(await readAgain())) return;
+      Loading.dismiss();
+      done = await showMyConfirmDialog({
+        title: '支付确认',
+        content: '暂未查询到支付结果，如已完成支付请点击“我已支付”',
+        cancelText: '返回',
+        confirmText: '我已支付',
+      });
+    }
     if (!done) {
       failed('未支付');
       return;

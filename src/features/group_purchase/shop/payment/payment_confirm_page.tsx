@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
-import { decimalText, fixedText, shellText } from '@/common/money';
+import { amountText, decimalText, fixedText, shellText } from '@/common/money';
 import { Routes } from '@/common/routes';
 import { valueOf } from '@/common/state/async_value';
 import { ElevatedButton, MySheetBackground } from '@/common/style/buttons';
@@ -117,7 +117,7 @@ export function PaymentProductTile({ productId }: Props) {
           ) : null}
           <View style={styles.priceRow}>
             <Text style={[styles.price, { color: color.onBackground }]}>
-              {`￥${decimalText(payment.unitPrice)}`}
+              {`￥${amountText(payment.unitPrice, decimalText)}`}
             </Text>
             {product?.mode === '2' ? (
               <Text style={{ color: color.onBackground }}>{`数量：${payment.payCount}`}</Text>
@@ -173,12 +173,12 @@ export function PaymentDiscount({ productId }: Props) {
           </View>
         </>
       ) : null}
-      {product && !off.eq(0) ? (
+      {product && !off?.eq(0) ? (
         <>
           <View style={[styles.divider, { backgroundColor: color.outline }]} />
           <View style={styles.dense}>
             <Text style={{ color: color.onBackground }}>优惠</Text>
-            <Text style={styles.red}>{`- ${fixedText(off)}`}</Text>
+            <Text style={styles.red}>{`- ${amountText(off, fixedText)}`}</Text>
           </View>
         </>
       ) : null}
@@ -330,7 +330,7 @@ export function PaymentBuyButton({ productId }: Props) {
   const [state, payment] = usePayment(productId);
   const { brightness, color } = useContextStyle();
   const shells = state.payType?.payWay === '10';
-  const total = shells ? shellText(payment.payPrice) : fixedText(payment.payPrice);
+  const total = amountText(payment.payPrice, shells ? shellText : fixedText);
   return (
     <MySheetBackground brightness={brightness}>
       <SafeAreaView edges={['bottom']} style={styles.buyBar}>

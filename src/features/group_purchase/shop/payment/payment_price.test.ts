@@ -61,20 +61,32 @@ function choiceOf(k: Case): PriceChoice {
   };
 }
 
-/** The price rules written again in whole fen. */
+/**
+ * The bill as a till would ring it up, in whole fen: portion after portion at the portion's
+ * price, each completed step of the offer handing back its free portions at the product's own
+ * price; the goods never below nothing; then the coupon, again never below nothing; then the
+ * freight. Counted this way, not by the formula of the code under test.
+ */
 function oracle(k: Case): bigint {
   const unit = BigInt(k.groupFen ?? k.teamFen ?? k.productFen);
-  const n = BigInt(k.lucky ? k.boxes : k.count);
-  const off =
-    k.marketing && k.each >= 1 ? BigInt(k.productFen) * (n / BigInt(k.each)) * BigInt(k.free) : 0n;
-  let b = unit * n - off;
+  const n = k.lucky ? k.boxes : k.count;
   const max0 = (v: bigint) => (v < 0n ? 0n : v);
-  if (k.coupon?.type === '1' && b >= BigInt(k.coupon.fullFen)) {
-    b = max0(b - BigInt(k.coupon.subFen));
-  } else if (k.coupon?.type === '2') {
-    b = max0(b - BigInt(k.coupon.subFen));
+  let goods = 0n;
+  let inStep = 0;
+  for (let i = 0; i < n; i++) {
+    goods += unit;
+    if (k.marketing && k.each >= 1 && ++inStep === k.each) {
+      goods -= BigInt(k.productFen) * BigInt(k.free);
+      inStep = 0;
+    }
   }
-  return b + BigInt(k.freightFen);
+  goods = max0(goods);
+  if (k.coupon?.type === '1' && goods >= BigInt(k.coupon.fullFen)) {
+    goods = max0(goods - BigInt(k.coupon.subFen));
+  } else if (k.coupon?.type === '2') {
+    goods = max0(goods - BigInt(k.coupon.subFen));
+  }
+  return goods + BigInt(k.freightFen);
 }
 
 const fen = fc.integer({ min: 0, max: 99_999_99 });
@@ -103,10 +115,43 @@ describe('the price of a purchase', () => {
   it('matches the rules in whole fen for any portion, offer, coupon and freight', () => {
     fc.assert(
       fc.property(caseArb, (k) => {
-        expect(payPrice(choiceOf(k)).toFixed(2)).toBe(fenText(oracle(k)));
+        expect(payPrice(choiceOf(k))?.toFixed(2)).toBe(fenText(oracle(k)));
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it('never asks less than the freight, nor the goods less than nothing, whatever is chosen', () => {
+    fc.assert(
+      fc.property(caseArb, (k) => {
+        const c = choiceOf(k);
+        const freight = yuan(k.freightFen);
+        expect(freight).toBeGreaterThanOrEqual(0);
+        expect(payPrice(c)?.gte(freight)).toBe(true);
+        expect(priceWithoutCoupon(c)?.gte(0)).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('leaves the freight alone when a cheap group and the offer take more than the portions', () => {
+    // unit 100, group 10, every 3 bring 1 free: 3 × 10 − 100 would be −70 of goods
+    const c = choiceOf({
+      productFen: 10000,
+      groupFen: 1000,
+      teamFen: null,
+      lucky: false,
+      count: 3,
+      boxes: 0,
+      marketing: true,
+      each: 3,
+      free: 1,
+      coupon: null,
+      freightFen: 800,
+    });
+    expect(discount(c)?.toFixed(2)).toBe('100.00');
+    expect(priceWithoutCoupon(c)?.toFixed(2)).toBe('0.00');
+    expect(payPrice(c)?.toFixed(2)).toBe('8.00');
   });
 
   const base: Case = {
@@ -125,9 +170,9 @@ describe('the price of a purchase', () => {
 
   it('takes "满59.7减10" at 19.9 × 3, which a binary sum would fall short of', () => {
     const c = choiceOf({ ...base, coupon: { type: '1', fullFen: 5970, subFen: 1000 } });
-    expect(priceWithoutCoupon(c).toFixed(2)).toBe('59.70');
+    expect(priceWithoutCoupon(c)?.toFixed(2)).toBe('59.70');
     expect(meetsThreshold(c.coupon!, priceWithoutCoupon(c))).toBe(true);
-    expect(payPrice(c).toFixed(2)).toBe('57.70');
+    expect(payPrice(c)?.toFixed(2)).toBe('57.70');
   });
 
   it.each([
@@ -139,7 +184,7 @@ describe('the price of a purchase', () => {
     const price = type === '2' ? 3000 : 1990;
     const count = type === '2' ? 1 : 3;
     const c = choiceOf({ ...base, productFen: price, count, coupon: { type, fullFen, subFen } });
-    expect(payPrice(c).toFixed(2)).toBe(total);
+    expect(payPrice(c)?.toFixed(2)).toBe(total);
   });
 
   it('gives the offer at the product’s own price, also when a group is chosen', () => {
@@ -152,15 +197,15 @@ describe('the price of a purchase', () => {
       each: 5,
       free: 1,
     });
-    expect(unitPrice(c).toFixed(2)).toBe('6.00');
-    expect(discount(c).toFixed(2)).toBe('20.00');
-    expect(discount(choiceOf({ ...base, count: 4, marketing: true, each: 5, free: 1 })).eq(0)).toBe(
+    expect(unitPrice(c)?.toFixed(2)).toBe('6.00');
+    expect(discount(c)?.toFixed(2)).toBe('20.00');
+    expect(discount(choiceOf({ ...base, count: 4, marketing: true, each: 5, free: 1 }))?.eq(0)).toBe(
       true,
     );
   });
 
   it('gives no offer for a step below one portion', () => {
-    expect(discount(choiceOf({ ...base, marketing: true, each: 0, free: 3 })).eq(0)).toBe(true);
+    expect(discount(choiceOf({ ...base, marketing: true, each: 0, free: 3 }))?.eq(0)).toBe(true);
   });
 
   it('counts the chosen boxes of a lucky-box product, none when nothing is chosen', () => {
@@ -169,10 +214,41 @@ describe('the price of a purchase', () => {
     expect(payCount(choiceOf({ ...base, count: 7 }))).toBe(7);
   });
 
+  const noPrice = Team.make({ id: 'p', price: null });
+  it.each([
+    ['an unreadable unit price', { unitPrice: null }, null, null],
+    ['a chosen group without a price', { unitPrice: 20 }, noPrice, null],
+    ['a chosen team without a price', { unitPrice: 20 }, null, noPrice],
+    [
+      'the offer at an unreadable product price',
+      { unitPrice: null, isMarketing: true },
+      Team.make({ id: 'g', price: 10 }),
+      null,
+    ],
+  ])('is unknown for %s', (_what, fields, group, team) => {
+    const c: PriceChoice = {
+      product: Product.make({ freight: 8, marketingEachNum: 1, freeNum: 1, ...fields }),
+      group,
+      team,
+      count: 2,
+      boxes: [],
+      coupon: null,
+    };
+    expect(payPrice(c)).toBeNull();
+    expect(meetsThreshold(Coupon.make({ fullPrice: 10 }), priceWithoutCoupon(c))).toBe(false);
+    expect(meetsThreshold(Coupon.make({ fullPrice: 0 }), priceWithoutCoupon(c))).toBe(true);
+  });
+
+  it('needs no product price for a chosen group while no free portion is due', () => {
+    const c = choiceOf({ ...base, groupFen: 1000, marketing: true, each: 3, free: 1, count: 2 });
+    const unread = { ...c, product: Product.copyWith(c.product!, { unitPrice: null }) };
+    expect(payPrice(unread)?.toFixed(2)).toBe('28.00');
+  });
+
   it('is 0 without a product', () => {
     const c = { ...choiceOf(base), product: null };
-    expect(payPrice(c).eq(0)).toBe(true);
-    expect(unitPrice(c).eq(0)).toBe(true);
+    expect(payPrice(c)?.eq(0)).toBe(true);
+    expect(unitPrice(c)?.eq(0)).toBe(true);
   });
 
   it('refuses a coupon whose threshold is above the price, and takes one without threshold', () => {

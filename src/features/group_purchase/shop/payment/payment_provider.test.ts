@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RequestError } from '@/common/http/request_error';
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
+import { Loading } from '@/common/widgets/loading_overlay';
 import { userAddressPod } from '@/features/profile/address/user_address_pod';
 import { G } from '@/global';
 import { recordToasts } from '@/test_support/app_frame';
@@ -96,7 +97,7 @@ describe('PaymentProvider', () => {
     expect(valueOf(p.state.couponCount)).toBe(3);
     expect(p.state.payType).toBe(payTypes[0]);
     expect(valueOf(p.state.address)).toBe(office);
-    expect(p.payPrice.toFixed(2)).toBe('27.90');
+    expect(p.payPrice?.toFixed(2)).toBe('27.90');
   });
 
   it('shows any failed load as the product’s error', async () => {
@@ -140,8 +141,8 @@ describe('PaymentProvider', () => {
     p.changeGroup(Team.make({ id: 'g', price: 10, surplus: 5 }));
     p.changenAonymous(true);
     p.changeAgreeProtocal(true);
-    expect(p.unitPrice.toFixed(2)).toBe('10.00');
-    expect(p.priceWithoutCoupon.toFixed(2)).toBe('30.00');
+    expect(p.unitPrice?.toFixed(2)).toBe('10.00');
+    expect(p.priceWithoutCoupon?.toFixed(2)).toBe('30.00');
     expect(p.state.anonymous && p.state.agreeProtocal).toBe(true);
   });
 
@@ -159,7 +160,7 @@ describe('PaymentProvider', () => {
     p.toggleLuckyBox(b('y', 1));
     expect(p._selectedLuckyBoxes.map((x) => x.id)).toEqual(['x', 'z']);
     expect(p.payCount).toBe(2);
-    expect(p.payPrice.toFixed(2)).toBe('24.00');
+    expect(p.payPrice?.toFixed(2)).toBe('24.00');
 
     paymentLuckyBoxSelectedProvider.invalidate(undefined, client);
     expect(p.payCount).toBe(0);
@@ -213,6 +214,11 @@ describe('createOrder', () => {
         mockConfirm.mockResolvedValueOnce(false);
       },
       null,
+    ],
+    [
+      'a price that could not be read',
+      (p: PaymentProvider) => p.changeTeam(Team.make({ id: 't', price: null })),
+      '价格暂不可用，请稍后再试',
     ],
     ['no pay way', (p: PaymentProvider) => p.store.setState({ payType: null }), '请选择支付方式'],
     [
@@ -345,5 +351,17 @@ describe('createOrder', () => {
     mockApi.collage.pay.mockRejectedValueOnce(refusal(600, { huifuWalletStatus: false }));
     await p.createOrder();
     expect(mockOutside).toHaveBeenCalledWith('https://wallet.example/open');
+  });
+
+  it('leaves the failure of the partner wallet on screen', async () => {
+    jest.mocked(Loading.showToast).mockRestore();
+    const p = await ready((x) => x.changePayType(PayType.make({ id: 13, payWay: '8' })));
+    mockApi.user.getUserWallet.mockRejectedValue(
+      new RequestError({ kind: 'other', message: '钱包服务暂不可用' }),
+    );
+    mockApi.collage.pay.mockRejectedValueOnce(refusal(600, { huifuWalletStatus: false }));
+    await p.createOrder();
+    expect(Loading.current()).toMatchObject({ busy: false, message: { text: '钱包服务暂不可用' } });
+    expect(mockOutside).not.toHaveBeenCalled();
   });
 });

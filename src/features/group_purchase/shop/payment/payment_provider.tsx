@@ -218,7 +218,7 @@ export class PaymentProvider {
     };
   }
 
-  get unitPrice(): Big {
+  get unitPrice(): Big | null {
     return price.unitPrice(this.choice);
   }
 
@@ -226,15 +226,16 @@ export class PaymentProvider {
     return price.payCount(this.choice);
   }
 
-  get discount(): Big {
+  get discount(): Big | null {
     return price.discount(this.choice);
   }
 
-  get priceWithoutCoupon(): Big {
+  get priceWithoutCoupon(): Big | null {
     return price.priceWithoutCoupon(this.choice);
   }
 
-  get payPrice(): Big {
+  /** null while a price it needs is unknown: then nothing is ordered. */
+  get payPrice(): Big | null {
     return price.payPrice(this.choice);
   }
 
@@ -247,6 +248,12 @@ export class PaymentProvider {
     const product = valueOf(this.state.product);
     if (!address || !product) {
       Loading.showToast('请选择收货地址');
+      return;
+    }
+    // the choices cannot change while the questions below are open
+    const payMoney = this.payPrice;
+    if (payMoney === null) {
+      Loading.showToast(price.UNKNOWN_PRICE);
       return;
     }
     if (!this.state.agreeProtocal) {
@@ -281,7 +288,7 @@ export class PaymentProvider {
         count: this.payCount,
         discountsId: s.coupon?.id ?? null,
         team: s.group ?? s.team,
-        payMoney: this.payPrice,
+        payMoney,
         payBeanId: payType.id === null ? null : String(payType.id),
         payWay: payType.payWay,
         product,
@@ -331,8 +338,10 @@ export class PaymentProvider {
       // the partner wallet is not open yet: its page opens outside the app
       Loading.show();
       const wallet = await this.ref.fetchQuery(myWalletPod());
+      // the cell has toasted its failure: dismissing now would take the toast away at once
+      if (!wallet) return;
       Loading.dismiss();
-      if (wallet?.resultUrl) await openOutside(wallet.resultUrl);
+      if (wallet.resultUrl) await openOutside(wallet.resultUrl);
       return;
     }
     const left = answer.boxList;

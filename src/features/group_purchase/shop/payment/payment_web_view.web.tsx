@@ -2,18 +2,25 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { PaymentWebViewProps } from './payment_web_view_types';
 
-function frameLocation(f: HTMLIFrameElement | null): string | null {
-  try {
-    return f?.contentWindow?.location.href ?? null;
-  } catch {
-    return null;
-  }
+/** What the service's callback page posts to the page that frames it. */
+export interface PayCallbackMessage {
+  payCallback: string;
+}
+
+function callbackOf(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const href = (data as Partial<PayCallbackMessage>).payCallback;
+  return typeof href === 'string' ? href : null;
 }
 
 /**
- * The browser's payment page: an iframe that may run scripts and post forms but opens no
- * windows. Each document it reaches is checked against the callbacks, and link taps go through
- * the same decision as the platform view's navigations.
+ * The browser's payment page: an iframe that may run scripts and post forms but keeps an origin
+ * of its own. The form and the gateway's pages come from the server, so they never share the
+ * app's origin (a form in the app's origin could read its storage and the login token); the app
+ * cannot look into the frame either, so the callback page tells it where it is by a message.
+ * A message can only close the page, after which the order read decides, so whichever document
+ * of the frame sends it, it cannot make a payment count. Outside wallets cannot open from a
+ * browser frame; the platform view hands them over.
  */
 export function PaymentWebView(p: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -24,40 +31,25 @@ export function PaymentWebView(p: PaymentWebViewProps) {
   const setFrame = useCallback((el: HTMLIFrameElement | null) => {
     frame.current = el;
   }, []);
-  const source = p.source;
 
-  const onLoad = useCallback(() => {
-    const f = frame.current;
-    const href = frameLocation(f);
-    if (href && props.current.decide(href) === 'close') {
-      props.current.onClose();
-      return;
-    }
-    let doc: Document | null = null;
-    try {
-      doc = f?.contentDocument ?? null;
-    } catch {
-      doc = null;
-    }
-    doc?.addEventListener('click', (ev) => {
-      const a = (ev.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (!a) return;
-      const decision = props.current.decide(a.href);
-      if (decision === 'load') return;
-      ev.preventDefault();
-      if (decision === 'close') props.current.onClose();
-      else if (decision === 'outside') props.current.onOutside(a.href);
-    });
+  useEffect(() => {
+    const onMessage = (ev: MessageEvent) => {
+      if (!frame.current || ev.source !== frame.current.contentWindow) return;
+      const href = callbackOf(ev.data);
+      if (href !== null && props.current.decide(href) === 'close') props.current.onClose();
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  const source = p.source;
   return (
     <iframe
       ref={setFrame}
       {...('html' in source ? { srcDoc: source.html } : { src: source.url })}
-      sandbox="allow-scripts allow-forms allow-same-origin"
+      sandbox="allow-scripts allow-forms"
       title="payment-page"
       data-testid="payment-frame"
-      onLoad={onLoad}
       style={{ flex: 1, border: 'none', width: '100%', height: '100%', backgroundColor: '#ffffff' }}
     />
   );

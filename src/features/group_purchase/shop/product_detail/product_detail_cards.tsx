@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
-import { decimalText } from '@/common/money';
+import { amountText, decimalText } from '@/common/money';
 import { Routes } from '@/common/routes';
 import { MyElevatedButton, MyOutlineButton, mySheetBackground } from '@/common/style/buttons';
 import { Backdrop } from '@/common/widgets/backdrop';
@@ -79,7 +79,7 @@ function CardNoteSheet() {
 
 /** "￥ " and the unit price, written with at least one decimal; missing reads "--". */
 export function unitPriceText(price: number | null): string {
-  return price === null ? '--' : decimalText(price);
+  return amountText(price, decimalText);
 }
 
 export function ProductPriceCard({ product }: { product: Product }) {

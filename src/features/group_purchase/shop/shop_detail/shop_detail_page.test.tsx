@@ -8,22 +8,15 @@ import * as momentCells from '../moment/shop_moment_cells';
 import { MomentList } from '../moment/shop_moment_info';
 import { ShopDetailPage } from './shop_detail_page';
 
-const mockProducts = jest.fn<Promise<Product[]>, [number]>();
-const mockRooms = jest.fn<Promise<RollInfo[]>, [number, string, string]>();
 const mockApi = {
   collage: {
-    getShopInfo: async () =>
-      Shop.make({ id: '101', shopName: '星河卡社', avatar: 'http://oss/shop/101.png' }),
-    queryShopCoupons: async () => [],
-    commonProductList: (page: number) => mockProducts(page),
-    getShopMomentBanner: async () =>
-      Array.from({ length: 6 }, (_, i) => ShopMoment.make({ name: `m${i}`, shopId: '101' })),
+    getShopInfo: jest.fn(),
+    commonProductList: jest.fn(),
+    queryShopCoupons: jest.fn(async () => []),
+    getShopMomentBanner: jest.fn(async () => [] as ShopMoment[]),
   },
-  user: { queryUserAttentionShopByShopId: async () => false },
-  roll: {
-    queryRollRoomListForShop: (page: number, shopId: string, state: string) =>
-      mockRooms(page, shopId, state),
-  },
+  user: { queryUserAttentionShopByShopId: jest.fn(async () => false) },
+  roll: { queryRollRoomListForShop: jest.fn() },
 };
 jest.mock('@/common/http/lazy_api', () => ({ lazyApiFor: async () => mockApi }));
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
@@ -36,6 +29,79 @@ jest.mock('@/common/widgets/my_network_image', () => ({
     return null;
   },
 }));
+
+const product = (id: string, title: string) =>
+  Product.make({ id, title, unitPrice: 19.9, total: 20, surplus: 5, status: '4' });
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function openShop() {
+  mockApi.collage.getShopInfo.mockResolvedValue(Shop.make({ id: 's1', shopName: '星河卡社' }));
+  const { ref } = testClient();
+  await render(
+    <AppFrame client={ref}>
+      <ShopDetailPage id="s1" />
+    </AppFrame>,
+  );
+  await screen.findByTestId('shop-detail-scroll');
+  await settle();
+}
+
+const pullDown = async () => {
+  const scroll = screen.getByTestId('shop-detail-scroll');
+  await act(async () => scroll.props.refreshControl.props.onRefresh());
+  await settle();
+};
+
+afterEach(() => {
+  resetAppStores();
+  jest.clearAllMocks();
+});
+
+describe('the shop page', () => {
+  it('pulls the shown product list down to its first page again', async () => {
+    mockApi.collage.commonProductList
+      .mockResolvedValueOnce([product('p1', '新秀盒')])
+      .mockResolvedValueOnce([product('p1', '新秀盒'), product('p2', '签字盒')]);
+    await openShop();
+    expect(screen.getByText('新秀盒')).toBeTruthy();
+    expect(screen.queryByText('签字盒')).toBeNull();
+
+    await pullDown();
+    expect(screen.getByText('签字盒')).toBeTruthy();
+    expect(mockApi.collage.commonProductList).toHaveBeenLastCalledWith(1, {
+      shopId: 's1',
+      queryType: '1',
+    });
+    const scroll = screen.getByTestId('shop-detail-scroll');
+    expect(scroll.props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('pulls the shown room list down, and offers "点击重试" when it comes back empty', async () => {
+    mockApi.collage.commonProductList.mockResolvedValue([]);
+    const room = RollInfo.make({ id: 'r1', rollName: '周末福利房', joinNum: 3 });
+    mockApi.roll.queryRollRoomListForShop
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([room])
+      .mockResolvedValueOnce([room, RollInfo.make({ id: 'r2', rollName: '新秀开箱房' })]);
+    await openShop();
+    await fireEvent.press(screen.getByRole('tab', { name: 'ROLL房' }));
+    await settle();
+    expect(screen.getByText('空空如也')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: '点击重试' }));
+    await settle();
+    expect(screen.getByText('周末福利房')).toBeTruthy();
+
+    await pullDown();
+    expect(screen.getByText('新秀开箱房')).toBeTruthy();
+    expect(mockApi.roll.queryRollRoomListForShop).toHaveBeenLastCalledWith(1, 's1', '2');
+  });
+});
 
 const drawnOf = (url: string) =>
   [...mockDrawn].filter(([u]) => u.startsWith(url)).reduce((n, [, times]) => n + times, 0);
@@ -65,20 +131,32 @@ const rooms = Array.from({ length: 500 }, (_, i) =>
 );
 
 let client: ReturnType<typeof testClient>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  client = testClient();
-  mockDrawn.clear();
-  mockProducts.mockReset().mockImplementation(async (page) => (page === 1 ? products : []));
-  mockRooms.mockReset().mockImplementation(async (page) => (page === 1 ? rooms : []));
-});
-afterEach(() => {
-  resetAppStores();
-  jest.useRealTimers();
-});
+const growing = () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+    client = testClient();
+    mockDrawn.clear();
+    mockApi.collage.getShopInfo.mockResolvedValue(
+      Shop.make({ id: '101', shopName: '星河卡社', avatar: 'http://oss/shop/101.png' }),
+    );
+    mockApi.collage.getShopMomentBanner.mockResolvedValue(
+      Array.from({ length: 6 }, (_, i) => ShopMoment.make({ name: `m${i}`, shopId: '101' })),
+    );
+    mockApi.collage.commonProductList.mockImplementation(async (page: number) =>
+      page === 1 ? products : [],
+    );
+    mockApi.roll.queryRollRoomListForShop.mockImplementation(async (page: number) =>
+      page === 1 ? rooms : [],
+    );
+  });
+  afterEach(() => {
+    mockApi.collage.getShopMomentBanner.mockResolvedValue([]);
+    jest.useRealTimers();
+  });
+};
 
 const scroll = (y: number) =>
-  fireEvent.scroll(screen.getByTestId(/^shop-(products|rolls)/), {
+  fireEvent.scroll(screen.getByTestId('shop-detail-scroll'), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: 390, height: 100_000 },
@@ -95,7 +173,9 @@ async function open() {
   await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 }
 
-describe('the shop page', () => {
+describe('the shop page as its lists grow', () => {
+  growing();
+
   it('mounts the group purchases in view and draws none again while it scrolls', async () => {
     const built = jest.spyOn(momentCells, 'momentItemCount');
     await open();
@@ -116,7 +196,7 @@ describe('the shop page', () => {
     await open();
     await fireEvent.press(screen.getByRole('tab', { name: 'ROLL房' }));
     await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
-    expect(mockRooms).toHaveBeenCalledWith(1, '101', '2');
+    expect(mockApi.roll.queryRollRoomListForShop).toHaveBeenCalledWith(1, '101', '2');
     expect(screen.getAllByText(/^星河卡社·周末福利 \d+$/).length).toBeLessThan(40);
     for (let s = 0; s < 5; s += 1) {
       await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));

@@ -1,10 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Image,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -31,6 +32,7 @@ import {
   type HolderFamily,
   type StoreHolder,
 } from '@/common/widgets/paging/holder_family';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type { PaginationStore } from '@/common/widgets/paging/pagination_notifier';
@@ -227,18 +229,23 @@ const ROLL_STATES = ['2', '1', '3'];
 /** A row of the page's list under its head: the tab bars, a list's state, a product or a room. */
 type Row =
   | { kind: 'tabs' }
-  | { kind: 'state'; state: 'loading' | 'empty' | 'error' }
+  | { kind: 'state'; state: 'loading' | 'empty' | 'error'; retry?: () => void }
   | { kind: 'product'; product: Product }
   | { kind: 'room'; room: RollInfo };
 
 const TAB_ROW: Row = { kind: 'tabs' };
 
-/** The list of the shown tab, whichever holder it is: its rows, its footer and its next page. */
+/**
+ * The list of the shown tab, whichever holder it is: its rows, its footer, its next page and its
+ * page 1 again. Only a list that shows rows is pulled; its placeholders stand in place of it.
+ */
 interface ShownList {
   rows: readonly Row[];
   /** the footer's state once rows show; null while the list has none */
   load: RefreshControllerState['load'] | null;
   more: () => void;
+  /** page 1 again, done when it has answered; null while the list shows no rows */
+  refresh: (() => Promise<void>) | null;
   testID: string;
 }
 
@@ -258,37 +265,53 @@ function useShownList(shopId: string, tab: number, sub: number): ShownList {
       : shopProductsPod) as unknown as HolderFamily<unknown, StoreHolder>;
   const state = ROLL_STATES[sub] ?? ROLL_STATES[0];
   const [value, holder] = useFamilyHolder(family, rolls ? { shopId, state } : shopId);
-  if (rolls) {
-    const v = value as PaginationStore<RollInfo>;
-    const rooms = v.state.kind === 'data' ? v.state.value : null;
+  const rooms = rolls ? (value as PaginationStore<RollInfo>) : null;
+  const products = rolls ? null : (value as RefreshListStore<Product>);
+  const shownRooms = rooms?.state.kind === 'data' ? rooms.state.value : null;
+  const listed = products ? products.state.kind === 'data' : !!shownRooms?.length;
+  // one callback while the list stays the same: the list checks its end again for a new one
+  const more = useCallback(() => {
+    if (!listed) return;
+    if (rolls) void (holder as RollListFromShopNotifier).onLoad();
+    else void (holder as ProductHolder).onLoadmore();
+  }, [holder, rolls, listed]);
+
+  if (rooms) {
+    const list = holder as RollListFromShopNotifier;
     const testID = `shop-rolls-${state}`;
-    if (v.state.kind === 'loading' || v.state.kind === 'error') {
-      return { rows: [{ kind: 'state', state: v.state.kind }], load: null, more: noop, testID };
+    if (rooms.state.kind === 'loading' || rooms.state.kind === 'error') {
+      return { ...placeholder(rooms.state.kind), more, testID };
     }
-    if (!rooms || rooms.length === 0) {
-      return { rows: [{ kind: 'state', state: 'empty' }], load: null, more: noop, testID };
+    if (!shownRooms || shownRooms.length === 0) {
+      // the room lists offer to ask again when they come back empty
+      return { ...placeholder('empty', () => void list.init()), more, testID };
     }
     return {
-      rows: rooms.map((room) => ({ kind: 'room', room })),
-      load: v.controller.load,
-      more: () => void (holder as RollListFromShopNotifier).onLoad(),
+      rows: shownRooms.map((room) => ({ kind: 'room', room })),
+      load: rooms.controller.load,
+      more,
+      refresh: () => list.onRefresh(),
       testID,
     };
   }
+  const list = holder as ProductHolder;
   const v = value as RefreshListStore<Product>;
   const testID = sub === 1 ? 'shop-products-complete' : 'shop-products';
-  if (v.state.kind !== 'data') {
-    return { rows: [{ kind: 'state', state: v.state.kind }], load: null, more: noop, testID };
-  }
+  if (v.state.kind !== 'data') return { ...placeholder(v.state.kind), more, testID };
   return {
     rows: v.state.data.map((product) => ({ kind: 'product', product })),
     load: v.controller.load,
-    more: () => void (holder as ProductHolder).onLoadmore(),
+    more,
+    refresh: () => list.onRefresh(),
     testID,
   };
 }
 
-const noop = () => undefined;
+const placeholder = (state: 'loading' | 'empty' | 'error', retry?: () => void) => ({
+  rows: [{ kind: 'state', state, retry } as const],
+  load: null,
+  refresh: null,
+});
 
 const keyOfRow = (row: Row, i: number) =>
   row.kind === 'product'
@@ -353,8 +376,18 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
   const [tab, setTab] = useState(0);
   const [sub, setSub] = useState(0);
   const shown = useShownList(id, tab, sub);
+  const paging = useListLoadMore(shown.more);
+  const [refreshing, setRefreshing] = useState(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     opacity.setValue(barOpacity(e.nativeEvent.contentOffset.y));
+  const refresh = shown.refresh;
+  const onRefresh = () => {
+    if (!refresh) return;
+    setRefreshing(true);
+    void refresh()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
 
   const head = (
     <>
@@ -397,7 +430,20 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
       case 'tabs':
         return tabBars;
       case 'state':
-        return <View style={styles.body}>{placeholderOf(item.state)}</View>;
+        return (
+          <View style={styles.body}>
+            {item.retry ? (
+              <PageState
+                state={PageStateEnum.empay}
+                message="空空如也"
+                message2="去别处看看吧~"
+                onRetry={item.retry}
+              />
+            ) : (
+              placeholderOf(item.state)
+            )}
+          </View>
+        );
       case 'product':
         return <ShopDetailProductTile product={item.product} />;
       case 'room':
@@ -408,9 +454,9 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
   return (
     <View style={[styles.page, { backgroundColor: color.background }]}>
       <ShopDetailBar shop={shop} opacity={opacity} />
-      <View style={styles.page} testID="shop-detail-scroll">
+      <View style={styles.page} testID={shown.testID}>
         <FlashList
-          testID={shown.testID}
+          testID="shop-detail-scroll"
           data={[TAB_ROW, ...shown.rows]}
           keyExtractor={keyOfRow}
           getItemType={(row) => row.kind}
@@ -418,10 +464,14 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
           stickyHeaderIndices={STICKY}
           ListHeaderComponent={head}
           ListFooterComponent={shown.load ? <LoadMoreFooter load={shown.load} /> : null}
-          onEndReached={shown.more}
+          onLayout={paging.onLayout}
+          onEndReached={paging.height ? paging.onEndReached : undefined}
           onEndReachedThreshold={0.5}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#ffffff" />
+          }
         />
       </View>
     </View>

@@ -239,6 +239,10 @@ describe('the physical-card page', () => {
     // the request was acted on: the page's own moves are not pulled back
     await fireEvent.press(screen.getAllByRole('tab')[0]);
     expect(selected()).toBe(0);
+    // a payment reported done while another tab than the first shows leaves that tab
+    await fireEvent.press(screen.getAllByRole('tab')[3]);
+    await act(async () => tabIndexExquisiteCarPod.setState({ index: 1 }));
+    expect(selected()).toBe(3);
     await page.unmount();
 
     tabIndexExquisiteCarPod.setState({ index: 1 });

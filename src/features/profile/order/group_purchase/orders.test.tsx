@@ -355,7 +355,7 @@ describe('the pay countdown', () => {
       nowTimeStamp: 1_000_000,
     });
 
-  it('shows nothing in the first second, then the time left, and ends once per deadline', () => {
+  it('shows nothing in the first second, then the time left, and ends at the deadline', () => {
     const onEnd = jest.fn();
     const timer = new OrderPayTimer(unpaid(3725), onEnd);
     expect(timer.store.getState().seconds).toBeNull();
@@ -366,19 +366,65 @@ describe('the pay countdown', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
     timer.dispose();
 
-    // the order comes back unpaid with the same passed deadline: no countdown, no reload
+    // the order comes back unpaid with the same passed deadline: no countdown, and it is asked
+    // for again 2 s after the last time, then every 2 s, 5 times in all, and then no more
+    // the server's time of each later answer is its time then
+    const reloaded = () => OrderDetail.copyWith(unpaid(3725), { nowTimeStamp: Date.now() });
     const again = jest.fn();
-    const back = new OrderPayTimer(unpaid(3725), again);
-    jest.advanceTimersByTime(10_000);
-    expect(back.store.getState().seconds).toBeNull();
+    const back = new OrderPayTimer(reloaded(), again);
+    jest.advanceTimersByTime(1000);
     expect(again).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(again).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(2000);
+    expect(again).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(60_000);
+    expect(again).toHaveBeenCalledTimes(5);
+    expect(back.store.getState().seconds).toBeNull();
     back.dispose();
+
+    // a page opened on it again asks nothing more
+    const afterAll = jest.fn();
+    const reopened = new OrderPayTimer(reloaded(), afterAll);
+    jest.advanceTimersByTime(10_000);
+    expect(afterAll).not.toHaveBeenCalled();
+    reopened.dispose();
 
     // a new deadline counts again
     const later = new OrderPayTimer(unpaid(7000), jest.fn());
     jest.advanceTimersByTime(1000);
     expect(later.store.getState().seconds).toBe(6999);
     later.dispose();
+  });
+
+  it('ends only once the deadline has passed on the device, never in its last second', () => {
+    const onEnd = jest.fn();
+    const order = OrderDetail.make({
+      id: 'o8',
+      payStatus: '0',
+      endTimeStamp: 1_000_000 + 6500,
+      nowTimeStamp: 1_000_000,
+    });
+    const timer = new OrderPayTimer(order, onEnd);
+    jest.advanceTimersByTime(6000);
+    // half a second is left: nothing shows, nothing ends yet
+    expect(timer.store.getState().seconds).toBeNull();
+    expect(onEnd).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    timer.dispose();
+  });
+
+  it('stops asking once its page is gone', () => {
+    const onEnd = jest.fn();
+    const timer = new OrderPayTimer(unpaid(1, 'o9'), onEnd);
+    jest.advanceTimersByTime(1000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    const before = jest.getTimerCount();
+    timer.dispose();
+    expect(jest.getTimerCount()).toBeLessThan(before);
+    jest.advanceTimersByTime(20_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('a late tick loses nothing: the time left follows the device clock', () => {

@@ -82,6 +82,23 @@ describe('the real-name checks', () => {
     expect(Loading.current().message?.text).toBe('网络异常');
   });
 
+  it('leaves the overlay that the action shows on screen while the action runs', async () => {
+    mockGetUserInfo.mockResolvedValue({ realNameAuthLevel: 3 });
+    let finish: () => void = () => {};
+    const action = jest.fn(async () => {
+      Loading.show();
+      await new Promise<void>((resolve) => (finish = resolve));
+      Loading.dismiss();
+    });
+    RealNameHelper.checkPellamWithIdCard(action, new QueryClient());
+    await flush();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(Loading.current().busy).toBe(true);
+    finish();
+    await flush();
+    expect(Loading.current().busy).toBe(false);
+  });
+
   it('at level 2 without onSuccess only shows and hides the busy indicator', async () => {
     mockGetUserInfo.mockResolvedValue({ realNameAuthLevel: 2 });
     RealNameHelper.checkPellamWithoutIdCard({}, new QueryClient());

@@ -9,30 +9,36 @@ import { G } from '@/global';
 import { showPellamAuthAlert } from './pellam_auth_alert';
 import { realNameOutcome, type RealNameCheck } from './real_name_levels';
 
-/** One check: the level read afresh, then exactly one of page, alert or the caller's action. */
+/**
+ * One check: the level read afresh, then exactly one of page, alert or the caller's action. The
+ * check's overlay ends before the action starts, so an action that shows its own overlay keeps
+ * it for as long as it runs.
+ */
 async function run(ref: QueryClient, check: RealNameCheck, onPass?: () => unknown): Promise<void> {
   Loading.show();
+  let outcome;
   try {
     const user = await apiFor(ref).user.getUserInfo();
-    switch (realNameOutcome(check, user.realNameAuthLevel ?? 0)) {
-      case 'page':
-        void Routes.settingRealName.push();
-        break;
-      case 'alertWithoutIdCard':
-        void showPellamAuthAlert(false);
-        break;
-      case 'alertWithIdCard':
-        void showPellamAuthAlert(true);
-        break;
-      case 'pass':
-        void onPass?.();
-        break;
-    }
+    outcome = realNameOutcome(check, user.realNameAuthLevel ?? 0);
   } catch (e) {
     Loading.showToast(errorToastText(e));
     return;
   }
   Loading.dismiss();
+  switch (outcome) {
+    case 'page':
+      void Routes.settingRealName.push();
+      break;
+    case 'alertWithoutIdCard':
+      void showPellamAuthAlert(false);
+      break;
+    case 'alertWithIdCard':
+      void showPellamAuthAlert(true);
+      break;
+    case 'pass':
+      void onPass?.();
+      break;
+  }
 }
 
 /** The real-name checks before protected actions; they return at once. */

@@ -60,20 +60,23 @@ function ExquisiteCarTabs({ tabs }: { tabs: readonly Dict[] }) {
   const [length] = useState(tabs.length);
   const controller = useTabController(length, 0);
   const own = useRef(false);
+  const shown = useRef(controller.index);
   const { animateTo } = controller;
 
   // the page's own tab is written for the payment to read; that write moves nothing
   useEffect(() => {
+    shown.current = controller.index;
     own.current = true;
     tabIndexExquisiteCarPod.setState({ index: controller.index });
     own.current = false;
   }, [controller.index]);
 
-  // a payment the user reports as done asks for the second tab, acted on once per request
+  // a payment the user reports as done asks for the second tab, acted on once per request and
+  // only from the first tab: a user looking at another tab stays there
   useEffect(
     () =>
       tabIndexExquisiteCarPod.subscribe((s) => {
-        if (!own.current && s.index === 1 && length >= 2) animateTo(1);
+        if (!own.current && s.index === 1 && length >= 2 && shown.current === 0) animateTo(1);
       }),
     [animateTo, length],
   );

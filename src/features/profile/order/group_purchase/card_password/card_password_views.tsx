@@ -4,6 +4,7 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { serverColor } from '@/common/extensions/color_ext';
 import { Backdrop } from '@/common/widgets/backdrop';
 import { Loading } from '@/common/widgets/loading_overlay';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type {
@@ -111,6 +112,7 @@ export function CardPasswordGroupList({
   reportStatus: string | null;
 }) {
   const { state, controller } = value;
+  const paging = useListLoadMore(() => void holder.onLoadmore());
   switch (state.kind) {
     case 'loading':
       return <PageState.loading />;
@@ -127,7 +129,8 @@ export function CardPasswordGroupList({
           data={groupCardPasswords(state.data)}
           keyExtractor={(g, i) => g.cardOrderNumber ?? `none-${i}`}
           renderItem={({ item }) => <CardPasswordGroup group={item} reportStatus={reportStatus} />}
-          onEndReached={() => void holder.onLoadmore()}
+          onLayout={paging.onLayout}
+          onEndReached={paging.onEndReached}
           onEndReachedThreshold={0.2}
           ListFooterComponent={<LoadMoreFooter load={controller.load} />}
           contentContainerStyle={styles.list}

@@ -12,6 +12,7 @@ import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { MyTabPages, useTabController } from '@/common/widgets/my_tab_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import {
@@ -79,6 +80,7 @@ function PublicList({
   renderItem: (item: OrderCardPublic) => React.ReactElement;
 }) {
   const { state, controller } = value;
+  const paging = useListLoadMore(() => void holder.onLoadmore());
   switch (state.kind) {
     case 'loading':
       return <PageState.loading />;
@@ -94,7 +96,8 @@ function PublicList({
           data={state.data}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => renderItem(item)}
-          onEndReached={() => void holder.onLoadmore()}
+          onLayout={paging.onLayout}
+          onEndReached={paging.onEndReached}
           onEndReachedThreshold={0.2}
           ListFooterComponent={<LoadMoreFooter load={controller.load} />}
           contentContainerStyle={styles.list}

@@ -50,21 +50,26 @@ export const orderDetailProviderPod = holderFamily<string, OrderDetailNotifier>(
   },
 );
 
-// The deadlines whose end already ran: an order that comes back unpaid with the same passed
-// deadline is not reloaded again (that would reload it every second).
-let ended = new Set<string>();
+/** How often, and how many times more, an order still open past its deadline is asked for. */
+export const REASK_GAP_MS = 2000;
+export const REASKS = 5;
+
+// Per (order, deadline): how many times its end has asked for the order, and when it last did.
+// An order that comes back open with the same passed deadline is asked for again a few times,
+// never after every reload without pause.
+let asked = new Map<string, { count: number; at: number }>();
 onAppReset(() => {
-  ended = new Set();
+  asked = new Map();
 });
 
 export function deadlineKey(order: Pick<OrderDetail, 'id' | 'endTimeStamp'>): string {
   return `${order.id ?? ''}:${order.endTimeStamp ?? ''}`;
 }
 
-/** Seconds to pay at the answer's time, cut toward zero; null when no countdown runs. */
-export function payStartSeconds(order: OrderDetail, deviceNow: number): number | null {
+/** Milliseconds to pay at the answer's time; null when no countdown runs. */
+export function payLeftMs(order: OrderDetail, deviceNow: number): number | null {
   if (order.payStatus !== '0' || order.endTimeStamp === null) return null;
-  return Math.trunc((order.endTimeStamp - (order.nowTimeStamp ?? deviceNow)) / 1000);
+  return order.endTimeStamp - (order.nowTimeStamp ?? deviceNow);
 }
 
 export interface PayCountdownState {
@@ -73,44 +78,64 @@ export interface PayCountdownState {
 }
 
 /**
- * The pay countdown of one loaded order, on the app's shared 1 s tick: it keeps the device time
- * it started at and counts from the time passed, so a late tick loses nothing. At zero it runs
- * `onEnd` once per (order, deadline) and stops listening.
+ * The pay countdown of one loaded order, on the app's shared 1 s tick. The deadline is put on
+ * the device clock when the order comes in (its time left after the server's time of the
+ * answer), so a late tick loses nothing and the end never comes early: `onEnd` runs only once
+ * the deadline has passed here, when the server has closed the order by its own clock. An order
+ * that still comes back open is asked for again every 2 s, 5 times, over the reloads of its page.
  */
 export class OrderPayTimer {
   readonly store: StoreApi<PayCountdownState> = createStore(() => ({
     seconds: null as number | null,
   }));
-  private readonly startedAt: number;
-  private readonly start: number | null;
-  private ticks = 0;
+  private readonly deadline: number | null;
   private unsubscribe: (() => void) | null = null;
+  private again: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
 
   constructor(
     readonly order: OrderDetail,
     private readonly onEnd: () => void,
     now: number = Date.now(),
   ) {
-    this.startedAt = now;
-    this.start = ended.has(deadlineKey(order)) ? null : payStartSeconds(order, now);
-    if (this.start !== null)
+    const left = payLeftMs(order, now);
+    this.deadline = left === null ? null : now + left;
+    if (this.deadline !== null)
       this.unsubscribe = timer1sPod().subscribe((t) => this.tick(t.getTime()));
   }
 
   private tick(now: number): void {
-    this.ticks++;
-    const passed = Math.max(this.ticks, Math.floor((now - this.startedAt) / 1000));
-    const left = (this.start ?? 0) - passed;
-    if (left > 0) {
-      this.store.setState({ seconds: left });
+    const leftMs = (this.deadline ?? now) - now;
+    if (leftMs > 0) {
+      // the last part of a second shows nothing, as 0 does
+      const seconds = Math.trunc(leftMs / 1000);
+      this.store.setState({ seconds: seconds >= 1 ? seconds : null });
       return;
     }
     this.store.setState({ seconds: null });
     this.stop();
+    this.ask(now);
+  }
+
+  private ask(now: number): void {
+    this.again = null;
+    if (this.disposed) return;
     const key = deadlineKey(this.order);
-    if (ended.has(key)) return;
-    ended.add(key);
+    const last = asked.get(key) ?? { count: 0, at: -Infinity };
+    if (last.count > REASKS) return;
+    const wait = last.at + REASK_GAP_MS - now;
+    if (wait > 0) {
+      this.later(wait);
+      return;
+    }
+    asked.set(key, { count: last.count + 1, at: now });
     this.onEnd();
+    // a reload that finds the order closed, or with another deadline, drops this timer first
+    if (last.count + 1 <= REASKS) this.later(REASK_GAP_MS);
+  }
+
+  private later(ms: number): void {
+    this.again = setTimeout(() => this.ask(Date.now()), ms);
   }
 
   private stop(): void {
@@ -119,7 +144,10 @@ export class OrderPayTimer {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stop();
+    if (this.again) clearTimeout(this.again);
+    this.again = null;
   }
 }
 
