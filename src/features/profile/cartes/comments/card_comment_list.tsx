@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -8,6 +8,7 @@ import { monthDayDate } from '@/common/extensions/date_text';
 import { Routes } from '@/common/routes';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { showMyCommentPostDialog } from '@/features/community/comment/comment_post_dialog';
 import { requireLogin } from '@/features/login/login_handler';
 import { ForumCommentReplysStatus, type CardComment } from '@/models';
@@ -164,14 +165,15 @@ export function CardBookCommentList({
   bookCarmiId,
   header,
   footer,
-  onEndReached,
+  onLoadMore,
 }: {
   bookCarmiId: string;
   /** the card, scrolling with the comments above them */
   header?: ReactElement | null;
   /** under the last row */
   footer?: ReactElement | null;
-  onEndReached?: () => void;
+  /** near the end: the next page, asked only while the list is seen */
+  onLoadMore?: () => void;
 }) {
   const client = useQueryClient();
   const [{ state }] = useFamilyHolder(cardBookCommentListPod, bookCarmiId);
@@ -185,6 +187,7 @@ export function CardBookCommentList({
     const stops = comments.map((c) => cardBookCommentPod.watch(c, client, noChange));
     return () => stops.forEach((stop) => stop());
   }, [comments, client]);
+  const paging = useListLoadMore(useCallback(() => onLoadMore?.(), [onLoadMore]));
   const strip =
     state.kind === 'loading'
       ? '评论加载中...'
@@ -206,7 +209,8 @@ export function CardBookCommentList({
           {footer}
         </>
       }
-      onEndReached={onEndReached}
+      onLayout={paging.onLayout}
+      onEndReached={onLoadMore && paging.height ? paging.onEndReached : undefined}
       bounces={false}
       overScrollMode="never"
     />

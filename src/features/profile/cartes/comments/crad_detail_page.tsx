@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -73,6 +74,9 @@ export function CradDetailPage({ card }: { card: MyCartesCard }) {
   const bookCarmiId = card.id ?? '';
   const [{ state, load }, holder] = useFamilyHolder(cardBookCommentListPod, bookCarmiId);
   const size = cardPictureSize(card, width);
+  // loading at the end only while the list holds its comments
+  const listed = state.kind === 'data';
+  const loadMore = useCallback(() => void holder.loadmore(), [holder]);
   const comment = async () => {
     if (!(await requireLogin(ref))) return;
     const text = await showMyCommentPostDialog('下一条热评就是你');
@@ -123,9 +127,7 @@ export function CradDetailPage({ card }: { card: MyCartesCard }) {
             </Pressable>
           ) : null
         }
-        onEndReached={() => {
-          if (state.kind === 'data') void holder.loadmore();
-        }}
+        onLoadMore={listed ? loadMore : undefined}
       />
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <Pressable
