@@ -230,10 +230,14 @@ describe('the roll room detail', () => {
     RollPrizeInfo.fromJson({
       id: `w${i}`,
       prizeName: `流光闪卡 ${i}`,
-      appUser: { userId: `u${i}`, nickName: `卡友${i}`, headPortrait: `http://oss/avatar/${i}.png` },
+      appUser: {
+        userId: `u${i}`,
+        nickName: `卡友${i}`,
+        headPortrait: `http://oss/avatar/${i}.png`,
+      },
     });
 
-  it('draws a winner row once while its clock runs and the page scrolls', async () => {
+  it('mounts the winners in view of 5,000, and draws a row once while its clock runs and the page scrolls', async () => {
     jest.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
     mockRoom.mockResolvedValue(
       room({
@@ -244,7 +248,7 @@ describe('the roll room detail', () => {
       }),
     );
     mockOrders.mockImplementation(async (_id, findType) =>
-      findType === '2' ? Array.from({ length: 30 }, (_, i) => winner(i)) : [],
+      findType === '2' ? Array.from({ length: 5000 }, (_, i) => winner(i)) : [],
     );
     client.ref.setQueryData(userInfoPod().queryKey, User.make({ id: '1001' }));
     await render(
@@ -256,6 +260,8 @@ describe('the roll room detail', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '奖品信息' }));
     await act(async () => void jest.advanceTimersByTime(0));
     expect(screen.getByText('中奖名单')).toBeTruthy();
+    // the winners drawn, by their avatars
+    expect([...mockDrawn.keys()].filter((u) => u.includes('/avatar/')).length).toBeLessThan(40);
     expect(mockDrawn.get('http://oss/avatar/0.png')).toBe(1);
 
     const list = screen.getByTestId('roll-detail-list');
