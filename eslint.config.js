@@ -99,7 +99,9 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    // Pictures behind other views go through the one backdrop, which fills its box everywhere.
+    // Pictures behind other views go through the one backdrop, which fills its box everywhere,
+    // and gradients through the one gradient view: the browser build ignores a style's
+    // background image.
     files: ['src/**', 'app/**'],
     plugins: { vornic: { rules: { 'no-absolute-fill-image': noAbsoluteFillImage } } },
     rules: {
@@ -116,6 +118,15 @@ module.exports = defineConfig([
         },
       ],
       'vornic/no-absolute-fill-image': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name='experimental_backgroundImage'], Property[key.value='experimental_backgroundImage']",
+          message:
+            'The browser build draws no experimental_backgroundImage; use GradientView (src/common/widgets/gradient_view.tsx).',
+        },
+      ],
     },
   },
   {

@@ -30,3 +30,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// A cell that a test seeds with setQueryData is collected five minutes after it was last
+// watched; that wait must not keep the test worker alive once its tests are over.
+{
+  const { timeoutManager } = require('@tanstack/query-core');
+  const unref = (timer) => {
+    timer?.unref?.();
+    return timer;
+  };
+  timeoutManager.setTimeoutProvider({
+    setTimeout: (run, ms) => unref(setTimeout(run, ms)),
+    clearTimeout: (timer) => clearTimeout(timer),
+    setInterval: (run, ms) => unref(setInterval(run, ms)),
+    clearInterval: (timer) => clearInterval(timer),
+  });
+}

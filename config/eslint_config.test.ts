@@ -3,16 +3,17 @@ import { Linter } from 'eslint';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lint settings are CommonJS
 const config = require('../eslint.config.js');
 
-/** The messages of the backdrop rules for one source file of the app. */
-function backdropProblems(code: string, filename = 'src/features/some/page.tsx'): string[] {
+/** The messages of the given rules for one source file of the app. */
+function lintProblems(code: string, rules: string[], filename = 'src/features/some/page.tsx') {
   const linter = new Linter({ configType: 'flat' });
   return linter
     .verify(code, config, { filename })
-    .filter(
-      (m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'vornic/no-absolute-fill-image',
-    )
+    .filter((m) => m.ruleId !== null && rules.includes(m.ruleId))
     .map((m) => `${m.line}: ${m.ruleId}`);
 }
+
+const backdropProblems = (code: string) =>
+  lintProblems(code, ['no-restricted-imports', 'vornic/no-absolute-fill-image']);
 
 describe('the lint keeps pictures behind views on the backdrop', () => {
   it('refuses ImageBackground and an Image filling its box by StyleSheet.absoluteFill', () => {
@@ -41,5 +42,21 @@ describe('the lint keeps pictures behind views on the backdrop', () => {
       '',
     ].join('\n');
     expect(backdropProblems(code)).toEqual([]);
+  });
+});
+
+describe('the lint keeps gradients on the gradient view', () => {
+  it('refuses a style background image, which the browser build ignores', () => {
+    const code = [
+      "import { StyleSheet, View } from 'react-native';",
+      "export const a = <View style={{ experimental_backgroundImage: 'linear-gradient(red, blue)' }} />;",
+      "export const b = StyleSheet.create({ bar: { 'experimental_backgroundImage': 'x' } });",
+      "export const c = StyleSheet.create({ bar: { backgroundColor: '#befd00' } });",
+      '',
+    ].join('\n');
+    expect(lintProblems(code, ['no-restricted-syntax'])).toEqual([
+      '2: no-restricted-syntax',
+      '3: no-restricted-syntax',
+    ]);
   });
 });

@@ -68,10 +68,12 @@ test('the feed opens a post; comments load page by page; a guest is sent to the 
   const [a, b] = [await mine.boundingBox(), await first.boundingBox()];
   expect(a!.y).toBeLessThan(b!.y);
 
-  // an empty comment is not sent
+  // an empty comment is not sent: a request would leave after the sheet hides, so a while goes
+  // by in which none may go out
   await page.getByRole('button', { name: '下一条热评就是你' }).click();
   await field.press('Enter');
   await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
+  await page.waitForTimeout(1500);
   expect(sent).toHaveLength(1);
 });
 
@@ -327,4 +329,46 @@ test('the feed of the hidden tab pages on only once it shows, also after a login
   await page.getByRole('tab', { name: '社区' }).click();
   await expect(page.getByTestId('forum-tile-1')).toBeVisible();
   await expect.poll(numbers).toEqual(['1', '1', '2']);
+});
+
+test('a guest’s 发布 goes to the login before picking; an editor opened by its address takes either kind', async ({
+  page,
+}) => {
+  await openForum(page, null);
+  await page.getByRole('button', { name: '发布' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('发布内容')).toHaveCount(0);
+  await logIn(page);
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+
+  // after a reload the editor has no media yet: pictures or a video may start it
+  await page.goto('/forum/post');
+  const editor = page.getByTestId('forum-post-page');
+  await expect(editor.getByRole('button', { name: '添加视频' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(albumPictures(2));
+  await expect(editor.getByTestId('post-asset-tile')).toHaveCount(2);
+  await expect(editor.getByRole('button', { name: '添加视频' })).toHaveCount(0);
+  await editor.getByLabel('标题').fill('地址打开的编辑器');
+  await editor.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const state = await (await page.request.get('/__test/forum/state')).json();
+  expect(state.data.lastPublish.imgFileList).toHaveLength(2);
+});
+
+test('a post opened again shows the comments written meanwhile', async ({ page }) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/forum/detail/3');
+  const detail = page.getByTestId('forum-detail-page');
+  await expect(detail.getByText('评论', { exact: true })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  await page.request.post('/__test/forum', {
+    data: { commentBy: { postId: '3', userId: '1002', content: '刚写的一条新评论' } },
+  });
+  await openInApp(page, '/forum/detail/3');
+  await expect(detail.getByText('刚写的一条新评论')).toBeVisible();
 });

@@ -11,6 +11,7 @@ import {
   notTheRouteError,
   onScreen,
   showsBackdrops,
+  showsGradients,
   textsInside,
   type GalleryCheck,
 } from './gallery_checks';
@@ -82,6 +83,109 @@ const pkSeats: GalleryCheck = async (page) => {
   return problems;
 };
 
+/** The light pages' bar: the ground of the page, 0xFFF8F8F8, under an 18 bold near-black title. */
+const lightBar: GalleryCheck = async (page) => {
+  const bar = page.getByTestId('page-app-bar').first();
+  const look = await bar.evaluate((b) => {
+    const title = b.querySelector('[role="heading"]');
+    const t = title ? getComputedStyle(title) : null;
+    return [getComputedStyle(b).backgroundColor, t && `${t.fontSize} ${t.fontWeight} ${t.color}`];
+  });
+  const problems: string[] = [];
+  if (look[0] !== 'rgb(248, 248, 248)') problems.push(`the light app bar is ${look[0]}`);
+  if (look[1] !== null && look[1] !== '18px 700 rgb(31, 31, 31)') {
+    problems.push(`the light app bar's title is ${look[1]}`);
+  }
+  return problems;
+};
+
+/** Each product tile's price keeps the tile's inset of 10 below it, whatever its title. */
+const tilePrices: GalleryCheck = async (page) =>
+  page.getByTestId(/^product-tile-/).evaluateAll((tiles) => {
+    const problems: string[] = [];
+    for (const tile of tiles) {
+      const t = tile.getBoundingClientRect();
+      if (t.height < 1 || t.bottom > innerHeight) continue;
+      const prices = [...tile.querySelectorAll('*')].filter((e) =>
+        /^¥[\d.]+$/.test(e.textContent ?? ''),
+      );
+      const price = prices[prices.length - 1]?.getBoundingClientRect();
+      if (price && t.bottom - price.bottom < 9.5) {
+        problems.push(`a tile's price lies ${Math.round(t.bottom - price.bottom)} above its edge`);
+      }
+    }
+    return problems;
+  });
+
+/** The two halves of the report pill: one height, each label on one line. */
+const reportPill: GalleryCheck = async (page) => {
+  const problems: string[] = [];
+  const boxes = [];
+  for (const label of ['卡密随机公示', '查看拆卡报告']) {
+    const text = page.getByText(label, { exact: true });
+    const lines = await text.evaluate((t) => {
+      const r = t.getBoundingClientRect();
+      return Math.round(r.height / parseFloat(getComputedStyle(t).fontSize));
+    });
+    if (lines !== 1) problems.push(`"${label}" takes ${lines} lines`);
+    boxes.push(await page.getByRole('button', { name: label }).boundingBox());
+  }
+  const [left, right] = boxes;
+  if (
+    !left ||
+    !right ||
+    Math.abs(left.height - right.height) > 1 ||
+    Math.abs(left.y - right.y) > 1
+  ) {
+    problems.push('the two halves of the pill differ');
+  }
+  return problems;
+};
+
+/** The post editor's tool bar keeps 20 from the screen's edges. */
+const toolBarInset: GalleryCheck = async (page) => {
+  const { width, height } = page.viewportSize()!;
+  const post = await page.getByRole('button', { name: '发布' }).boundingBox();
+  const draft = await page.getByRole('button', { name: '存草稿' }).boundingBox();
+  const problems: string[] = [];
+  if (!post || height - (post.y + post.height) < 19.5 || width - (post.x + post.width) < 19.5) {
+    problems.push('"发布" lies within 20 of the screen\'s edge');
+  }
+  if (!draft || draft.x < 19.5) problems.push('"存草稿" lies within 20 of the screen\'s edge');
+  return problems;
+};
+
+/** The countdown to a take window: each number white in a small black box. */
+const countdownBoxes: GalleryCheck = async (page) => {
+  // the countdown shows from the tiles' first tick on
+  const shown = await page
+    .getByTestId('coupon-time-box')
+    .first()
+    .waitFor()
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return ['no countdown to a take window'];
+  const looks = await page.getByTestId('coupon-time-box').evaluateAll((boxes) =>
+    boxes.map((b) => {
+      const number = b.firstElementChild;
+      return `${getComputedStyle(b).backgroundColor} ${number ? getComputedStyle(number).color : ''}`;
+    }),
+  );
+  const wrong = looks.filter((l) => l !== 'rgb(0, 0, 0) rgb(255, 255, 255)');
+  return wrong.length ? [`countdown boxes drawn ${[...new Set(wrong)].join(', ')}`] : [];
+};
+
+/** A text field with the focus draws no focus ring of the browser's. */
+const noFocusRing: GalleryCheck = async (page) => {
+  const field = page.getByRole('textbox').first();
+  await field.focus();
+  const ring = await field.evaluate((f) => {
+    const s = getComputedStyle(f);
+    return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? null : s.outline;
+  });
+  return ring ? [`the focused field draws ${ring}`] : [];
+};
+
 async function paidShopOrder(page: Page): Promise<string> {
   const r = await callApi(page.request, 'POST', '/__test/shop/order', {
     phone: PHONE,
@@ -104,7 +208,12 @@ const SPLASH: Visit = { route: 'splash', path: '/' };
 
 const VISITS: Visit[] = [
   // the tab frame and its five tabs
-  { route: 'home', path: '/', look: 'shop-home', checks: [showsBackdrops(3)] },
+  {
+    route: 'home',
+    path: '/',
+    look: 'shop-home',
+    checks: [showsBackdrops(3), showsGradients(2), tilePrices],
+  },
   { route: 'home', path: '/', look: 'box-tab', reach: tapTab('盲盒') },
   { route: 'home', path: '/', look: 'forum-tab', reach: tapTab('社区') },
   { route: 'home', path: '/', look: 'notice-tab', reach: tapTab('消息') },
@@ -115,8 +224,8 @@ const VISITS: Visit[] = [
     reach: tapTab('我的'),
     checks: [showsBackdrops()],
   },
-  { route: 'login', path: '/login', ready: '请填写您的手机号' },
-  { route: 'couponCenter', path: '/couponDenter', checks: [showsBackdrops()] },
+  { route: 'login', path: '/login', ready: '请填写您的手机号', checks: [showsGradients()] },
+  { route: 'couponCenter', path: '/couponDenter', checks: [showsBackdrops(), countdownBoxes] },
   { route: 'activityCenter', path: '/activityCenter', checks: [showsBackdrops(2)] },
   { route: 'web', path: '/web?url=' },
   ...APP_WEB_PAGES.map((p): Visit => ({
@@ -132,6 +241,8 @@ const VISITS: Visit[] = [
   {
     route: 'cardEffect2',
     path: async (page) => `/card/effect2?orderId=${await paidShopOrder(page)}`,
+    ready: '左右滑动点击图片解锁卡密',
+    checks: [showsGradients()],
   },
   // notices
   { route: 'noticeHome', path: '/notice/home' },
@@ -139,12 +250,27 @@ const VISITS: Visit[] = [
   { route: 'noticeDetail', path: '/notice/detail/sys-1' },
   // card price
   { route: 'cardPriceScanning', path: '/cardPrice/scanning' },
-  { route: 'cardPriceSearch', path: '/cardPrice/search' },
+  { route: 'cardPriceSearch', path: '/cardPrice/search', checks: [lightBar] },
   // products
   { route: 'product', path: '/product' },
   { route: 'productAll', path: '/product/all' },
-  { route: 'productDetail', path: '/product/detail/1', checks: [showsBackdrops(6)] },
-  { route: 'productDetail', look: 'productDetail-lucky-box', path: '/product/detail/25' },
+  {
+    route: 'productDetail',
+    path: '/product/detail/1',
+    checks: [showsBackdrops(6), showsGradients(), lightBar],
+  },
+  {
+    route: 'productDetail',
+    look: 'productDetail-lucky-box',
+    path: '/product/detail/25',
+    checks: [showsGradients(2)],
+  },
+  {
+    route: 'productDetail',
+    look: 'productDetail-report',
+    path: '/product/detail/9',
+    checks: [reportPill],
+  },
   { route: 'productPay', path: '/product/payment/1' },
   { route: 'productEquitable1', path: '/product/equitable1' },
   { route: 'productEquitable2', path: '/product/equitable2' },
@@ -158,7 +284,7 @@ const VISITS: Visit[] = [
     path: '/product/category/all',
     reach: async (page) => page.getByRole('button').filter({ hasText: /./ }).nth(1).click(),
   },
-  { route: 'productSearch', path: '/product/search' },
+  { route: 'productSearch', path: '/product/search', checks: [noFocusRing] },
   {
     route: 'productMyAllCardPassword',
     path: '/product/my/cardpassword?id=1&openReportStatus=1',
@@ -201,7 +327,7 @@ const VISITS: Visit[] = [
   // forum
   { route: 'forumDetail', path: '/forum/detail/1' },
   { route: 'forumDrafts', path: '/forum/drafts' },
-  { route: 'forumPost', path: '/forum/post' },
+  { route: 'forumPost', path: '/forum/post', checks: [toolBarInset] },
   { route: 'forumProducts', path: '/forum/products' },
   // profile
   { route: 'profileSuggestion', path: '/profile/suggestion' },
@@ -224,7 +350,11 @@ const VISITS: Visit[] = [
   { route: 'profileMyActivities', path: '/profile/myActivities' },
   { route: 'profileFollowingOrFans', path: '/profile/followingOrFans/1' },
   { route: 'personalHomePage', path: '/personal/homePage/1001' },
-  { route: 'invitationCodeHomePage', path: '/invitation_code/page/1001' },
+  {
+    route: 'invitationCodeHomePage',
+    path: '/invitation_code/page/1001',
+    checks: [showsGradients(2)],
+  },
   { route: 'report', path: '/report' },
   { route: 'profileFollow', path: '/profile/follow' },
   { route: 'profileMyWallet', path: '/profile/wallet', checks: [showsBackdrops()] },
@@ -248,7 +378,7 @@ const VISITS: Visit[] = [
     },
   },
   // settings
-  { route: 'setting', path: '/profile/setting' },
+  { route: 'setting', path: '/profile/setting', checks: [lightBar] },
   { route: 'settingEditName', path: '/profile/setting/editname' },
   { route: 'settingRealName', path: '/profile/setting/realname' },
   { route: 'settingBlackList', path: '/profile/setting/blacklist' },
@@ -372,8 +502,12 @@ const VISITS: Visit[] = [
   { route: 'boxDemo', path: '/nft/box/demo' },
   { route: 'boxEffectDemo', path: '/nft/box/demo', reach: tap('一发入魂') },
   // PK
-  { route: 'pkList', path: '/pk/list', checks: [showsBackdrops(2)] },
-  { route: 'pkDetail', path: '/pk/detail?id=1001', checks: [showsBackdrops(2), pkSeats] },
+  { route: 'pkList', path: '/pk/list', checks: [showsBackdrops(2), showsGradients(3)] },
+  {
+    route: 'pkDetail',
+    path: '/pk/detail?id=1001',
+    checks: [showsBackdrops(2), pkSeats, showsGradients(4)],
+  },
   { route: 'pkRecord', path: '/pk/record' },
   { route: 'pkSearch', path: '/pk/search' },
   // rolls

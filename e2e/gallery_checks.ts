@@ -102,31 +102,133 @@ export const noLatinWords =
     return bad.length ? [`Latin words on the screen: ${bad.join(', ')}`] : [];
   };
 
+/** Every gradient view draws its gradient: the browser ignores a style's background image. */
+export const gradientsDraw: GalleryCheck = async (page) =>
+  page.evaluate(() => {
+    let flat = 0;
+    for (const g of document.querySelectorAll<HTMLElement>('[data-gradient]')) {
+      if (!g.checkVisibility({ visibilityProperty: true })) continue;
+      if (!getComputedStyle(g).backgroundImage.startsWith('linear-gradient(')) flat++;
+    }
+    return flat > 0 ? [`${flat} gradient views draw no gradient`] : [];
+  });
+
+/**
+ * The app bars seen on the screen: a dark page's bar is not white, a bar's title and back arrow
+ * stand out from its ground, and nothing of it reaches the screen's sides.
+ */
+export const appBarsLook: GalleryCheck = async (page) =>
+  page.evaluate(() => {
+    const problems: string[] = [];
+    const channels = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const opaque = (c: string) => {
+      const v = channels(c);
+      return v.length >= 3 && (v[3] ?? 1) > 0.5;
+    };
+    const luminance = (c: string) => {
+      const [r, g, b] = channels(c).map((v) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const groundOf = (start: Element | null) => {
+      for (let e = start; e; e = e.parentElement) {
+        const c = getComputedStyle(e).backgroundColor;
+        if (opaque(c)) return c;
+      }
+      return 'rgb(255, 255, 255)';
+    };
+    for (const bar of document.querySelectorAll<HTMLElement>('[data-testid="page-app-bar"]')) {
+      const r = bar.getBoundingClientRect();
+      if (!bar.checkVisibility({ visibilityProperty: true }) || r.width < 1 || r.bottom <= 0) {
+        continue;
+      }
+      // a bar of a page under the one on top is not seen
+      const top = document.elementFromPoint(r.left + r.width / 2, r.bottom - 2);
+      if (!top || !bar.contains(top)) continue;
+      const ground = getComputedStyle(bar).backgroundColor;
+      const inks = [
+        ...bar.querySelectorAll<HTMLElement>('[role="heading"], [aria-label="返回"] *'),
+      ].filter((t) => (t.textContent ?? '').trim() !== '');
+      if (opaque(ground)) {
+        if (luminance(groundOf(bar.parentElement)) < 0.2 && luminance(ground) > 0.8) {
+          problems.push(`a dark page under an app bar of ${ground}`);
+        }
+        for (const t of inks) {
+          if (contrast(getComputedStyle(t).color, ground) < 3) {
+            problems.push(`the app bar's "${t.textContent?.trim()}" hardly shows on ${ground}`);
+          }
+        }
+      }
+      const range = document.createRange();
+      const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+      const shown: [string, DOMRect][] = [...bar.querySelectorAll('img')].map((i) => [
+        'a picture',
+        i.getBoundingClientRect(),
+      ]);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.textContent?.trim()) continue;
+        range.selectNodeContents(n);
+        shown.push([`"${n.textContent.trim().slice(0, 10)}"`, range.getBoundingClientRect()]);
+      }
+      for (const [what, box] of shown) {
+        if (box.width >= 1 && (box.left < 2 || box.right > innerWidth - 2)) {
+          problems.push(`the app bar's ${what} reaches the screen's side`);
+        }
+      }
+    }
+    return problems;
+  });
+
 /** The page is not the router's error page (its route was opened with what it needs). */
 export const notTheRouteError: GalleryCheck = async (page) =>
   (await page.getByText('路由错误').isVisible()) ? ['the route error page'] : [];
 
 /** The checks of every route. */
-export const EVERY_ROUTE: GalleryCheck[] = [fitsTheViewport, backdropsFill];
+export const EVERY_ROUTE: GalleryCheck[] = [
+  fitsTheViewport,
+  backdropsFill,
+  gradientsDraw,
+  appBarsLook,
+];
+
+/** How many views of the selector show on the screen. */
+async function shownCount(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].filter((p) => {
+        const r = p.getBoundingClientRect();
+        return (
+          p.checkVisibility({ visibilityProperty: true }) &&
+          r.width >= 1 &&
+          r.height >= 1 &&
+          r.bottom > 0 &&
+          r.top < innerHeight
+        );
+      }).length,
+    selector,
+  );
+}
 
 /** At least `n` backdrops show on the screen: the screen's pictures go through the backdrop. */
 export const showsBackdrops =
   (n = 1): GalleryCheck =>
   async (page) => {
-    const shown = await page.evaluate(
-      () =>
-        [...document.querySelectorAll<HTMLElement>('[data-backdrop]')].filter((p) => {
-          const r = p.getBoundingClientRect();
-          return (
-            p.checkVisibility({ visibilityProperty: true }) &&
-            r.width >= 1 &&
-            r.height >= 1 &&
-            r.bottom > 0 &&
-            r.top < innerHeight
-          );
-        }).length,
-    );
+    const shown = await shownCount(page, '[data-backdrop]');
     return shown < n ? [`${shown} backdrops on the screen, ${n} expected`] : [];
+  };
+
+/** At least `n` gradient views show on the screen. */
+export const showsGradients =
+  (n = 1): GalleryCheck =>
+  async (page) => {
+    const shown = await shownCount(page, '[data-gradient]');
+    return shown < n ? [`${shown} gradients on the screen, ${n} expected`] : [];
   };
 
 /** The views of the test id lie inside the viewport's width. */

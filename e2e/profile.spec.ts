@@ -169,7 +169,9 @@ test('addresses: add with a picked region, edit in place, delete by the swipe, c
   await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
   await page.mouse.move(box.x + 10, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
-  await expect(list.getByTestId('address-delete-2')).toHaveText(/删\s+除/);
+  // two spaces, as drawn: the text matchers would fold them into one
+  await expect(list.getByTestId('address-delete-2')).toBeVisible();
+  expect(await list.getByTestId('address-delete-2').innerText()).toBe('删  除');
   await list.getByTestId('address-delete-2').click();
   await expect(page.getByText('您确认删除地址吗?')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
@@ -184,7 +186,7 @@ test('addresses: add with a picked region, edit in place, delete by the swipe, c
   await expect(page.getByTestId('tab-page')).toBeVisible();
 });
 
-test('a report needs a type, a picture and a text; suggestions and the twelfth question', async ({
+test('a report needs a type, a picture and a text; suggestions; the first ten questions only', async ({
   page,
 }) => {
   await openApp(page, '/report');
@@ -229,10 +231,15 @@ test('a report needs a type, a picture and a text; suggestions and the twelfth q
   await expect(
     questions.getByText('在商城选择商品，点击“去拼团”选择卡位并支付即可参与。'),
   ).toBeVisible();
-  const last = questions.getByText('如何联系客服？');
+  // the tenth of the service's twelve questions ends the list; nothing more loads at its end
+  const tenth = questions.getByText('审核需要多久？');
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 10 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 600);
-  await expect(last).toBeVisible();
+  for (let i = 0; i < 10 && !(await tenth.isVisible()); i++) await page.mouse.wheel(0, 600);
+  await expect(tenth).toBeVisible();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(1000);
+  await expect(questions.getByText('如何拉黑其他用户？')).toHaveCount(0);
+  await expect(questions.getByText('如何联系客服？')).toHaveCount(0);
 });
 
 test('the card book: a first upload of a slot goes to review; a rejected slot shows why', async ({

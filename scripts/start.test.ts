@@ -16,6 +16,10 @@ function start(env: Record<string, string>): { args: string; env: Record<string,
     `#!/usr/bin/env bash\nnode -e 'const e = process.env; require("fs").appendFileSync(process.argv[1], JSON.stringify({ args: process.argv.slice(2).join(" "), env: { PORT: e.PORT, APP_FLAVOR: e.APP_FLAVOR, VORNIC_DEV_SERVER: e.VORNIC_DEV_SERVER, VORNIC_DEV_SOCKET_BASE: e.VORNIC_DEV_SOCKET_BASE, VORNIC_OSS_BASE: e.VORNIC_OSS_BASE } }) + "\\n")' "${log}" "$@"\n`,
   );
   chmodSync(join(dir, 'npx'), 0o755);
+  // the script installs the packages when its checkout's lock file is newer than them; a test
+  // must never reinstall the packages the other tests are running from
+  writeFileSync(join(dir, 'npm'), '#!/usr/bin/env bash\nexit 0\n');
+  chmodSync(join(dir, 'npm'), 0o755);
   try {
     const base = { ...process.env };
     for (const k of ['PORT', 'VORNIC_DEV_SERVER', 'VORNIC_DEV_SOCKET_BASE', 'VORNIC_OSS_BASE']) {

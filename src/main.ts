@@ -9,7 +9,7 @@ import {
   SETTINGS_CHANNEL,
   settingsChannelHandler,
 } from '@/platform/settings_channel';
-import { applyDocumentLocale, applySystemBars } from '@/platform/system_ui';
+import { applyDocumentLocale, applyDocumentStyle, applySystemBars } from '@/platform/system_ui';
 
 /**
  * Prepares the process-wide defaults and starts the app. The entry point of the flavor has set
@@ -33,6 +33,7 @@ export async function main(): Promise<void> {
   installAccount();
   installPayment();
   applyDocumentLocale();
+  applyDocumentStyle();
   void applySystemBars();
   // The login guard reads the token synchronously from the first navigation on.
   await loadSp().catch((e: unknown) => logDebug('main', 'preferences not loaded', e));

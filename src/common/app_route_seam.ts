@@ -8,10 +8,13 @@ export function isAppRoute(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && matchRoute(path) !== null;
 }
 
-/** Pushes an app location; resolves with the value its page closes with. */
-export function openAppPath<T = unknown>(path: string): Promise<T | undefined> {
+/**
+ * Pushes an app location, with the record its page takes when it takes one; resolves with the
+ * value its page closes with.
+ */
+export function openAppPath<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
   if (!isAppRoute(path)) return Promise.resolve(undefined);
-  return appRouter().push<T>(path);
+  return appRouter().push<T>(path, extra);
 }
 
 export function replaceAppPath(path: string): void {

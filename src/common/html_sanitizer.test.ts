@@ -46,6 +46,17 @@ describe('sanitizeHtml', () => {
       '<p style="color:#ff0000;font-size:14px">t</p>',
     ],
     ['<div style="background-image:url(https://x.example/a.png)">a</div>', '<div>a</div>'],
+    // nor a negative length: no margin pulls the text over what stands around it
+    ['<p style="margin-top:-500px;color:#333">t</p>', '<p style="color:#333">t</p>'],
+    ['<p style="margin:0 -120px">t</p>', '<p>t</p>'],
+    [
+      '<p style="margin-left:-1em;padding-right:-2px;line-height:-3;font-size:-9px">t</p>',
+      '<p>t</p>',
+    ],
+    [
+      '<p style="margin:4px 8px;padding-top:2px">t</p>',
+      '<p style="margin:4px 8px;padding-top:2px">t</p>',
+    ],
   ])('%s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

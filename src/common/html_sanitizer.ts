@@ -4,7 +4,8 @@ import sanitize from 'sanitize-html';
  * Server HTML made safe to show, by a kept sanitising library on a real HTML parser: an
  * allow-list of tags and attributes; scripts, styles, frames, forms and event handlers go (the
  * first ones with their content); links may only be web addresses or app paths, pictures only
- * web addresses; inline style keeps a few properties of text and spacing, never positioning.
+ * web addresses; inline style keeps a few properties of text and spacing, never positioning and
+ * never a negative length, with which a margin would pull the text over the page around it.
  */
 
 const ALLOWED_TAGS = [
@@ -71,8 +72,8 @@ const COLOR = [
   /^rgba?\(\s*[\d.]+%?\s*(,\s*[\d.]+%?\s*){2,3}\)$/i,
   /^[a-z]+$/i,
 ];
-const LENGTH = [/^-?\d+(\.\d+)?(px|em|rem|%|pt)?$/];
-const SPACING = [/^(-?\d+(\.\d+)?(px|em|rem|%|pt)?\s*){1,4}$/];
+const LENGTH = [/^\d+(\.\d+)?(px|em|rem|%|pt)?$/];
+const SPACING = [/^(\d+(\.\d+)?(px|em|rem|%|pt)?\s*){1,4}$/];
 
 const TEXT_STYLES: sanitize.IOptions['allowedStyles'] = {
   '*': {

@@ -158,7 +158,14 @@ export const ROUTE_TABLE: readonly RouteDef[] = [
   // forum
   { name: 'forumDetail', path: '/forum/detail/:id', page: 'ForumDetailPage' },
   { name: 'forumDrafts', path: '/forum/drafts', page: 'DraftsPage' },
-  { name: 'forumPost', path: '/forum/post', page: 'ForumPostPage' },
+  {
+    name: 'forumPost',
+    path: '/forum/post',
+    page: 'ForumPostPage',
+    // the media the posting menu picked; opened without it, the editor shows the post as it is
+    extra: 'ForumPostStart',
+    extraOptional: true,
+  },
   { name: 'forumProducts', path: '/forum/products', page: 'ForumProductSelectorPage' },
   // profile
   { name: 'profileSuggestion', path: '/profile/suggestion', page: 'SuggestionPage' },

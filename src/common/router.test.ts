@@ -1,13 +1,16 @@
 import { Routes } from '@/common/routes';
+import { createQueryClient } from '@/common/state/query_client';
+import { G } from '@/global';
 import {
   _authBlackList,
-  AppRouter,
   appRouter,
+  AppRouter,
   getExtra,
   hasExtra,
   locationOf,
   needsLogin,
   registerNavigatorObserver,
+  setAppRouter,
   type Navigator,
   type StackRoute,
   withExtra,
@@ -125,6 +128,18 @@ const route = (key: string, name: string, params?: Record<string, unknown>): Sta
   params,
 });
 
+it('keeps the router for the run of the app tree, however long nothing asks for it', () => {
+  jest.useFakeTimers();
+  try {
+    G.ref = createQueryClient();
+    const router = appRouter();
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(appRouter()).toBe(router);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('AppRouter', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -169,7 +184,7 @@ describe('AppRouter', () => {
       '@tanstack/react-query',
     ) as typeof import('@tanstack/react-query');
     const client = new QueryClient();
-    client.setQueryData(['routerPod'], r);
+    setAppRouter(client, r);
     G.ref = client;
 
     void Routes.productDetail.push({ params: { id: '12' }, queryParams: { userId: '3' } });
@@ -234,17 +249,6 @@ describe('AppRouter', () => {
     expect(nav.pushed[1]).toMatch(/^\/login\?_extra=/);
     expect(nav.pushed[2]).toMatch(/^\/pk\/list\?_extra=/);
     r.dispose();
-  });
-
-  it('is the same router for the whole run of its tree, however long nothing asks for it', () => {
-    const { G } = jest.requireActual('@/global') as typeof import('@/global');
-    const { QueryClient } = jest.requireActual(
-      '@tanstack/react-query',
-    ) as typeof import('@tanstack/react-query');
-    G.ref = new QueryClient();
-    const first = appRouter();
-    jest.advanceTimersByTime(60 * 60_000);
-    expect(appRouter()).toBe(first);
   });
 
   it('knows the location of the top page', () => {

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { router as expoRouter } from 'expo-router';
 
 import { setPageKeys } from '@/common/page_stack';
@@ -447,16 +447,23 @@ export class AppRouter {
 
 const ROUTER_KEY = ['routerPod'] as const;
 
+/**
+ * Makes `r` the router of the app tree of `client`, for the tree's whole run: nothing watches
+ * the cell, and a router the cache let go of would take the page stack and the awaited results
+ * with it.
+ */
+export function setAppRouter(client: QueryClient, r: AppRouter): void {
+  client.setQueryDefaults(ROUTER_KEY, { gcTime: Infinity, staleTime: Infinity });
+  client.setQueryData(ROUTER_KEY, r);
+}
+
 /** The router of the current app tree; a restart makes a new one with the new container. */
 export function appRouter(): AppRouter {
   const client = G.ref;
   let r = client.getQueryData<AppRouter>(ROUTER_KEY);
   if (!r) {
     r = new AppRouter();
-    // Nothing watches this cell: put in with the container's defaults it would be dropped five
-    // minutes later, and the next call would make a router that follows no page stack.
-    client.setQueryDefaults(ROUTER_KEY, { gcTime: Infinity, staleTime: Infinity });
-    client.setQueryData(ROUTER_KEY, r);
+    setAppRouter(client, r);
   }
   return r;
 }

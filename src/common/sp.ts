@@ -14,6 +14,8 @@ export const SpKeys = {
   invitePhraseTried: 'invite_phrase_tried',
   /** the id of the user last loaded, for the per-user store while the user cannot be loaded */
   lastUserId: 'last_user_id',
+  /** a digest of the login token that user was loaded with: the id holds for that login only */
+  lastUserLogin: 'last_user_login',
 } as const;
 
 export type SpKey = (typeof SpKeys)[keyof typeof SpKeys];

@@ -1,8 +1,8 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter, type Navigator } from '@/common/router';
+import { AppRouter, setAppRouter, type Navigator } from '@/common/router';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading, LoadingOverlay } from '@/common/widgets/loading_overlay';
 import { ModalHost } from '@/common/widgets/modal_host';
@@ -20,7 +20,7 @@ export function testClient(): { ref: QueryClient; nav: jest.Mocked<Navigator> } 
     canDismiss: jest.fn(() => false),
     preload: jest.fn(),
   };
-  ref.setQueryData(['routerPod'], new AppRouter(nav));
+  setAppRouter(ref, new AppRouter(nav));
   G.ref = ref;
   return { ref, nav };
 }
@@ -31,8 +31,20 @@ export function recordToasts(into: string[]): void {
   jest.spyOn(Loading, 'showToast').mockImplementation((text) => void into.push(text));
 }
 
-/** What a page needs around it in a test: a phone-sized safe area, the container, the modals. */
-export function AppFrame({ client, children }: { client: QueryClient; children: ReactNode }) {
+/**
+ * What a page needs around it in a test: a phone-sized safe area, the container, the modals.
+ * `strict` draws the page under StrictMode, which renders it and runs its effects twice.
+ */
+export function AppFrame({
+  client,
+  strict = false,
+  children,
+}: {
+  client: QueryClient;
+  strict?: boolean;
+  children: ReactNode;
+}) {
+  const page = strict ? <StrictMode>{children}</StrictMode> : children;
   return (
     <SafeAreaProvider
       initialMetrics={{
@@ -41,7 +53,7 @@ export function AppFrame({ client, children }: { client: QueryClient; children: 
       }}
     >
       <QueryClientProvider client={client}>
-        {children}
+        {page}
         <ModalHost />
         <LoadingOverlay />
       </QueryClientProvider>

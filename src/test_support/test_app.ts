@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { AppRouter } from '@/common/router';
+import { AppRouter, setAppRouter } from '@/common/router';
 import { G } from '@/global';
 
 /** What a page test's router was asked to do. */
@@ -25,7 +25,7 @@ export function testApp(): { client: QueryClient; nav: TestNav } {
     canDismiss: () => false,
     preload: () => undefined,
   };
-  client.setQueryData(['routerPod'], new AppRouter(nav));
+  setAppRouter(client, new AppRouter(nav));
   G.ref = client;
   return { client, nav };
 }

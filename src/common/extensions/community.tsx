@@ -1,18 +1,20 @@
 import { Text } from 'react-native';
 
 import { openAppPath } from '@/common/app_route_seam';
-import { createAppStore } from '@/common/state/app_store';
+import { guardedLocation } from '@/common/router';
 import { showMyMenuBottomSheet } from '@/common/widgets/bottom_sheets';
 import { MyAssetsPicker } from '@/common/widgets/pickers/my_assets_picker';
 
-/** What the post editor starts with; the forum area's editor takes it from here. */
+/**
+ * What the post editor starts with. It travels as the record of the editor's navigation, so only
+ * the editor that navigation opens takes it; when the login guard turns the navigation away, the
+ * start goes with it.
+ */
 export type ForumPostStart =
   | { kind: 'images'; paths: string[] }
   | { kind: 'video'; videoPath: string; coverPath: string | null };
 
-export const useForumPostStart = createAppStore<{ start: ForumPostStart | null }>(() => ({
-  start: null,
-}));
+const POST_EDITOR = '/forum/post';
 
 /** The edited video and its cover, or 'cancelled' when the editor was left without "完成". */
 export type ForumVideoEdit = { videoPath: string; coverPath: string | null } | 'cancelled';
@@ -31,8 +33,7 @@ export function setForumVideoCompressor(fn: typeof compressVideo): void {
 }
 
 function startPost(start: ForumPostStart): void {
-  useForumPostStart.setState({ start });
-  void openAppPath('/forum/post');
+  void openAppPath(POST_EDITOR, start);
 }
 
 export async function showCamera(): Promise<void> {
@@ -53,8 +54,15 @@ export async function showVideoPicker(): Promise<void> {
   startPost({ kind: 'video', ...edited });
 }
 
-/** The post menu: camera, album or video, each closing the sheet first. */
+/**
+ * The post menu: camera, album or video, each closing the sheet first. A guest logs in first,
+ * before picking anything: a post needs a user.
+ */
 export function postForum(): Promise<void> {
+  if (guardedLocation(POST_EDITOR) !== POST_EDITOR) {
+    void openAppPath('/login');
+    return Promise.resolve();
+  }
   const item = (label: string, run?: () => Promise<void>) => ({
     child: <Text style={{ fontSize: 14 }}>{label}</Text>,
     onTap: (close: () => void) => {

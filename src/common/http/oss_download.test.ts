@@ -4,7 +4,19 @@ import { join } from 'node:path';
 
 import { type CacheFileStore, FileCacheManager } from '@/common/file_cache_manager';
 import * as log from '@/common/log';
-import { boxEffectUrls, CARD_EFFECT_FILES, cardEffectUrl, OSSDownload } from './oss_download';
+import { createQueryClient } from '@/common/state/query_client';
+import { BoxInfo } from '@/models';
+import {
+  boxEffectUrls,
+  CARD_EFFECT_FILES,
+  cardEffectUrl,
+  OSSDownload,
+  oSSDownloadProvider,
+  type BoxEffectFields,
+} from './oss_download';
+
+const mockBox = { getAllBox: jest.fn() };
+jest.mock('@/common/http/lazy_api', () => ({ lazyApiFor: async () => ({ box: mockBox }) }));
 
 class CountingStore implements CacheFileStore {
   fetches: string[] = [];
@@ -25,6 +37,9 @@ class CountingStore implements CacheFileStore {
   }
 }
 
+/** The box list the next downloads read. */
+let boxes: () => Promise<readonly BoxEffectFields[]> = async () => [];
+
 function setup() {
   const store = new CountingStore();
   const cache = new FileCacheManager({
@@ -33,6 +48,7 @@ function setup() {
   });
   const sleeps: number[] = [];
   const download = new OSSDownload({
+    boxes: () => boxes(),
     cache,
     sleep: async (ms) => {
       sleeps.push(ms);
@@ -47,7 +63,7 @@ describe('OSSDownload card effects', () => {
   let debug: jest.SpyInstance;
   beforeEach(() => {
     debug = jest.spyOn(log, 'logDebug').mockImplementation(() => undefined);
-    OSSDownload.boxEffectSource = async () => [];
+    boxes = async () => [];
   });
   afterEach(() => debug.mockRestore());
 
@@ -68,6 +84,7 @@ describe('OSSDownload card effects', () => {
     const { store, cache } = setup();
     const sleeps: number[] = [];
     const download = new OSSDownload({
+      boxes: () => boxes(),
       cache,
       sleep: async (ms) => {
         sleeps.push(ms);
@@ -88,7 +105,11 @@ describe('OSSDownload card effects', () => {
       getFileFromCache: async () => null,
       downloadFile: () => Promise.reject(new Error('文件下载失败')),
     } as unknown as FileCacheManager;
-    const download = new OSSDownload({ cache: offline, sleep: async (ms) => void sleeps.push(ms) });
+    const download = new OSSDownload({
+      boxes: async () => [],
+      cache: offline,
+      sleep: async (ms) => void sleeps.push(ms),
+    });
     await expect(download.downloadCardEffectFiles()).rejects.toThrow('搓卡特效 OSS 请求超时');
     expect(sleeps).toHaveLength(999);
   });
@@ -126,7 +147,7 @@ describe('OSSDownload box effects', () => {
 
   it('caches the other files of a box that has no image, and finishes', async () => {
     const { store, download } = setup();
-    OSSDownload.boxEffectSource = async () => [
+    boxes = async () => [
       { blindBagOne: 'https://o/1a.json', blindBagFive: 'https://o/5a.json', blindBagImage: null },
       { blindBagOne: 'https://o/1b.json', blindBagFive: 'https://o/5b.json', blindBagImage: '' },
     ];
@@ -142,7 +163,7 @@ describe('OSSDownload box effects', () => {
 
   it('caches only the first 20 boxes', async () => {
     const { store, download } = setup();
-    OSSDownload.boxEffectSource = async () =>
+    boxes = async () =>
       Array.from({ length: 25 }, (_, i) => ({ blindBagOne: `https://o/${i}`, blindBagFive: null }));
     await download.downloadBoxEffectFiles();
     expect(store.fetches).toHaveLength(20);
@@ -151,9 +172,32 @@ describe('OSSDownload box effects', () => {
   it('asks for the box list again on each try and gives up after the 100th', async () => {
     const { download, sleeps } = setup();
     const source = jest.fn(() => Promise.reject(new Error('网络错误')));
-    OSSDownload.boxEffectSource = source;
+    boxes = source;
     await expect(download.downloadBoxEffectFiles()).rejects.toThrow('盲盒特效下载超时');
     expect(source).toHaveBeenCalledTimes(100);
     expect(sleeps).toHaveLength(99);
+  });
+});
+
+describe('the download of this run', () => {
+  it('reads the boxes through the box list and caches their files', async () => {
+    jest.spyOn(log, 'logDebug').mockImplementation(() => undefined);
+    const fetched = jest.spyOn(OSSDownload.prototype, '_download').mockResolvedValue(undefined);
+    mockBox.getAllBox.mockResolvedValue([
+      BoxInfo.fromJson({
+        blindBagOne: 'https://o/one.json',
+        blindBagFive: 'https://o/five.json',
+        blindBagImage: 'https://o/bag.png',
+      }),
+    ]);
+    const download = await createQueryClient().fetchQuery(oSSDownloadProvider());
+    await download.downloadBoxEffectFiles();
+    expect(mockBox.getAllBox).toHaveBeenCalledTimes(1);
+    expect(fetched.mock.calls.map(([url]) => url)).toEqual([
+      'https://o/one.json',
+      'https://o/five.json',
+      'https://o/bag.png',
+    ]);
+    fetched.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import { FileCacheManager } from '@/common/file_cache_manager';
+import { lazyApiFor } from '@/common/http/lazy_api';
 import { logDebug } from '@/common/log';
 import { onAppReset } from '@/common/state/app_store';
 import { ossAddress } from '@/flavors';
@@ -55,6 +56,8 @@ const BOX_TRIES = 100;
 const TRY_GAP_MS = 1000;
 
 export interface OSSDownloadOptions {
+  /** the first page of the blind-box list (at most 20 boxes), asked again on every try */
+  boxes: () => Promise<readonly BoxEffectFields[]>;
   cache?: FileCacheManager;
   /** waits between two tries */
   sleep?: (ms: number) => Promise<void>;
@@ -67,17 +70,13 @@ class Stopped extends Error {}
  * background after start, so the screens usually find them locally.
  */
 export class OSSDownload {
-  /**
-   * Gives the first page of the blind-box list (at most 20 boxes). The box API sets it; until
-   * then there are no boxes to cache.
-   */
-  static boxEffectSource: () => Promise<readonly BoxEffectFields[]> = async () => [];
-
+  private readonly boxes: () => Promise<readonly BoxEffectFields[]>;
   private readonly cache: FileCacheManager;
   private readonly sleep: (ms: number) => Promise<void>;
   private stopped = false;
 
-  constructor(options: OSSDownloadOptions = {}) {
+  constructor(options: OSSDownloadOptions) {
+    this.boxes = options.boxes;
     this.cache = options.cache ?? FileCacheManager.instance();
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
@@ -98,7 +97,7 @@ export class OSSDownload {
   /** Caches the bag effects and images of the listed blind boxes; up to 100 tries, 1 s apart. */
   downloadBoxEffectFiles(): Promise<void> {
     return this.retry(BOX_TRIES, '盲盒特效下载超时', async () => {
-      const boxes = await OSSDownload.boxEffectSource();
+      const boxes = await this.boxes();
       await this.all(boxEffectUrls(boxes.slice(0, 20)));
       logDebug('OSSDownload', '盲盒特效 OSS 缓存完成');
     });
@@ -134,8 +133,10 @@ export class OSSDownload {
 export const oSSDownloadProvider = () =>
   queryOptions({
     queryKey: ['oSSDownloadProvider'],
-    queryFn: () => {
-      const download = new OSSDownload();
+    queryFn: ({ client }) => {
+      const download = new OSSDownload({
+        boxes: async () => (await lazyApiFor(client)).box.getAllBox(),
+      });
       onAppReset(() => download.stop());
       return download;
     },

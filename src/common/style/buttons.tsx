@@ -10,6 +10,9 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/common/extensions/context_style';
+import { GradientView } from '@/common/widgets/gradient_view';
+
+import type { ButtonTheme } from './app_theme';
 
 export type ButtonSize = 'normal' | 'medium' | 'small';
 
@@ -27,15 +30,19 @@ export interface AppButtonProps {
 // visual density -2 / -3 of the toolkit: 4 px per step off the 48 px tap height
 const HEIGHT: Record<ButtonSize, number> = { normal: 48, medium: 40, small: 36 };
 
+/** The label of a button: the theme's at the normal size, 12 weight 500 at the compact ones. */
+function labelStyle(b: ButtonTheme, size: ButtonSize, labelSize?: number) {
+  return size === 'normal'
+    ? { ...b.label, fontSize: labelSize ?? b.label.fontSize }
+    : { fontSize: labelSize ?? 12, fontWeight: '500' as const };
+}
+
 function AppButton({ kind, ...p }: AppButtonProps & { kind: 'elevated' | 'outlined' }) {
   const theme = useAppTheme();
   const b = kind === 'elevated' ? theme.elevatedButton : theme.outlinedButton;
   const size = p.size ?? 'normal';
   const disabled = !p.onPress;
-  const label =
-    size === 'normal'
-      ? { ...b.label, fontSize: p.labelSize ?? b.label.fontSize }
-      : { fontSize: p.labelSize ?? 12, fontWeight: '500' as const };
+  const label = labelStyle(b, size, p.labelSize);
   return (
     <Pressable
       accessibilityRole="button"
@@ -88,24 +95,24 @@ export const MyOutlineButton = {
   small: (p: AppButtonProps) => <OutlinedButton {...p} size="small" />,
 };
 
+const GRADIENT = ['#6fff8e', '#befd00'] as const;
+
+/** The raised button on the brand gradient, left to right; sized and labelled like the others. */
 function GradientButton(p: AppButtonProps) {
   const theme = useAppTheme();
+  const size = p.size ?? 'normal';
+  const label = labelStyle(theme.elevatedButton, size, p.labelSize);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={p.onPress ?? undefined}
       disabled={!p.onPress}
       testID={p.testID}
-      style={[
-        styles.base,
-        styles.gradient,
-        // a left-to-right gradient from #6fff8e to #befd00; native draws the end colour
-        { experimental_backgroundImage: 'linear-gradient(90deg, #6fff8e, #befd00)' } as ViewStyle,
-        p.style,
-      ]}
+      style={[styles.base, styles.gradient, { minHeight: HEIGHT[size] }, p.style]}
     >
+      <GradientView colors={GRADIENT} style={StyleSheet.absoluteFill} />
       {typeof p.children === 'string' ? (
-        <Text style={[theme.elevatedButton.label, { color: '#1f1f1f' }]}>{p.children}</Text>
+        <Text style={[label, { color: '#1f1f1f', lineHeight: label.fontSize }]}>{p.children}</Text>
       ) : (
         p.children
       )}
@@ -196,7 +203,8 @@ export function mySheetBackground(
 
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', borderRadius: 40 },
-  gradient: { backgroundColor: '#befd00', borderRadius: 40, margin: 0, padding: 0 },
+  // the gradient's box has no margin or padding of its own; the label keeps the button's sides
+  gradient: { paddingHorizontal: 16, overflow: 'hidden' },
   badgeHolder: { alignSelf: 'flex-start' },
   badge: {
     position: 'absolute',

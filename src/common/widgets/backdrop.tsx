@@ -7,7 +7,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { backdropMark } from './backdrop_mark';
+import { backdropMark } from './view_marks';
 
 export interface BackdropProps extends ViewProps {
   /** null draws no picture (a theme that has none) */

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useNoImageDrag } from './no_image_drag';
+import { useOwnedHolder } from './paging/use_holder';
 
 export interface MyCarouselProps {
   count: number;
@@ -222,7 +223,7 @@ export function MyCarousel(p: MyCarouselProps) {
 
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(start);
-  const [motion] = useState(() => new CarouselMotion(start, setCurrent));
+  const motion = useOwnedHolder(() => new CarouselMotion(start, setCurrent));
   const dragArea = useRef<View>(null);
   useNoImageDrag(dragArea);
 
@@ -234,7 +235,6 @@ export function MyCarousel(p: MyCarouselProps) {
   useEffect(() => {
     motion.configure({ count, loop, autoPlay, interval, duration, pauseOnTouch, onPageChanged });
   }, [motion, count, loop, autoPlay, interval, duration, pauseOnTouch, onPageChanged]);
-  useEffect(() => () => motion.dispose(), [motion]);
 
   if (count === 0) return null;
 

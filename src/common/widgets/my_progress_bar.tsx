@@ -1,6 +1,8 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+
+import { GradientView } from './gradient_view';
 
 /** The fraction a bar shows: clamped to 0..1, and 0 for a missing or not-a-number value. */
 export function barFraction(value: number | null | undefined): number {
@@ -13,10 +15,10 @@ export function countFraction(done: number, total: number): number {
   return total > 0 ? barFraction(done / total) : 0;
 }
 
-const HIGH = ['#f2beff', '#9990ff', '#70cbff'];
-const LOW = ['#befd00', '#aaffbd'];
+const HIGH = ['#f2beff', '#9990ff', '#70cbff'] as const;
+const LOW = ['#befd00', '#aaffbd'] as const;
 
-export function progressColors(value: number): string[] {
+export function progressColors(value: number): readonly [string, string, ...string[]] {
   return barFraction(value) >= 0.5 ? HIGH : LOW;
 }
 
@@ -38,16 +40,10 @@ export function MyProgressBar({
       accessibilityValue={{ min: 0, max: 100, now: Math.round(f * 100) }}
     >
       {f > 0 ? (
-        <View
+        <GradientView
           testID="progress-bar-fill"
-          style={[
-            styles.bar,
-            {
-              width: `${f * 100}%`,
-              backgroundColor: colors[colors.length - 1],
-              experimental_backgroundImage: `linear-gradient(90deg, ${colors.join(', ')})`,
-            } as ViewStyle,
-          ]}
+          colors={colors}
+          style={[styles.bar, { width: `${f * 100}%` }]}
         />
       ) : null}
     </View>

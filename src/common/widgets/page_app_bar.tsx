@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '@/common/extensions/context_style';
 import { appRouter } from '@/common/router';
 
 export interface PageAppBarProps {
@@ -12,9 +13,9 @@ export interface PageAppBarProps {
   actions?: ReactNode;
   /** see-through, for pages that draw under the bar */
   transparent?: boolean;
-  /** the colour of the back arrow and the title */
+  /** the colour of the back arrow and the title; the theme's when not given */
   foreground?: string;
-  /** the bar's colour when it is not see-through */
+  /** the bar's colour when it is not see-through; the theme's when not given */
   background?: string;
   /** the back arrow when there is a page below (default true); a search page closes by its own action */
   leading?: boolean;
@@ -22,18 +23,25 @@ export interface PageAppBarProps {
   onBack?: () => void;
 }
 
-/** The plain app bar of the shell's own pages: back arrow when there is a page below, title. */
+/**
+ * The plain app bar of the shell's own pages: back arrow when there is a page below, title. It
+ * takes the colours of the theme around it, so a dark page gets the dark bar and a light page a
+ * bar of its own ground colour.
+ */
 export function PageAppBar({
   title,
   titleView,
   actions,
   transparent = false,
-  foreground = '#111111',
-  background,
+  foreground: givenForeground,
+  background: givenBackground,
   leading = true,
   onBack,
 }: PageAppBarProps) {
   const insets = useSafeAreaInsets();
+  const { appBar } = useAppTheme();
+  const foreground = givenForeground ?? appBar.foreground;
+  const background = transparent ? 'transparent' : (givenBackground ?? appBar.background);
   const canPop = appRouter().canPop();
   const back = canPop && leading ? (
     <Pressable
@@ -46,14 +54,7 @@ export function PageAppBar({
     </Pressable>
   ) : null;
   return (
-    <View
-      style={[
-        styles.bar,
-        { paddingTop: insets.top },
-        background ? { backgroundColor: background } : null,
-        transparent ? styles.transparent : null,
-      ]}
-    >
+    <View style={{ paddingTop: insets.top, backgroundColor: background }} testID="page-app-bar">
       {titleView ? (
         <View style={styles.viewRow}>
           {back ?? <View style={styles.gap} />}
@@ -64,7 +65,7 @@ export function PageAppBar({
         <View style={styles.row}>
           {back}
           <Text
-            style={[styles.title, { color: foreground }]}
+            style={[styles.title, appBar.title, { color: foreground }]}
             accessibilityRole="header"
             numberOfLines={1}
           >
@@ -78,15 +79,13 @@ export function PageAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
-  transparent: { backgroundColor: 'transparent' },
   row: { height: 44, alignItems: 'center', justifyContent: 'center' },
   viewRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   fill: { flex: 1 },
   gap: { width: 12 },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, justifyContent: 'center' },
   backInline: { width: 44, height: 44, justifyContent: 'center' },
-  backText: { fontSize: 30, color: '#111111', textAlign: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#111111', maxWidth: '70%' },
+  backText: { fontSize: 30, textAlign: 'center' },
+  title: { maxWidth: '70%' },
   actions: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
 });

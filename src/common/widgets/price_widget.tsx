@@ -16,7 +16,8 @@ export function PriceWidget({
 }) {
   const { color } = useContextStyle();
   return (
-    <Text style={{ color: color.onBackground }}>
+    // one line as high as the price typeface's own, not the taller default of the page's font
+    <Text style={{ color: color.onBackground, lineHeight: Math.round(fontSize * 1.2) }}>
       <Text style={{ fontWeight: '700', fontSize: fontSize * 0.75 }}>¥</Text>
       <Text style={{ fontFamily: 'Roboto', fontWeight: '700', fontStyle: 'italic', fontSize }}>
         {priceText(price)}

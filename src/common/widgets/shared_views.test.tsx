@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { processColor, Text } from 'react-native';
 
 import { ExtendedColor, HexColor } from '@/common/extensions/color_ext';
 import { isListEmpty, isMapNotEmpty, toDate } from '@/common/extensions/string_ext';
@@ -21,6 +21,19 @@ describe('MyProgressBar', () => {
   ])('%p fills %p in the gradient starting %p', (value, fill, first) => {
     expect(barFraction(value)).toBe(fill);
     expect(progressColors(value)[0]).toBe(first);
+  });
+
+  it.each([
+    [0.7, ['#f2beff', '#9990ff', '#70cbff']],
+    [0.3, ['#befd00', '#aaffbd']],
+  ])('draws the bar at %p as a left-to-right gradient of %p', async (value, colors) => {
+    await render(<MyProgressBar value={value} />);
+    const fill = screen.getByTestId('progress-bar-fill');
+    expect(fill.props.colors).toEqual(colors.map((c) => processColor(c)));
+    expect([fill.props.startPoint, fill.props.endPoint]).toEqual([
+      [0, 0.5],
+      [1, 0.5],
+    ]);
   });
 
   it('shows an empty bar for a total of 0', async () => {

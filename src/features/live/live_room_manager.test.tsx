@@ -185,6 +185,34 @@ describe('the room manager', () => {
     expect(s.getLuckyBag).not.toHaveBeenCalledWith('gone');
   });
 
+  it('keeps the bag it writes before any view watches it, for as long as the room is open', async () => {
+    const t = liveTestClient();
+    const getLuckyBag = jest.spyOn(t.collage, 'getLuckyBag');
+    const running = bagOf({ id: 'b5' });
+    getLuckyBag.mockResolvedValue(running);
+    const leave = liveRoomManagerPod.watch(ROOM, t.client, () => undefined);
+    const bag = () => liveRoomLuckyBagPod.peek(ROOM, t.client)?.bag ?? null;
+    // the viewer waits in the countdown before the stream: no icon watches the bag yet
+    await jest.advanceTimersByTimeAsync(BAG_LOAD_DELAY_MS + 5000);
+    expect(bag()).toBe(running);
+    const announced = bagOf({ id: 'b6' });
+    getLuckyBag.mockResolvedValue(announced);
+    await inject(JSON.stringify({ type: 1, data: { id: 'b6' } }));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(bag()).toBe(announced);
+    liveEngine.emitBarrage(ROOM, [{ userName: '观众1', message: '先到的话' }]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(liveRoomBarragePod.peek(ROOM, t.client)?.lines.map((l) => l.message)).toEqual([
+      '先到的话',
+    ]);
+
+    // the room goes, and its cells with it
+    leave();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(liveRoomLuckyBagPod.peek(ROOM, t.client)).toBeUndefined();
+    expect(liveRoomBarragePod.peek(ROOM, t.client)).toBeUndefined();
+  });
+
   it('a join refreshes the bag from the service; a failed join refreshes nothing', async () => {
     const s = setup();
     s.bagCell.set(bagOf({ id: 'b1', isJoin: false, joinCount: 5 }));

@@ -59,13 +59,26 @@ export function readBroadcast(text: string): { type: 1 | 2; bag: LuckyBag } | nu
  * only its container and room id; what it changes lives in the room's cells.
  */
 export class LiveRoomManager {
-  private readonly bagTimer: ReturnType<typeof setTimeout>;
+  private bagTimer: ReturnType<typeof setTimeout> | null = null;
+  private releaseCells: (() => void)[] = [];
   private disposed = false;
 
   constructor(
     readonly client: QueryClient,
     readonly roomId: string,
-  ) {
+  ) {}
+
+  /**
+   * The room is open: the engine's chat and broadcast handlers follow this manager and the bag
+   * loads 2 s later. The room's chat lines and bag are kept for as long as the manager lives,
+   * since they arrive before any view of them is shown (the countdown before the stream).
+   */
+  start(): void {
+    if (this.disposed) return;
+    this.releaseCells = [
+      liveRoomBarragePod.watch(this.roomId, this.client, () => undefined),
+      liveRoomLuckyBagPod.watch(this.roomId, this.client, () => undefined),
+    ];
     liveEngine.setHandler('barrage', this.onBarrage);
     liveEngine.setHandler('broadcast', this.onBroadcast);
     this.bagTimer = setTimeout(() => this.getCurrentLuckyBag(), BAG_LOAD_DELAY_MS);
@@ -73,7 +86,10 @@ export class LiveRoomManager {
 
   dispose(): void {
     this.disposed = true;
-    clearTimeout(this.bagTimer);
+    if (this.bagTimer !== null) clearTimeout(this.bagTimer);
+    this.bagTimer = null;
+    this.releaseCells.forEach((release) => release());
+    this.releaseCells = [];
   }
 
   private get api() {
@@ -214,8 +230,8 @@ export class LiveRoomManager {
 }
 
 /**
- * The manager of a room: made on its first read (the engine's chat and broadcast handlers follow
- * it, the bag loads 2 s later); the room's connection cell holds it while the room is open.
+ * The manager of a room: the room's connection cell holds it while the room is open, which
+ * starts it (the engine's chat and broadcast handlers follow it, the bag loads 2 s later).
  */
 export const liveRoomManagerPod = holderFamily<string, LiveRoomManager>('liveRoomManagerPod', {
   create: (roomId, client) => new LiveRoomManager(client, roomId),

@@ -34,7 +34,7 @@ export interface LiveRoomStreamState {
 }
 
 /**
- * The room's connection. Made when the engine room's body is first built: it takes the engine's
+ * The room's connection. Started when the engine room's body first stands: it takes the engine's
  * room-state handler and joins; dropped with the page: it leaves (logout, then the engine goes).
  * The join follows the engine user, so a viewer who logs in from the room is joined then.
  */
@@ -44,20 +44,25 @@ export class LiveRoomStateCell {
   }));
   private joining = false;
   private joined = false;
+  private started = false;
   private disposed = false;
-  private readonly releaseManager: () => void;
-  private readonly stopFollowing: () => void;
+  private releaseManager: () => void = () => undefined;
+  private stopFollowing: () => void = () => undefined;
 
   constructor(
     private readonly client: QueryClient,
     private readonly roomId: string,
-  ) {
+  ) {}
+
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     liveEngine.setHandler('roomState', (id, state, errorCode) => {
       if (this.disposed || id !== this.roomId) return;
       this.store.setState({ value: { kind: 'data', value: { state, errorCode } } });
     });
-    this.releaseManager = liveRoomManagerPod.watch(roomId, client, () => undefined);
-    const users = new QueryObserver(client, liveUserPod());
+    this.releaseManager = liveRoomManagerPod.watch(this.roomId, this.client, () => undefined);
+    const users = new QueryObserver(this.client, liveUserPod());
     this.stopFollowing = users.subscribe((result) => {
       if (result.data && !this.joined) this.join();
     });
@@ -88,7 +93,10 @@ export class LiveRoomStateCell {
   }
 
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    // a cell that never started joined nothing and has nothing to leave
+    if (!this.started) return;
     this.stopFollowing();
     const manager = liveRoomManagerPod.read(this.roomId, this.client);
     void manager.leaveRoom().catch((e: unknown) => logDebug('live', 'leave failed', e));
@@ -98,16 +106,19 @@ export class LiveRoomStateCell {
 
 let keepAwakeSeq = 0;
 
-/** The room's stream updates; while it lives the screen stays on. */
+/** The room's stream updates; while it is watched the screen stays on. */
 export class LiveRoomStreamCell {
   readonly store: StoreApi<{ value: StreamValue<LiveRoomStreamState> }> = createStore(() => ({
     value: NONE as StreamValue<LiveRoomStreamState>,
   }));
   private disposed = false;
   private readonly keepAwakeTag = `vornic-live-room-${++keepAwakeSeq}`;
-  private readonly awake: Promise<boolean>;
+  private awake: Promise<boolean> | null = null;
 
-  constructor(private readonly roomId: string) {
+  constructor(private readonly roomId: string) {}
+
+  start(): void {
+    if (this.awake || this.disposed) return;
     liveEngine.setHandler('streamUpdate', (id, type, streams) => {
       if (this.disposed || id !== this.roomId) return;
       this.store.setState({ value: { kind: 'data', value: { type, streams } } });
@@ -122,7 +133,7 @@ export class LiveRoomStreamCell {
   dispose(): void {
     this.disposed = true;
     // released once it was granted; a refused lock has nothing to release
-    void this.awake.then((held) => {
+    void this.awake?.then((held) => {
       if (held) deactivateKeepAwake(this.keepAwakeTag).catch(() => undefined);
     });
   }
@@ -135,7 +146,9 @@ export class LiveRoomUserCountCell {
   }));
   private disposed = false;
 
-  constructor(private readonly roomId: string) {
+  constructor(private readonly roomId: string) {}
+
+  start(): void {
     liveEngine.setHandler('onlineCount', (id, count) => {
       if (this.disposed || id !== this.roomId) return;
       this.store.setState({ count });

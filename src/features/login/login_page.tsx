@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -8,14 +8,15 @@ import {
   TextInput,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useStore } from 'zustand';
 
 import { BackBar } from '@/common/widgets/back_bar';
+import { useOwnedHolder } from '@/common/widgets/paging/use_holder';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { ElevatedButton } from '@/common/style/buttons';
 import { Backdrop } from '@/common/widgets/backdrop';
+import { GradientView } from '@/common/widgets/gradient_view';
 
 import { digitsOnly } from './bind_invitation_code';
 import { loginManagerPod } from './login_cells';
@@ -27,9 +28,10 @@ import type { FlagCell, TextController } from './text_controller';
 /** The page's cells, made with the page and released with it (the counter's timer too). */
 function useLoginPageCells() {
   const ref = useQueryClient();
-  const [cells] = useState(() => loginManagerPod(ref));
-  useEffect(() => () => cells.counter.dispose(), [cells]);
-  return cells;
+  return useOwnedHolder(() => {
+    const cells = loginManagerPod(ref);
+    return { ...cells, dispose: () => cells.counter.dispose() };
+  });
 }
 
 /** The one-click login starts with the page and stops listening when the page goes. */
@@ -98,12 +100,14 @@ function CodeButton({
     <Pressable
       accessibilityRole="button"
       onPress={n === 0 ? onPress : undefined}
-      style={[styles.codeButton, CAPSULE]}
+      style={styles.codePlace}
       testID="login-code-button"
     >
-      <Text style={[styles.codeText, { color: n === 0 ? color.primary : '#9e9e9e' }]}>
-        {n === 0 ? '获取验证码' : `${n}秒`}
-      </Text>
+      <GradientView colors={CAPSULE} direction="down" style={styles.codeButton}>
+        <Text style={[styles.codeText, { color: n === 0 ? color.primary : '#9e9e9e' }]}>
+          {n === 0 ? '获取验证码' : `${n}秒`}
+        </Text>
+      </GradientView>
     </Pressable>
   );
 }
@@ -169,10 +173,8 @@ export function LoginPage() {
   );
 }
 
-const CAPSULE = {
-  experimental_backgroundImage:
-    'linear-gradient(180deg, rgba(255,255,255,0.25), rgba(255,255,255,0))',
-} as ViewStyle;
+// the code button's capsule: a white sheen fading downwards
+const CAPSULE = ['rgba(255,255,255,0.25)', 'rgba(255,255,255,0)'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
@@ -188,9 +190,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: { flex: 1, color: '#ffffff', fontSize: 14, paddingHorizontal: 100 },
+  codePlace: { position: 'absolute', right: 8 },
   codeButton: {
-    position: 'absolute',
-    right: 8,
     paddingHorizontal: 10,
     height: 28,
     borderRadius: 14,

@@ -98,19 +98,22 @@ function invalidateNoticeCounts(ref: QueryClient): void {
 export class NoticeManager {
   constructor(private readonly ref: QueryClient) {}
 
-  /** One notice of a kind (with its id) or all of them; never fails to the caller. */
-  async readNotice(type: NoticeType, id?: string | null): Promise<void> {
+  /**
+   * One notice of a kind (with its id) or, without an id, all of them; never fails to the caller.
+   * Only a missing argument means all: a notice's own absent id is the caller's to refuse.
+   */
+  async readNotice(type: NoticeType, id?: string): Promise<void> {
     Loading.show();
     try {
       const api = apiFor(this.ref).notice;
-      if (id != null) await api.noticeRead(type, id);
+      if (id !== undefined) await api.noticeRead(type, id);
       else await api.noticeReadAll(type);
     } catch (e) {
       Loading.showToast(failureText(e));
       return;
     }
     this.afterRead([type], id ?? null);
-    if (id == null) Loading.showToast('操作成功');
+    if (id === undefined) Loading.showToast('操作成功');
     else Loading.dismiss();
   }
 

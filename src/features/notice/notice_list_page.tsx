@@ -22,8 +22,9 @@ export function NoticeListPage({ typeIndex }: { typeIndex: number }) {
   const manager = noticeManageerPod(ref);
 
   const tap = (n: Notice) => {
-    // marked read in the background; the link opens at once
-    void manager.readNotice(type, n.id);
+    // marked read in the background; the link opens at once. A notice without an id cannot be
+    // marked on its own, and its whole kind must not be marked for it.
+    if (n.id !== null) void manager.readNotice(type, n.id);
     if (n.linkUrl) void launchUrl(n.linkUrl);
   };
 

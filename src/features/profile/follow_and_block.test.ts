@@ -46,6 +46,7 @@ describe('the following list', () => {
   it('unfollows and follows again without reloading, and reloads the relations', async () => {
     mockApi.user.queryFollowingOrFansList.mockResolvedValue(users('3', '4'));
     const holder = new FollowingOrFansListNotifier(ref, FollowType.FOLLOWING);
+    holder.start();
     await settle();
     const invalidate = jest.spyOn(ref, 'invalidateQueries');
     const [wang] = holder.list;
@@ -65,6 +66,7 @@ describe('the following list', () => {
   it('a failed request is toasted and changes nothing', async () => {
     mockApi.user.queryFollowingOrFansList.mockResolvedValue(users('3'));
     const holder = new FollowingOrFansListNotifier(ref, FollowType.FOLLOWING);
+    holder.start();
     await settle();
     mockApi.user.attentionOrCancel.mockRejectedValue(failure);
     await holder.attentionOrCancel(holder.list[0]);
@@ -79,6 +81,7 @@ it('the fans list follows back and unfollows by replacing the row with that id',
     User.make({ id: '7', attention: false }),
   ]);
   const holder = new FollowingOrFansListNotifier(ref, FollowType.FOLLOWED);
+  holder.start();
   await settle();
   await holder.attentionEach(holder.list[1]);
   expect(mockApi.user.attentionOrCancel).toHaveBeenLastCalledWith('7', true);
@@ -94,6 +97,7 @@ it('the fans list follows back and unfollows by replacing the row with that id',
 it('the black list unblocks and blocks a row again, keeping it; a failure keeps its text', async () => {
   mockApi.user.queryBlackList.mockResolvedValue(users('9', '12'));
   const holder = new BlackListNotifier(ref);
+  holder.start();
   await settle();
   await holder.shieldOrCancel(0);
   expect(mockApi.forum.shield).toHaveBeenLastCalledWith('9', { shield: false });

@@ -1,7 +1,8 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { md5 } from 'js-md5';
 
 import { lazyApiFor as apiFor } from '@/common/http/lazy_api';
-import { loadSp, SpKeys } from '@/common/sp';
+import { loadSp, SpKeys, type Sp } from '@/common/sp';
 import type { User, UserConfig } from '@/models';
 
 type UserLoader = (client: QueryClient) => Promise<User>;
@@ -22,16 +23,35 @@ async function hasToken(): Promise<boolean> {
 
 export const USER_CONFIG_KEY = ['userConfigPod'] as const;
 
+/**
+ * The id of the user last loaded, while the stored login is still the one it was loaded with;
+ * null after any other login (another user on a shared phone) or none. A digest of the token is
+ * kept, not the token.
+ */
+export function rememberedUserId(sp: Sp): string | null {
+  const id = sp.getString(SpKeys.lastUserId);
+  const login = sp.getString(SpKeys.lastUserLogin);
+  if (!id || login === null || sp.authToken === null) return null;
+  return login === md5(sp.authToken) ? id : null;
+}
+
+async function rememberUser(id: string, token: string): Promise<void> {
+  const sp = await loadSp();
+  await sp.setString(SpKeys.lastUserLogin, md5(token));
+  await sp.setString(SpKeys.lastUserId, id);
+}
+
 /** The logged-in user: null without a stored login token, else the user the server gives. */
 export const userInfoPod = () =>
   queryOptions({
     queryKey: ['userInfoPod'],
     queryFn: async ({ client }): Promise<User | null> => {
-      if (!(await hasToken())) return null;
+      const token = (await loadSp()).authToken;
+      if (token === null) return null;
       const user = await loader(client);
       void client.invalidateQueries({ queryKey: USER_CONFIG_KEY });
       // the drafts of this user stay reachable while the user cannot be loaded (offline)
-      if (user.id) void (await loadSp()).setString(SpKeys.lastUserId, user.id);
+      if (user.id) void rememberUser(user.id, token);
       return user;
     },
     gcTime: Infinity,

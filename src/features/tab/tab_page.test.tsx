@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppRouter } from '@/common/router';
+import { AppRouter, setAppRouter } from '@/common/router';
 
 import { F, Flavor } from '@/flavors';
 import { G } from '@/global';
@@ -38,7 +38,7 @@ function setup(unread = 0) {
     canDismiss: () => false,
     preload: jest.fn(),
   };
-  client.setQueryData(['routerPod'], new AppRouter(nav));
+  setAppRouter(client, new AppRouter(nav));
   G.ref = client;
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const calls: string[] = [];

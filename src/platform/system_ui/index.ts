@@ -12,3 +12,6 @@ export async function applySystemBars(): Promise<void> {
 }
 
 export function applyDocumentLocale(): void {}
+
+/** A device draws no focus ring around a text field: nothing to style. */
+export function applyDocumentStyle(): void {}

@@ -8,3 +8,16 @@ export function applyDocumentLocale(): void {
     document.title = 'Vornic';
   }
 }
+
+/**
+ * The browser draws its focus ring around a text field that has the focus; the app's fields
+ * show the focus by their caret alone, as they do on a device (a ring inside a rounded search
+ * pill looks broken). One rule for every field of the page.
+ */
+export function applyDocumentStyle(): void {
+  if (typeof document === 'undefined' || document.getElementById('vornic-fields')) return;
+  const style = document.createElement('style');
+  style.id = 'vornic-fields';
+  style.textContent = 'input:focus, textarea:focus { outline: none; }';
+  document.head.appendChild(style);
+}

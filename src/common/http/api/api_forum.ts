@@ -25,28 +25,27 @@ import {
 /** Upload progress: bytes of the body sent so far and its total (-1 while unknown). */
 export type SendProgress = (sent: number, total: number) => void;
 
-/** The form of a draft: pictures under one key, or a video with its cover. */
+/**
+ * The form of a draft: its text parts first, then pictures under one key, or a video with its
+ * cover (the form is sent in this order).
+ */
 export function forumPostFields(draft: Forum): FormFields {
-  const products = draft.products ? draft.products.map((p) => p.id) : null;
-  const tags = draft.tags ? draft.tags.map((t) => t.id) : null;
-  const head = { postTitle: draft.title, postContent: draft.content };
+  const texts = {
+    postTitle: draft.title,
+    postContent: draft.content,
+    collageIdList: draft.products ? draft.products.map((p) => p.id) : null,
+    postTagList: draft.tags ? draft.tags.map((t) => t.id) : null,
+  };
   if (draft.type === ForumMediaType.IMAGE) {
-    return {
-      ...head,
-      imgFileList: (draft.files ?? []).map((path) => new LocalFile(path)),
-      collageIdList: products,
-      postTagList: tags,
-    };
+    return { ...texts, imgFileList: (draft.files ?? []).map((path) => new LocalFile(path)) };
   }
   const video = draft.files?.[0];
   if (!video) throw refused('请选择要发布的视频');
   if (!draft.coverImage) throw refused('请选择视频封面');
   return {
-    ...head,
+    ...texts,
     videoFile: new LocalFile(video),
     videoCoverFile: new LocalFile(draft.coverImage),
-    collageIdList: products,
-    postTagList: tags,
   };
 }
 

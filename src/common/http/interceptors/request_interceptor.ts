@@ -26,7 +26,9 @@ export function computeSignature(
 ): string {
   // the JSON of the object with these four members in this order, built member by member
   const text = `{"nonce":${JSON.stringify(nonce)},"salt":${JSON.stringify(salt)},"timestamp":${JSON.stringify(timestamp)},"url":${JSON.stringify(url)}}`;
-  return md5(text.includes('//') ? text.replace(/\/\//g, '/') : text);
+  // the library's own digest: plain md5() hands a text to Node's crypto where it finds Node,
+  // and a native hash object made for every request cost several times the digest itself
+  return md5.hex(text.includes('//') ? text.replace(/\/\//g, '/') : text);
 }
 
 const OWN = new Set(

@@ -23,7 +23,13 @@ export function sendFrom(base: string): void {
 
 class LoopbackXMLHttpRequest {
   constructor() {
-    return new (currentWindow().XMLHttpRequest)();
+    const xhr = new (currentWindow().XMLHttpRequest)();
+    // jsdom leaves a request's time-out running after a network error (a refused port): the
+    // client's 60 s timer would keep the test worker alive long after its tests are done
+    xhr.addEventListener('loadend', () => {
+      xhr.timeout = 0;
+    });
+    return xhr;
   }
 }
 

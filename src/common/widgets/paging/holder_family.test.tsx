@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { resetAppStores } from '@/common/state/app_store';
@@ -10,6 +10,8 @@ import { PaginationNotifier } from './pagination_notifier';
 
 /** A list whose page n of key k reads "k:n#made", so a new holder shows a new number. */
 let made = 0;
+/** every page asked for, as "k:n" */
+const asked: string[] = [];
 class Letters extends PaginationNotifier<string> {
   readonly serial = ++made;
   released = false;
@@ -17,6 +19,7 @@ class Letters extends PaginationNotifier<string> {
     super();
   }
   async fetchData(page: number) {
+    asked.push(`${this.key}:${page}`);
     return [`${this.key}:${page}#${this.serial}`];
   }
   override dispose() {
@@ -33,7 +36,9 @@ const kept = holderFamily<string, Letters>('keptLetters', {
 
 function List({ family, k }: { family: typeof watched; k: string }) {
   const [value] = useFamilyHolder(family, k);
-  return <Text>{value.state.kind === 'data' ? value.state.value.join(',') : value.state.kind}</Text>;
+  return (
+    <Text>{value.state.kind === 'data' ? value.state.value.join(',') : value.state.kind}</Text>
+  );
 }
 
 function Switcher({ family, keys }: { family: typeof watched; keys: string[] }) {
@@ -64,6 +69,7 @@ describe('a keyed family of paging holders', () => {
   beforeEach(() => {
     client = new QueryClient();
     made = 0;
+    asked.length = 0;
   });
 
   it('gives every screen of one key the same holder and another key its own', async () => {
@@ -138,6 +144,19 @@ describe('a keyed family of paging holders', () => {
     expect(old.released).toBe(true);
   });
 
+  it('leaves no pending drop behind when a restart releases the old members', () => {
+    jest.useFakeTimers();
+    try {
+      const lone = watched.read('p', client);
+      expect(jest.getTimerCount()).toBe(1);
+      resetAppStores();
+      expect(lone.released).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('drops a member that was read but never watched after a grace', () => {
     jest.useFakeTimers();
     try {
@@ -147,6 +166,95 @@ describe('a keyed family of paging holders', () => {
       jest.advanceTimersByTime(1);
       expect(lone.released).toBe(true);
       expect(watched.peek('g', client)).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('starts a member on its first watch only: making or reading it asks for nothing', async () => {
+    const lone = watched.read('q', client);
+    await settle();
+    expect(asked).toEqual([]);
+    expect(lone.state.kind).toBe('loading');
+    await show(client, <List family={watched} k="q" />);
+    expect(asked).toEqual(['q:1']);
+    expect(screen.getByText('q:1#1')).toBeTruthy();
+  });
+
+  it('asks for page 1 once under StrictMode, which renders and runs the effects twice', async () => {
+    await show(
+      client,
+      <StrictMode>
+        <List family={watched} k="s" />
+      </StrictMode>,
+    );
+    await settle();
+    expect(asked).toEqual(['s:1']);
+    expect(screen.getByText('s:1#1')).toBeTruthy();
+    expect(watched.read('s', client).released).toBe(false);
+  });
+
+  it('a render that never commits starts nothing, and its member goes after the grace', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = new Promise<never>(() => {});
+      function Hanging(): never {
+        throw never;
+      }
+      await render(
+        <QueryClientProvider client={client}>
+          <Suspense fallback={<Text>loading</Text>}>
+            <List family={watched} k="t" />
+            <Hanging />
+          </Suspense>
+        </QueryClientProvider>,
+      );
+      const thrownAway = watched.peek('t', client);
+      expect(thrownAway).toBeDefined();
+      await act(async () => {
+        jest.advanceTimersByTime(2000);
+      });
+      expect(asked).toEqual([]);
+      expect(thrownAway?.released).toBe(true);
+      expect(watched.peek('t', client)).toBeUndefined();
+      await screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps a member handed to the next page until that page watches it, then drops it with it', async () => {
+    await show(client, <Switcher family={watched} keys={['h', 'other']} />);
+    const handed = watched.read('h', client);
+    watched.handOn('h', client);
+    await fireEvent.press(screen.getByText('next'));
+    await settle();
+    // the next page may take its time (its module loads first)
+    expect(handed.released).toBe(false);
+    expect(watched.peek('h', client)).toBe(handed);
+    await screen.unmount();
+    await settle();
+    expect(handed.released).toBe(false);
+
+    await show(client, <Switcher family={watched} keys={['h']} />);
+    expect(screen.getByText('h:1#1')).toBeTruthy();
+    await fireEvent.press(screen.getByText('next'));
+    await settle();
+    expect(handed.released).toBe(true);
+    expect(watched.peek('h', client)).toBeUndefined();
+  });
+
+  it('a holder that watches a member keeps it for as long as it lives, without a screen', () => {
+    jest.useFakeTimers();
+    try {
+      const release = watched.watch('m', client, () => undefined);
+      const cell = watched.read('m', client);
+      jest.advanceTimersByTime(10_000);
+      expect(watched.peek('m', client)).toBe(cell);
+      expect(cell.released).toBe(false);
+      release();
+      jest.advanceTimersByTime(0);
+      expect(cell.released).toBe(true);
     } finally {
       jest.useRealTimers();
     }

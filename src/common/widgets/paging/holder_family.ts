@@ -10,9 +10,14 @@ import { G } from '@/global';
  * What a family holds: anything it releases when the member goes. A paging holder (or any holder
  * with a store) can be watched with `useFamilyHolder`; a member without a store is held by other
  * members through `watch`.
+ *
+ * Making a holder starts nothing: a render may make one and be thrown away. Its requests,
+ * timers, sockets and device resources start in `start`, which the family calls once, on the
+ * member's first watch (a committed screen, or another holder that keeps it).
  */
 export interface Holder {
   readonly store?: StoreApi<any>;
+  start?(): void;
   dispose(): void;
 }
 
@@ -40,6 +45,9 @@ interface Member<K, H> {
   key: K;
   holder: H;
   watchers: number;
+  started: boolean;
+  /** handed to the next page: kept without a watcher until a screen watches it again */
+  handedOn: boolean;
   listeners: Set<() => void>;
   drop?: ReturnType<typeof setTimeout>;
 }
@@ -47,7 +55,7 @@ interface Member<K, H> {
 type Registry = Map<HolderFamily<any, any>, Map<string, Member<any, any>>>;
 
 // Members belong to one state container, so a restart (a new container) finds none of the old
-// ones; the old ones are released on that restart.
+// ones; the old ones are released on that restart, with their pending drops.
 const registries = new WeakMap<QueryClient, Registry>();
 
 function registryOf(client: QueryClient): Registry {
@@ -56,7 +64,12 @@ function registryOf(client: QueryClient): Registry {
     const made: Registry = new Map();
     registries.set(client, made);
     onAppReset(() => {
-      for (const members of made.values()) for (const m of members.values()) m.holder.dispose();
+      for (const members of made.values()) {
+        for (const m of members.values()) {
+          if (m.drop !== undefined) clearTimeout(m.drop);
+          m.holder.dispose();
+        }
+      }
       made.clear();
     });
     r = made;
@@ -99,7 +112,14 @@ export class HolderFamily<K, H extends Holder> {
     const text = this.keyText(key);
     let m = members.get(text);
     if (!m) {
-      m = { key, holder: this.options.create(key, client), watchers: 0, listeners: new Set() };
+      m = {
+        key,
+        holder: this.options.create(key, client),
+        watchers: 0,
+        started: false,
+        handedOn: false,
+        listeners: new Set(),
+      };
       members.set(text, m);
       if (!this.options.keepAlive) this.scheduleDrop(members, text, m, UNWATCHED_GRACE_MS);
     }
@@ -115,13 +135,16 @@ export class HolderFamily<K, H extends Holder> {
     if (m.drop !== undefined) clearTimeout(m.drop);
     m.drop = setTimeout(() => {
       m.drop = undefined;
-      if (m.watchers > 0 || members.get(text) !== m) return;
+      if (m.watchers > 0 || m.handedOn || members.get(text) !== m) return;
       members.delete(text);
       m.holder.dispose();
     }, ms);
   }
 
-  /** The holder of `key`, made when there is none (tap handlers, other holders). */
+  /**
+   * The holder of `key`, made when there is none (tap handlers, other holders). Reading starts
+   * nothing: a view that needs only an operation (a follow, a toggle) reads on the tap.
+   */
   read(key: K, client: QueryClient = G.ref): H {
     return this.member(key, client).holder;
   }
@@ -145,6 +168,7 @@ export class HolderFamily<K, H extends Holder> {
       m.holder.dispose();
       if (m.watchers > 0) {
         m.holder = this.options.create(m.key, client);
+        m.holder.start?.();
         m.listeners.forEach((l) => l());
       } else {
         if (m.drop !== undefined) clearTimeout(m.drop);
@@ -160,9 +184,14 @@ export class HolderFamily<K, H extends Holder> {
     const m = this.member(key, client);
     m.watchers++;
     m.listeners.add(changed);
+    m.handedOn = false;
     if (m.drop !== undefined) {
       clearTimeout(m.drop);
       m.drop = undefined;
+    }
+    if (!m.started) {
+      m.started = true;
+      m.holder.start?.();
     }
     return () => {
       m.watchers--;
@@ -170,6 +199,21 @@ export class HolderFamily<K, H extends Holder> {
       // dropped after the commit, so a screen shown again at once (a remount) keeps it
       if (m.watchers === 0 && !this.options.keepAlive) this.scheduleDrop(members, text, m, 0);
     };
+  }
+
+  /**
+   * The member of `key` goes on to the next page (a sheet that closes and opens the page that
+   * reads what it chose): it stays, unwatched, until a screen watches it again. The page may
+   * load its module first, so no grace would be long enough.
+   */
+  handOn(key: K, client: QueryClient = G.ref): void {
+    const m = this.members(client).get(this.keyText(key));
+    if (!m) return;
+    m.handedOn = true;
+    if (m.drop !== undefined) {
+      clearTimeout(m.drop);
+      m.drop = undefined;
+    }
   }
 }
 
@@ -217,12 +261,11 @@ export function useFamilyHolder<K, H extends StoreHolder>(
 ): [StateOf<H>, H] {
   const client = useQueryClient();
   const text = family.keyText(key);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is compared by its text
-  const subscribe = useCallback((changed: () => void) => family.watch(key, client, changed), [
-    family,
-    client,
-    text,
-  ]);
+  const subscribe = useCallback(
+    (changed: () => void) => family.watch(key, client, changed),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is compared by its text
+    [family, client, text],
+  );
   const holder = useSyncExternalStore(
     subscribe,
     () => family.read(key, client),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type FlexAlignType } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { MyElevatedButton } from '@/common/style/buttons';
@@ -23,7 +23,8 @@ export interface PageStateProps {
   retryText?: string;
   messageColor?: string;
   message2Color?: string;
-  alignment?: FlexAlignType | 'center';
+  /** where the placeholder stands in its box: in the middle (the default) or at its top */
+  alignment?: 'center' | 'top';
   onRetry?: (() => void) | null;
 }
 
@@ -57,7 +58,7 @@ export function PageState(p: PageStateProps) {
     <Image source={require('../../../../assets/images/icon/error.png')} style={styles.icon} />
   );
   return (
-    <View style={[styles.fill, { alignItems: p.alignment ?? 'center' }]}>
+    <View style={[styles.fill, p.alignment === 'top' ? styles.top : null]}>
       <View style={styles.column}>
         {p.state === PageStateEnum.loading ? (
           <ActivityIndicator color={c1} accessibilityLabel="加载中" />
@@ -83,7 +84,8 @@ PageState.loading = (p: Omit<PageStateProps, 'state' | 'onRetry' | 'retryText'> 
 );
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'center' },
+  fill: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  top: { justifyContent: 'flex-start' },
   column: { alignItems: 'center' },
   icon: { width: 160, height: 160 },
   message: { fontSize: 16, fontWeight: '700', textAlign: 'center' },

@@ -21,6 +21,7 @@ export abstract class PaginationNotifier<T> {
   readonly store: StoreApi<PaginationStore<T>>;
   page = 1;
   private generation = 0;
+  private started = false;
   private disposed = false;
 
   constructor() {
@@ -28,10 +29,12 @@ export abstract class PaginationNotifier<T> {
       state: { kind: 'loading' },
       controller: initialController,
     }));
-    // page 1 is asked for once the subclass stands, so fetchData may read its own fields
-    queueMicrotask(() => {
-      if (!this.disposed) void this.init();
-    });
+  }
+
+  /** The first load, once: its cell calls it when a screen has shown the list. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    void this.init();
   }
 
   abstract fetchData(page: number): Promise<T[]>;
@@ -45,6 +48,7 @@ export abstract class PaginationNotifier<T> {
   }
 
   async init(): Promise<void> {
+    this.started = true;
     const gen = ++this.generation;
     this.page = 1;
     this.store.setState({ state: { kind: 'loading' } });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { StrictMode, Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -283,4 +283,35 @@ it('gives each separator the index of the row above it, and keeps it mounted acr
   await view.rerender(list(3));
   expect(screen.getByText('render 3')).toBeTruthy();
   expect(mounts.mock.calls).toEqual([[0], [1]]);
+});
+
+describe('a holder made by its screen', () => {
+  it('asks for page 1 once under StrictMode and keeps the holder it shows', async () => {
+    const src = new FakePages();
+    await render(
+      <StrictMode>
+        <RefreshScreen src={src} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(src.calls.map((c) => c.page)).toEqual([1]);
+    await src.answer(['s1']);
+    expect(screen.getByText('s1')).toBeTruthy();
+  });
+
+  it('starts nothing for a render that never commits', async () => {
+    const src = new FakePages();
+    function Hanging(): never {
+      throw new Promise<never>(() => {});
+    }
+    await render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <RefreshScreen src={src} />
+        <Hanging />
+      </Suspense>,
+    );
+    await act(async () => {});
+    expect(src.holder).not.toBeNull();
+    expect(src.calls).toHaveLength(0);
+  });
 });

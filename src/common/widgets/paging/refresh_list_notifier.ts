@@ -29,6 +29,7 @@ export abstract class RefreshListNotifier<T> {
   // Every page-1 request (first load, retry, refresh) starts a new generation; an answer of an
   // older generation arrives too late and is dropped, so items are never doubled or misordered.
   private generation = 0;
+  private started = false;
   private disposed = false;
 
   constructor() {
@@ -36,10 +37,12 @@ export abstract class RefreshListNotifier<T> {
       state: ListState.loading<T[]>(),
       controller: initialController,
     }));
-    // after the subclass is fully built, so its fetchData sees its own fields
-    queueMicrotask(() => {
-      if (!this.disposed) void this.loadData();
-    });
+  }
+
+  /** The first load, once: its cell calls it when a screen has shown the list. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    void this.loadData();
   }
 
   /** Page `page` (from 1) of the list; an empty page means there are no (more) items. */
@@ -55,6 +58,7 @@ export abstract class RefreshListNotifier<T> {
 
   /** Loads page 1 again with the loading state: retry buttons and changed filters. */
   async loadData(): Promise<void> {
+    this.started = true;
     const gen = ++this.generation;
     this.page = 1;
     this.set({ state: ListState.loading() });

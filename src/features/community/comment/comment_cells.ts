@@ -15,7 +15,8 @@ export function pageOfIndex(index: number): { page: number; row: number } {
 
 // A page stays cached while its rows come and go on screen, so the rows of one page share one
 // request; every action that changes the comments marks the pages stale first, so the cells it
-// invalidates ask the server again.
+// invalidates ask the server again. When the post's page closes its pages go (`holdCommentPages`),
+// so a post opened again shows the comments as they are then.
 const PAGE_KEEP_MS = 5 * 60_000;
 
 const K = {
@@ -195,6 +196,35 @@ export const CommentCells = {
     void ref.invalidateQueries({ queryKey: [K.replyRow] });
   },
 };
+
+const holders = new WeakMap<QueryClient, Map<string, number>>();
+
+/**
+ * Keeps a post's comment and reply pages while its comment list is open (a post may be open twice
+ * in the stack); after the release of the last holder they go. The drop waits a turn, so a list
+ * that is only mounted again at once (a development double mount) keeps its pages.
+ */
+export function holdCommentPages(ref: QueryClient, postId: string): () => void {
+  let open = holders.get(ref);
+  if (!open) holders.set(ref, (open = new Map()));
+  const counts = open;
+  counts.set(postId, (counts.get(postId) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (counts.get(postId) ?? 1) - 1;
+    if (left > 0) counts.set(postId, left);
+    else counts.delete(postId);
+    setTimeout(() => {
+      if (counts.has(postId)) return;
+      ref.removeQueries({
+        predicate: ({ queryKey: [kind, a, b] }) =>
+          (kind === K.commentPage && a === postId) || (kind === K.replyPage && b === postId),
+      });
+    }, 0);
+  };
+}
 
 /** What row `i` of a list shows: one of the k written items first, then the server's items. */
 export type CommentRow =

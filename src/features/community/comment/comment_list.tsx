@@ -1,4 +1,5 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiFor } from '@/common/http/providers';
@@ -18,6 +19,7 @@ import {
   forumNewCommentProvider,
   forumNewReplyProvider,
   forumReplyExpandedProvider,
+  holdCommentPages,
   ForumNewComment,
   ForumNewReply,
   ForumReplyExpanded,
@@ -321,6 +323,9 @@ export function useForumCommentItems(postId: string): {
   items: CommentListItem[];
   written: readonly ForumComment[];
 } {
+  const ref = useQueryClient();
+  // the pages live as long as the post's page: opened again, it shows the comments of then
+  useEffect(() => holdCommentPages(ref, postId), [ref, postId]);
   const count = useQuery(forumCommentCountV2Provider(postId));
   const written = useQuery(forumNewCommentProvider(postId)).data ?? [];
   if (count.data === undefined) {

@@ -9,7 +9,7 @@ import { createQueryClient } from '@/common/state/query_client';
 import { setUserInfoLoader } from '@/features/profile/user_info_pod';
 import { Forum, ForumMediaType, ForumTag, Product, User } from '@/models';
 
-import { DraftManager } from './draft_manager';
+import { DraftManager, DraftUserUnknown } from './draft_manager';
 
 const mockDocs = join(mkdtempSync(join(tmpdir(), 'vornic-drafts-')), 'docs');
 mkdirSync(mockDocs);
@@ -117,7 +117,7 @@ it('media paths come back under a documents folder that moved', async () => {
   expect(draft.coverImage).toBe('file:///var/app/B/Documents/images/c1.jpg');
 });
 
-it('opens offline with the user remembered from the last load; a token never loaded fails', async () => {
+it('opens offline with the user remembered from the last load; a token never loaded refuses', async () => {
   const { id } = await loggedIn();
   const online = createQueryClient();
   await new DraftManager(online).addDraft(post('离线前'));
@@ -128,9 +128,27 @@ it('opens offline with the user remembered from the last load; a token never loa
   expect((await offline.loadAllDraft()).map((d) => d.title)).toEqual(['离线前']);
 
   await (await loadSp()).remove(SpKeys.lastUserId);
-  await expect(new DraftManager(createQueryClient()).loadAllDraft()).rejects.toThrow('连接错误');
+  await expect(new DraftManager(createQueryClient()).loadAllDraft()).rejects.toThrow(
+    DraftUserUnknown,
+  );
 
   // without a token the drafts are those of "anyone"
   await (await loadSp()).remove(SpKeys.authToken);
   expect(await new DraftManager(createQueryClient()).loadAllDraft()).toEqual([]);
+});
+
+it("another login whose user cannot be loaded never reaches the last user's drafts", async () => {
+  const a = await loggedIn();
+  await new DraftManager(createQueryClient()).addDraft(post('A 的草稿'));
+
+  // B logs in on the same phone, and B's first user request fails
+  await (await loadSp()).setString(SpKeys.authToken, 'tok-B');
+  setUserInfoLoader(() => Promise.reject(new Error('连接错误')));
+  const b = new DraftManager(createQueryClient());
+  await expect(b.loadAllDraft()).rejects.toThrow('暂时无法确认当前账号，请稍后重试');
+  await expect(b.addDraft(post('B 的草稿'))).rejects.toThrow(DraftUserUnknown);
+
+  // A's drafts are untouched, and A's own login finds them again
+  await (await loadSp()).setString(SpKeys.authToken, `tok-${a.id}`);
+  expect((await b.loadAllDraft()).map((d) => d.title)).toEqual(['A 的草稿']);
 });

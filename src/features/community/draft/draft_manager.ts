@@ -2,27 +2,40 @@ import type { QueryClient } from '@tanstack/react-query';
 import { v1 as uuidv1 } from 'uuid';
 
 import { dbPod, DbStores, type DbStore } from '@/common/db';
-import { loadSp, SpKeys } from '@/common/sp';
-import { userInfoPod } from '@/features/profile/user_info_pod';
+import { loadSp } from '@/common/sp';
+import { rememberedUserId, userInfoPod } from '@/features/profile/user_info_pod';
 import { Forum } from '@/models';
 import type { JsonObject } from '@/models/core/record';
 import { fromDocumentsRelative, toDocumentsRelative } from '@/platform/local_file/documents';
 
+/** The drafts cannot be opened: the user of the stored login is not known on this device. */
+export class DraftUserUnknown extends Error {
+  constructor() {
+    super('暂时无法确认当前账号，请稍后重试');
+    this.name = 'DraftUserUnknown';
+  }
+}
+
+/** What a draft screen says of a failure: why the drafts are closed, else its own words. */
+export function draftFailureText(e: unknown, otherwise: string): string {
+  return e instanceof DraftUserUnknown ? e.message : otherwise;
+}
+
 /**
- * Whose drafts these are: the loaded user; while the user cannot be loaded (offline) the id kept
- * from the last load; nobody ("anyone") without a login token. Only a token whose user was never
- * loaded on this device leaves the drafts unreachable.
+ * Whose drafts these are: the loaded user; while the user cannot be loaded (offline) the user last
+ * loaded under this same login; nobody ("anyone") without a login token. Any other login whose
+ * user cannot be loaded reaches no drafts at all, so nobody opens another user's drafts.
  */
 export async function draftUserId(ref: QueryClient): Promise<string | null> {
   try {
     const user = await ref.fetchQuery(userInfoPod());
     return user?.id ?? null;
-  } catch (e) {
+  } catch {
     const sp = await loadSp();
-    const remembered = sp.getString(SpKeys.lastUserId);
-    if (remembered) return remembered;
     if (sp.authToken === null) return null;
-    throw e;
+    const remembered = rememberedUserId(sp);
+    if (remembered) return remembered;
+    throw new DraftUserUnknown();
   }
 }
 

@@ -14,7 +14,7 @@ import { failureText } from '@/features/login/failure_text';
 import { ForumMediaType, type Forum } from '@/models';
 
 import { forumPostPagePod } from '../post/forum_post_notifier';
-import { draftManagerPod } from './draft_manager';
+import { draftFailureText, draftManagerPod } from './draft_manager';
 import { DraftNotifier, draftPod } from './draft_pod';
 
 const TRASH = require('../../../../assets/images/icon/trash.png');
@@ -99,7 +99,7 @@ export function DraftsPage() {
       <PageState
         state={PageStateEnum.error}
         message="抱歉！"
-        message2={failureText(drafts.error)}
+        message2={draftFailureText(drafts.error, failureText(drafts.error))}
       />
     );
   } else if (list.length === 0) {

@@ -64,8 +64,14 @@ export function ForumPostAssetsTile({
   );
 }
 
-/** The tile that adds media ("添加素材"). */
-export function ForumPostImageAddTile({ onTap }: { onTap: () => void }) {
+/** The tile that adds media ("添加素材", or the kind it adds when the post has none yet). */
+export function ForumPostImageAddTile({
+  onTap,
+  label = '添加素材',
+}: {
+  onTap: () => void;
+  label?: string;
+}) {
   const { color, text } = useContextStyle();
   return (
     <Pressable
@@ -74,7 +80,7 @@ export function ForumPostImageAddTile({ onTap }: { onTap: () => void }) {
       style={[styles.tile, styles.add, { backgroundColor: color.surfaceVariant || color.surface }]}
     >
       <AssetImage source={ADD_IMAGE} style={styles.addIcon} />
-      <Text style={text.labelMedium}>添加素材</Text>
+      <Text style={text.labelMedium}>{label}</Text>
     </Pressable>
   );
 }
@@ -135,12 +141,29 @@ export function ForumPostAssetsGrid() {
   const editor = forumPostPagePod(ref);
   const post = useStore(editor.store, (s) => s.post);
   const files = post.files ?? [];
+  const addImages = async () => {
+    const paths = await MyAssetsPicker.pickImage(MAX_IMAGES - files.length);
+    if (paths && paths.length > 0) editor.addImages(paths);
+  };
+  const pickVideo = async () => {
+    const source = await MyAssetsPicker.pickVideoAndRestore();
+    if (!source) return;
+    const edited = await VideoEditor.compress(source);
+    if (edited !== 'cancelled' && edited.coverPath)
+      editor.setVideo(edited.coverPath, edited.videoPath);
+  };
+
+  // An editor opened by address (or after a reload) has no media yet: either kind can start it.
+  if (post.type === null) {
+    return (
+      <View style={[styles.strip, styles.row]}>
+        <ForumPostImageAddTile label="添加图片" onTap={() => void addImages()} />
+        <ForumPostImageAddTile label="添加视频" onTap={() => void pickVideo()} />
+      </View>
+    );
+  }
 
   if (post.type === ForumMediaType.IMAGE) {
-    const addImages = async () => {
-      const paths = await MyAssetsPicker.pickImage(MAX_IMAGES - files.length);
-      if (paths && paths.length > 0) editor.addImages(paths);
-    };
     return (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
         <View style={styles.row}>
@@ -155,13 +178,6 @@ export function ForumPostAssetsGrid() {
     );
   }
 
-  const pickVideo = async () => {
-    const source = await MyAssetsPicker.pickVideoAndRestore();
-    if (!source) return;
-    const edited = await VideoEditor.compress(source);
-    if (edited !== 'cancelled' && edited.coverPath)
-      editor.setVideo(edited.coverPath, edited.videoPath);
-  };
   return (
     <View style={[styles.strip, styles.videoRow]}>
       {files.length === 0 || !post.coverImage ? (

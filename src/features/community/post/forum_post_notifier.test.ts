@@ -1,5 +1,4 @@
 import { RequestError } from '@/common/http/request_error';
-import { useForumPostStart } from '@/common/extensions/community';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { ListState } from '@/common/widgets/paging/list_state';
@@ -34,7 +33,7 @@ const OPS: [
   string,
   Op | null,
   Op,
-  Partial<Record<'files' | 'tags' | 'products' | 'cover', unknown>>,
+  Partial<Record<'files' | 'tags' | 'products' | 'cover' | 'type', unknown>>,
 ][] = [
   ['addImages appends', null, (n) => n.addImages(['e']), { files: ['a', 'b', 'c', 'd', 'e'] }],
   [
@@ -63,10 +62,22 @@ const OPS: [
     { files: [], cover: null },
   ],
   [
-    'media edits need a media list',
+    'reordering and removing need a media list',
     (n) => n.startWithDraft(Forum.make({ title: '无媒体' })),
-    (n) => n.addImages(['x']),
+    (n) => (n.imagesReorder(0, 1), n.deleteImage(0), n.deleteVideo()),
     { files: null },
+  ],
+  [
+    'images added to a post without media make it a picture post',
+    (n) => n.startWithDraft(Forum.make({ title: '无媒体' })),
+    (n) => n.addImages(['x', 'y']),
+    { files: ['x', 'y'], type: ForumMediaType.IMAGE },
+  ],
+  [
+    'a video set on a post without media makes it a video post',
+    (n) => n.startWithDraft(Forum.make({ title: '无媒体' })),
+    (n) => n.setVideo('c.jpg', 'v.mp4'),
+    { files: ['v.mp4'], cover: 'c.jpg', type: ForumMediaType.VIDEO },
   ],
   ['addTag appends to an absent list', null, (n) => n.addTag(tag('1')), { tags: ['1'] }],
   [
@@ -101,6 +112,7 @@ it.each(OPS)('%s', (_name, start, op, expected) => {
   const post = n.state;
   if ('files' in expected) expect(post.files).toEqual(expected.files);
   if ('cover' in expected) expect(post.coverImage).toBe(expected.cover);
+  if ('type' in expected) expect(post.type).toBe(expected.type);
   if ('tags' in expected) expect(post.tags?.map((t) => t.id)).toEqual(expected.tags);
   if ('products' in expected) expect(post.products?.map((p) => p.id)).toEqual(expected.products);
   // a change is a new record; the old one stays as it was
@@ -123,12 +135,19 @@ it('a start clears the fields; a draft fills them and becomes the state', () => 
   expect(n.state).toBe(draft);
 });
 
-it('takes the posting menu’s start once', () => {
+it('takes the start handed to the editor once; an editor opened without one keeps the post', () => {
   const n = notifier();
-  useForumPostStart.setState({ start: { kind: 'images', paths: ['p1'] } });
-  n.takeStart();
-  expect(n.state.files).toEqual(['p1']);
-  expect(useForumPostStart.getState().start).toBeNull();
+  const handed = { kind: 'images' as const, paths: ['p2'] };
+  n.takeStart(handed);
+  n.changeTitle('写了一半');
+  // the same page built again
+  n.takeStart(handed);
+  expect([n.state.files, n.state.title]).toEqual([['p2'], '写了一半']);
+
+  const draft = Forum.make({ title: '我的草稿', files: ['d1'], draftId: 'd' });
+  n.startWithDraft(draft);
+  n.takeStart(undefined);
+  expect(n.state).toBe(draft);
 });
 
 describe('publishing', () => {
@@ -153,6 +172,8 @@ describe('publishing', () => {
       Forum.make({ type: ForumMediaType.IMAGE, files: ['a'], title: '  ', draftId: 'd7' }),
     );
     const ref = (n as unknown as { ref: ReturnType<typeof createQueryClient> }).ref;
+    // the feed is on screen under the editor
+    const hide = forumListPod.watch(ForumSource.RECOMMEND, ref, () => undefined);
     const feed = forumListPod.read(ForumSource.RECOMMEND, ref);
     await new Promise((r) => setTimeout(r, 0));
     expect(feed.state.kind).toBe('empty');
@@ -170,6 +191,7 @@ describe('publishing', () => {
     expect(mockDrafts.deleteDraft).toHaveBeenCalledWith('d7');
     expect(feed.state).toEqual(ListState.data([posted]));
     expect(n.status.getState().value).toBe(false);
+    hide();
   });
 
   it('a new post leaves the drafts alone; a failure keeps the editor and shows the message', async () => {

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { useForumPostStart, type ForumPostStart } from '@/common/extensions/community';
+import type { ForumPostStart } from '@/common/extensions/community';
 import { apiFor } from '@/common/http/providers';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { failureText } from '@/features/login/failure_text';
@@ -31,6 +31,7 @@ export class ForumPostNotifier {
   readonly status: StoreApi<{ value: boolean }> = createStore(() => ({ value: false }));
   readonly titleController = new TextController();
   readonly contentController = new TextController();
+  private readonly taken = new WeakSet<ForumPostStart>();
 
   constructor(private readonly ref: QueryClient) {}
 
@@ -46,7 +47,7 @@ export class ForumPostNotifier {
     this.set(Forum.copyWith(this.state, changes));
   }
 
-  /** Media edits need a media list to edit. */
+  /** Reordering and removing need a media list to edit. */
   private editFiles(f: (files: string[]) => Parameters<typeof Forum.copyWith>[1]): void {
     const files = this.state.files;
     if (!files) return;
@@ -78,17 +79,24 @@ export class ForumPostNotifier {
     this.startWith(draft, draft.title ?? '', draft.content ?? '');
   }
 
-  /** Takes the start the posting menu left for the editor, once. */
-  takeStart(): void {
-    const start: ForumPostStart | null = useForumPostStart.getState().start;
-    if (!start) return;
-    useForumPostStart.setState({ start: null });
+  /**
+   * Starts the post with the media the posting menu handed to the editor's navigation, once: the
+   * same page built again (or the address visited again) leaves the post as it has been edited.
+   */
+  takeStart(start: ForumPostStart | undefined): void {
+    if (!start || this.taken.has(start)) return;
+    this.taken.add(start);
     if (start.kind === 'images') this.startWithImages(start.paths);
     else if (start.coverPath) this.startWithVideo(start.coverPath, start.videoPath);
   }
 
+  /**
+   * Adds images. A post without media yet (an editor opened by address, or after a reload) takes
+   * them too and becomes a picture post, so what the user adds there is kept.
+   */
   addImages(paths: readonly string[]): void {
-    this.editFiles((files) => ({ files: [...files, ...paths] }));
+    const { type, files } = this.state;
+    this.edit({ type: type ?? ForumMediaType.IMAGE, files: [...(files ?? []), ...paths] });
   }
 
   /** Moves the image at `from` to `to`; moving right lands one place left of `to`. */
@@ -105,8 +113,10 @@ export class ForumPostNotifier {
     this.editFiles((files) => ({ files: files.filter((_, i) => i !== index) }));
   }
 
+  /** Sets the video; a post without media yet becomes a video post. */
   setVideo(coverPath: string, videoPath: string): void {
-    this.editFiles(() => ({ files: [videoPath], coverImage: coverPath }));
+    const type = this.state.type ?? ForumMediaType.VIDEO;
+    this.edit({ type, files: [videoPath], coverImage: coverPath });
   }
 
   deleteVideo(): void {

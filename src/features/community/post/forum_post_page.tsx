@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useStore } from 'zustand';
 
 import { closePage, openAppPath } from '@/common/app_route_seam';
+import type { ForumPostStart } from '@/common/extensions/community';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { usePageBottomInset } from '@/common/extensions/page_bottom_inset';
 import { graphemeCount, limitGraphemes } from '@/common/extensions/graphemes';
@@ -17,6 +18,7 @@ import type { TextController } from '@/features/login/text_controller';
 import type { ForumTag, Product } from '@/models';
 
 import { ProductSummary, TAG_ICON } from '../detail/forum_media_views';
+import { draftFailureText } from '../draft/draft_manager';
 import { ForumPostAssetsGrid } from './forum_post_assets_grid';
 import {
   forumPostPagePod,
@@ -126,7 +128,11 @@ function askDraft(editor: ForumPostNotifier): Promise<void> {
         child: line('保存并退出', '到【设置-草稿箱】中查看'),
         onTap: (close) => {
           close();
-          editor.saveDraft().then(closePage, () => Loading.showToast('保存草稿失败，请重试'));
+          editor
+            .saveDraft()
+            .then(closePage, (e: unknown) =>
+              Loading.showToast(draftFailureText(e, '保存草稿失败，请重试')),
+            );
         },
       },
       { child: line('取消'), onTap: (close) => close() },
@@ -135,15 +141,18 @@ function askDraft(editor: ForumPostNotifier): Promise<void> {
   );
 }
 
-/** "/forum/post": the post being edited, its media, title, text, tags and linked products. */
-export function ForumPostPage() {
+/**
+ * "/forum/post": the post being edited, its media, title, text, tags and linked products; `start`
+ * is the media the posting menu picked for a new post.
+ */
+export function ForumPostPage({ start }: { start?: ForumPostStart }) {
   const ref = useQueryClient();
   // the tool bar and the text being typed stay above the keyboard
   const bottom = usePageBottomInset();
   const { color } = useContextStyle();
   const editor = forumPostPagePod(ref);
-  // the start the posting menu left for the editor is taken before the first drawing
-  useState(() => editor.takeStart());
+  // the media the posting menu handed over are taken before the first drawing
+  useState(() => editor.takeStart(start));
   useEffect(() => () => editor.editorClosed(), [editor]);
 
   const post = useStore(editor.store, (s) => s.post);
@@ -166,7 +175,7 @@ export function ForumPostPage() {
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="forum-post-page">
-      <PageAppBar title="" />
+      <PageAppBar title="" background="#ffffff" />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.column}
@@ -278,13 +287,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   linkIcon: { width: 24, height: 24 },
-  tools: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    gap: 10,
-  },
+  // inside the safe area, clear of the screen's edge on every side
+  tools: { flexDirection: 'row', alignItems: 'center', padding: 20, gap: 10 },
   draft: { alignItems: 'center' },
   draftIcon: { width: 24, height: 24 },
   sheetItem: { alignItems: 'center' },

@@ -68,10 +68,10 @@ const deal = (n: number, patch: Record<string, unknown> = {}) =>
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
 
-async function renderPage() {
+async function renderPage(strict = false) {
   const { ref, nav } = testClient();
   await render(
-    <AppFrame client={ref}>
+    <AppFrame client={ref} strict={strict}>
       <CardPriceSearchPage />
     </AppFrame>,
   );
@@ -111,6 +111,19 @@ describe('the search flow', () => {
     expect(mockApi.cardPrice.getCardDealStatistics).toHaveBeenCalledTimes(1);
     expect(screen.getByText('热门搜索')).toBeTruthy();
     expect(screen.queryByText('历史记录')).toBeNull();
+  });
+
+  it('asks for the first page and the figures once under StrictMode, and again only on a search', async () => {
+    await renderPage(true);
+    expect(mockApi.cardPrice.getCardPriceList).toHaveBeenCalledTimes(1);
+    expect(mockApi.cardPrice.getCardDealStatistics).toHaveBeenCalledTimes(1);
+    const field = screen.getByLabelText('搜索');
+    await fireEvent.changeText(field, '星芒');
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text: '星芒' } });
+    await settle();
+    expect(mockApi.cardPrice.getCardPriceList).toHaveBeenCalledTimes(2);
+    expect(lastListFilter().itemName).toBe('星芒');
+    expect(screen.getByText('2023-24 星芒 新秀签字卡 林一帆 /99 #2')).toBeTruthy();
   });
 
   it('an empty submit records nothing and starts no search', async () => {

@@ -126,6 +126,7 @@ export class CardPriceSearchCells {
   /** `cardPriceSearchRecordsPod` */
   readonly records: CardPriceSearchRecordsNotifier;
   private generation = 0;
+  private started = false;
 
   constructor(readonly ref: QueryClient) {
     const filter = CardPriceFilter.make();
@@ -149,6 +150,17 @@ export class CardPriceSearchCells {
     return new CardPriceListNotifier(() => apiFor(this.ref).cardPrice, filter);
   }
 
+  /**
+   * The page stands: the records load, and the hidden result view's list asks for the empty
+   * filter's first page.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.records.start();
+    this.store.getState().list.start();
+  }
+
   /** Replaces the applied filter (sort and filter panels). */
   setFilter(filter: CardPriceFilter): void {
     this.store.setState({ filter });
@@ -163,7 +175,9 @@ export class CardPriceSearchCells {
     const s = this.store.getState();
     const submitted = { filter: s.filter, generation: ++this.generation };
     s.list.dispose();
-    this.store.setState({ listStatus: true, submitted, list: this.newList(s.filter) });
+    const list = this.newList(s.filter);
+    this.store.setState({ listStatus: true, submitted, list });
+    if (this.started) list.start();
   }
 
   dispose(): void {

@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { useOwnedHolder } from '@/common/widgets/paging/use_holder';
 import { cameraService, type CameraService } from '@/platform/camera';
 import { askCameraPermission } from '@/platform/camera/ask_permission';
 
@@ -116,9 +117,8 @@ function Body() {
 /** "/cardPrice/search": deal prices by title, with records, hot words, sort and filters. */
 export function CardPriceSearchPage() {
   const ref = useQueryClient();
-  const [cells] = useState(() => new CardPriceSearchCells(ref));
+  const cells = useOwnedHolder(() => new CardPriceSearchCells(ref));
   const { color } = useContextStyle();
-  useEffect(() => () => cells.dispose(), [cells]);
   return (
     <CardPriceSearchContext.Provider value={cells}>
       <View style={[styles.page, { backgroundColor: color.background }]} testID="card-price-search">

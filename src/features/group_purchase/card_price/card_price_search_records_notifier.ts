@@ -22,7 +22,10 @@ export class CardPriceSearchRecordsNotifier {
     private readonly openDb: () => Promise<DocumentDb>,
     // the market's search keeps its own history the same way
     private readonly storeName: DbStoreName = DbStores.cardPriceSearchHistory,
-  ) {
+  ) {}
+
+  /** The page that shows the records stands: they are read from the store. */
+  start(): void {
     void this.loadRecords();
   }
 

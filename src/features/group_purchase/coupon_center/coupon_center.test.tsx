@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RequestError } from '@/common/http/request_error';
 import { resetAppStores } from '@/common/state/app_store';
@@ -74,6 +75,39 @@ describe('the coupon centre', () => {
       [1, 2],
     ]);
     expect(screen.getAllByText('3/10').length).toBeGreaterThan(0);
+  });
+
+  it('counts down to a take window in small black boxes on the dark page', async () => {
+    // once the list and the first tick are in (600 ms), the window opens in 1 day 2:03:04
+    jest.setSystemTime(new Date(2024, 0, 2, 3, 4, 4, 400));
+    const start = '2024-01-03 05:07:09';
+    mockApi.collage.couponCenterList.mockResolvedValue([
+      Coupon.make({ ...coupon('a', 3), getStartDate: start }),
+    ]);
+    await render(
+      <QueryClientProvider client={client}>
+        <CouponCenterPage />
+      </QueryClientProvider>,
+    );
+    await settle(); // the list
+    await settle(); // the tick its tiles count by
+    expect(screen.getByText('距领取')).toBeTruthy();
+    const boxes = screen.getAllByTestId('coupon-time-box');
+    expect(
+      boxes.map((b) => {
+        const label = within(b).getByText(/^\d+$/);
+        return [
+          label.props.children,
+          StyleSheet.flatten(b.props.style).backgroundColor,
+          StyleSheet.flatten(label.props.style).color,
+        ];
+      }),
+    ).toEqual([
+      ['1', '#000000', '#ffffff'],
+      ['02', '#000000', '#ffffff'],
+      ['03', '#000000', '#ffffff'],
+      ['04', '#000000', '#ffffff'],
+    ]);
   });
 
   it('moves a taken coupon to the top with one fewer; the last one turns "已领完"', async () => {

@@ -121,11 +121,11 @@ export function CouponCenterTimeDown({
   );
 }
 
+/** One number of the countdown, white in a small black box in both themes. */
 function TimeBox({ text }: { text: string }) {
-  const { isDarkMod } = useContextStyle();
   return (
-    <View style={[styles.timeBox, isDarkMod ? styles.timeBoxDark : null]}>
-      <Text style={[styles.timeText, isDarkMod ? styles.timeTextDark : null]}>{text}</Text>
+    <View style={styles.timeBox} testID="coupon-time-box">
+      <Text style={styles.timeText}>{text}</Text>
     </View>
   );
 }
@@ -260,10 +260,8 @@ const styles = StyleSheet.create({
   line: { fontSize: 10 },
   stock: { fontSize: 10, color: GREY, marginLeft: 6 },
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  timeBox: { backgroundColor: '#1f1f1f', borderRadius: 2, paddingHorizontal: 2, minWidth: 14 },
+  timeBox: { backgroundColor: '#000000', borderRadius: 2, paddingHorizontal: 2, minWidth: 14 },
   timeText: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
-  timeBoxDark: { backgroundColor: '#befd00' },
-  timeTextDark: { color: '#1f1f1f' },
   colon: { fontSize: 10 },
   yuan: { fontSize: 12, fontWeight: '700' },
   amount: { fontSize: 18, fontWeight: '700' },

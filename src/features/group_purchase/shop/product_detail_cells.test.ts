@@ -16,6 +16,7 @@ describe('ProductTimer', () => {
   it('gives zero at once, then the end minus now each second, past the end too, until dropped', () => {
     jest.setSystemTime(new Date(2024, 5, 1, 12, 0, 0));
     const timer = new ProductTimer(Date.now() + 1500);
+    timer.start();
     const seen = [timer.store.getState().remainingMs];
     timer.store.subscribe((s) => seen.push(s.remainingMs));
     jest.advanceTimersByTime(3000);
@@ -32,6 +33,7 @@ describe('ProductRankingSheetNotifier', () => {
       new RequestError({ kind: 'other', message: '服务器返回异常' }),
     );
     const n = new ProductRankingSheetNotifier('1', createQueryClient());
+    n.start();
     expect(n.store.getState().state.kind).toBe('loading');
     await jest.advanceTimersByTimeAsync(0);
     expect(n.store.getState().state.kind).toBe('error');

@@ -26,6 +26,10 @@ export class ProductRankingSheetNotifier {
     private readonly client: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<Ranking>() }));
+  }
+
+  /** The sheet opens: the ranking loads. */
+  start(): void {
     void this.loadData();
   }
 
@@ -60,7 +64,13 @@ export class ProductTimer {
 
   constructor(readonly endMs: number) {
     this.store = createStore(() => ({ remainingMs: 0 }));
-    this.ticker.subscribe((now) => this.store.setState({ remainingMs: endMs - now.getTime() }));
+  }
+
+  /** The countdown shows: every second the end minus now. */
+  start(): void {
+    this.ticker.subscribe((now) =>
+      this.store.setState({ remainingMs: this.endMs - now.getTime() }),
+    );
   }
 
   dispose(): void {

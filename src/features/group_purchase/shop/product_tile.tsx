@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useContextStyle } from '@/common/extensions/context_style';
 import { ossQuality } from '@/common/extensions/string_ext';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { countFraction, MyProgressBar } from '@/common/widgets/my_progress_bar';
 import { PriceWidget } from '@/common/widgets/price_widget';
@@ -26,23 +27,17 @@ export function tileCounts(product: Pick<Product, 'total' | 'surplus'>) {
   return { total, left, progress: countFraction(total - left, total) };
 }
 
+const BADGE_GREEN = ['#2fc05a', '#9be15d'] as const;
+
 function PlayWayBadge({ product }: { product: Product }) {
   const label = usePlayWayLabel(product);
   const { color } = useContextStyle();
   if (!label) return null;
   return (
     <>
-      <View
-        style={[
-          styles.badge,
-          {
-            backgroundColor: '#2fc05a',
-            experimental_backgroundImage: 'linear-gradient(90deg, #2fc05a, #9be15d)',
-          } as ViewStyle,
-        ]}
-      >
+      <GradientView colors={BADGE_GREEN} style={styles.badge}>
         <Text style={[styles.badgeText, { color: color.onPrimary }]}>{label}</Text>
-      </View>
+      </GradientView>
       {'  '}
     </>
   );
@@ -163,14 +158,15 @@ const styles = StyleSheet.create({
     elevation: 16,
   },
   cover: { width: '100%', aspectRatio: 65 / 49 },
-  block: { height: 100, padding: 10, justifyContent: 'space-between' },
+  // 100 high when its lines have their fonts' own heights; it grows rather than clip its inset
+  block: { minHeight: 100, padding: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row' },
-  title: { fontSize: 14, fontWeight: '500', flex: 1 },
-  badge: { borderRadius: 2, paddingHorizontal: 3, paddingVertical: 1 },
+  title: { fontSize: 14, lineHeight: 17, fontWeight: '500', flex: 1 },
+  badge: { borderRadius: 2, paddingHorizontal: 3 },
   badgeText: { fontSize: 10 },
   countLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tag: { backgroundColor: 'rgba(0,0,0,0.04)', borderRadius: 2, paddingHorizontal: 3 },
-  grey: { fontSize: 10, color: '#999999' },
+  grey: { fontSize: 10, lineHeight: 12, color: '#999999' },
   gap: { height: 5 },
   shopRow: { flexDirection: 'row', alignItems: 'center' },
   shopName: { flex: 1, fontSize: 10, marginLeft: 5 },

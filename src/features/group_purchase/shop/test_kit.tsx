@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppRouter } from '@/common/router';
+import { AppRouter, setAppRouter } from '@/common/router';
 import { loadSp, SpKeys } from '@/common/sp';
 import { ModalHost } from '@/common/widgets/modal_host';
 import { G } from '@/global';
@@ -19,7 +19,7 @@ export function fakeRouter(client: QueryClient): string[] {
     canDismiss: () => false,
     preload: () => undefined,
   };
-  client.setQueryData(['routerPod'], new AppRouter(nav));
+  setAppRouter(client, new AppRouter(nav));
   G.ref = client;
   return calls;
 }

@@ -43,6 +43,7 @@ async function setUp(fresh: Record<string, unknown> | null, credited: unknown) {
       credited === null ? null : BackpackInfo.fromJson(credited as object),
     );
   const holder = new BackpackTwoListNotifier(ref, 'i1');
+  holder.start();
   await flush();
   holder.changeItem(holder.list[0]);
   await flush();

@@ -89,6 +89,7 @@ describe('the backpack selection', () => {
   it('keeps the isSelect marks equal to the chosen list through every operation', async () => {
     const { ref, backend } = setUp();
     const h = new BackpackTwoListNotifier(ref, 'i1');
+    h.start();
     await flush();
     expect(h.state.kind).toBe('data');
     for (const [name, op, expected] of steps) {
@@ -105,6 +106,7 @@ describe('the backpack selection', () => {
   it('sends the chosen ids in the order they were chosen', async () => {
     const { ref, backend } = setUp();
     const h = new BackpackTwoListNotifier(ref, 'i1');
+    h.start();
     await flush();
     h.changeItem(h.list[2]);
     await flush();
@@ -117,6 +119,7 @@ describe('the backpack selection', () => {
   it('publishes the zero preview at once when the last pick goes, without a request', async () => {
     const { ref, backend } = setUp();
     const h = new BackpackTwoListNotifier(ref, 'i1');
+    h.start();
     await flush();
     h.changeItem(h.list[1]);
     await flush();
@@ -132,6 +135,7 @@ describe('the backpack selection', () => {
   it('drops a preview asked for a selection that has changed since', async () => {
     const { ref, api } = setUp();
     const h = new BackpackTwoListNotifier(ref, 'i1');
+    h.start();
     await flush();
     let answerOld: (i: BackpackInfo) => void = () => undefined;
     jest
@@ -149,6 +153,7 @@ describe('the backpack selection', () => {
   it('changes nothing with answers that come after it was dropped', async () => {
     const { ref, api } = setUp();
     const h = new BackpackTwoListNotifier(ref, 'i1');
+    h.start();
     await flush();
     let answer: (i: BackpackInfo) => void = () => undefined;
     jest
@@ -174,6 +179,7 @@ describe('the backpack selection', () => {
     });
     const filter = { boxIpId: '7', grade: '' };
     const h = new BackpackHomeListNotifier(ref, filter);
+    h.start();
     await flush();
     h.changeItem(h.list[1]);
     expect(h.chosenBody()).toEqual({ issueIdList: ['ib'] });

@@ -4,11 +4,25 @@ import { RequestError } from '@/common/http/request_error';
 import { Loading } from '@/common/widgets/loading_overlay';
 
 import { featurePreviewImage } from './blind_box_home_feature_preview_page';
-import { exchangeUrlProvider, getExchangeUrl, readOnce } from './blind_box_home_cells';
+import {
+  blindBoxListProvider,
+  exchangeUrlProvider,
+  getExchangeUrl,
+  readOnce,
+  warmBlindBoxHome,
+} from './blind_box_home_cells';
 
 const mockShareUrl = jest.fn();
+const mockAllBox = jest.fn(async (_q: { page: number }) => []);
+const mockBanners = jest.fn(async () => []);
 jest.mock('@/common/http/providers', () => ({
-  apiFor: () => ({ box: { getEquityActivityShareUrl: (id: string | null) => mockShareUrl(id) } }),
+  apiFor: () => ({
+    box: {
+      getEquityActivityShareUrl: (id: string | null) => mockShareUrl(id),
+      getAllBox: (q: { page: number }) => mockAllBox(q),
+    },
+    public: { queryBlindBoxBanner: () => mockBanners() },
+  }),
 }));
 
 describe('the rights-exchange address of a box', () => {
@@ -62,4 +76,15 @@ describe('the feature addresses of the box tab', () => {
     if (path === null) expect(url).toBeNull();
     else expect(url?.endsWith(path)).toBe(true);
   });
+});
+
+it('the splash starts the box list and the banners before the tab is shown', async () => {
+  const client = new QueryClient();
+  await warmBlindBoxHome(client);
+  expect(mockAllBox.mock.calls.map(([q]) => q.page)).toEqual([1]);
+  expect(mockBanners).toHaveBeenCalledTimes(1);
+  // the tab takes the list as it is, with no second request
+  const stop = blindBoxListProvider.watch(undefined, client, () => undefined);
+  expect(mockAllBox).toHaveBeenCalledTimes(1);
+  stop();
 });

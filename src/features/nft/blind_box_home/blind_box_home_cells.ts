@@ -116,7 +116,8 @@ export async function readOnce<T, K extends QueryKey>(
 
 /** What the splash starts while it waits: the box list and the banners of the box tab. */
 export async function warmBlindBoxHome(client: QueryClient): Promise<null> {
-  blindBoxListProvider.read(undefined, client);
+  // the list is kept for the run: its first page loads now, before its tab watches it
+  blindBoxListProvider.read(undefined, client).start();
   await client.prefetchQuery(blindBoxHomeBannersProvider());
   return null;
 }

@@ -22,9 +22,9 @@ export function BlindBoxHomeFeaturePreviewPage({ title }: { title: string }) {
 }
 
 function FeaturePreview({ title }: { title: string }) {
-  const { width } = useContextStyle();
+  const { width, color } = useContextStyle();
   return (
-    <View style={styles.page} testID="box-feature-preview">
+    <View style={[styles.page, { backgroundColor: color.background }]} testID="box-feature-preview">
       <PageAppBar title={title} />
       <ScrollView>
         <MyNetworkImage
@@ -38,4 +38,4 @@ function FeaturePreview({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -18,6 +18,7 @@ import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { showModal, useModalClose } from '@/common/widgets/modal_host';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { useOwnedHolder } from '@/common/widgets/paging/use_holder';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { PriceWidget } from '@/common/widgets/price_widget';
 import { StaggeredGrid } from '@/common/widgets/staggered_grid';
@@ -308,8 +309,7 @@ function ExchangeList() {
 /** The consignment market: search, filter, the wallet and sell entries, and the issues on sale. */
 export function NFTExchangePage() {
   const client = useQueryClient();
-  const [data] = useState(() => nftSearchData(client));
-  useEffect(() => () => data.dispose(), [data]);
+  const data = useOwnedHolder(() => nftSearchData(client));
   const text = useStore(exchangeSearchStore, (s) => s.text);
   const panel = useStore(exchangeSearchStore, (s) => s.panel);
   const field = useRef<TextInputRef>(null);

@@ -70,7 +70,7 @@ export function PkCounter({ box, holder }: { box: PkBox; holder: PkCreatBoxListN
 
 function BoxItem({ box, holder }: { box: PkBox; holder: PkCreatBoxListNotifier }) {
   return (
-    <View style={[styles.item, PkLinearGradient.pkGradientBoder(6)]} testID="pk-creat-box">
+    <PkLinearGradient.pkGradientBoder radius={6} style={styles.item} testID="pk-creat-box">
       <MyNetworkImage url={box.imagePath} width={72} height={61} radius={4} />
       <View style={styles.itemBody}>
         <Text numberOfLines={2} style={styles.itemName}>
@@ -83,7 +83,7 @@ function BoxItem({ box, holder }: { box: PkBox; holder: PkCreatBoxListNotifier }
           <PkCounter box={box} holder={holder} />
         </View>
       </View>
-    </View>
+    </PkLinearGradient.pkGradientBoder>
   );
 }
 
@@ -122,13 +122,15 @@ export function PkCreatPage() {
             accessibilityRole="radio"
             accessibilityState={{ checked: t.value === roomType }}
             onPress={() => setRoomType(t.value)}
-            style={[styles.type, PkLinearGradient.pkGradientBoder(6)]}
+            style={styles.flex}
           >
-            <Image
-              source={t.value === roomType ? img.circleLight : img.circle}
-              style={styles.circle}
-            />
-            <Text style={styles.typeText}>{t.label}</Text>
+            <PkLinearGradient.pkGradientBoder radius={6} style={styles.type}>
+              <Image
+                source={t.value === roomType ? img.circleLight : img.circle}
+                style={styles.circle}
+              />
+              <Text style={styles.typeText}>{t.label}</Text>
+            </PkLinearGradient.pkGradientBoder>
           </Pressable>
         ))}
       </View>
@@ -144,11 +146,9 @@ export function PkCreatPage() {
         />
       </View>
       {passwordOn ? (
-        <PkPasswordField
-          value={password}
-          onChange={setPassword}
-          style={[styles.password, PkLinearGradient.pkGradientBoder(6)]}
-        />
+        <PkLinearGradient.pkGradientBoder radius={6} style={styles.password}>
+          <PkPasswordField value={password} onChange={setPassword} />
+        </PkLinearGradient.pkGradientBoder>
       ) : null}
       {counter.boxes.length > 0 ? (
         <View style={styles.chosen}>
@@ -175,9 +175,9 @@ export function PkCreatPage() {
         <View style={styles.flex}>
           <View style={styles.summary}>
             <Text style={styles.small}>已选择</Text>
-            <View style={[styles.pill, PkLinearGradient.pkGradientBoder(12)]}>
+            <PkLinearGradient.pkGradientBoder radius={12} style={styles.pill}>
               <Text style={styles.pillText}>{`${counter.total}/${cap}`}</Text>
-            </View>
+            </PkLinearGradient.pkGradientBoder>
             <Text style={styles.small}>回合,消耗</Text>
           </View>
           <View style={styles.currencies}>
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { height: 40, width: 160 },
   types: { flexDirection: 'row', gap: 8, marginHorizontal: 16 },
-  type: { flex: 1, height: 48, justifyContent: 'center', alignItems: 'center' },
+  type: { height: 48, justifyContent: 'center', alignItems: 'center' },
   circle: { width: 16, height: 16, position: 'absolute', left: 16 },
   typeText: { color: '#ffffff', fontSize: 16 },
   passwordRow: {
@@ -241,13 +241,7 @@ const styles = StyleSheet.create({
     margin: 16,
   },
   passwordLabel: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  password: {
-    marginHorizontal: 16,
-    height: 44,
-    color: '#ffffff',
-    paddingHorizontal: 12,
-    marginBottom: 8,
-  },
+  password: { marginHorizontal: 16, marginBottom: 8 },
   chosen: { marginLeft: 12, marginTop: 8, marginBottom: 20 },
   listInsets: { paddingHorizontal: 16 },
   item: { flexDirection: 'row', padding: 12, gap: 10, marginBottom: 10 },

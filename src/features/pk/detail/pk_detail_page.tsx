@@ -11,6 +11,7 @@ import { themeDark } from '@/common/style/theme_dark';
 import { MyAlertDialog, showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -37,6 +38,8 @@ const img = {
 };
 
 export const PK_BACKGROUND = '#140608';
+// a box's number in the strip, pink to red
+const BADGE_PINK = ['#ff7ab6', '#ff3e57'] as const;
 
 async function copy(text: string): Promise<void> {
   await clipboard.writeText(text);
@@ -120,36 +123,33 @@ export function PkDetailFunction({
   const player = detail.isJoinRoom();
   return (
     <View style={styles.function}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void copy(header?.roomNumber ?? '')}
-        style={[styles.chip, PkLinearGradient.pkGradientBoder()]}
-      >
-        <Text style={styles.chipText}>{`房间编号:${header?.roomNumber ?? ''}`}</Text>
-        <Image source={img.copy} style={styles.copy} tintColor="#ffffff" />
+      <Pressable accessibilityRole="button" onPress={() => void copy(header?.roomNumber ?? '')}>
+        <PkLinearGradient.pkGradientBoder style={styles.chip}>
+          <Text style={styles.chipText}>{`房间编号:${header?.roomNumber ?? ''}`}</Text>
+          <Image source={img.copy} style={styles.copy} tintColor="#ffffff" />
+        </PkLinearGradient.pkGradientBoder>
       </Pressable>
       <View style={styles.flex} />
       {room.status === PkStatus.complete ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void createSamePkRoom(detail, client)}
-          style={[styles.chip, styles.button, PkLinearGradient.pkGradientBoder()]}
-        >
-          <Text style={styles.chipText}>创建相同房间</Text>
-          <Image
-            source={room.priceIcon === 'assets/images/icon/beike.png' ? img.beike : img.ouqi}
-            style={styles.priceIcon}
-          />
-          <Text style={styles.chipText}>{header?.roomPrice ?? ''}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void createSamePkRoom(detail, client)}>
+          <PkLinearGradient.pkGradientBoder style={[styles.chip, styles.button]}>
+            <Text style={styles.chipText}>创建相同房间</Text>
+            <Image
+              source={room.priceIcon === 'assets/images/icon/beike.png' ? img.beike : img.ouqi}
+              style={styles.priceIcon}
+            />
+            <Text style={styles.chipText}>{header?.roomPrice ?? ''}</Text>
+          </PkLinearGradient.pkGradientBoder>
         </Pressable>
       ) : null}
       {room.status === PkStatus.wating && player ? (
         <Pressable
           accessibilityRole="button"
           onPress={() => void quitRoom(detail, client, leavePage)}
-          style={[styles.chip, styles.button, PkLinearGradient.pkGradientBoder()]}
         >
-          <Text style={styles.chipText}>退出房间</Text>
+          <PkLinearGradient.pkGradientBoder style={[styles.chip, styles.button]}>
+            <Text style={styles.chipText}>退出房间</Text>
+          </PkLinearGradient.pkGradientBoder>
         </Pressable>
       ) : null}
     </View>
@@ -159,16 +159,14 @@ export function PkDetailFunction({
 /** The boxes of the rounds; the round being replayed is selected and kept in view. */
 export function PkBoxesWidget({ room }: { room: PkInfo }) {
   const id = room.pkRoomVo?.id ?? '';
-  const [{ index }, replay] = useFamilyHolder(pkRoundIndexProvider, id);
+  // the replay starts with this strip's first watch and follows the room's phase
+  const [{ index }] = useFamilyHolder(pkRoundIndexProvider, id);
   const [boxes] = useState(() => room.pkRoomBoxVoList ?? []);
   // a tap selects a chip until the next round moves the selection
   const [tapped, setTapped] = useState<{ k: number; during: number | null } | null>(null);
   const selected = tapped && tapped.during === index ? tapped.k : (index ?? 0);
   const setSelected = (k: number) => setTapped({ k, during: index });
   const strip = useRef<ScrollView>(null);
-  useEffect(() => {
-    replay.start();
-  }, [replay]);
   useEffect(() => {
     if (index !== null)
       strip.current?.scrollTo({ x: Math.max(0, index * 76 - 76), animated: true });
@@ -198,9 +196,9 @@ export function PkBoxesWidget({ room }: { room: PkInfo }) {
               ]}
             >
               <MyNetworkImage url={b.imagePath} width={72} height={61} radius={4} />
-              <View style={styles.boxBadge}>
+              <GradientView colors={BADGE_PINK} style={styles.boxBadge}>
                 <Text style={styles.boxBadgeText}>{k + 1}</Text>
-              </View>
+              </GradientView>
               <Text numberOfLines={1} style={styles.boxName}>
                 {b.nftBoxName ?? ''}
               </Text>
@@ -311,7 +309,6 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    experimental_backgroundImage: 'linear-gradient(to right, #ff7ab6, #ff3e57)',
   },
   boxBadgeText: { color: '#ffffff', fontWeight: '700', fontSize: 8 },
   boxName: {

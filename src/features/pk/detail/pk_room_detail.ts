@@ -77,6 +77,7 @@ export class PkRoomDetail {
   private readonly timers = new Timers();
   private filling: Timer | null = null;
   private generation = 0;
+  private started = false;
   private disposed = false;
   // when the latest answer came, on the device's clock
   private answeredAt = Date.now();
@@ -84,10 +85,15 @@ export class PkRoomDetail {
   constructor(
     readonly id: string,
     private readonly client: QueryClient,
-  ) {
+  ) {}
+
+  /** The room's page stands: the screen stays on and the polling begins. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     logDebug('对战详情', '初始化');
     pkKeepAwake.on(this.keepAwakeTag);
-    this.start();
+    this.pollAfresh();
   }
 
   private get keepAwakeTag(): string {
@@ -106,10 +112,10 @@ export class PkRoomDetail {
   restart(): void {
     if (this.disposed) return;
     this.stopLoop();
-    this.start();
+    this.pollAfresh();
   }
 
-  private start(): void {
+  private pollAfresh(): void {
     const gen = ++this.generation;
     void this.poll(gen);
   }
@@ -234,7 +240,7 @@ export class PkRoomDetail {
     this.disposed = true;
     logDebug('对战详情', '销毁');
     this.stopLoop();
-    pkKeepAwake.off(this.keepAwakeTag);
+    if (this.started) pkKeepAwake.off(this.keepAwakeTag);
   }
 }
 
@@ -343,7 +349,7 @@ export class PkCountdown {
     private readonly client: QueryClient,
   ) {}
 
-  /** Started by the countdown view when it first shows. */
+  /** Started by the first watch of the countdown view, which shows once the room is drawn. */
   start(): void {
     if (this.started) return;
     this.started = true;
@@ -416,7 +422,7 @@ export class PkRoundIndex {
     private readonly client: QueryClient,
   ) {}
 
-  /** Started by the box strip, which listens for as long as the room shows. */
+  /** Started by the box strip's first watch; the strip listens for as long as the room shows. */
   start(): void {
     if (this.started) return;
     this.started = true;

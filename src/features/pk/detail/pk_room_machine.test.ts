@@ -102,10 +102,14 @@ function follow() {
   watchRoom();
   const detail = pkRoomDetailProvider.read('r1', client);
   const phases: [string, number][] = [];
+  let countdownShown = false;
   detail.store.subscribe((s, prev) => {
     if (s.room?.status !== prev.room?.status) phases.push([s.room?.status?.name ?? 'none', at()]);
-    // the countdown view and the seats' lists start as a screen would
-    if (s.room?.status === PkStatus.countdown) pkCountdownProvider.read('r1', client).start();
+    // the countdown view shows in this phase, and its watch starts the count, as on the screen
+    if (s.room?.status === PkStatus.countdown && !countdownShown) {
+      countdownShown = true;
+      watch(pkCountdownProvider, 'r1');
+    }
   });
   const numbers: number[] = [];
   const rounds: number[] = [];
@@ -116,7 +120,6 @@ function follow() {
   index.store.subscribe((s) => {
     if (s.index !== null) rounds.push(s.index);
   });
-  index.start();
   return { detail, phases, numbers, rounds };
 }
 
@@ -134,10 +137,9 @@ beforeEach(() => {
   watch(pkSoundProvider, undefined);
 });
 
-/** The room's cells watched as its screen watches them. */
+/** The room's cells watched as its screen watches them (the countdown only in its phase). */
 function watchRoom() {
   watch(pkRoomDetailProvider, 'r1');
-  watch(pkCountdownProvider, 'r1');
   watch(pkRoundIndexProvider, 'r1');
   for (let k = 0; k < 3; k++) {
     watch(pkPlayerInfoProvider, { roomId: 'r1', seat: k });
@@ -257,7 +259,6 @@ describe('the battle timetable', () => {
   it('a room that never starts runs no timer for its replay', async () => {
     mockRoomInfo.mockResolvedValue(answer({ seats: 2, rounds: 5, t: 3000 }));
     watchRoom();
-    pkRoundIndexProvider.read('r1', client).start();
     await jest.advanceTimersByTimeAsync(300);
     // the countdown never starts (no countdown view), so the battle never plays
     expect(jest.getTimerCount()).toBe(0);

@@ -14,6 +14,7 @@ import {
 
 import { Routes } from '@/common/routes';
 import { Backdrop } from '@/common/widgets/backdrop';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PkStatus, type PkRound } from '@/models';
@@ -53,10 +54,10 @@ const img = {
 
 /** The tint behind each seat column, top to bottom. */
 const TINTS = [
-  'linear-gradient(to bottom, rgba(255,99,83,0), rgba(255,99,83,0.08), rgba(68,26,91,0))',
-  'linear-gradient(to bottom, rgba(63,45,255,0), rgba(63,45,255,0.125), rgba(0,119,119,0))',
-  'linear-gradient(to bottom, rgba(229,186,40,0), rgba(229,186,40,0.067), rgba(255,99,83,0))',
-];
+  ['rgba(255,99,83,0)', 'rgba(255,99,83,0.08)', 'rgba(68,26,91,0)'],
+  ['rgba(63,45,255,0)', 'rgba(63,45,255,0.125)', 'rgba(0,119,119,0)'],
+  ['rgba(229,186,40,0)', 'rgba(229,186,40,0.067)', 'rgba(255,99,83,0)'],
+] as const;
 
 const useRoom = (roomId: string) => useFamilyHolder(pkRoomDetailProvider, roomId)[0].room;
 
@@ -249,11 +250,9 @@ export function PkRoomRoundList({ roomId, seat }: { roomId: string; seat: number
 
 /** The 5-to-1 count every seat shows; 3, 2 and 1 grow in on their background. */
 export function PkRoomCountdown({ roomId }: { roomId: string }) {
-  const [{ n }, holder] = useFamilyHolder(pkCountdownProvider, roomId);
+  // the count starts with this view's first watch
+  const [{ n }] = useFamilyHolder(pkCountdownProvider, roomId);
   const grow = useState(() => new Animated.Value(1))[0];
-  useEffect(() => {
-    holder.start();
-  }, [holder]);
   useEffect(() => {
     if (n === null || n > 3) return;
     grow.setValue(0.1);
@@ -364,7 +363,7 @@ export const PkRoomPkWidget = memo(function PkRoomPkWidget({
   const status = room.status;
   const seated = seat < (room.pkRoomUserVoList?.length ?? 0);
   return (
-    <View style={[styles.column, { experimental_backgroundImage: TINTS[seat] ?? TINTS[0] }]}>
+    <GradientView colors={TINTS[seat] ?? TINTS[0]} direction="down" style={styles.column}>
       <PkPlayer roomId={roomId} seat={seat} />
       <View style={styles.gap} />
       {status === PkStatus.wating ? (
@@ -380,7 +379,7 @@ export const PkRoomPkWidget = memo(function PkRoomPkWidget({
       ) : status === PkStatus.complete ? (
         <PkRoomResultList roomId={roomId} seat={seat} />
       ) : null}
-    </View>
+    </GradientView>
   );
 });
 

@@ -20,13 +20,15 @@ export class PkSound {
   }));
   private readonly bg = createSoundPlayer();
   private readonly cd = createSoundPlayer();
-  private readonly start = createSoundPlayer();
+  private readonly startSound = createSoundPlayer();
   private readonly end = createSoundPlayer();
   private readonly flips = new Set<SoundPlayer>();
-  private readonly lifecycle: NativeEventSubscription;
+  private lifecycle: NativeEventSubscription | null = null;
   private disposed = false;
 
-  constructor() {
+  /** The room shows: the background loop follows the app, and the stored choice is read. */
+  start(): void {
+    if (this.lifecycle || this.disposed) return;
     logDebug(TAG, '初始化');
     this.lifecycle = AppState.addEventListener('change', (s) => {
       // only the background pauses with the app; the battle and its other sounds go on
@@ -52,11 +54,11 @@ export class PkSound {
 
   turnOn(): void {
     this.bg.setVolume(BACKGROUND_VOLUME);
-    for (const p of [this.cd, this.start, this.end]) p.setVolume(1);
+    for (const p of [this.cd, this.startSound, this.end]) p.setVolume(1);
   }
 
   turnOff(): void {
-    for (const p of [this.bg, this.cd, this.start, this.end]) p.setVolume(0);
+    for (const p of [this.bg, this.cd, this.startSound, this.end]) p.setVolume(0);
   }
 
   /** The switch of the room's app bar: stores and applies the other choice. */
@@ -80,8 +82,8 @@ export class PkSound {
   }
 
   playStart(): void {
-    this.start.setLoop(false);
-    this.start.play('pk_start');
+    this.startSound.setLoop(false);
+    this.startSound.play('pk_start');
   }
 
   playEnd(): void {
@@ -108,8 +110,8 @@ export class PkSound {
     if (this.disposed) return;
     this.disposed = true;
     logDebug(TAG, '销毁');
-    this.lifecycle.remove();
-    for (const p of [this.bg, this.cd, this.start, this.end, ...this.flips]) p.release();
+    this.lifecycle?.remove();
+    for (const p of [this.bg, this.cd, this.startSound, this.end, ...this.flips]) p.release();
     this.flips.clear();
   }
 }

@@ -52,65 +52,71 @@ export const PKListItem = memo(function PKListItem({ info }: { info: PkInfo }) {
       accessibilityRole="button"
       accessibilityLabel={`房间号：${room.roomNumber ?? ''}`}
       onPress={() => void Routes.pkDetail.push({ queryParams: { id: room.id ?? '' } })}
-      style={[styles.tile, PkLinearGradient.pkGradientBoder(12)]}
+      style={styles.tilePlace}
     >
-      <Image
-        source={room.roomUserType === '0' ? img.wanjia : img.zhubo}
-        style={styles.origin}
-        resizeMode="contain"
-      />
-      <View style={styles.row}>
+      <PkLinearGradient.pkGradientBoder radius={12} style={styles.tile}>
         <Image
-          source={roomStatusImage(room.roomStatus)}
-          style={styles.status}
+          source={room.roomUserType === '0' ? img.wanjia : img.zhubo}
+          style={styles.origin}
           resizeMode="contain"
         />
-        {room.isLock === '1' ? <Image source={img.lock} style={styles.lock} /> : null}
-        <Text style={styles.number}>{`房间号：${room.roomNumber ?? ''}`}</Text>
-      </View>
-      <View style={styles.battle}>
-        <Image source={img.bettle} style={styles.bettle} resizeMode="contain" />
-        <Text style={styles.label}>回合</Text>
-        <View style={styles.roundPill}>
-          <Text style={styles.roundText}>{room.totalRound ?? 0}</Text>
+        <View style={styles.row}>
+          <Image
+            source={roomStatusImage(room.roomStatus)}
+            style={styles.status}
+            resizeMode="contain"
+          />
+          {room.isLock === '1' ? <Image source={img.lock} style={styles.lock} /> : null}
+          <Text style={styles.number}>{`房间号：${room.roomNumber ?? ''}`}</Text>
         </View>
-        <Text style={styles.watch}>{ended ? (room.drawTime ?? '') : '观看 ›'}</Text>
-        <View style={styles.flex} />
-        <View style={{ width: drawn === 0 ? 0 : SEAT * drawn - 15 * (drawn - 1), height: SEAT }}>
-          {Array.from({ length: drawn }, (_, i) => {
-            const p = players[i];
-            const winner = ended && p?.isWin === '1';
-            return (
-              <View key={i} style={[styles.seat, { left: i * 30 }]}>
-                {p ? (
-                  <>
-                    {winner ? <View style={styles.glow} /> : null}
-                    <View style={styles.avatarRing}>
-                      <MyNetworkImage
-                        url={p.appUser?.avatar}
-                        width={41}
-                        height={41}
-                        radius={20.5}
-                      />
-                    </View>
-                    {winner ? (
-                      <Image source={img.crown} style={styles.crown} accessibilityLabel="获胜者" />
-                    ) : null}
-                  </>
-                ) : (
-                  <PkRoomJoinBtn room={room} />
-                )}
-              </View>
-            );
-          })}
+        <View style={styles.battle}>
+          <Image source={img.bettle} style={styles.bettle} resizeMode="contain" />
+          <Text style={styles.label}>回合</Text>
+          <View style={styles.roundPill}>
+            <Text style={styles.roundText}>{room.totalRound ?? 0}</Text>
+          </View>
+          <Text style={styles.watch}>{ended ? (room.drawTime ?? '') : '观看 ›'}</Text>
+          <View style={styles.flex} />
+          <View style={{ width: drawn === 0 ? 0 : SEAT * drawn - 15 * (drawn - 1), height: SEAT }}>
+            {Array.from({ length: drawn }, (_, i) => {
+              const p = players[i];
+              const winner = ended && p?.isWin === '1';
+              return (
+                <View key={i} style={[styles.seat, { left: i * 30 }]}>
+                  {p ? (
+                    <>
+                      {winner ? <View style={styles.glow} /> : null}
+                      <View style={styles.avatarRing}>
+                        <MyNetworkImage
+                          url={p.appUser?.avatar}
+                          width={41}
+                          height={41}
+                          radius={20.5}
+                        />
+                      </View>
+                      {winner ? (
+                        <Image
+                          source={img.crown}
+                          style={styles.crown}
+                          accessibilityLabel="获胜者"
+                        />
+                      ) : null}
+                    </>
+                  ) : (
+                    <PkRoomJoinBtn room={room} />
+                  )}
+                </View>
+              );
+            })}
+          </View>
         </View>
-      </View>
-      <View style={styles.row}>
-        <View style={styles.flex}>
-          <BoxCounter boxes={info.pkRoomBoxVoList ?? []} />
+        <View style={styles.row}>
+          <View style={styles.flex}>
+            <BoxCounter boxes={info.pkRoomBoxVoList ?? []} />
+          </View>
+          <PkPrice priceType={room.roomPriceType} amount={room.roomPrice ?? ''} />
         </View>
-        <PkPrice priceType={room.roomPriceType} amount={room.roomPrice ?? ''} />
-      </View>
+      </PkLinearGradient.pkGradientBoder>
     </Pressable>
   );
 });
@@ -142,7 +148,8 @@ export function PkRoomList({
 }
 
 const styles = StyleSheet.create({
-  tile: { marginHorizontal: 12, marginBottom: 12, padding: 12, gap: 10 },
+  tilePlace: { marginHorizontal: 12, marginBottom: 12 },
+  tile: { padding: 12, gap: 10 },
   origin: { position: 'absolute', top: 0, right: 0, width: 48, height: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   status: { width: 48, height: 18 },

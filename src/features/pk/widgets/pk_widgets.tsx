@@ -9,10 +9,12 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import { Backdrop } from '@/common/widgets/backdrop';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import type { PkBox } from '@/models';
@@ -24,23 +26,38 @@ const OUQI = require('../../../../assets/images/icon/ouqi.png');
 const BEIKE = require('../../../../assets/images/icon/beike.png');
 const COUNT_BG = require('../../../../assets/images/icon/pk_count_bg.png');
 
-/** The PK panels: a faint vertical fade, a thin white border, or both (corners 16). */
+// the PK panels' fade, from the bottom up: grey at 12 % to black at 10 %
+const PK_FADE = ['#63636320', '#00000019'] as const;
+
+/** The faint vertical fade of the PK panels behind a view. */
+function PkFade({ children, ...view }: ViewProps) {
+  return (
+    <GradientView colors={PK_FADE} direction="up" {...view}>
+      {children}
+    </GradientView>
+  );
+}
+
+const pkBoder = (radius = 4): ViewStyle => ({
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: 'rgba(255,255,255,0.1)',
+  borderRadius: radius,
+});
+
+/** A PK panel: the fade and the thin white border at once, corners 16 unless given. */
+function PkFadeBorder({ radius = 16, style, children, ...view }: ViewProps & { radius?: number }) {
+  return (
+    <PkFade style={[pkBoder(radius), style]} {...view}>
+      {children}
+    </PkFade>
+  );
+}
+
+/** The PK panels: a faint vertical fade, a thin white border (a style), or both. */
 export const PkLinearGradient = {
-  pkLinearGradient: {
-    experimental_backgroundImage: 'linear-gradient(to top, #63636320, #00000019)',
-  } as ViewStyle,
-  pkBoder: (radius = 4): ViewStyle => ({
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.1)',
-    borderRadius: radius,
-  }),
-  pkGradientBoder: (radius = 16): ViewStyle => ({
-    experimental_backgroundImage: 'linear-gradient(to top, #63636320, #00000019)',
-    backgroundColor: 'rgba(99,99,99,0.08)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.1)',
-    borderRadius: radius,
-  }),
+  pkLinearGradient: PkFade,
+  pkBoder,
+  pkGradientBoder: PkFadeBorder,
 };
 
 function Badge({ icon, amount, fontSize }: { icon: number; amount: string; fontSize?: number }) {

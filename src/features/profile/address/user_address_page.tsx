@@ -59,7 +59,7 @@ const UserAddressTile = memo(function UserAddressTile(p: TileProps) {
             }}
             style={styles.action}
           >
-            <Text style={styles.actionText}>删 除</Text>
+            <Text style={styles.actionText}>删  除</Text>
           </Pressable>
         </View>
       )}

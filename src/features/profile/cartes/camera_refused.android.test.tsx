@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { showCamera, useForumPostStart } from '@/common/extensions/community';
+import { showCamera } from '@/common/extensions/community';
 import { resetAppStores } from '@/common/state/app_store';
 import { openModalCount } from '@/common/widgets/modal_host';
 import { MyCartesCard } from '@/models';
@@ -15,6 +15,11 @@ jest.mock('expo-image-picker', () =>
 );
 const mockSize = jest.fn(async (_uri: string) => 1_000);
 jest.mock('@/platform/local_file', () => ({ fileSize: (u: string) => mockSize(u) }));
+const mockOpenAppPath = jest.fn();
+jest.mock('@/common/app_route_seam', () => ({
+  ...jest.requireActual('@/common/app_route_seam'),
+  openAppPath: (...args: unknown[]) => mockOpenAppPath(...args),
+}));
 jest.mock('@/common/widgets/pickers/picked_files', () =>
   jest.requireActual('@/test_support/picker_fakes').pickedFilesFake(),
 );
@@ -56,7 +61,8 @@ describe.each(refusals)('after %s of the camera', (_what, refuse) => {
     await showCamera();
     await new Promise((r) => setTimeout(r, 0));
     expect(toasts).toHaveLength(1);
-    expect(useForumPostStart.getState().start).toBeNull();
+    // the editor opens only with a picture to start from
+    expect(mockOpenAppPath).not.toHaveBeenCalled();
     expect(unhandled).toEqual([]);
   });
 

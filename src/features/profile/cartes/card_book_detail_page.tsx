@@ -11,7 +11,7 @@ import { MyCartes, MyCartesCard } from '@/models';
 
 import { getUserSharePod } from '../user_attention_cells';
 import { userInfoByIdPod } from '../user_info_pod';
-import { CardBoard, CardBookGrid, CardBookPage } from './card_book_frame';
+import { CARD_GAP, CardBoard, CardBookGrid, CardBookPage, DISPLAY_EMPTY } from './card_book_frame';
 import { CardItem } from './card_item';
 import { cartesListDetailProvider } from './cartes_cells';
 
@@ -92,6 +92,8 @@ export function CardBookDetailPage({ book }: { book: MyCartes }) {
           holder={holder}
           value={value}
           columns={3}
+          gap={CARD_GAP}
+          empty={DISPLAY_EMPTY}
           errorIcon={false}
           keyOf={(c, i) => c.id ?? String(i)}
           renderItem={(c) => <CardItem card={c} addMode={false} onTap={() => open(c)} />}

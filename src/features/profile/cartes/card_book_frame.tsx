@@ -1,5 +1,12 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Backdrop } from '@/common/widgets/backdrop';
 import { MySearchBar } from '@/common/widgets/my_searchbar';
@@ -92,9 +99,16 @@ export function CardBookTabFrame(p: {
   );
 }
 
+/** The room between two card cells, across and down. */
+export const CARD_GAP = 12;
+
+/** The display page's empty notice: a smaller icon, at the top, a quarter of the screen down. */
+export const DISPLAY_EMPTY = { icon: { width: 114, height: 90 }, fromTop: 0.25 } as const;
+
 /**
  * A paged grid of the card book: loading, the empty and error notices in white (no retry), and
- * the grid with the next page at the end (pull-down only where `refresh` is given).
+ * the grid with the next page at the end (pull-down only where `refresh` is given). `gap` keeps
+ * that much room between the cells across as well as down.
  */
 export function CardBookGrid<T>(p: {
   holder: RefreshListNotifier<T>;
@@ -103,26 +117,44 @@ export function CardBookGrid<T>(p: {
   items?: readonly T[];
   refresh?: boolean;
   errorIcon?: boolean;
+  gap?: number;
+  empty?: typeof DISPLAY_EMPTY;
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement;
 }) {
   const { state, controller } = p.value;
   const paging = useListLoadMore(() => void p.holder.onLoadmore());
+  const screenHeight = useWindowDimensions().height;
   const whiteIcon = (
     <Image source={ERROR_BLACK} style={[styles.errorIcon, { tintColor: '#ffffff' }]} />
   );
   if (state.kind === 'loading') return <PageState.loading />;
   if (state.kind === 'empty') {
-    return (
+    const notice = (
       <PageState
         state={PageStateEnum.empay}
-        icon={whiteIcon}
+        icon={
+          p.empty ? (
+            <Image
+              source={ERROR_BLACK}
+              style={[p.empty.icon, { tintColor: '#ffffff' }]}
+              testID="empty-icon"
+            />
+          ) : (
+            whiteIcon
+          )
+        }
         message="空空如也"
         message2="去别处看看吧~"
         messageColor="#ffffff"
         message2Color="#ffffff"
+        alignment={p.empty ? 'top' : 'center'}
         onRetry={null}
       />
+    );
+    if (!p.empty) return notice;
+    return (
+      <View style={[styles.fill, { paddingTop: screenHeight * p.empty.fromTop }]}>{notice}</View>
     );
   }
   if (state.kind === 'error') {
@@ -144,7 +176,9 @@ export function CardBookGrid<T>(p: {
       numColumns={p.columns}
       keyExtractor={p.keyOf}
       renderItem={({ item, index }) => (
-        <View style={{ width: `${100 / p.columns}%` }}>{p.renderItem(item, index)}</View>
+        <View style={{ width: `${100 / p.columns}%`, paddingHorizontal: (p.gap ?? 0) / 2 }}>
+          {p.renderItem(item, index)}
+        </View>
       )}
       contentContainerStyle={styles.grid}
       columnWrapperStyle={p.columns > 1 ? styles.row : undefined}

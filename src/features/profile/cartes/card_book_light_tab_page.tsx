@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/common/routes';
 import { Backdrop } from '@/common/widgets/backdrop';
+import { useLongPressTooltip } from '@/common/widgets/long_press_tooltip';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { MyCartes } from '@/models';
@@ -30,6 +31,9 @@ const CardBookBoxItem = memo(function CardBookBoxItem(p: { book: MyCartes; index
   const { book, index } = p;
   const left = index % 2 === 0;
   const filled = !!book.imagePath;
+  const name = book.cardBookName ?? '';
+  // the name is cut to one line: a long press shows all of it
+  const tip = useLongPressTooltip(name);
   const open = () => {
     ref.setQueryData(cartesPod().queryKey, book);
     void Routes.cardLightDetailTabPage.push({ extra: book });
@@ -40,8 +44,9 @@ const CardBookBoxItem = memo(function CardBookBoxItem(p: { book: MyCartes; index
       {filled ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={book.cardBookName ?? ''}
+          accessibilityLabel={name}
           onPress={open}
+          onLongPress={tip.show}
           style={[styles.box, left ? styles.boxLeft : styles.boxRight]}
         >
           <Backdrop
@@ -52,8 +57,9 @@ const CardBookBoxItem = memo(function CardBookBoxItem(p: { book: MyCartes; index
             <MyNetworkImage url={book.imagePath} width="100%" height="100%" />
           </Backdrop>
           <View style={styles.strip}>
+            {tip.bubble}
             <Text style={styles.name} numberOfLines={1}>
-              {book.cardBookName ?? ''}
+              {name}
             </Text>
             <Text style={styles.progress}>{progressText(book)}</Text>
           </View>

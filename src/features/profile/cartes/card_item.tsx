@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop } from '@/common/widgets/backdrop';
+import { useLongPressTooltip } from '@/common/widgets/long_press_tooltip';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import type { MyCartesCard } from '@/models';
 
@@ -79,17 +80,24 @@ export const CardItem = memo(function CardItem(p: {
   onTap: () => void;
 }) {
   const lit = p.card.isLight === '1';
+  const text = p.card.carmiInfo ?? '';
+  // the text is cut to two lines: a long press shows all of it
+  const tip = useLongPressTooltip(text);
   return (
     <Pressable
       accessibilityRole="button"
       testID={`card-slot-${p.card.id ?? ''}`}
       onPress={p.onTap}
+      onLongPress={tip.show}
       style={styles.cell}
     >
       {lit ? <LitPicture card={p.card} /> : <EmptyPicture card={p.card} addMode={p.addMode} />}
-      <Text style={styles.text} numberOfLines={2}>
-        {p.card.carmiInfo ?? ''}
-      </Text>
+      <View>
+        {tip.bubble}
+        <Text style={styles.text} numberOfLines={2}>
+          {text}
+        </Text>
+      </View>
     </Pressable>
   );
 });

@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { MyCartes } from '@/models';
 
-import { CardBookGrid, CardBookTabFrame, LIGHT_FILTERS } from './card_book_frame';
+import { CARD_GAP, CardBookGrid, CardBookTabFrame, LIGHT_FILTERS } from './card_book_frame';
 import { CardItem } from './card_item';
 import { cardBookDetailTextPod, cartesListDetailProvider } from './cartes_cells';
 
@@ -14,6 +14,7 @@ function CardBookLightDetailPage({ book }: { book: MyCartes }) {
       holder={holder}
       value={value}
       columns={3}
+      gap={CARD_GAP}
       errorIcon={false}
       keyOf={(c, i) => c.id ?? String(i)}
       renderItem={(c) => <CardItem card={c} addMode onTap={() => holder.uploadCard(c)} />}

@@ -61,6 +61,20 @@ describe('the slot request copy', () => {
     holder.dispose();
   });
 
+  it('another book open under a display page lends it no record id', () => {
+    // the book list has book b3 open; a display page of another user's book b7 comes over it
+    ref.setQueryData(cartesPod().queryKey, MyCartes.make({ cardBookId: 'b3', id: '600' }));
+    const holder = new CardListDetailNotifier(
+      ref,
+      MyCartes.make({ cardBookId: 'b7', id: '710', userId: '1004' }),
+    );
+    expect(holder.prepare(null).id).toBe('710');
+    const blank = new CardListDetailNotifier(ref, MyCartes.make({ cardBookId: 'b7', id: '' }));
+    expect(blank.prepare(null).id).toBe('');
+    holder.dispose();
+    blank.dispose();
+  });
+
   it('a lit, accepted slot opens its card for the user; a reviewed one asks its record', async () => {
     const holder = new CardListDetailNotifier(ref, MyCartes.make({ cardBookId: 'b1' }));
     holder.uploadCard(MyCartesCard.make({ id: '106', isLight: '1', artificialAuditStatus: '1' }));

@@ -69,11 +69,17 @@ export class CardListDetailNotifier extends RefreshListNotifier<MyCartesCard> {
     this.book = key;
   }
 
-  /** The copy of the book the next request sends. */
+  /**
+   * The copy of the book the next request sends. The record id of the open book is taken over
+   * only when the open book is this book: another book may be open under a display page.
+   */
   prepare(me: User | null): MyCartes {
     const open = readCell<MyCartes | undefined>(this.ref, cartesPod);
     let book = this.book;
-    if (open?.id != null && open.id !== book.id) book = MyCartes.copyWith(book, { id: open.id });
+    const same = open?.cardBookId != null && open.cardBookId === book.cardBookId;
+    if (same && open.id != null && open.id !== book.id) {
+      book = MyCartes.copyWith(book, { id: open.id });
+    }
     const text = readCell<string | undefined>(this.ref, cardBookDetailTextPod) ?? '';
     book = MyCartes.copyWith(book, { carmiInfo: text });
     if (me?.id != null && me.id === book.userId) book = MyCartes.copyWith(book, { userId: null });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackBar } from '@/common/widgets/back_bar';
 import { apiFor } from '@/common/http/providers';
@@ -7,6 +7,7 @@ import { themeDark } from '@/common/style/theme_dark';
 import { themeLight } from '@/common/style/theme_light';
 import { ThemeScope } from '@/common/style/theme_scope';
 import { showMyDialog } from '@/common/widgets/dialogs';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
@@ -21,10 +22,7 @@ import { InvitationCodeBindDialogWidget } from './invitation_code_bind_dialog';
 import { MyInviteListNotifier } from './my_invite_list_notifier';
 import { SuperiorUserNotifier, superiorUserPod } from './superior_user_notifier';
 
-const GRADIENT = {
-  experimental_backgroundImage: 'linear-gradient(135deg, #FCB5C3, #FA69DB, #6CA4F9)',
-  backgroundColor: '#FA69DB',
-} as ViewStyle;
+const GRADIENT = ['#FCB5C3', '#FA69DB', '#6CA4F9'] as const;
 
 /** Copies the server's share phrase to the clipboard. */
 async function getPasswordNet(ref: ReturnType<typeof useQueryClient>): Promise<void> {
@@ -80,10 +78,12 @@ function Inviter() {
     return (
       <Pressable
         accessibilityRole="button"
-        style={[styles.bindButton, GRADIENT]}
+        style={styles.bindPlace}
         onPress={() => bindCodeDialog(ref)}
       >
-        <Text style={styles.bindText}>绑定邀请码</Text>
+        <GradientView colors={GRADIENT} direction="downRight" style={styles.bindButton}>
+          <Text style={styles.bindText}>绑定邀请码</Text>
+        </GradientView>
       </Pressable>
     );
   }
@@ -132,10 +132,11 @@ function Header({ userId }: { userId: string }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="复制口令"
-          style={[styles.copy, GRADIENT]}
           onPress={() => void getPasswordNet(ref)}
         >
-          <Text style={styles.copyText}>{'复制\n口令'}</Text>
+          <GradientView colors={GRADIENT} direction="downRight" style={styles.copy}>
+            <Text style={styles.copyText}>{'复制\n口令'}</Text>
+          </GradientView>
         </Pressable>
       </View>
       <Inviter />
@@ -249,8 +250,8 @@ const styles = StyleSheet.create({
   codeChar: { fontSize: 24, color: '#ffffff' },
   copy: { width: 62, height: 47, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   copyText: { fontSize: 14, fontWeight: '600', color: '#1F1F1F', textAlign: 'center' },
+  bindPlace: { marginTop: 16 },
   bindButton: {
-    marginTop: 16,
     height: 47,
     borderRadius: 24,
     alignItems: 'center',

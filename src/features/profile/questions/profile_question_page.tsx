@@ -1,17 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { apiFor } from '@/common/http/providers';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { PagedList } from '@/common/widgets/paging/paged_list';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { messageFirstLines, RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import type { Question } from '@/models';
 
-/** The common questions, 10 a page; the later pages load at the end of the list. */
+/** The common questions, 10 a page; the page shows the first page only. */
 export class ProfileQuestionNotifier extends RefreshListNotifier<Question> {
   constructor(private readonly ref: QueryClient) {
     super();
@@ -62,17 +61,16 @@ export function ProfileQuestionPage() {
           errorLines={messageFirstLines}
           errorRetry={false}
           emptyRetry={false}
-          // the questions are read, not watched: no pull-down, only the next pages at the end
-          renderData={(items, controller) => (
-            <PagedList
-              items={items}
-              controller={controller}
-              onLoad={() => void holder.onLoadmore()}
-              keyOf={(q, i) => q.id ?? String(i)}
-              separator={() => (
+          // the first ten questions are the list: no pull-down, and no further pages at the end
+          renderData={(items) => (
+            <FlatList
+              data={items}
+              keyExtractor={(q, i) => q.id ?? String(i)}
+              ItemSeparatorComponent={() => (
                 <View style={[styles.divider, { backgroundColor: color.outline }]} />
               )}
-              renderItem={(_i, q) => <QuestionRow q={q} />}
+              renderItem={({ item }) => <QuestionRow q={item} />}
+              testID="question-list"
             />
           )}
         />

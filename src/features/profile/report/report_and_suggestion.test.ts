@@ -2,15 +2,13 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { RequestError } from '@/common/http/request_error';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { Question } from '@/models';
 import { testClient } from '@/test_support/app_frame';
 
-import { ProfileQuestionNotifier } from '../questions/profile_question_page';
 import { confirmSuggestion } from '../suggestion/suggestion_page';
 import { reportCheck, sendReport } from './report_page';
 
 const mockApi = {
-  public: { uploadImage: jest.fn(), report: jest.fn(), queryQuestions: jest.fn() },
+  public: { uploadImage: jest.fn(), report: jest.fn() },
   user: { suggestion: jest.fn() },
 };
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
@@ -71,17 +69,4 @@ it('a suggestion of spaces is sent; an empty one is refused', async () => {
   await confirmSuggestion(ref, '   ', done);
   expect(mockApi.user.suggestion).toHaveBeenCalledWith('   ');
   expect(done).toHaveBeenCalledTimes(1);
-});
-
-it('the questions load their later pages, so the eleventh and twelfth are reachable', async () => {
-  const questions = Array.from({ length: 12 }, (_, i) => Question.make({ id: String(i + 1) }));
-  mockApi.public.queryQuestions.mockImplementation(async (page: number) =>
-    questions.slice((page - 1) * 10, page * 10),
-  );
-  const holder = new ProfileQuestionNotifier(ref);
-  await new Promise((r) => setTimeout(r, 0));
-  await holder.onLoadmore();
-  expect(holder.list.map((q) => q.id).slice(-2)).toEqual(['11', '12']);
-  await holder.onLoadmore();
-  expect(holder.controller.load).toBe('noMore');
 });

@@ -22,6 +22,7 @@ import { counterText, shopAttentionNumPod } from '../profile_cells';
 import {
   getUserSharePod,
   onAttentionTap,
+  userAttentionInfoPod,
   useUserAttentionInfoState,
 } from '../user_attention_cells';
 import { userInfoByIdPod, userInfoPod } from '../user_info_pod';
@@ -146,14 +147,14 @@ function UnknownUserHeader() {
   );
 }
 
-function Sorry() {
+function Sorry({ onRetry = null }: { onRetry?: (() => void) | null }) {
   return (
     <PageState
       state={PageStateEnum.error}
       icon={errorIcon}
       message="抱歉！"
       message2="网络异常,请重试T_T"
-      onRetry={null}
+      onRetry={onRetry}
     />
   );
 }
@@ -201,7 +202,7 @@ export function ForumUserPage({ userId }: { userId: string }) {
           icon={errorIcon}
           message="空空如也"
           message2="去别处看看吧~"
-          alignment="flex-start"
+          alignment="top"
           onRetry={null}
         />
       );
@@ -235,7 +236,23 @@ export function ForumUserPage({ userId }: { userId: string }) {
 }
 
 function Content({ userId }: { userId: string }) {
+  const ref = useQueryClient();
+  const user = useQuery(userInfoByIdPod(userId));
+  const relation = useQuery(userAttentionInfoPod(userId));
   const info = useUserAttentionInfoState(userId);
+  // An unknown user (or one whose relation cannot be read, so a block is not known either) gets
+  // the grid's failure notice, and asking again reads both afresh.
+  if (user.isError || (relation.isError && !info)) {
+    const retry = () => {
+      void ref.refetchQueries({ queryKey: userInfoByIdPod(userId).queryKey });
+      void ref.refetchQueries({ queryKey: userAttentionInfoPod(userId).queryKey });
+    };
+    return (
+      <View style={styles.content}>
+        <Sorry onRetry={retry} />
+      </View>
+    );
+  }
   if (!info) return <View style={styles.content} />;
   const notice = blockedNotice(info);
   if (notice) {

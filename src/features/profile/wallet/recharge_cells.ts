@@ -215,7 +215,10 @@ export class RechargeResultStream {
   constructor(
     readonly ref: QueryClient,
     readonly orderId: string,
-  ) {
+  ) {}
+
+  /** The result page stands: the first read goes out. */
+  start(): void {
     void this.read();
   }
 

@@ -84,6 +84,7 @@ function setup(init: (camera: CameraStandIn) => void = () => {}) {
     openSheet,
     pickImage,
   });
+  notifier.start();
   return { camera, recognizer, cells, sheets, openSheet, pickImage, notifier };
 }
 

@@ -109,6 +109,7 @@ export class CardPriceScanningNotifier {
   // Set from the shutter (or the album) until its sheet has closed and the stream runs again:
   // frames are dropped and a second shutter does nothing meanwhile.
   private shutterBusy = false;
+  private started = false;
   private disposed = false;
   private readonly camera: CameraService;
 
@@ -119,6 +120,12 @@ export class CardPriceScanningNotifier {
   ) {
     this.camera = deps.camera ?? cameraService;
     this.textRecognizer = deps.recognizer ?? createTextRecognizer();
+  }
+
+  /** The page stands: the first back camera opens. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     void this._initialize();
   }
 

@@ -12,10 +12,10 @@ jest.mock('@/platform/camera', () => {
 const camera = (jest.requireMock('@/platform/camera') as { cameraService: CameraStandIn })
   .cameraService;
 
-async function renderPage() {
+async function renderPage(strict = false) {
   const { ref } = testClient();
   return render(
-    <AppFrame client={ref}>
+    <AppFrame client={ref} strict={strict}>
       <CardPriceScanningPage />
     </AppFrame>,
   );
@@ -52,4 +52,15 @@ it('says so in words when no camera can be opened, and keeps the back button', a
   } finally {
     camera.cameras = [BACK_CAMERA];
   }
+});
+
+it('opens one camera under StrictMode, which renders and runs the effects twice, and leaving releases it', async () => {
+  const before = camera.controllers.length;
+  const { unmount } = await renderPage(true);
+  expect(await screen.findByTestId('camera-preview')).toBeTruthy();
+  const opened = camera.controllers.slice(before);
+  expect(opened).toHaveLength(1);
+  expect(opened[0].disposeCount).toBe(0);
+  await act(async () => unmount());
+  expect(opened[0].disposeCount).toBe(1);
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { useStore } from 'zustand';
 
 import { PageAppBar } from '@/common/widgets/page_app_bar';
+import { useOwnedHolder } from '@/common/widgets/paging/use_holder';
 import type { CameraController } from '@/platform/camera';
 
 import { CardPriceAssetsPicker } from './card_price_assets_picker';
@@ -24,14 +25,14 @@ export function CardPriceScanningPage() {
   const ref = useQueryClient();
   const { width: screenWidth } = useWindowDimensions();
   const [cells] = useState(createScanCells);
-  const [notifier] = useState(
+  // the camera opens once the page stands, and is released when it goes
+  const notifier = useOwnedHolder(
     () =>
       new CardPriceScanningNotifier(cells, {
         openSheet: (path) => showCardPriceBottomSheet(ref, cells, path),
         pickImage: () => CardPriceAssetsPicker.pickImage(cells),
       }),
   );
-  useEffect(() => () => notifier.dispose(), [notifier]);
   const { ready, unavailable } = useStore(notifier.store);
   const ocr = useStore(cells, scanOcrStatusPod);
   const opened = ready ? notifier.controller : null;

@@ -164,7 +164,7 @@ export function AllProductPage() {
   const { color } = useContextStyle();
   return (
     <View style={[styles.fill, { backgroundColor: color.background }]}>
-      <PageAppBar title="全部拼团" />
+      <PageAppBar title="全部拼团" background="#ffffff" />
       <MyTabView
         tabs={TABS}
         keepAlive

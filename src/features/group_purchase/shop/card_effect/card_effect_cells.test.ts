@@ -40,7 +40,10 @@ describe('loadOrderCards', () => {
   });
 
   it('gives the first answer with cards, and ends at once on a failure', async () => {
-    const load = jest.fn().mockResolvedValueOnce([]).mockResolvedValueOnce([card('a')]);
+    const load = jest
+      .fn()
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce([card('a')]);
     const cards = loadOrderCards(load, { gap: 1000 });
     await jest.advanceTimersByTimeAsync(1000);
     expect((await cards).map((c) => c.id)).toEqual(['a']);
@@ -54,6 +57,7 @@ function playOf(cards: StarCard[]) {
   const client = createQueryClient();
   client.setQueryData(cardEffectListPod('o1').queryKey, cards);
   const play = new CardEffectPlay('o1', client);
+  play.start();
   play.controller.configure({ count: cards.length + 1, mayGo: (i) => play.mayGo(i) });
   return play;
 }

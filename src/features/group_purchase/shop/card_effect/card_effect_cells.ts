@@ -84,7 +84,7 @@ const RUN_SWIPE_MS = 300;
 export class CardEffectPlay {
   readonly store: StoreApi<CardEffectState>;
   readonly controller = new SwipeStackController();
-  private timer: ReturnType<typeof setInterval> | null;
+  private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
   private readonly unlisten: () => void;
 
@@ -100,6 +100,11 @@ export class CardEffectPlay {
       showContent: false,
     }));
     this.unlisten = this.controller.addListener(() => this.onChange());
+  }
+
+  /** The reveal shows: the automatic run's tick begins. */
+  start(): void {
+    if (this.timer || this.disposed) return;
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 

@@ -92,6 +92,7 @@ describe('CardEffectList', () => {
     const b = card('b');
     mockApi.collage.cardEffectList.mockReset().mockResolvedValue([a, b]);
     const list = new CardEffectList('o7', createQueryClient());
+    list.start();
     await jest.advanceTimersByTimeAsync(200);
     list.flipOne(a);
     expect(list.cards[0]).toBe(a);

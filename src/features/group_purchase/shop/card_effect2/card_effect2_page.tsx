@@ -6,7 +6,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ViewStyle,
 } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -22,6 +21,7 @@ import { fileFromCacheProvider } from '@/common/file_cache_manager';
 import { cardEffectUrl, effectFolderUrl, type CardEffectFile } from '@/common/http/oss_download';
 import { Backdrop } from '@/common/widgets/backdrop';
 import { FlipCard, type FlipCardHandle } from '@/common/widgets/flip_card';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { MyCarousel } from '@/common/widgets/my_carousel';
 import { MyLottie } from '@/common/widgets/my_lottie';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
@@ -151,19 +151,16 @@ export function EffectFlipCard({
   );
 }
 
-const TITLE_BOX = {
-  experimental_backgroundImage:
-    'linear-gradient(90deg, rgba(48,212,255,0), rgba(48,212,255,0.8), rgba(48,212,255,0))',
-  backgroundColor: 'rgba(48,212,255,0.4)',
-} as ViewStyle;
+// the count's band: cyan in the middle, fading out to both ends
+const TITLE_BOX = ['rgba(48,212,255,0)', 'rgba(48,212,255,0.8)', 'rgba(48,212,255,0)'] as const;
 
 function Title({ left }: { left: number }) {
   return (
     <View style={styles.title} pointerEvents="none">
       <Text style={styles.titleText}>左右滑动点击图片解锁卡密</Text>
-      <View style={[styles.titleBox, TITLE_BOX]}>
+      <GradientView colors={TITLE_BOX} style={styles.titleBox}>
         <Text style={styles.titleCount}>{left === 0 ? '已全部解锁' : `${left}组待解锁`}</Text>
-      </View>
+      </GradientView>
     </View>
   );
 }

@@ -18,6 +18,10 @@ export class CardEffectList {
     private readonly client: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<StarCard[]>() }));
+  }
+
+  /** The reveal stands: the cards are asked for. */
+  start(): void {
     void this.build();
   }
 
@@ -68,6 +72,9 @@ export class CardEffectList {
   }
 }
 
-export const cardEffectListProvider = holderFamily<string, CardEffectList>('cardEffectListProvider', {
-  create: (orderId, client) => new CardEffectList(orderId, client),
-});
+export const cardEffectListProvider = holderFamily<string, CardEffectList>(
+  'cardEffectListProvider',
+  {
+    create: (orderId, client) => new CardEffectList(orderId, client),
+  },
+);

@@ -47,6 +47,7 @@ describe('ProductCardListNotifker', () => {
   it('loads page 1 at once and pages on while the buttons allow', async () => {
     mockPaging.mockResolvedValue(pageOf(45));
     const n = new ProductCardListNotifker(product, createQueryClient());
+    n.start();
     expect(n.canNextPage).toBe(false);
     await Promise.resolve();
     await Promise.resolve();
@@ -69,6 +70,7 @@ describe('ProductCardListNotifker', () => {
     const fast = deferred<CardPaging>();
     mockPaging.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
     const n = new ProductCardListNotifker(product, createQueryClient());
+    n.start();
     const searched = n.search('王');
     fast.resolve(pageOf(31));
     await searched;
@@ -83,6 +85,7 @@ describe('ProductCardListNotifker', () => {
     ['without a play way', Product.make({ id: '3', cardCategoryId: 'c1' })],
   ])('asks nothing for a product %s and shows the empty list', async (_name, p) => {
     const n = new ProductCardListNotifker(p, createQueryClient());
+    n.start();
     await Promise.resolve();
     expect(mockPaging).not.toHaveBeenCalled();
     expect(n.state).toMatchObject({ kind: 'data', value: { total: 0, totaPage: 0 } });
@@ -91,6 +94,7 @@ describe('ProductCardListNotifker', () => {
   it('shows a failure and leaves both buttons off', async () => {
     mockPaging.mockRejectedValue(new Error('连接错误'));
     const n = new ProductCardListNotifker(product, createQueryClient());
+    n.start();
     await new Promise((r) => setImmediate(r));
     expect(n.state.kind).toBe('error');
     expect([n.canLastPage, n.canNextPage]).toEqual([false, false]);

@@ -39,7 +39,11 @@ export class ProductCardListNotifker {
     private readonly client: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<CardPaging>() }));
-    if (product) void this.loadData();
+  }
+
+  /** The list shows: the first page of a loaded product is asked for. */
+  start(): void {
+    if (this.product) void this.loadData();
   }
 
   get state(): AsyncValue<CardPaging> {
@@ -55,7 +59,9 @@ export class ProductCardListNotifker {
     // a product without its series or play way has no card list to ask for
     if (!p.cardCategoryId || !p.playWay) {
       this.store.setState({
-        state: AsyncValue.data(CardPaging.make({ total: 0, rows: [], currentPage: page, totaPage: 0 })),
+        state: AsyncValue.data(
+          CardPaging.make({ total: 0, rows: [], currentPage: page, totaPage: 0 }),
+        ),
       });
       return;
     }

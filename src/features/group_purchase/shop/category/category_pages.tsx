@@ -142,7 +142,7 @@ export function CardCaterotyPage() {
   const { color } = useContextStyle();
   return (
     <View style={[styles.fill, { backgroundColor: color.background }]}>
-      <PageAppBar title="系列专区" />
+      <PageAppBar title="系列专区" background="#ffffff" />
       {types ? (
         <MyTabView
           tabs={types.map((d) => ({ label: d.label ?? '' }))}
@@ -221,7 +221,7 @@ export function CardAllCategoryPage() {
   }
   return (
     <View style={[styles.fill, { backgroundColor: color.background }]}>
-      <PageAppBar title="更多系列" />
+      <PageAppBar title="更多系列" background="#ffffff" />
       {body}
     </View>
   );

@@ -1,11 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Text } from 'react-native';
 
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
 import { showModal } from '@/common/widgets/modal_host';
 import { Product, Team } from '@/models';
 
-import { paymentProvider } from '../payment/payment_provider';
+import { paymentProvider, usePayment } from '../payment/payment_provider';
 import { fakeRouter, renderIn, settle } from '../test_kit';
 import { ProductGroupRandomPage, ProductTeamOptionalPage } from './product_choice_sheets';
 
@@ -29,7 +31,9 @@ let calls: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockApi.collage.getProductDetail.mockReset().mockResolvedValue(Product.make({ id: '3', playWay: '4' }));
+  mockApi.collage.getProductDetail
+    .mockReset()
+    .mockResolvedValue(Product.make({ id: '3', playWay: '4' }));
   mockApi.collage.queryProductGroup.mockReset();
   mockApi.collage.queryProductTeam.mockReset();
   client = createQueryClient();
@@ -81,7 +85,7 @@ describe('ProductGroupRandomPage', () => {
     expect(payment().count).toBe(1);
   });
 
-  it('bounds the count between 1 and the chosen group\'s groups left', async () => {
+  it("bounds the count between 1 and the chosen group's groups left", async () => {
     mockApi.collage.queryProductGroup.mockResolvedValue([team('d', '丁组', true, 2)]);
     await openSheet('group');
     const plus = screen.getByLabelText('增加');
@@ -96,7 +100,10 @@ describe('ProductGroupRandomPage', () => {
   });
 
   it('shows the error in the grid only when every group is out, choosing none', async () => {
-    mockApi.collage.queryProductGroup.mockResolvedValue([team('a', '甲组', false), team('b', '乙组', true, 0)]);
+    mockApi.collage.queryProductGroup.mockResolvedValue([
+      team('a', '甲组', false),
+      team('b', '乙组', true, 0),
+    ]);
     await openSheet('group');
     expect(screen.getByText('抱歉！')).toBeTruthy();
     expect(screen.getByText('卡密列表')).toBeTruthy();
@@ -125,11 +132,55 @@ describe('ProductGroupRandomPage', () => {
 
 describe('ProductTeamOptionalPage', () => {
   it('dims an unavailable team, which does nothing on a tap', async () => {
-    mockApi.collage.queryProductTeam.mockResolvedValue([team('x', '火箭', false), team('y', '雄鹿', true)]);
+    mockApi.collage.queryProductTeam.mockResolvedValue([
+      team('x', '火箭', false),
+      team('y', '雄鹿', true),
+    ]);
     await openSheet('team');
     expect(payment().team?.id).toBe('y');
     expect(screen.getByTestId('team-picture-dimmed')).toBeTruthy();
     await fireEvent.press(screen.getByText('火箭'));
     expect(payment().team?.id).toBe('y');
   });
+});
+
+describe('buying from a sheet', () => {
+  function ConfirmReads() {
+    const [s] = usePayment('3');
+    return <Text>{`${(s.group ?? s.team)?.nameCn ?? '无'} x${s.count}`}</Text>;
+  }
+
+  it.each([
+    ['group', '丁组', true, '丁组 x2'],
+    ['team', '雄鹿', false, '雄鹿 x1'],
+  ] as const)(
+    'hands the chosen %s and count to the confirm page, however late that page stands',
+    async (which, name, plus, shown) => {
+      const teams = [team('c', '丙组', true, 4), team('d', name, true, 4)];
+      mockApi.collage.queryProductGroup.mockResolvedValue(teams);
+      mockApi.collage.queryProductTeam.mockResolvedValue(teams);
+      await openSheet(which);
+      await fireEvent.press(screen.getByText(name));
+      if (plus) await fireEvent.press(screen.getByLabelText('增加'));
+      const chosen = paymentProvider.peek('3', client);
+      await fireEvent.press(screen.getByText('立即购买'));
+      // the confirm page's module may take seconds to arrive
+      await settle(5000);
+      expect(screen.queryByTestId(`${which}-sheet`)).toBeNull();
+      expect(paymentProvider.peek('3', client)).toBe(chosen);
+      await screen.unmount();
+
+      await render(
+        <QueryClientProvider client={client}>
+          <ConfirmReads />
+        </QueryClientProvider>,
+      );
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(paymentProvider.peek('3', client)).toBe(chosen);
+      // once the page has it, it goes with the page
+      await screen.unmount();
+      await settle(10);
+      expect(paymentProvider.peek('3', client)).toBeUndefined();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { MyStepperV2 } from '@/common/widgets/my_stepper_v2';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type { Team } from '@/models';
 
-import { usePayment } from '../payment/payment_provider';
+import { paymentProvider, usePayment } from '../payment/payment_provider';
 import { productDetailProvider } from '../product_detail_provider';
 import {
   groupChoosable,
@@ -42,8 +42,16 @@ function TitleRow({ picture }: { picture: number }) {
   return (
     <View style={styles.titleRow}>
       <Image source={picture} style={styles.titlePicture} resizeMode="contain" />
-      <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} hitSlop={8}>
-        <Image source={require('../../../../../assets/images/icon/close.png')} style={styles.close} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => close()}
+        hitSlop={8}
+      >
+        <Image
+          source={require('../../../../../assets/images/icon/close.png')}
+          style={styles.close}
+        />
       </Pressable>
     </View>
   );
@@ -51,6 +59,7 @@ function TitleRow({ picture }: { picture: number }) {
 
 function FooterButtons({ id }: { id: string }) {
   const close = useModalClose();
+  const client = useQueryClient();
   return (
     <View style={styles.buttons}>
       <MyOutlineButton.medium
@@ -63,6 +72,8 @@ function FooterButtons({ id }: { id: string }) {
         size="medium"
         style={styles.button}
         onPress={() => {
+          // the confirm page reads the choice when it stands, after its module has loaded
+          paymentProvider.handOn(id, client);
           close();
           void Routes.productPay.push({ params: { id } });
         }}
@@ -266,7 +277,10 @@ function TeamTile({ team, chosen, onTap }: { team: Team; chosen: boolean; onTap:
       >
         {team.nameCn ?? ''}
       </Text>
-      <View style={{ opacity: available ? 1 : 0.3 }} testID={available ? 'team-picture' : 'team-picture-dimmed'}>
+      <View
+        style={{ opacity: available ? 1 : 0.3 }}
+        testID={available ? 'team-picture' : 'team-picture-dimmed'}
+      >
         <MyNetworkImage url={team.image} width={54} height={54} fit="contain" />
       </View>
     </Pressable>

@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { useFrameDrawn, useFrameShown } from '@/common/extensions/frame_drawn';
 import { Routes } from '@/common/routes';
 import { Backdrop } from '@/common/widgets/backdrop';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { MyTabView } from '@/common/widgets/my_tab_view';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -105,18 +106,13 @@ function BoxList({ cardType }: { cardType: string }) {
   return <PagingProductGrid holder={holder} value={value} padding={0} />;
 }
 
+const BOX_PANEL = ['#ffffff', 'rgba(255,255,255,0)'] as const;
+
 /** "福盒": an inner tab per card type on a panel that fades from white. */
 export function ShopHomeBoxTab() {
   const { color } = useContextStyle();
   return (
-    <View
-      style={[
-        styles.boxPanel,
-        {
-          experimental_backgroundImage: 'linear-gradient(180deg, #ffffff, rgba(255,255,255,0))',
-        } as ViewStyle,
-      ]}
-    >
+    <GradientView colors={BOX_PANEL} direction="down" style={styles.boxPanel}>
       <MyTabView
         tabs={tabs.map(([, label]) => ({ label }))}
         keepAlive
@@ -126,7 +122,7 @@ export function ShopHomeBoxTab() {
         height={40}
         renderPage={(i) => <BoxList cardType={tabs[i][0]} />}
       />
-    </View>
+    </GradientView>
   );
 }
 

@@ -68,7 +68,7 @@ export function GroupMyCardpasswordPage({
   return (
     <ThemeScope theme={themeLight}>
       <View style={styles.page} testID="my-cardpassword-page">
-        <PageAppBar title="我的卡密" />
+        <PageAppBar title="我的卡密" background="#ffffff" />
         <View style={styles.bar}>
           <View style={styles.searchBox}>
             <OrderSearchBar

@@ -66,6 +66,7 @@ async function loaded(socket: FakeSocket) {
     'all',
     socket as unknown as ProductSocket,
   );
+  holder.start();
   await act(async () => {});
   return holder;
 }
@@ -120,13 +121,25 @@ describe('the older shop home lists', () => {
       'all',
       socket as unknown as ProductSocket,
     );
+    loading.start();
     socket.send({ cardCollageId: '1', rate: 0.9, surplusLot: 1 });
     await act(async () => open());
     expect(value(loading)![0].surplus).toBe(10);
   });
 
-  it('listens once and stops listening when it goes', async () => {
+  it('listens only once its tab shows, once, and stops listening when it goes', async () => {
     const socket = new FakeSocket();
+    const asked = mockAsked.length;
+    const made = new PaginationProduct(
+      new QueryClient(),
+      'all',
+      socket as unknown as ProductSocket,
+    );
+    await act(async () => {});
+    // a tab that was only made (a render thrown away) opens no socket and asks for nothing
+    expect(socket.listeners.size).toBe(0);
+    expect(mockAsked).toHaveLength(asked);
+    made.dispose();
     const holder = await loaded(socket);
     expect(socket.listeners.size).toBe(1);
     holder.dispose();
@@ -158,6 +171,7 @@ describe('the older shop home lists', () => {
     mockPages['all:1'] = listed();
     const client = new QueryClient();
     const holder = new PaginationProduct(client, 'all', socket as unknown as ProductSocket);
+    holder.start();
     const drawn = jest.spyOn(dicts, 'usePlayWayLabel');
     function Screen() {
       const v = useStore(holder.store);

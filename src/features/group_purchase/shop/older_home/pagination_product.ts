@@ -24,17 +24,23 @@ export type OlderHomeType = (typeof OLDER_HOME_TABS)[number][0];
  * listens to the product websocket for as long as it lives.
  */
 export class PaginationProduct extends PaginationNotifier<Product> {
-  private readonly unsubscribe: () => void;
+  private unsubscribe: () => void = () => undefined;
   // the record class comes with the API client, which this page's chunk does not carry
   private records: LazyModules | null = null;
 
   constructor(
     private readonly client: QueryClient,
     readonly type: string,
-    socket = socketPod(),
+    private readonly socket = socketPod(),
   ) {
     super();
-    this.unsubscribe = socket.subscribe((f) => this.onFigures(f));
+  }
+
+  /** The tab shows: page 1 loads and the product websocket is listened to. */
+  override start(): void {
+    super.start();
+    this.unsubscribe();
+    this.unsubscribe = this.socket.subscribe((f) => this.onFigures(f));
   }
 
   /** The card type of the type word; "all", "box" and any other word have none. */

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -18,30 +19,40 @@ function Notarization({ path, label }: { path: string; label: string }) {
   );
 }
 
+/** A page of the notary's papers, on the theme's ground like the bar above it. */
+function NotaryPage({ testID, children }: { testID: string; children: ReactNode }) {
+  const { color } = useContextStyle();
+  return (
+    <View style={[styles.page, { backgroundColor: color.background }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** "概率公证": the notary's statement; a tap opens its certificate. */
 export function EquitablePage1() {
   return (
-    <View style={styles.page} testID="equitable-page-1">
+    <NotaryPage testID="equitable-page-1">
       <PageAppBar title="概率公证" />
       <ScrollView>
         <Pressable accessibilityRole="button" onPress={() => void Routes.productEquitable2.push()}>
           <Notarization path="/vornic/app/common/notarization_2.png" label="概率公证" />
         </Pressable>
       </ScrollView>
-    </View>
+    </NotaryPage>
   );
 }
 
 /** "公证证明": the certificate. */
 export function EquitablePage2() {
   return (
-    <View style={styles.page} testID="equitable-page-2">
+    <NotaryPage testID="equitable-page-2">
       <PageAppBar title="公证证明" />
       <ScrollView>
         <Notarization path="/vornic/app/common/notarization.jpg" label="公证证明" />
       </ScrollView>
-    </View>
+    </NotaryPage>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -78,6 +78,14 @@ export class LuckyBoxSelection {
     this.store.setState({ boxes });
   }
 
+  /** Chooses a box, or lets it go (every entry of its id) when it is chosen already. */
+  toggle(box: LuckyBox): void {
+    const boxes = this.boxes;
+    this.set(
+      boxes.some((b) => b.id === box.id) ? boxes.filter((b) => b.id !== box.id) : [...boxes, box],
+    );
+  }
+
   dispose(): void {}
 }
 
@@ -102,7 +110,6 @@ export class PaymentProvider {
     readonly productId: string,
   ) {
     this.store = createStore<PaymentState>()(() => initialState());
-    void this.start();
   }
 
   get state(): PaymentState {
@@ -113,8 +120,9 @@ export class PaymentProvider {
     if (!this.disposed) this.store.setState(patch);
   }
 
-  // The four loads go out together; any failure is the product's error, which the page shows.
-  private async start(): Promise<void> {
+  // The four loads go out together once a screen watches the state; any failure is the
+  // product's error, which the page shows.
+  async start(): Promise<void> {
     const api = apiFor(this.ref);
     let answers: [Product, PayType[], number, Address[]];
     try {
@@ -195,11 +203,7 @@ export class PaymentProvider {
 
   /** Chooses a lucky box, or lets it go when it is chosen already. */
   toggleLuckyBox(box: LuckyBox): void {
-    const selection = paymentLuckyBoxSelectedProvider.read(this.productId, this.ref);
-    const boxes = selection.boxes;
-    selection.set(
-      boxes.some((b) => b.id === box.id) ? boxes.filter((b) => b.id !== box.id) : [...boxes, box],
-    );
+    paymentLuckyBoxSelectedProvider.read(this.productId, this.ref).toggle(box);
   }
 
   get _selectedLuckyBoxes(): readonly LuckyBox[] {

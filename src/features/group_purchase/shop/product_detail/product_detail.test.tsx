@@ -1,16 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
+import { themeDark } from '@/common/style/theme_dark';
+import { themeLight } from '@/common/style/theme_light';
+import { ThemeScope } from '@/common/style/theme_scope';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { openModalCount } from '@/common/widgets/modal_host';
-import { CardCollageRaikingVo, LuckyBox, Product, User } from '@/models';
+import { CardCollageRaikingVo, LuckyBox, Product, Shop, User } from '@/models';
 
-import { paymentLuckyBoxSelectedProvider } from '../payment/payment_provider';
-import { fakeRouter } from '../test_kit';
-import { countdownParts, titleCardTexts, unitPriceText } from './product_detail_cards';
-import { buyProduct, footerButtons } from './product_detail_page';
-import { luckyBoxFigures, rankContent, rankText } from './product_lucky_box';
+import { paymentLuckyBoxSelectedProvider, paymentProvider } from '../payment/payment_provider';
+import { productDetailProvider } from '../product_detail_provider';
+import { fakeRouter, renderIn, settle } from '../test_kit';
+import {
+  countdownParts,
+  ProductDetailShopCard,
+  titleCardTexts,
+  unitPriceText,
+} from './product_detail_cards';
+import { buyProduct, footerButtons, ProductDetailFooter } from './product_detail_page';
+import { luckyBoxFigures, ProductLuckyBox, rankContent, rankText } from './product_lucky_box';
 
-jest.mock('@/common/http/providers', () => ({ apiFor: () => ({}) }));
+// what only a logged-in viewer may ask for: a guest's request would meet the expired login
+const mockViewerOnly = {
+  getPaymentCouponsCount: jest.fn(),
+  getPayTypes: jest.fn(),
+  queryAddressList: jest.fn(),
+};
+const mockShop = {
+  commonProductList: jest.fn(async () => []),
+  getShopMomentBanner: jest.fn(async () => []),
+  queryUserAttentionShopByShopId: jest.fn(async () => false),
+  shopAttentionOrCancel: jest.fn(async () => undefined),
+};
+const mockApi = () => ({
+  collage: {
+    getPaymentCouponsCount: mockViewerOnly.getPaymentCouponsCount,
+    getPayTypes: mockViewerOnly.getPayTypes,
+    commonProductList: mockShop.commonProductList,
+    getShopMomentBanner: mockShop.getShopMomentBanner,
+  },
+  user: {
+    queryAddressList: mockViewerOnly.queryAddressList,
+    queryUserAttentionShopByShopId: mockShop.queryUserAttentionShopByShopId,
+    shopAttentionOrCancel: mockShop.shopAttentionOrCancel,
+  },
+});
+jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi() }));
+jest.mock('@/common/http/lazy_api', () => ({ lazyApiFor: async () => mockApi() }));
 
 const DAY = 86_400_000;
 
@@ -28,12 +66,29 @@ describe('the detail cards', () => {
   it.each([
     [{ code: 'VN1', lockNum: 0, status: '4', total: 20, surplus: 12 }, 'VN1', '', '12', '20'],
     [{ code: 'VN1', lockNum: null, status: '4', total: 20, surplus: 12 }, 'VN1', '', '12', '20'],
-    [{ code: 'VN1', lockNum: 3, status: '4', total: 20, surplus: 12 }, 'VN1', '（未付款：3）', '12', '20'],
-    [{ code: 'VN1', lockNum: 3, status: '6', total: 20, surplus: 0 }, 'VN1', '（未付款：3）', null, '20'],
+    [
+      { code: 'VN1', lockNum: 3, status: '4', total: 20, surplus: 12 },
+      'VN1',
+      '（未付款：3）',
+      '12',
+      '20',
+    ],
+    [
+      { code: 'VN1', lockNum: 3, status: '6', total: 20, surplus: 0 },
+      'VN1',
+      '（未付款：3）',
+      null,
+      '20',
+    ],
     [{ code: null, lockNum: 0, status: '4', total: 20, surplus: null }, '', '', '20', '20'],
     [{ code: 'VN2', lockNum: 0, status: '4', total: null, surplus: null }, 'VN2', '', '1', '1'],
   ])('the title card of %p', (fields, code, unpaid, left, total) => {
-    expect(titleCardTexts(Product.make(fields))).toEqual({ code: `编号 ${code}`, unpaid, left, total });
+    expect(titleCardTexts(Product.make(fields))).toEqual({
+      code: `编号 ${code}`,
+      unpaid,
+      left,
+      total,
+    });
   });
 
   it.each([
@@ -58,6 +113,33 @@ describe('the footer', () => {
     [null, null, 'buy'],
   ])('status %p with report %p shows %p', (status, openReportStatus, kind) => {
     expect(footerButtons({ status, openReportStatus })).toBe(kind);
+  });
+
+  it.each([
+    ['light', themeLight],
+    ['dark', themeDark],
+  ])('draws the two halves of the report pill alike under the %s theme', async (_n, theme) => {
+    const client = createQueryClient();
+    fakeRouter(client);
+    client.setQueryData(
+      productDetailProvider('p9').queryKey,
+      Product.make({ id: 'p9', status: '6', openReportStatus: '3' }),
+    );
+    await renderIn(
+      client,
+      <ThemeScope theme={theme}>
+        <ProductDetailFooter id="p9" />
+      </ThemeScope>,
+    );
+    const label = (text: string) => {
+      const s = StyleSheet.flatten(screen.getByText(text).props.style);
+      return [s.fontSize, s.fontWeight];
+    };
+    // one size of button and label for both, so "查看拆卡报告" keeps to one line
+    expect(label('查看拆卡报告')).toEqual(label('卡密随机公示'));
+    expect(label('查看拆卡报告')).toEqual([12, '500']);
+    client.clear();
+    resetAppStores();
   });
 
   describe('buy steps', () => {
@@ -87,13 +169,16 @@ describe('the footer', () => {
       await buyProduct(client, Product.make({ id: 'p1', ...fields }));
       expect(calls.map((c) => c.split('?')[0])).toEqual(pushed);
       expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted ? [toasted] : []);
-      const sheet = who !== null && (fields.playWay === '4' || fields.playWay === '5') && fields.mode !== '2';
+      const sheet =
+        who !== null && (fields.playWay === '4' || fields.playWay === '5') && fields.mode !== '2';
       expect(openModalCount()).toBe(sheet ? 1 : 0);
     });
 
     it('a lucky-box product with a chosen box and play way 4 opens the group sheet', async () => {
       as(user);
-      paymentLuckyBoxSelectedProvider.read('p1', client).set([LuckyBox.make({ id: 'b1', status: '1' })]);
+      paymentLuckyBoxSelectedProvider
+        .read('p1', client)
+        .set([LuckyBox.make({ id: 'b1', status: '1' })]);
       await buyProduct(client, Product.make({ id: 'p1', mode: '2', playWay: '4' }));
       expect(toast).not.toHaveBeenCalled();
       expect(openModalCount()).toBe(1);
@@ -102,9 +187,16 @@ describe('the footer', () => {
 });
 
 describe('the lucky boxes', () => {
-  const boxes = (...statuses: string[]) => statuses.map((status, i) => LuckyBox.make({ id: `b${i}`, status }));
+  const boxes = (...statuses: string[]) =>
+    statuses.map((status, i) => LuckyBox.make({ id: `b${i}`, status }));
   it.each([
-    ['30 boxes', { total: 30, status: '4', luckyBoxList: boxes('3', '3', '1', '2') }, 2, 30, '3.33'],
+    [
+      '30 boxes',
+      { total: 30, status: '4', luckyBoxList: boxes('3', '3', '1', '2') },
+      2,
+      30,
+      '3.33',
+    ],
     ['7 boxes', { total: 7, status: '4', luckyBoxList: boxes('1') }, 0, 7, '14.29'],
     ['completed', { total: 12, status: '6', luckyBoxList: boxes('1', '3') }, 12, 12, '8.33'],
     ['failed', { total: 12, status: '9', luckyBoxList: boxes('1', '3') }, 1, 12, '8.33'],
@@ -115,8 +207,56 @@ describe('the lucky boxes', () => {
   });
 });
 
+describe('cards that act on a tap', () => {
+  let client: ReturnType<typeof createQueryClient>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    client = createQueryClient();
+    fakeRouter(client);
+  });
+  afterEach(async () => {
+    // unmounted while the fake clock runs, so nothing it leaves waits on the real one
+    await screen.unmount();
+    jest.useRealTimers();
+    resetAppStores();
+  });
+
+  it('the lucky-box grid chooses and lets go a box with the selection alone, asking nothing of a guest', async () => {
+    const boxes = ['1', '1', '3'].map((status, i) =>
+      LuckyBox.make({ id: `25-${i + 1}`, position: i + 1, status }),
+    );
+    client.setQueryData(
+      productDetailProvider('25').queryKey,
+      Product.make({ id: '25', mode: '2', status: '4', total: 3, luckyBoxList: boxes }),
+    );
+    await renderIn(client, <ProductLuckyBox id="25" />);
+    const chosen = () => paymentLuckyBoxSelectedProvider.read('25', client).boxes.map((b) => b.id);
+    await fireEvent.press(screen.getAllByTestId('box-1')[1]);
+    await settle(450);
+    expect(chosen()).toEqual(['25-2']);
+    expect(screen.getByText('已选中：1')).toBeTruthy();
+    await fireEvent.press(screen.getAllByTestId('box-1')[1]);
+    await settle(450);
+    expect(chosen()).toEqual([]);
+    expect(Object.values(mockViewerOnly).every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(paymentProvider.peek('25', client)).toBeUndefined();
+  });
+
+  it("the shop card follows on a tap without loading the shop's products, which it does not show", async () => {
+    const shop = Shop.make({ id: 's7', shopName: '卡友小铺' });
+    await renderIn(client, <ProductDetailShopCard shop={shop} />);
+    await settle(10);
+    await fireEvent.press(screen.getByText('关注'));
+    await settle(10);
+    expect(mockShop.shopAttentionOrCancel).toHaveBeenCalledWith('s7', true);
+    await settle(5000);
+    expect(mockShop.commonProductList).not.toHaveBeenCalled();
+  });
+});
+
 describe('the ranking rows', () => {
-  const row = (ranking: number | null, content: string | null) => CardCollageRaikingVo.make({ ranking, content });
+  const row = (ranking: number | null, content: string | null) =>
+    CardCollageRaikingVo.make({ ranking, content });
   it.each([
     [3, null, false, '3', ''],
     [3, null, true, '3', ''],

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -97,7 +97,10 @@ export function ProductPriceCard({ product }: { product: Product }) {
         >
           <View style={styles.row}>
             <Text style={styles.white}>精美卡片 </Text>
-            <Image source={require('../../../../../assets/images/icon/info.png')} style={styles.infoIcon} />
+            <Image
+              source={require('../../../../../assets/images/icon/info.png')}
+              style={styles.infoIcon}
+            />
           </View>
           <Text style={styles.price}>{`￥ ${unitPriceText(product.unitPrice)}`}</Text>
         </Backdrop>
@@ -115,7 +118,13 @@ export function ProductPriceCard({ product }: { product: Product }) {
 
 function StatusBadge({ product }: { product: Product }) {
   if (product.status === '7' || product.status === '9') {
-    return <Image source={require('../../../../../assets/images/icon/product_faild.png')} style={styles.badge} testID="badge-failed" />;
+    return (
+      <Image
+        source={require('../../../../../assets/images/icon/product_faild.png')}
+        style={styles.badge}
+        testID="badge-failed"
+      />
+    );
   }
   if (product.status === '6') return <CompletedBadge />;
   return <ProductTimeDown product={product} />;
@@ -135,7 +144,12 @@ function CompletedBadge() {
 export function countdownParts(remainingMs: number): [string, string, string, string] {
   const s = Math.trunc(remainingMs / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
-  return [String(Math.trunc(s / 86400)), pad(Math.trunc(s / 3600) % 24), pad(Math.trunc(s / 60) % 60), pad(s % 60)];
+  return [
+    String(Math.trunc(s / 86400)),
+    pad(Math.trunc(s / 3600) % 24),
+    pad(Math.trunc(s / 60) % 60),
+    pad(s % 60),
+  ];
 }
 
 export function ProductTimeDown({ product }: { product: Product }) {
@@ -179,7 +193,12 @@ function TimerNumber({ text }: { text: string }) {
 }
 
 /** The progress line's texts: the unpaid part after the code, and "拼团成功" or the lots left. */
-export function titleCardTexts(p: Product): { code: string; unpaid: string; left: string | null; total: string } {
+export function titleCardTexts(p: Product): {
+  code: string;
+  unpaid: string;
+  left: string | null;
+  total: string;
+} {
   const total = p.total ?? 1;
   const left = p.surplus ?? total;
   const lock = p.lockNum ?? 0;
@@ -203,7 +222,10 @@ export function ProductDetailTitleCard({ product }: { product: Product }) {
   return (
     <Card>
       <View style={styles.row}>
-        <Image source={require('../../../../../assets/images/icon/icon_zeng.png')} style={styles.zeng} />
+        <Image
+          source={require('../../../../../assets/images/icon/icon_zeng.png')}
+          style={styles.zeng}
+        />
         <Text style={[styles.title, on]}>{product.title ?? ''}</Text>
       </View>
       <View style={[styles.spread, styles.gapTop]}>
@@ -222,17 +244,26 @@ export function ProductDetailTitleCard({ product }: { product: Product }) {
         <MyProgressBar value={product.rate ?? 0} />
       </View>
       <View style={[styles.spread, styles.gapTop]}>
-        <Text style={[styles.small, on]}>{`开售时间：${(product.startTime ?? '').slice(0, 16)}`}</Text>
+        <Text
+          style={[styles.small, on]}
+        >{`开售时间：${(product.startTime ?? '').slice(0, 16)}`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="优惠券"
           onPress={() => void openProductCoupons(product.id ?? '')}
         >
-          <Image source={require('../../../../../assets/images/icon/ticket.png')} style={styles.ticket} resizeMode="contain" />
+          <Image
+            source={require('../../../../../assets/images/icon/ticket.png')}
+            style={styles.ticket}
+            resizeMode="contain"
+          />
         </Pressable>
       </View>
       <View style={[styles.row, styles.gapTop]}>
-        <Image source={require('../../../../../assets/images/icon/info.png')} style={styles.infoIcon} />
+        <Image
+          source={require('../../../../../assets/images/icon/info.png')}
+          style={styles.infoIcon}
+        />
         <Text style={[styles.note, on]}>本产品由该商家寄售，由商家为您服务</Text>
       </View>
     </Card>
@@ -302,8 +333,9 @@ export function ProductDetailBuyUserCard({ lines }: { lines: readonly string[] }
 
 function FollowButton({ shopId }: { shopId: string }) {
   const followed = useQuery(shopAttentionStatusPod(shopId)).data === true;
-  const [, holder] = useFamilyHolder(shopProductsPod, shopId);
-  const press = () => void holder.shopAttention(shopId, !followed);
+  const client = useQueryClient();
+  // read on the tap, not watched: watching would load the shop's products, which no card shows
+  const press = () => void shopProductsPod.read(shopId, client).shopAttention(shopId, !followed);
   return followed ? (
     <MyOutlineButton.small onPress={press}>已关注</MyOutlineButton.small>
   ) : (
@@ -314,7 +346,9 @@ function FollowButton({ shopId }: { shopId: string }) {
 export function ProductDetailShopCard({ shop }: { shop: Shop | null }) {
   const { color } = useContextStyle();
   if (!shop) return null;
-  const open = shop.id ? () => void Routes.shopDetail.push({ params: { id: shop.id! } }) : undefined;
+  const open = shop.id
+    ? () => void Routes.shopDetail.push({ params: { id: shop.id! } })
+    : undefined;
   return (
     <Card>
       <Pressable accessibilityRole="button" style={styles.row} onPress={open} testID="product-shop">
@@ -372,7 +406,10 @@ const BUY_INFO: [string, string[]][] = [
       '（6）未成年人禁止下单。',
     ],
   ],
-  ['中卡概率', ['f= 每份卡密的中卡概率', 'P=[拼团份数]', 'Q=[拼团配置]中的卡片总张数', 'f=1-[(P-1)/P]^Q']],
+  [
+    '中卡概率',
+    ['f= 每份卡密的中卡概率', 'P=[拼团份数]', 'Q=[拼团配置]中的卡片总张数', 'f=1-[(P-1)/P]^Q'],
+  ],
 ];
 
 export function ProductDetailBuyInfo() {
@@ -382,7 +419,9 @@ export function ProductDetailBuyInfo() {
       {BUY_INFO.map(([title, paragraphs]) => (
         <View key={title} style={styles.buyInfo}>
           <Text style={[styles.cardTitle, { color: color.onBackground }]}>{title}</Text>
-          <Text style={[styles.note, { color: color.onBackground }]}>{`${paragraphs.join('\n\n')}\n`}</Text>
+          <Text
+            style={[styles.note, { color: color.onBackground }]}
+          >{`${paragraphs.join('\n\n')}\n`}</Text>
         </View>
       ))}
     </Card>
@@ -398,8 +437,18 @@ const styles = StyleSheet.create({
   priceHolder: { marginTop: -24, marginHorizontal: 12 },
   priceCard: { flexDirection: 'row', height: 64, borderRadius: 10, overflow: 'hidden' },
   priceLeft: { flex: 3 },
-  priceLeftBg: { flex: 1, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#2b2b2b' },
-  priceRight: { flex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: '#3a3a3a' },
+  priceLeftBg: {
+    flex: 1,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    backgroundColor: '#2b2b2b',
+  },
+  priceRight: {
+    flex: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#3a3a3a',
+  },
   white: { color: '#ffffff', fontSize: 12 },
   infoIcon: { width: 14, height: 14, marginRight: 4 },
   price: { color: '#ffffff', fontSize: 24, fontStyle: 'italic', fontWeight: '700' },
@@ -408,7 +457,15 @@ const styles = StyleSheet.create({
   endPill: { backgroundColor: GREEN, borderRadius: 8, paddingHorizontal: 8, marginBottom: 4 },
   endLabel: { fontSize: 11, color: '#1f1f1f' },
   timerSep: { color: '#ffffff', fontSize: 11, marginHorizontal: 2 },
-  timerNumber: { minWidth: 20, height: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000', borderRadius: 3, overflow: 'hidden' },
+  timerNumber: {
+    minWidth: 20,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#000000',
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
   timerText: { color: '#ffffff', fontSize: 11, paddingHorizontal: 2 },
   zeng: { width: 28, height: 16, marginRight: 6, resizeMode: 'contain' },
   title: { flex: 1, fontSize: 16, fontWeight: '700' },
@@ -422,7 +479,13 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row' },
   cardTitle: { fontSize: 15, fontWeight: '700', marginBottom: 8 },
   twoColumns: { flexDirection: 'row', flexWrap: 'wrap' },
-  buyer: { width: '50%', flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8 },
+  buyer: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 4,
+    paddingRight: 8,
+  },
   buyerText: { flex: 1, marginLeft: 6 },
   shopText: { flex: 1, marginLeft: 10 },
   detailImage: { marginTop: 8 },

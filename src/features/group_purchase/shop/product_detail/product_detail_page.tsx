@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +9,12 @@ import { share } from '@/common/extensions/share';
 import { appRouter } from '@/common/router';
 import { fillPath, routeByName } from '@/common/route_table';
 import { Routes } from '@/common/routes';
-import { ElevatedButton, MyElevatedButton, MyOutlineButton, mySheetBackground } from '@/common/style/buttons';
+import {
+  ElevatedButton,
+  MyElevatedButton,
+  MyOutlineButton,
+  mySheetBackground,
+} from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
 import { themeLight } from '@/common/style/theme_light';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -27,7 +32,10 @@ import { userInfoPod } from '@/features/profile/user_info_pod';
 import { G } from '@/global';
 import type { Product } from '@/models';
 
-import { ProductGroupRandomPage, ProductTeamOptionalPage } from '../group_sheet/product_choice_sheets';
+import {
+  ProductGroupRandomPage,
+  ProductTeamOptionalPage,
+} from '../group_sheet/product_choice_sheets';
 import { paymentLuckyBoxSelectedProvider } from '../payment/payment_provider';
 import { activityDescPod } from '../product_detail_cells';
 import {
@@ -49,7 +57,12 @@ import { ActivityDescription, ProductLuckyBox, RankingCard } from './product_luc
 
 /** The screen of one product: its cards over the footer whose buttons follow its state. */
 export function ProductDetailPage({ id, userId }: { id: string; userId?: string | null }) {
-  productDetailHolder(id).reportShareUser(userId);
+  const client = useQueryClient();
+  // once the screen stands, so a render that is thrown away reports nothing; the holder reports
+  // a shared link once
+  useEffect(() => {
+    productDetailHolder(id, client).reportShareUser(userId);
+  }, [client, id, userId]);
   const product = useQuery(productDetailProvider(id));
   const dark = product.data?.mode === '2';
   let body: ReactNode;
@@ -74,11 +87,7 @@ function PageFrame({ product, children }: { product: Product | null; children: R
   const { color } = useContextStyle();
   return (
     <View style={[styles.page, { backgroundColor: color.background }]}>
-      <PageAppBar
-        title="商品详情"
-        foreground={color.onBackground}
-        actions={product ? <ShareAction product={product} /> : null}
-      />
+      <PageAppBar title="商品详情" actions={product ? <ShareAction product={product} /> : null} />
       <View style={styles.fill}>{children}</View>
     </View>
   );
@@ -93,7 +102,12 @@ async function shareProduct(product: Product): Promise<void> {
 function ShareAction({ product }: { product: Product }) {
   const { color } = useContextStyle();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="分享" onPress={() => void shareProduct(product)} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      onPress={() => void shareProduct(product)}
+      hitSlop={8}
+    >
       <Image
         source={require('../../../../../assets/images/icon/share.png')}
         style={[styles.share, { tintColor: color.onBackground }]}
@@ -173,7 +187,9 @@ function openChoiceSheet(sheet: (id: string) => ReactNode, id: string): void {
 
 function FullSheet({ children }: { children: ReactNode }) {
   const { brightness, height, windowTop } = useContextStyle();
-  return <View style={{ height: height - windowTop }}>{mySheetBackground(children, brightness)}</View>;
+  return (
+    <View style={{ height: height - windowTop }}>{mySheetBackground(children, brightness)}</View>
+  );
 }
 
 /**
@@ -187,12 +203,16 @@ export async function buyProduct(ref: QueryClient, product: Product): Promise<vo
     return;
   }
   const id = product.id ?? '';
-  if (product.mode === '2' && (paymentLuckyBoxSelectedProvider.peek(id, ref)?.boxes.length ?? 0) === 0) {
+  if (
+    product.mode === '2' &&
+    (paymentLuckyBoxSelectedProvider.peek(id, ref)?.boxes.length ?? 0) === 0
+  ) {
     Loading.showToast('请选择福盒');
     return;
   }
   if (product.playWay === '4') return openChoiceSheet((i) => <ProductGroupRandomPage id={i} />, id);
-  if (product.playWay === '5') return openChoiceSheet((i) => <ProductTeamOptionalPage id={i} />, id);
+  if (product.playWay === '5')
+    return openChoiceSheet((i) => <ProductTeamOptionalPage id={i} />, id);
   void Routes.productPay.push({ params: { id } });
 }
 
@@ -270,11 +290,13 @@ export function ProductDetailFooter({ id }: { id: string }) {
               卡密随机公示
             </Filled>
           ) : (
+            // the two halves of one pill: one size of button and label, so each label keeps to one line
             <View style={styles.halves}>
               <MyOutlineButton.medium style={[styles.button, styles.leftHalf]} onPress={publicList}>
                 卡密随机公示
               </MyOutlineButton.medium>
               <Filled
+                size="medium"
                 style={[styles.button, styles.rightHalf]}
                 onPress={() => pushOrderPath('orderCardReport', id)}
               >

@@ -13,8 +13,7 @@ import type { ActivityDesc, CardCollageRaikingVo, LuckyBox, Product } from '@/mo
 
 import {
   paymentLuckyBoxSelectedProvider,
-  type PaymentProvider,
-  usePayment,
+  type LuckyBoxSelection,
 } from '../payment/payment_provider';
 import { productRankingSheetPod } from '../product_detail_cells';
 import { productDetailProvider } from '../product_detail_provider';
@@ -45,8 +44,9 @@ export function luckyBoxFigures(p: Product): { sold: number; total: number; odds
 export function ProductLuckyBox({ id }: { id: string }) {
   const { color, width } = useContextStyle();
   const product = useQuery(productDetailProvider(id)).data;
-  const [, provider] = usePayment(id);
-  const [{ boxes }] = useFamilyHolder(paymentLuckyBoxSelectedProvider, id);
+  // the selection alone: the whole confirm state would load the viewer's coupons and addresses,
+  // which a guest may not ask for
+  const [{ boxes }, selection] = useFamilyHolder(paymentLuckyBoxSelectedProvider, id);
   if (!product) return null;
   const { sold, total, odds } = luckyBoxFigures(product);
   const size = Math.floor((width - 24 - 24 - (COLUMNS - 1) * 8) / COLUMNS);
@@ -76,7 +76,12 @@ export function ProductLuckyBox({ id }: { id: string }) {
       <View style={styles.grid}>
         {closed
           ? Array.from({ length: total }, (_, i) => (
-              <Image key={i} source={BOX_SOLD} style={{ width: size, height: size }} testID="box-sold" />
+              <Image
+                key={i}
+                source={BOX_SOLD}
+                style={{ width: size, height: size }}
+                testID="box-sold"
+              />
             ))
           : (product.luckyBoxList ?? []).map((box, i) => (
               <LuckyBoxCell
@@ -84,7 +89,7 @@ export function ProductLuckyBox({ id }: { id: string }) {
                 box={box}
                 size={size}
                 selected={boxes.some((b) => b.id === box.id)}
-                provider={provider}
+                selection={selection}
               />
             ))}
       </View>
@@ -102,12 +107,12 @@ const LuckyBoxCell = memo(
     box,
     size,
     selected,
-    provider,
+    selection,
   }: {
     box: LuckyBox;
     size: number;
     selected: boolean;
-    provider: PaymentProvider;
+    selection: LuckyBoxSelection;
   }) {
     const face = BOX_FACES[box.status ?? ''] ?? BOX_FACES['2'];
     const free = box.status === '1';
@@ -122,13 +127,13 @@ const LuckyBoxCell = memo(
         side={selected ? 'back' : 'front'}
         durationMs={400}
         flipOnTouch={free}
-        onFlipDone={() => provider.toggleLuckyBox(box)}
+        onFlipDone={() => selection.toggle(box)}
         testID={`box-${box.status ?? ''}`}
       />
     );
   },
   // the selection shows only through the box's own turns once it is built
-  (a, b) => a.box === b.box && a.size === b.size && a.provider === b.provider,
+  (a, b) => a.box === b.box && a.size === b.size && a.selection === b.selection,
 );
 
 export function RankingCard({ product }: { product: Product }) {
@@ -140,7 +145,11 @@ export function RankingCard({ product }: { product: Product }) {
       onPress={() => void showModal('sheet', () => <RankingBottomSheet id={product.id ?? ''} />)}
       testID="ranking-card"
     >
-      <Image source={require('../../../../../assets/images/icon/ranking.png')} style={styles.rankingIcon} resizeMode="contain" />
+      <Image
+        source={require('../../../../../assets/images/icon/ranking.png')}
+        style={styles.rankingIcon}
+        resizeMode="contain"
+      />
       <Text style={[styles.rankingName, { color: color.onBackground }]} numberOfLines={1}>
         {product.rankingName ?? ''}
       </Text>
@@ -200,7 +209,9 @@ export function RankingBottomSheet({ id }: { id: string }) {
             data={rows}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item }) => <RankingRow row={item} mine={false} />}
-            ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: color.outline }]} />}
+            ItemSeparatorComponent={() => (
+              <View style={[styles.divider, { backgroundColor: color.outline }]} />
+            )}
           />
         ) : (
           <View style={{ height: (height * 2) / 5 }}>
@@ -225,7 +236,10 @@ function DescLine({ item }: { item: ActivityDesc }) {
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: color.onBackground }]} />
-      <Text style={[styles.small, styles.descText, { color: color.onBackground }]} numberOfLines={1}>
+      <Text
+        style={[styles.small, styles.descText, { color: color.onBackground }]}
+        numberOfLines={1}
+      >
         {item.desc ?? ''}
       </Text>
     </View>
@@ -286,7 +300,12 @@ const styles = StyleSheet.create({
   rankingIcon: { width: 22, height: 22, marginRight: 8 },
   rankingName: { flex: 1, fontSize: 14 },
   arrow: { width: 12, height: 12, marginLeft: 4 },
-  rankRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  rankRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   rank: { width: 32, fontSize: 14, fontWeight: '700' },
   rankName: { flex: 1, marginLeft: 8 },
   prize: { maxWidth: 140, fontSize: 12 },

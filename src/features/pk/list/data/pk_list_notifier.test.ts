@@ -49,6 +49,7 @@ describe('the hall', () => {
     let answer: (v: PkListInfo) => void = () => undefined;
     mockRoomList.mockResolvedValueOnce(rooms(3));
     const hall = new PkListNotifier(client, '2');
+    hall.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(hall.state.kind).toBe('data');
     mockRoomList.mockImplementation(() => new Promise((r) => (answer = r)));
@@ -71,6 +72,7 @@ describe('the hall', () => {
     let answer: (v: PkListInfo) => void = () => undefined;
     mockRoomList.mockResolvedValueOnce(rooms(3));
     const hall = new PkListNotifier(client, '');
+    hall.start();
     await jest.advanceTimersByTimeAsync(0);
     mockRoomList.mockImplementation(() => new Promise((r) => (answer = r)));
     await jest.advanceTimersByTimeAsync(3000);
@@ -91,6 +93,7 @@ describe('the hall', () => {
   it('asks 30 rows after two load-mores and 10 again after a pull-down; failed reloads stay silent', async () => {
     mockRoomList.mockImplementation(async (page) => (page === 1 ? rooms(10, 40) : rooms(10, 40)));
     const hall = new PkListNotifier(client, '');
+    hall.start();
     await jest.advanceTimersByTimeAsync(0);
     await hall.onLoadmore();
     await hall.onLoadmore();
@@ -165,6 +168,7 @@ describe('choosing the boxes of a new room', () => {
     ]);
     if (cap !== null) client.setQueryData(getMaxRoomCount().queryKey, cap);
     const holder = new PkCreatBoxListNotifier(client);
+    holder.start();
     await jest.advanceTimersByTimeAsync(0);
     const step = (id: string, add: boolean) => {
       const s = holder.state;

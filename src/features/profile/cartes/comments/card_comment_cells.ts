@@ -43,9 +43,11 @@ export class CardBookCommentListNotifier {
       state: { kind: 'loading' },
       load: 'idle',
     }));
-    queueMicrotask(() => {
-      if (!this.disposed) void this.getComments();
-    });
+  }
+
+  /** The card's page shows the comments: the first page loads. */
+  start(): void {
+    if (!this.disposed) void this.getComments();
   }
 
   private get paging(): CardCommentPaging | null {

@@ -53,6 +53,7 @@ it('a failed load-more keeps the comments and the total, and asks for the same p
     .mockRejectedValueOnce(new RequestError({ kind: 'other', message: '网络异常' }))
     .mockResolvedValueOnce(page(['c3', 'c4'], 4));
   const h = new CardBookCommentListNotifier(ref, '106');
+  h.start();
   await settle();
   await h.loadmore();
   expect(shownIds(h)).toEqual(['c1', 'c2']);
@@ -69,6 +70,7 @@ it('a new comment goes first; deleting one removes it', async () => {
   mockApi.cartes.addCommentOrReply.mockResolvedValue(comment('c9'));
   mockApi.cartes.deleteCommentOrReply.mockResolvedValue(undefined);
   const h = new CardBookCommentListNotifier(ref, '106');
+  h.start();
   await settle();
   await h.addComment('好卡', MyCartesCard.make({ id: '106' }));
   expect(mockApi.cartes.addCommentOrReply).toHaveBeenCalledWith('106', '1001', '好卡');

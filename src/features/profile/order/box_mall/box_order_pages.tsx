@@ -44,11 +44,15 @@ export class BoxOrderDetail {
 
   constructor(
     readonly id: string,
-    client: QueryClient,
+    private readonly client: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<BoxOrder>() }));
-    apiFor(client)
-      .box.getNftBoxOrderDeatailInfo(id)
+  }
+
+  /** The order's page stands: the order loads. */
+  start(): void {
+    apiFor(this.client)
+      .box.getNftBoxOrderDeatailInfo(this.id)
       .then(
         (order) => !this.disposed && this.store.setState({ state: AsyncValue.data(order) }),
         (error) => !this.disposed && this.store.setState({ state: AsyncValue.error(error) }),

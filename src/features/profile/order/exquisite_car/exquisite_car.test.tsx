@@ -142,6 +142,7 @@ describe('confirming the receipt of a batch', () => {
     else confirm.mockResolvedValueOnce(null);
     const { ref } = testClient();
     const list = new ExquisiteCarListNotifier(ref, { orderStatus: '3' });
+    list.start();
     const refresh = jest.spyOn(list, 'onRefresh').mockResolvedValue(undefined);
     await list.confirmOrder(shipped);
     expect(confirm).toHaveBeenCalledTimes(sent);
@@ -158,6 +159,7 @@ describe('the delivery request', () => {
     mockApi.user.queryAddressList.mockResolvedValue(addresses);
     const { ref } = testClient();
     const p = new ApplyForDeliveryProvider(ref, batch(count));
+    p.start();
     made.push(p);
     await waitFor(() => expect(p.state.address.kind).not.toBe('loading'));
     return { p, ref };

@@ -343,6 +343,12 @@ describe('the order detail', () => {
   });
 });
 
+/** A countdown as its view has it: started once the view stands. */
+function started(timer: OrderPayTimer): OrderPayTimer {
+  timer.start();
+  return timer;
+}
+
 describe('the pay countdown', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => jest.useRealTimers());
@@ -357,7 +363,7 @@ describe('the pay countdown', () => {
 
   it('shows nothing in the first second, then the time left, and ends at the deadline', () => {
     const onEnd = jest.fn();
-    const timer = new OrderPayTimer(unpaid(3725), onEnd);
+    const timer = started(new OrderPayTimer(unpaid(3725), onEnd));
     expect(timer.store.getState().seconds).toBeNull();
     jest.advanceTimersByTime(1000);
     expect(constructTime(timer.store.getState().seconds ?? 0)).toBe('1小时2分4秒');
@@ -371,7 +377,7 @@ describe('the pay countdown', () => {
     // the server's time of each later answer is its time then
     const reloaded = () => OrderDetail.copyWith(unpaid(3725), { nowTimeStamp: Date.now() });
     const again = jest.fn();
-    const back = new OrderPayTimer(reloaded(), again);
+    const back = started(new OrderPayTimer(reloaded(), again));
     jest.advanceTimersByTime(1000);
     expect(again).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1000);
@@ -385,13 +391,13 @@ describe('the pay countdown', () => {
 
     // a page opened on it again asks nothing more
     const afterAll = jest.fn();
-    const reopened = new OrderPayTimer(reloaded(), afterAll);
+    const reopened = started(new OrderPayTimer(reloaded(), afterAll));
     jest.advanceTimersByTime(10_000);
     expect(afterAll).not.toHaveBeenCalled();
     reopened.dispose();
 
     // a new deadline counts again
-    const later = new OrderPayTimer(unpaid(7000), jest.fn());
+    const later = started(new OrderPayTimer(unpaid(7000), jest.fn()));
     jest.advanceTimersByTime(1000);
     expect(later.store.getState().seconds).toBe(6999);
     later.dispose();
@@ -405,7 +411,7 @@ describe('the pay countdown', () => {
       endTimeStamp: 1_000_000 + 6500,
       nowTimeStamp: 1_000_000,
     });
-    const timer = new OrderPayTimer(order, onEnd);
+    const timer = started(new OrderPayTimer(order, onEnd));
     jest.advanceTimersByTime(6000);
     // half a second is left: nothing shows, nothing ends yet
     expect(timer.store.getState().seconds).toBeNull();
@@ -417,7 +423,7 @@ describe('the pay countdown', () => {
 
   it('stops asking once its page is gone', () => {
     const onEnd = jest.fn();
-    const timer = new OrderPayTimer(unpaid(1, 'o9'), onEnd);
+    const timer = started(new OrderPayTimer(unpaid(1, 'o9'), onEnd));
     jest.advanceTimersByTime(1000);
     expect(onEnd).toHaveBeenCalledTimes(1);
     const before = jest.getTimerCount();
@@ -428,7 +434,7 @@ describe('the pay countdown', () => {
   });
 
   it('a late tick loses nothing: the time left follows the device clock', () => {
-    const timer = new OrderPayTimer(unpaid(100, 'o7'), jest.fn());
+    const timer = started(new OrderPayTimer(unpaid(100, 'o7'), jest.fn()));
     jest.advanceTimersByTime(1000);
     jest.setSystemTime(1_000_000 + 31_000);
     jest.advanceTimersByTime(1000);
@@ -438,9 +444,11 @@ describe('the pay countdown', () => {
 
   it('no countdown runs without the unpaid state', () => {
     const before = jest.getTimerCount();
-    const timer = new OrderPayTimer(
-      OrderDetail.make({ id: 'o3', payStatus: '1', endTimeStamp: 2_000_000 }),
-      jest.fn(),
+    const timer = started(
+      new OrderPayTimer(
+        OrderDetail.make({ id: 'o3', payStatus: '1', endTimeStamp: 2_000_000 }),
+        jest.fn(),
+      ),
     );
     jest.advanceTimersByTime(3000);
     expect(timer.store.getState().seconds).toBeNull();
@@ -449,9 +457,8 @@ describe('the pay countdown', () => {
 
   it('200 countdowns run on one interval, and none once they are gone', () => {
     const before = jest.getTimerCount();
-    const timers = Array.from(
-      { length: 200 },
-      (_, i) => new OrderPayTimer(unpaid(600, `m${i}`), jest.fn()),
+    const timers = Array.from({ length: 200 }, (_, i) =>
+      started(new OrderPayTimer(unpaid(600, `m${i}`), jest.fn())),
     );
     expect(jest.getTimerCount()).toBe(before + 1);
     jest.advanceTimersByTime(2000);

@@ -42,9 +42,14 @@ export class RollRoomCountDownTime {
   readonly store: StoreApi<{ text: string | null }> = createStore(() => ({
     text: null as string | null,
   }));
-  private timer: ReturnType<typeof setInterval> | null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopped = false;
 
-  constructor(private readonly key: CountDownKey) {
+  constructor(private readonly key: CountDownKey) {}
+
+  /** The tag or the button shows it: one tick a second until the countdown is over. */
+  start(): void {
+    if (this.timer !== null || this.stopped) return;
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
@@ -68,6 +73,7 @@ export class RollRoomCountDownTime {
   }
 
   private stop(): void {
+    this.stopped = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useNow } from '@/common/timer';
 import { Backdrop } from '@/common/widgets/backdrop';
+import { GradientView } from '@/common/widgets/gradient_view';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import type { RollInfo } from '@/models';
 
@@ -15,6 +16,8 @@ import {
 import { invalidateRollRooms } from '../data/roll_room_detail';
 
 const STATUS_BG = require('../../../../../assets/images/bg/roll_status_bg.png');
+// the people rule's tag, blue at the right end
+const PEOPLE_COLORS = ['#3f7bff', '#8a5cff', '#ff6fb0'] as const;
 
 export type RollTag =
   | { kind: 'end'; title: string; subtitle: string }
@@ -124,9 +127,14 @@ export function RollTimeTag({ room }: { room: RollInfo }) {
   if (tag.kind === 'countdown') return <CountdownTag room={room} countKey={tag.key} />;
   if (tag.kind === 'people') {
     return (
-      <View style={[styles.tag, styles.people]} testID="roll-time-tag">
+      <GradientView
+        colors={PEOPLE_COLORS}
+        direction="left"
+        style={styles.tag}
+        testID="roll-time-tag"
+      >
         <Text style={styles.peopleText}>{tag.text}</Text>
-      </View>
+      </GradientView>
     );
   }
   return (
@@ -159,7 +167,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     ...corners,
   },
-  people: { experimental_backgroundImage: 'linear-gradient(to left, #3f7bff, #8a5cff, #ff6fb0)' },
   peopleText: { color: '#ffffff', fontWeight: '600', fontSize: 12 },
   end: { backgroundColor: '#d9d9d9' },
   endTitle: { fontWeight: '600', fontSize: 12, color: '#1f1f1f' },

@@ -55,7 +55,6 @@ export class ApplyForDeliveryProvider {
       address: AsyncValue.loading(),
       picked: false,
     }));
-    void this.start();
   }
 
   get state(): ApplyForDeliveryState {
@@ -66,7 +65,8 @@ export class ApplyForDeliveryProvider {
     if (!this.disposed) this.store.setState(patch);
   }
 
-  private async start(): Promise<void> {
+  /** The dialog stands: the address list is read, then followed. */
+  async start(): Promise<void> {
     try {
       const addresses = await apiFor(this.ref).user.queryAddressList();
       if (this.disposed) return;

@@ -41,6 +41,10 @@ export class OrderCardzReportOpenNotifier {
       page: 1,
       pageCount: 1,
     }));
+  }
+
+  /** The report's page stands: its first page loads. */
+  start(): void {
     void this.loadOrderReportList();
   }
 

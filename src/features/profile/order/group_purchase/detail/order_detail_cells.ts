@@ -19,6 +19,10 @@ export class OrderDetailNotifier {
     private readonly ref: QueryClient,
   ) {
     this.store = createStore(() => ({ state: AsyncValue.loading<OrderDetail>() }));
+  }
+
+  /** The order's page stands: the order loads. */
+  start(): void {
     void this.loadOrderDetail();
   }
 
@@ -91,6 +95,7 @@ export class OrderPayTimer {
   private readonly deadline: number | null;
   private unsubscribe: (() => void) | null = null;
   private again: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
   private disposed = false;
 
   constructor(
@@ -100,8 +105,12 @@ export class OrderPayTimer {
   ) {
     const left = payLeftMs(order, now);
     this.deadline = left === null ? null : now + left;
-    if (this.deadline !== null)
-      this.unsubscribe = timer1sPod().subscribe((t) => this.tick(t.getTime()));
+  }
+
+  /** The countdown shows: it listens to the tick until the deadline. */
+  start(): void {
+    if (this.deadline === null || this.unsubscribe || this.stopped || this.disposed) return;
+    this.unsubscribe = timer1sPod().subscribe((t) => this.tick(t.getTime()));
   }
 
   private tick(now: number): void {
@@ -139,6 +148,7 @@ export class OrderPayTimer {
   }
 
   private stop(): void {
+    this.stopped = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

@@ -14,9 +14,14 @@ export class NftOrderTimeDown {
   readonly store: StoreApi<{ leftMs: number | null }> = createStore(() => ({
     leftMs: null as number | null,
   }));
-  private unsubscribe: (() => void) | null;
+  private unsubscribe: (() => void) | null = null;
+  private ended = false;
 
-  constructor(readonly deadline: number) {
+  constructor(readonly deadline: number) {}
+
+  /** A line shows the countdown: it listens to the tick until the deadline has passed. */
+  start(): void {
+    if (this.unsubscribe || this.ended) return;
     this.unsubscribe = timer1sPod().subscribe((now) => this.tick(now.getTime()));
   }
 
@@ -27,6 +32,7 @@ export class NftOrderTimeDown {
   }
 
   dispose(): void {
+    this.ended = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
   }

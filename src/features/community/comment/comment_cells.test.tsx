@@ -1,4 +1,6 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryClientProvider, QueryObserver } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { createQueryClient } from '@/common/state/query_client';
 import { ForumComment, ForumCommentPaging } from '@/models';
@@ -15,6 +17,7 @@ import {
   isWrittenHere,
   pageOfIndex,
 } from './comment_cells';
+import { useForumCommentItems } from './comment_list';
 
 const mockForum = { queryForumCommentPaging: jest.fn(), queryReplyPaging: jest.fn() };
 jest.mock('@/common/http/providers', () => ({ apiFor: () => ({ forum: mockForum }) }));
@@ -111,4 +114,44 @@ it('written comments come first; every comment shows once, in order', async () =
   ForumNewComment(ref, 'p4').delete(comment('absent'));
   expect(local.getCurrentResult().data?.map((c) => c.id)).toEqual(['m1']);
   off();
+});
+
+it('a post opened again asks for its comments afresh; while it stays open they are shared', async () => {
+  serve(['a', 'b', 'c']);
+  mockForum.queryReplyPaging.mockResolvedValue(ForumCommentPaging.make({ total: 0, rows: [] }));
+  const ref = createQueryClient();
+  function CommentRows({ postId }: { postId: string }) {
+    const { items } = useForumCommentItems(postId);
+    return <Text>{`${items.length} 行`}</Text>;
+  }
+  const open = async () => {
+    const page = await render(
+      <QueryClientProvider client={ref}>
+        <CommentRows postId="3" />
+      </QueryClientProvider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    return page;
+  };
+  const first = await open();
+  expect(screen.getByText('3 行')).toBeTruthy();
+  await ref.fetchQuery(forumCommentReplyByIndexV2Provider('c1', '3', 0)).catch(() => {});
+  // a row shown while the page is open reads the page already loaded
+  await ref.fetchQuery(forumCommentByIndexV2Provider('3', 2));
+  expect(mockForum.queryForumCommentPaging).toHaveBeenCalledTimes(1);
+
+  await first.unmount();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  // meanwhile another user comments
+  serve(['a', 'b', 'c', 'd']);
+  await open();
+  expect(screen.getByText('4 行')).toBeTruthy();
+  expect(mockForum.queryForumCommentPaging).toHaveBeenCalledTimes(2);
+  expect(
+    ref.getQueryCache().findAll({ queryKey: ['forumCommentReplyPaginatedV2Provider'] }),
+  ).toEqual([]);
 });

@@ -3,3 +3,6 @@
  * its size against its box's.
  */
 export const backdropMark: object = { dataSet: { backdrop: 'picture' } };
+
+/** They find every gradient view by this one ("data-gradient") and check that it draws one. */
+export const gradientMark: object = { dataSet: { gradient: 'view' } };

@@ -1,2 +1,0 @@
-/** On a device nothing looks for the backdrops. */
-export const backdropMark: object = {};
