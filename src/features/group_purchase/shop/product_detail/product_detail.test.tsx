@@ -15,6 +15,7 @@ import { productDetailProvider } from '../product_detail_provider';
 import { fakeRouter, renderIn, settle } from '../test_kit';
 import {
   countdownParts,
+  ProductDetailRemarkCard,
   ProductDetailShopCard,
   titleCardTexts,
   unitPriceText,
@@ -98,6 +99,24 @@ describe('the detail cards', () => {
     [null, '--'],
   ])('writes the unit price %p as %p', (price, text) => {
     expect(unitPriceText(price)).toBe(text);
+  });
+});
+
+describe('the introduction', () => {
+  it('draws each picture across the card at its own aspect ratio, one under another', async () => {
+    const detailImages = ['https://oss.example/a.png', 'https://oss.example/b.png'];
+    await renderIn(
+      createQueryClient(),
+      <ProductDetailRemarkCard product={Product.make({ detailImages })} />,
+    );
+    const pictures = screen.getAllByTestId('network-image');
+    await fireEvent(pictures[0], 'load', { nativeEvent: { source: { width: 750, height: 900 } } });
+    await fireEvent(pictures[1], 'load', { nativeEvent: { source: { width: 750, height: 3000 } } });
+    const boxes = pictures.map((p) => StyleSheet.flatten(p.parent?.props.style));
+    expect(boxes.map((b) => [b.width, b.aspectRatio, b.height])).toEqual([
+      ['100%', 750 / 900, undefined],
+      ['100%', 0.25, undefined],
+    ]);
   });
 });
 
