@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showMyDialog } from '@/common/widgets/dialogs';
 import { popModal } from '@/common/widgets/modal_host';
@@ -279,5 +279,34 @@ describe('the roll room detail', () => {
     }
     expect(screen.getByText('已参与')).toBeTruthy();
     expect(mockDrawn.get('http://oss/avatar/0.png')).toBe(1);
+  });
+
+  it('draws the winner card without a gap where two of its rows meet', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
+    mockRoom.mockResolvedValue(
+      room({
+        rollStatus: '6',
+        openDrawTime: '2026-05-31 12:00:00',
+        rollJoinUserVo: { userId: '1001' },
+      }),
+    );
+    mockOrders.mockImplementation(async (_id, findType) =>
+      findType === '2' ? [winner(1), winner(2)] : [],
+    );
+    await render(
+      <AppFrame client={client.ref}>
+        <RollDetailPage id="3" />
+      </AppFrame>,
+    );
+    await act(async () => void jest.advanceTimersByTime(0));
+    await fireEvent.press(screen.getByRole('tab', { name: '奖品信息' }));
+    await act(async () => void jest.advanceTimersByTime(0));
+    // the title row and both winners reach one point under their foot, in the card's white
+    const seams = screen.getAllByTestId('card-seam').map((v) => StyleSheet.flatten(v.props.style));
+    expect(seams).toHaveLength(3);
+    for (const seam of seams) {
+      expect(seam).toMatchObject({ position: 'absolute', bottom: -1, height: 1 });
+      expect(seam.backgroundColor).toBe('#ffffff');
+    }
   });
 });

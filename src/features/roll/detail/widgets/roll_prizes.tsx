@@ -138,6 +138,12 @@ export const keyOfRollRow = (row: RollRow, i: number) =>
       ? `w${row.winner.id ?? ''}#${i}`
       : row.kind;
 
+// The winner card is drawn row by row: the list places its rows at fractional offsets, and the
+// page would show through as a hairline where two rows meet, so each reaches under the next.
+function CardSeam() {
+  return <View style={styles.seam} pointerEvents="none" testID="card-seam" />;
+}
+
 /** One row of the prize tab in the detail's list (the about tab is the page's own). */
 export function RollRowView({
   row,
@@ -170,12 +176,14 @@ export function RollRowView({
         <View style={[styles.card, styles.cardTop]}>
           <MyPrize room={room} />
           {row.titled ? <Text style={styles.sectionTitle}>中奖名单</Text> : null}
+          <CardSeam />
         </View>
       );
     case 'winner':
       return (
         <View style={[styles.card, styles.cardRow]}>
           <WinnerEntry p={row.winner} mine={false} />
+          <CardSeam />
         </View>
       );
     case 'end':
@@ -238,6 +246,14 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 4, paddingHorizontal: 12, backgroundColor: '#ffffff' },
   cardTop: { borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingTop: 16, gap: 8 },
   cardRow: { paddingTop: 8 },
+  seam: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -1,
+    height: 1,
+    backgroundColor: '#ffffff',
+  },
   cardEnd: { height: 150, borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   outer: { backgroundColor: '#e8efff', borderRadius: 10, padding: 9 },
   inner: {
