@@ -237,7 +237,8 @@ describe('the roll room detail', () => {
       },
     });
 
-  it('mounts the winners in view of 5,000, and draws a row once while its clock runs and the page scrolls', async () => {
+  /** A drawn room the user joined, on its prize tab: the winner card. */
+  async function openWinners(winners: RollPrizeInfo[]) {
     jest.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
     mockRoom.mockResolvedValue(
       room({
@@ -247,9 +248,7 @@ describe('the roll room detail', () => {
         rollJoinUserVo: { userId: '1001' },
       }),
     );
-    mockOrders.mockImplementation(async (_id, findType) =>
-      findType === '2' ? Array.from({ length: 5000 }, (_, i) => winner(i)) : [],
-    );
+    mockOrders.mockImplementation(async (_id, findType) => (findType === '2' ? winners : []));
     client.ref.setQueryData(userInfoPod().queryKey, User.make({ id: '1001' }));
     await render(
       <AppFrame client={client.ref}>
@@ -259,6 +258,10 @@ describe('the roll room detail', () => {
     await act(async () => void jest.advanceTimersByTime(0));
     await fireEvent.press(screen.getByRole('tab', { name: '奖品信息' }));
     await act(async () => void jest.advanceTimersByTime(0));
+  }
+
+  it('mounts the winners in view of 5,000, and draws a row once while its clock runs and the page scrolls', async () => {
+    await openWinners(Array.from({ length: 5000 }, (_, i) => winner(i)));
     expect(screen.getByText('中奖名单')).toBeTruthy();
     // the winners drawn, by their avatars
     expect([...mockDrawn.keys()].filter((u) => u.includes('/avatar/')).length).toBeLessThan(40);
@@ -282,25 +285,7 @@ describe('the roll room detail', () => {
   });
 
   it('draws the winner card without a gap where two of its rows meet', async () => {
-    jest.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
-    mockRoom.mockResolvedValue(
-      room({
-        rollStatus: '6',
-        openDrawTime: '2026-05-31 12:00:00',
-        rollJoinUserVo: { userId: '1001' },
-      }),
-    );
-    mockOrders.mockImplementation(async (_id, findType) =>
-      findType === '2' ? [winner(1), winner(2)] : [],
-    );
-    await render(
-      <AppFrame client={client.ref}>
-        <RollDetailPage id="3" />
-      </AppFrame>,
-    );
-    await act(async () => void jest.advanceTimersByTime(0));
-    await fireEvent.press(screen.getByRole('tab', { name: '奖品信息' }));
-    await act(async () => void jest.advanceTimersByTime(0));
+    await openWinners([winner(1), winner(2)]);
     // the title row and both winners reach one point under their foot, in the card's white
     const seams = screen.getAllByTestId('card-seam').map((v) => StyleSheet.flatten(v.props.style));
     expect(seams).toHaveLength(3);
