@@ -9,13 +9,19 @@ import { exportDevWeb } from './web_export';
  * Long lists of the web build: each case fills one list with a thousand items through the local
  * service, scrolls it to the end and records the most tiles mounted at any moment against the
  * tiles in view. A virtualised list keeps the first near the second; the goal is a ratio of at
- * most 3. Then one pushed figures frame on the older shop home: the product tiles rendered again
- * (goal: exactly the one changed). The last line is the largest ratio of the cases.
+ * most 3. The cases that name their row also stand still for 5 s at the end and count the rows
+ * drawn again meanwhile: the goal is at most the rows in view, counted against the same 3 as
+ * 3 × drawn ÷ in view. Then one pushed figures frame on the older shop home: the product tiles
+ * rendered again (goal: exactly the one changed). The last line is the largest ratio of the
+ * cases.
  */
 
 const ROOT = join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
 const DIST = 'dist-bench-lists';
+/** the user who joined the drawn roll room */
+const PHONE = '13800000001';
+const STILL_MS = 5000;
 
 interface ListCase {
   name: string;
@@ -25,7 +31,19 @@ interface ListCase {
   tiles: string;
   /** the list has every item once this shows */
   done: (page: Page) => Promise<boolean>;
+  /** the row view's name: its renders are counted while the list stands still at its end */
+  row?: string;
+  /** opens the case logged in */
+  logIn?: boolean;
 }
+
+const shopPage = async (page: Page, origin: string, fill: object, tab: string | null) => {
+  await page.request.post(`${origin}/__test/shop/detail/bulk`, {
+    data: { shopId: '101', ...fill },
+  });
+  await page.goto(`${origin}/product/shop/detail/101`);
+  if (tab) await page.getByRole('tab', { name: tab }).first().click();
+};
 
 const CASES: ListCase[] = [
   {
@@ -49,13 +67,48 @@ const CASES: ListCase[] = [
     },
     done: async (page) => (await page.getByTestId('product-tile-b1000').count()) > 0,
   },
+  {
+    name: 'roll room',
+    tiles: '[data-testid^="roll-winner-"]',
+    row: 'RollWinnerEntry',
+    logIn: true,
+    async open(page, origin) {
+      await page.request.post(`${origin}/__test/roll/room`, { data: { id: '507', winners: 5000 } });
+      await page.goto(`${origin}/roll/detail?id=507`);
+      await page.getByRole('tab', { name: '奖品信息' }).click();
+      await page.locator('[data-testid^="roll-winner-"]').first().waitFor({ timeout: 30_000 });
+    },
+    // the last of the 5,000 winners
+    done: async (page) => (await page.getByText('卡友104999', { exact: true }).count()) > 0,
+  },
+  {
+    name: 'shop rolls',
+    tiles: '[data-testid^="shop-roll-"]',
+    row: 'RollListTile',
+    async open(page, origin) {
+      await shopPage(page, origin, { rolls: 500 }, 'ROLL房');
+      await page.getByTestId('shop-roll-rb1').waitFor({ timeout: 30_000 });
+    },
+    done: async (page) => (await page.getByTestId('shop-roll-rb500').count()) > 0,
+  },
+  {
+    name: 'shop products',
+    tiles: '[data-testid^="shop-product-"]',
+    row: 'ShopDetailProductTile',
+    async open(page, origin) {
+      await shopPage(page, origin, { products: 1000 }, null);
+      await page.getByTestId('shop-product-1').waitFor({ timeout: 30_000 });
+    },
+    done: async (page) => (await page.getByTestId('shop-product-sb1000').count()) > 0,
+  },
 ];
 
 /**
- * A commit hook in the page, standing in for the developer tools: it counts the renders of
- * product tiles in each commit while counting is on. A tile rendered in a commit is a fibre of
- * that commit's tree that its parent handed new work (not the very object of the last tree) and
- * that performed work; a tile that kept its product bails out and is not counted.
+ * A commit hook in the page, standing in for the developer tools: it counts the renders of the
+ * row views named in `__rowName` (product tiles at first) in each commit while counting is on. A
+ * row rendered in a commit is a fibre of that commit's tree that its parent handed new work (not
+ * the very object of the last tree) and that performed work; a row that kept its record bails
+ * out and is not counted.
  */
 const RENDER_COUNTER = `(() => {
   const PERFORMED_WORK = 1;
@@ -63,11 +116,10 @@ const RENDER_COUNTER = `(() => {
   const w = window;
   w.__tileRenders = 0;
   w.__countTiles = false;
-  const isTile = (f) => {
-    const t = f.elementType;
-    return (f.tag === 0 || f.tag === 15) && t && (t.displayName === 'ProductTile' ||
-      (t.type && t.type.displayName === 'ProductTile'));
-  };
+  w.__rowName = 'ProductTile';
+  const named = (t) => t && (t.displayName === w.__rowName ||
+    (t.type && t.type.displayName === w.__rowName));
+  const isTile = (f) => (f.tag === 0 || f.tag === 15) && named(f.elementType);
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -136,6 +188,27 @@ function countTiles(page: Page, selector: string): Promise<{ mounted: number; vi
   }, selector);
 }
 
+/** Standing still at the end for 5 s: the rows named `row` drawn again meanwhile. */
+async function drawnStandingStill(page: Page, row: string): Promise<number> {
+  await page.waitForTimeout(500);
+  await page.evaluate((name) => {
+    const w = window as unknown as {
+      __countTiles: boolean;
+      __tileRenders: number;
+      __rowName: string;
+    };
+    w.__rowName = name;
+    w.__tileRenders = 0;
+    w.__countTiles = true;
+  }, row);
+  await page.waitForTimeout(STILL_MS);
+  return page.evaluate(() => {
+    const w = window as unknown as { __countTiles: boolean; __tileRenders: number };
+    w.__countTiles = false;
+    return w.__tileRenders;
+  });
+}
+
 async function runCase(page: Page, origin: string, c: ListCase): Promise<number> {
   await c.open(page, origin);
   let mostMounted = 0;
@@ -158,7 +231,14 @@ async function runCase(page: Page, origin: string, c: ListCase): Promise<number>
   console.log(
     `${c.name}: at most ${mostMounted} tiles mounted, ${mostVisible} in view; ratio ${ratio.toFixed(2)}`,
   );
-  return ratio;
+  if (!c.row) return ratio;
+  const inView = (await countTiles(page, c.tiles)).visible;
+  const drawn = await drawnStandingStill(page, c.row);
+  const still = (3 * drawn) / Math.max(1, inView);
+  console.log(
+    `${c.name}: ${drawn} rows drawn again in ${STILL_MS / 1000} s standing still, ${inView} in view; ratio ${still.toFixed(2)}`,
+  );
+  return Math.max(ratio, still);
 }
 
 export default async function lists(): Promise<void> {
@@ -176,11 +256,22 @@ export default async function lists(): Promise<void> {
   try {
     for (const c of CASES) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(() => {
+      await context.request.post(`${origin}/__test/reset`);
+      const token = c.logIn
+        ? (
+            (await (
+              await context.request.post(`${origin}/__test/account/token`, {
+                data: { phone: PHONE },
+              })
+            ).json()) as { data: { token: string } }
+          ).data.token
+        : null;
+      await context.addInitScript((t) => {
         window.localStorage.setItem('sp:protocal_agreed', 'true');
-      });
+        if (t) window.localStorage.setItem('sp:auth_token', JSON.stringify(t));
+      }, token);
+      await context.addInitScript({ content: RENDER_COUNTER });
       const page = await context.newPage();
-      await page.request.post(`${origin}/__test/reset`);
       worst = Math.max(worst, await runCase(page, origin, c));
       await context.close();
     }

@@ -14,7 +14,9 @@ test('a shop from the shop list shows its group purchases and raffle rooms; its 
   await expect(page.getByText('星河卡社·粉丝回馈')).toBeVisible();
   await page.getByRole('tab', { name: '已结束' }).click();
   await expect(page.getByText('星河卡社·开箱狂欢')).toBeVisible();
-  await expect(page.getByTestId('shop-rolls-3').getByText('已结束')).toBeVisible();
+  await expect(
+    page.getByTestId('shop-rolls-3').getByTestId(/^shop-roll-/).getByText('已结束'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: '店铺认证' }).click();
   await expect(page.getByText('店铺详情')).toBeVisible();

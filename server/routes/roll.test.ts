@@ -34,6 +34,21 @@ describe('the roll area of the local service', () => {
     expect(found.data.rows.map((r: any) => r.rollName)).toEqual(['星河卡社密码福利房']);
   });
 
+  it('draws as many winners as a test asks, the fixture user among them', async () => {
+    await service.call('POST', '/__test/roll/room', { body: { id: '507', winners: 5000 } });
+    const all = await service.call(
+      'GET',
+      `${R}getRollRoomOrder?rollRoomId=507&findType=2&pageNum=1&pageSize=99999`,
+    );
+    expect(all.data).toHaveLength(5000);
+    const mine = await service.call(
+      'GET',
+      `${R}getRollRoomOrder?rollRoomId=507&findType=1&pageNum=1&pageSize=10`,
+      { token },
+    );
+    expect(mine.data.map((w: any) => w.appUser.nickName)).toEqual(['卡友小明']);
+  });
+
   it('checks the password, takes the points and marks the user joined', async () => {
     const join = (password: string) =>
       service.call('POST', `${R}immediateJoin?rollRoomId=502&password=${password}`, { token });

@@ -335,7 +335,9 @@ export default function rollRoutes(app: FastifyInstance, state: ServerState): vo
     return ok(null);
   });
 
-  // Tests: a room's times (seconds from now; null for none), status and rule.
+  // Tests: a room's times (seconds from now; null for none), status and rule; `winners` draws
+  // that many winners (the room's first prize each, the fixture user among them), for the long
+  // winner lists of the benchmarks.
   app.post('/__test/roll/room', async (req: FastifyRequest, reply: FastifyReply) => {
     const b = (req.body ?? {}) as {
       id?: string;
@@ -343,6 +345,7 @@ export default function rollRoutes(app: FastifyInstance, state: ServerState): vo
       drawInSeconds?: number | null;
       rollStatus?: string;
       openDrawRule?: string;
+      winners?: number;
     };
     const room = find(b.id);
     if (!room) return reply.code(404).send(fail(404, 'no such room'));
@@ -351,6 +354,17 @@ export default function rollRoutes(app: FastifyInstance, state: ServerState): vo
     if (b.drawInSeconds !== undefined) room.drawAt = at(b.drawInSeconds);
     if (b.rollStatus !== undefined) room.rollStatus = b.rollStatus;
     if (b.openDrawRule !== undefined) room.openDrawRule = b.openDrawRule;
+    if (b.winners !== undefined) {
+      const count = Math.max(0, Math.min(20_000, b.winners));
+      room.winners = Array.from({ length: count }, (_, i) => ({
+        userId: i === 0 ? '1001' : String(100_000 + i),
+        nickName: i === 0 ? '卡友小明' : `卡友${100_000 + i}`,
+        inviteCode: `VN${100_000 + i}`,
+        prize: room.prizes[i % room.prizes.length],
+        shipped: i % 2 === 0,
+      }));
+      for (const w of room.winners) room.joined.add(w.userId);
+    }
     return ok(roomJson(state, room, null));
   });
 }

@@ -40,6 +40,29 @@ describe('the shop endpoints of the local service', () => {
     ).toBeLessThan(30);
   });
 
+  it('gives one shop a thousand group purchases and five hundred running rooms', async () => {
+    await service.call('POST', '/__test/shop/detail/bulk', {
+      body: { shopId: '101', products: 1000, rolls: 500 },
+    });
+    const running = (
+      await get(
+        `${APP}commonInfo/getCommonCardCollageInfo?shopId=101&queryType=1&pageNum=50&pageSize=20`,
+      )
+    ).data;
+    expect(running.rows).toHaveLength(20);
+    expect(running.total).toBeGreaterThan(1000);
+    const rooms = (
+      await get(
+        '/activity/system/rollRoom/getShopRollRoomInfo?shopId=101&allRoolRoomStatus=2&pageNum=1&pageSize=20',
+      )
+    ).data;
+    expect(rooms.total).toBeGreaterThanOrEqual(500);
+    expect(
+      (await get(`${APP}commonInfo/getCommonCardCollageInfo?shopId=102&queryType=1&pageNum=1`)).data
+        .total,
+    ).toBeLessThan(30);
+  });
+
   it('answers 401 to a guest for followed products and shops, and follows per user', async () => {
     expect((await get(`${APP}commonInfo/getAttentionCardCollageInfo?pageNum=1`)).code).toBe(401);
     expect((await get(`${APP}user/queryUserAttentionShopByShopId/104`)).data).toBe(false);

@@ -55,35 +55,47 @@ export function dateTimeText(ms: number): string {
 
 const ROLL_NAMES = ['周末福利', '新品抽奖', '粉丝回馈', '签字卡专场', '开箱狂欢', '限定闪卡'];
 
+const DAY = 86_400_000;
+
+/** Raffle room `n` of a shop in a state: "1" not started, "2" running, "3" ended. */
+function rollRoom(
+  id: string,
+  n: number,
+  s: ShopRecord,
+  state: string,
+  now: number,
+): Record<string, unknown> {
+  const start = state === '1' ? now + DAY : now - 2 * DAY;
+  const draw = state === '3' ? now - DAY : now + 3 * DAY + n * 3_600_000;
+  return {
+    id,
+    rollCode: `ROLL${String(n).padStart(4, '0')}`,
+    imagePath: `oss:roll/cover/${n}_200x200.png`,
+    shopId: s.shopId,
+    shopName: s.name,
+    shopHeadPortrait: s.headPortrait,
+    rollName: `${s.name}·${ROLL_NAMES[n % ROLL_NAMES.length]}`,
+    rollDescribe: n % 4 === 0 ? null : '关注店铺即可参与，开奖后三日内发货',
+    joinNum: 10 + n * 7,
+    startTime: dateTimeText(start),
+    openDrawTime: dateTimeText(draw),
+    openDrawRule: n % 5 === 0 ? '2' : '1',
+    openDrawNum: 100,
+    rollStatus: state === '3' ? '6' : state === '2' ? '3' : '1',
+    showRoomType: '2',
+    allRoolRoomStatus: state,
+  };
+}
+
 /** Raffle rooms of every shop in each state: "1" not started, "2" running, "3" ended. */
 function makeRolls(shops: ShopRecord[], now: number): Record<string, unknown>[] {
-  const day = 86_400_000;
   const rows: Record<string, unknown>[] = [];
   let n = 0;
   for (const s of shops) {
     for (const state of ['1', '2', '3']) {
       for (let k = 0; k < (state === '2' ? 2 : 1); k++) {
         n++;
-        const start = state === '1' ? now + day : now - 2 * day;
-        const draw = state === '3' ? now - day : now + 3 * day + n * 3_600_000;
-        rows.push({
-          id: `r${n}`,
-          rollCode: `ROLL${String(n).padStart(4, '0')}`,
-          imagePath: `oss:roll/cover/${n}_200x200.png`,
-          shopId: s.shopId,
-          shopName: s.name,
-          shopHeadPortrait: s.headPortrait,
-          rollName: `${s.name}·${ROLL_NAMES[n % ROLL_NAMES.length]}`,
-          rollDescribe: n % 4 === 0 ? null : '关注店铺即可参与，开奖后三日内发货',
-          joinNum: 10 + n * 7,
-          startTime: dateTimeText(start),
-          openDrawTime: dateTimeText(draw),
-          openDrawRule: n % 5 === 0 ? '2' : '1',
-          openDrawNum: 100,
-          rollStatus: state === '3' ? '6' : state === '2' ? '3' : '1',
-          showRoomType: '2',
-          allRoolRoomStatus: state,
-        });
+        rows.push(rollRoom(`r${n}`, n, s, state, now));
       }
     }
   }
@@ -454,6 +466,32 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
       s().follows.set(user, new Set(ids));
     }
     return ok(null);
+  });
+
+  /**
+   * Gives one shop n more running group purchases and running raffle rooms, for the long lists
+   * of its page: {shopId, products, rolls}.
+   */
+  app.post('/__test/shop/detail/bulk', async (req, reply) => {
+    const { shopId, products = 0, rolls = 0 } = (req.body ?? {}) as {
+      shopId?: string;
+      products?: number;
+      rolls?: number;
+    };
+    const shop = s().shops.find((x) => x.shopId === shopId);
+    if (!shop) return reply.code(404).send(fail(404, 'no such shop'));
+    const cap = (n: number) => Math.max(0, Math.min(5000, n));
+    const made = Array.from({ length: cap(products) }, (_, i) => ({
+      ...bulkProduct(i + 1, shop),
+      collageId: `sb${i + 1}`,
+    }));
+    s().products.push(...withOssUrls(state, made));
+    const now = Date.now();
+    const rooms = Array.from({ length: cap(rolls) }, (_, i) =>
+      rollRoom(`rb${i + 1}`, i + 1, shop, '2', now),
+    );
+    s().rolls.push(...withOssUrls(state, rooms));
+    return ok({ products: made.length, rolls: rooms.length });
   });
 
   /** Puts n more products into "推荐" (the product list without a card type). */

@@ -31,6 +31,18 @@ describe('document store', () => {
     expect(await history.all()).toEqual([]);
   });
 
+  it('reads the newest records first and deletes a value wherever it is stored', async () => {
+    const db = await openDocumentDb('u-latest', mockDocs);
+    const history = db.store<{ value: string }>(DbStores.nftExchangeSearchHistory);
+    for (const value of ['林远航', '周启明', '林远航', '赵子昂']) await history.add({ value });
+    expect(await history.latest(2)).toEqual([
+      { key: 4, value: { value: '赵子昂' } },
+      { key: 3, value: { value: '林远航' } },
+    ]);
+    await history.deleteValue({ value: '林远航' });
+    expect((await history.all()).map((r) => r.value.value)).toEqual(['周启明', '赵子昂']);
+  });
+
   it('keeps each store apart and keeps nested JSON values intact', async () => {
     const db = await openDocumentDb('u-stores', mockDocs);
     const draft = {

@@ -56,6 +56,20 @@ export class DbStore<T extends DbValue = DbValue> {
     return rows.map((r) => ({ key: r.key, value: JSON.parse(r.value) as T }));
   }
 
+  /** The newest `count` records (highest keys), newest first: read without the older ones. */
+  async latest(count: number): Promise<DbRecord<T>[]> {
+    const rows = await this.db.getAllAsync<{ key: number; value: string }>(
+      `SELECT key, value FROM "${this.name}" ORDER BY key DESC LIMIT ?`,
+      count,
+    );
+    return rows.map((r) => ({ key: r.key, value: JSON.parse(r.value) as T }));
+  }
+
+  /** Deletes every record that holds exactly this value (as `add` stored it). */
+  async deleteValue(value: T): Promise<void> {
+    await this.db.runAsync(`DELETE FROM "${this.name}" WHERE value = ?`, JSON.stringify(value));
+  }
+
   /** Replaces the value stored under a key; a key not in the store changes nothing. */
   async put(key: number, value: T): Promise<void> {
     await this.db.runAsync(

@@ -11,6 +11,10 @@ export function usePageShown(): () => boolean {
   const shown = useRef(onTop);
   useEffect(() => {
     shown.current = onTop;
+    // a page that has gone is not shown, whatever the stack said last
+    return () => {
+      shown.current = false;
+    };
   }, [onTop]);
   return () => shown.current;
 }

@@ -110,13 +110,26 @@ export function timer1sPod(): Ticker {
   return sharedTicker(1000);
 }
 
+const always = () => true;
+
 /**
  * The local time of the last tick of the shared `periodMs` tick. A view shown while the tick is
  * known starts with its value; only before the tick's first beat of the run is it null.
+ *
+ * `needed` tells, from the value the view holds, whether it still follows the tick: a view whose
+ * text no longer changes with the time (a countdown that has ended) stops listening and is not
+ * drawn again by later beats.
  */
-export function useTick(periodMs: number): Date | null {
+export function useTick(
+  periodMs: number,
+  needed: (now: Date | null) => boolean = always,
+): Date | null {
   const [now, setNow] = useState<Date | null>(() => shared.get(periodMs)?.current() ?? null);
-  useEffect(() => sharedTicker(periodMs).subscribe(setNow), [periodMs]);
+  const listening = needed(now);
+  useEffect(
+    () => (listening ? sharedTicker(periodMs).subscribe(setNow) : undefined),
+    [periodMs, listening],
+  );
   return now;
 }
 
@@ -127,6 +140,6 @@ export function useNow(periodMs: number): number {
 }
 
 /** The local time of the last 200 ms tick; null until the tick's first beat of the run. */
-export function useTimer200ms(): Date | null {
-  return useTick(200);
+export function useTimer200ms(needed?: (now: Date | null) => boolean): Date | null {
+  return useTick(200, needed);
 }

@@ -1,6 +1,6 @@
 // Every record, enumeration, the list state and the read error of the app's data layer.
 export { readFailureMessage, RecordReadError } from './core/read_error';
-export { deepEquals, deepHash } from './core/record';
+export { deepEquals, deepHash, keepUnchanged, sameContent } from './core/record';
 export type { JsonObject, JsonValue, RecordClass } from './core/record';
 export * from './enum/enum';
 export { ListState } from './list_state/list_state';

@@ -7,7 +7,11 @@ const PLACEHOLDER = require('../../../assets/images/placeholder/image.png');
 export interface MyNetworkImageProps {
   url?: string | null;
   width?: DimensionValue;
-  height?: DimensionValue;
+  /**
+   * "natural": the picture's own aspect ratio at the given width (a square until it has loaded),
+   * for long pictures shown one under another
+   */
+  height?: DimensionValue | 'natural';
   fit?: ImageContentFit;
   radius?: number;
 }
@@ -15,9 +19,18 @@ export interface MyNetworkImageProps {
 /** A network picture with its own disk cache, a spinner while loading and the placeholder. */
 export function MyNetworkImage({ url, width, height, fit = 'cover', radius }: MyNetworkImageProps) {
   // The load state belongs to its address: a new address (a recycled row) loads afresh.
-  const [result, setResult] = useState<{ url: string; ok: boolean } | null>(null);
+  const [result, setResult] = useState<{ url: string; ok: boolean; ratio?: number } | null>(
+    null,
+  );
   const state = result && result.url === url ? (result.ok ? 'done' : 'failed') : 'loading';
-  const size = { width, height, borderRadius: radius, overflow: 'hidden' as const };
+  const natural = height === 'natural';
+  const ratio = state === 'done' && result?.ratio ? result.ratio : 1;
+  const size = {
+    width,
+    ...(natural ? { aspectRatio: ratio } : { height }),
+    borderRadius: radius,
+    overflow: 'hidden' as const,
+  };
   if (!url || !url.startsWith('http') || state === 'failed') {
     return (
       <Image source={PLACEHOLDER} style={size} contentFit="cover" testID="image-placeholder" />
@@ -30,7 +43,10 @@ export function MyNetworkImage({ url, width, height, fit = 'cover', radius }: My
         style={StyleSheet.absoluteFill}
         contentFit={fit}
         cachePolicy="disk"
-        onLoad={() => setResult({ url, ok: true })}
+        onLoad={(e) => {
+          const { width: w, height: h } = e.source;
+          setResult({ url, ok: true, ratio: w > 0 && h > 0 ? w / h : undefined });
+        }}
         onError={() => setResult({ url, ok: false })}
         testID="network-image"
       />

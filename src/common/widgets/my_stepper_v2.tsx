@@ -14,6 +14,8 @@ import { useContextStyle } from '@/common/extensions/context_style';
 
 export interface MyStepperV2Props {
   initialValue: number;
+  /** the count the state holds: when given, the stepper always shows it, whoever changed it */
+  value?: number;
   min: number;
   max: number;
   onChanged: (value: number) => void;
@@ -24,10 +26,23 @@ const ACCESSORY_ID = 'my-stepper-quick-amounts';
 const QUICK_BAR_GRACE_MS = 300;
 
 /** A count picker: minus, a typed number (0-9, at most 4 digits), plus, and quick amounts. */
-export function MyStepperV2({ initialValue, min, max, onChanged }: MyStepperV2Props) {
+export function MyStepperV2({
+  initialValue,
+  value: held,
+  min,
+  max,
+  onChanged,
+}: MyStepperV2Props) {
   const { color, text, isDarkMod } = useContextStyle();
-  const [value, setValue] = useState(initialValue);
-  const [typed, setTyped] = useState(String(initialValue));
+  const [own, setValue] = useState(initialValue);
+  const value = held ?? own;
+  const [typed, setTyped] = useState(String(value));
+  // a count set from outside (another choice resetting it) replaces the text in the field
+  const [seen, setSeen] = useState(value);
+  if (seen !== value) {
+    setSeen(value);
+    setTyped(String(value));
+  }
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const report = useRef(onChanged);

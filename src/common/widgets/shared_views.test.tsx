@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor, Text } from 'react-native';
+import { processColor, StyleSheet, Text } from 'react-native';
 
 import { ExtendedColor, HexColor } from '@/common/extensions/color_ext';
 import { isListEmpty, isMapNotEmpty, toDate } from '@/common/extensions/string_ext';
@@ -67,6 +67,16 @@ it.each([
 ])('MyNetworkImage of %p shows %s', async (url, id) => {
   await render(<MyNetworkImage url={url} width={10} height={10} />);
   expect(screen.getByTestId(id)).toBeTruthy();
+});
+
+it('MyNetworkImage of height "natural" is square while it loads, then takes the picture\'s ratio', async () => {
+  await render(<MyNetworkImage url="https://oss.example/long.png" width={300} height="natural" />);
+  const box = () => StyleSheet.flatten(screen.getByTestId('network-image').parent?.props.style);
+  expect([box().width, box().aspectRatio]).toEqual([300, 1]);
+  await fireEvent(screen.getByTestId('network-image'), 'load', {
+    nativeEvent: { source: { width: 750, height: 3000 } },
+  });
+  expect([box().width, box().aspectRatio, box().height]).toEqual([300, 0.25, undefined]);
 });
 
 it('MyNetworkImage loads a new address afresh after a failed one (a recycled row)', async () => {

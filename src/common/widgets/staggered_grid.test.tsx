@@ -61,6 +61,22 @@ describe('StaggeredGrid', () => {
     expect(screen.queryByText('--我是有底线的--')).toBeNull();
   });
 
+  it('spans the whole width with the items it is told to, the others one column', async () => {
+    await render(
+      <StaggeredGrid testID="grid" items={items} renderItem={tile} fullWidth={(i) => i === 'c'} />,
+    );
+    // the list lays its items out itself on a device; tests see the layout it is handed
+    const { overrideItemLayout } = screen.getByTestId('grid').props as {
+      overrideItemLayout: (l: { span?: number }, item: string, i: number, max: number) => void;
+    };
+    const spans = items.map((item, i) => {
+      const layout: { span?: number } = {};
+      overrideItemLayout(layout, item, i, 2);
+      return layout.span ?? 1;
+    });
+    expect(spans).toEqual([1, 1, 2, 1, 1]);
+  });
+
   it('without its own scrolling puts the items into the columns in turn', async () => {
     await render(
       <StaggeredGrid testID="grid" items={items} renderItem={tile} scrollEnabled={false} />,

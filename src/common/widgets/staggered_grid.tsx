@@ -31,6 +31,11 @@ export interface StaggeredGridProps<T> {
   columns?: number;
   /** columns on a pad (`useContextStyle().isPad`); the phone's count when not given */
   padColumns?: number;
+  /**
+   * the items that take the grid's whole width (a section's title, a list under the tiles), in
+   * the scrolling grid; the others keep to one column
+   */
+  fullWidth?: (item: T, index: number) => boolean;
   /** space between two items, across and down, 10 by default */
   spacing?: number;
   /** space around the grid: one number for every side, or per side; 0 by default */
@@ -74,7 +79,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
   const gap = p.spacing ?? 10;
   const pad = sides(p.padding);
   const half = gap / 2;
-  const { renderItem, onLoadMore } = p;
+  const { renderItem, onLoadMore, fullWidth } = p;
   const paging = useListLoadMore(useCallback(() => onLoadMore?.(), [onLoadMore]));
   const items = useItemsWhileLaidOut(p.items, paging.height);
 
@@ -84,6 +89,13 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
       <View style={{ padding: half }}>{renderItem(item, index)}</View>
     ),
     [renderItem, half],
+  );
+
+  const span = useCallback(
+    (layout: { span?: number }, item: T, index: number, max: number) => {
+      if (fullWidth?.(item, index)) layout.span = max;
+    },
+    [fullWidth],
   );
 
   const footer =
@@ -137,6 +149,7 @@ export function StaggeredGrid<T>(p: StaggeredGridProps<T>) {
       masonry
       numColumns={columns}
       renderItem={cell}
+      overrideItemLayout={fullWidth ? span : undefined}
       keyExtractor={p.keyOf ?? ((_, i) => String(i))}
       contentContainerStyle={{
         paddingTop: Math.max(0, pad.top - half),

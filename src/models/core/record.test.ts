@@ -1,6 +1,6 @@
 import { CouponUseStatus, ForumMediaType } from '../enum/enum';
 import { RecordReadError } from './read_error';
-import { deepEquals, deepHash, defineRecord, t } from './record';
+import { deepEquals, deepHash, defineRecord, keepUnchanged, sameContent, t } from './record';
 
 const Inner = defineRecord('Inner', { value: t.int('v') });
 
@@ -259,6 +259,16 @@ describe('equality, hash, text form, copies', () => {
     x.list?.push('b');
     expect(x.list).toEqual(['a', 'b']);
     expect(deepHash(x)).toBe(deepHash(x));
+  });
+
+  it('keeps a reloaded row of the same content as the object shown before', () => {
+    const M = defineRecord('M', { id: t.str('id'), a: t.str('a') }, { mutable: true });
+    const shown = [M.fromJson({ id: '1', a: 'x' }), M.fromJson({ id: '2', a: 'y' })];
+    const again = [M.fromJson({ id: '2', a: 'y' }), M.fromJson({ id: '1', a: 'changed' })];
+    expect(sameContent(shown[1], again[0])).toBe(true);
+    const kept = keepUnchanged(shown, again, (r) => r.id);
+    expect(kept[0]).toBe(shown[1]);
+    expect(kept[1]).toBe(again[1]);
   });
 });
 

@@ -349,19 +349,31 @@ function descOf(v: unknown): Desc | undefined {
 
 /** Deep value equality: records by their fields (mutable ones by identity), lists element by element. */
 export function deepEquals(a: unknown, b: unknown): boolean {
+  return equalValues(a, b, false);
+}
+
+/**
+ * Equality of content: as `deepEquals`, but mutable records too are compared by their fields
+ * (a fresh copy from the server against the one on screen).
+ */
+export function sameContent(a: unknown, b: unknown): boolean {
+  return equalValues(a, b, true);
+}
+
+function equalValues(a: unknown, b: unknown, byContent: boolean): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const da = descOf(a);
   if (da !== undefined) {
-    if (da.mutable || descOf(b) !== da) return false;
+    if ((da.mutable && !byContent) || descOf(b) !== da) return false;
     const x = a as Record<string, unknown>;
     const y = b as Record<string, unknown>;
-    for (const n of da.names) if (!deepEquals(x[n], y[n])) return false;
+    for (const n of da.names) if (!equalValues(x[n], y[n], byContent)) return false;
     return true;
   }
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i++) if (!equalValues(a[i], b[i], byContent)) return false;
     return true;
   }
   if (a instanceof Date) {
@@ -375,9 +387,31 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   const y = b as Record<string, unknown>;
   for (const k of ka) {
     if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
-    if (!deepEquals((a as Record<string, unknown>)[k], y[k])) return false;
+    if (!equalValues((a as Record<string, unknown>)[k], y[k], byContent)) return false;
   }
   return true;
+}
+
+/**
+ * The rows of a reload, each row of the same content as its earlier self (paired by `keyOf`)
+ * given back as the very object shown before: a memoised row view is then not drawn again for
+ * an unchanged row.
+ */
+export function keepUnchanged<T>(
+  before: readonly T[],
+  after: readonly T[],
+  keyOf: (row: T) => string | null | undefined,
+): T[] {
+  const earlier = new Map<string, T>();
+  for (const row of before) {
+    const key = keyOf(row);
+    if (key != null && !earlier.has(key)) earlier.set(key, row);
+  }
+  return after.map((row) => {
+    const key = keyOf(row);
+    const was = key == null ? undefined : earlier.get(key);
+    return was !== undefined && sameContent(was, row) ? was : row;
+  });
 }
 
 const identities = new WeakMap<object, number>();

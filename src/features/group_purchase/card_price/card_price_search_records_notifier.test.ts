@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DbStores, openDocumentDb } from '@/common/db';
+import { DbStore, DbStores, openDocumentDb } from '@/common/db';
 
 import { CardPriceSearchRecordsNotifier } from './card_price_search_records_notifier';
 
@@ -35,17 +35,29 @@ describe('CardPriceSearchRecordsNotifier', () => {
     expect(stored.map((r) => r.value)).toEqual(ELEVEN.map((value) => ({ value })));
   });
 
-  it('skips an empty text and one that is shown, but stores a hidden one again first', async () => {
+  it('skips an empty text and one that is shown, and moves a hidden one to the front', async () => {
     const { notifier, open } = recordsOf();
     await searchAll(notifier, ELEVEN);
     await searchAll(notifier, ['', ELEVEN[5]]);
     expect(notifier.records).toEqual(ELEVEN.slice(1).reverse());
 
-    // the first text is out of sight: it comes back first, and its old copy stays stored
+    // the first text is out of sight: it comes back first, stored once
     await searchAll(notifier, [ELEVEN[0]]);
     expect(notifier.records[0]).toBe(ELEVEN[0]);
     expect(notifier.records).toHaveLength(10);
-    expect(await (await open()).store(DbStores.cardPriceSearchHistory).all()).toHaveLength(12);
+    const stored = await (await open()).store(DbStores.cardPriceSearchHistory).all();
+    expect(stored.map((r) => r.value.value)).toEqual([...ELEVEN.slice(1), ELEVEN[0]]);
+  });
+
+  it('reads only the newest ten of a long history', async () => {
+    const { notifier, open } = recordsOf();
+    const history = (await open()).store<{ value: string }>(DbStores.cardPriceSearchHistory);
+    for (let i = 1; i <= 200; i += 1) await history.add({ value: `林远航 ${i}` });
+    const whole = jest.spyOn(DbStore.prototype, 'all');
+    await notifier.loadRecords();
+    expect(notifier.records).toEqual(Array.from({ length: 10 }, (_, i) => `林远航 ${200 - i}`));
+    expect(whole).not.toHaveBeenCalled();
+    whole.mockRestore();
   });
 
   it('keeps each user apart, and the signed-out records apart from both', async () => {

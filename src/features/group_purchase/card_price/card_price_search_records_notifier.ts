@@ -9,7 +9,8 @@ const SHOWN = 10;
 
 /**
  * The user's card price search texts, kept in the document store "CardPriceSearchHistory" of
- * the user's own database; the page shows the newest ten. Nothing is pruned from the store.
+ * the user's own database; the page shows the newest ten, read alone however long the history
+ * is. A text is stored once: searched again from out of sight, it moves to the front.
  */
 export class CardPriceSearchRecordsNotifier {
   readonly store: StoreApi<{ records: string[] }> = createStore(() => ({
@@ -38,19 +39,22 @@ export class CardPriceSearchRecordsNotifier {
 
   /** The newest ten texts, newest first. */
   async loadRecords(): Promise<void> {
-    const all = await (await this.history()).all();
-    const texts = all
+    const latest = await (await this.history()).latest(SHOWN);
+    const texts = latest
       .map((r) => r.value.value)
-      .filter((t): t is string => typeof t === 'string')
-      .reverse()
-      .slice(0, SHOWN);
+      .filter((t): t is string => typeof t === 'string');
     if (!this.disposed) this.store.setState({ records: texts });
   }
 
-  /** Stores a text unless it is empty or already shown (the shown order stays). */
+  /**
+   * Stores a text unless it is empty or already shown (the shown order stays); an older copy out
+   * of sight gives way to it, so the history never holds a text twice.
+   */
   async insertRecord(text: string): Promise<void> {
     if (text === '' || this.records.includes(text)) return;
-    await (await this.history()).add({ value: text });
+    const history = await this.history();
+    await history.deleteValue({ value: text });
+    await history.add({ value: text });
     void this.loadRecords();
   }
 

@@ -11,9 +11,19 @@ import { Coupon } from '@/models';
 
 import { CouponCenterPage } from './coupon_center_page';
 import { couponCenterPod } from './coupon_center_pod';
+import { CouponCenterTile } from './coupon_center_tile';
 
 const mockApi = { collage: { couponCenterList: jest.fn(), doGetCoupon: jest.fn() } };
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
+
+// Every picture drawn is counted by its address: a tile drawn again draws its picture again.
+const mockDrawn = new Map<string, number>();
+jest.mock('@/common/widgets/my_network_image', () => ({
+  MyNetworkImage: ({ url }: { url?: string | null }) => {
+    mockDrawn.set(url ?? '', (mockDrawn.get(url ?? '') ?? 0) + 1);
+    return null;
+  },
+}));
 
 const coupon = (id: string, surplus: number | null) =>
   Coupon.make({
@@ -34,6 +44,7 @@ beforeEach(() => {
   G.ref = client;
   mockApi.collage.couponCenterList.mockReset();
   mockApi.collage.doGetCoupon.mockReset();
+  mockDrawn.clear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -135,5 +146,41 @@ describe('the coupon centre', () => {
       expect.objectContaining({ kind: 'error', text: '已领完' }),
     );
     stop();
+  });
+});
+
+describe('the coupon tile', () => {
+  const p = (n: number) => String(n).padStart(2, '0');
+  const text = (d: Date) =>
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+
+  it('counts down in its line and button alone: the tile is drawn once', async () => {
+    const now = new Date(2026, 5, 1, 12, 0, 0);
+    jest.setSystemTime(now);
+    const start = new Date(now.getTime() + ((26 * 60 + 3) * 60 + 4) * 1000);
+    const c = Coupon.make({
+      id: 'w',
+      name: '限时券',
+      image: 'http://oss/coupon/w.png',
+      type: '2',
+      subPrice: 5,
+      canGet: true,
+      surplus: 3,
+      total: 10,
+      publiser: '1',
+      getStartDate: text(start),
+    });
+    await render(
+      <QueryClientProvider client={client}>
+        <CouponCenterTile coupon={c} showStock onGet={() => undefined} />
+      </QueryClientProvider>,
+    );
+    await settle();
+    expect(screen.getByLabelText('距领取1天02:03:03')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('距领取1天02:03:02')).toBeTruthy();
+    expect(screen.getByText('领取')).toBeTruthy();
+    expect(mockDrawn.get('http://oss/coupon/w.png')).toBe(1);
   });
 });

@@ -81,18 +81,20 @@ export function CouponAmount({ coupon }: { coupon: Coupon }) {
   );
 }
 
-/** The take-window line: the issuer, "已结束", sold out, or the countdown to the start. */
+/**
+ * The take-window line: the issuer, "已结束", sold out, or the countdown to the start. It follows
+ * the 200 ms tick itself (nothing shows before the first one), so the tile around it is not
+ * drawn again with every tick.
+ */
 export function CouponCenterTimeDown({
   coupon,
   showStock = false,
-  now,
 }: {
   coupon: Coupon;
   showStock?: boolean;
-  /** the last tick of the 200 ms timer; nothing shows before the first one */
-  now: Date | null;
 }) {
   const { color } = useContextStyle();
+  const now = useTimer200ms();
   if (!now) return null;
   const line = timeDownLine(coupon, showStock, now);
   if (line.kind !== 'countdown') {
@@ -128,18 +130,17 @@ function TimeBox({ text }: { text: string }) {
   );
 }
 
-/** The button of a tile by the coupon's state and the take window at `now`. */
-export function _GetButton({
+/** The button of a tile by the coupon's state and the take window at the last 200 ms tick. */
+function GetButton({
   coupon,
-  now,
   onGet,
   onUse,
 }: {
   coupon: Coupon;
-  now: Date | null;
   onGet?: (() => void) | null;
   onUse?: (() => void) | null;
 }) {
+  const now = useTimer200ms();
   if (!now) return null;
   switch (getButtonKind(coupon, now)) {
     case 'use':
@@ -175,6 +176,8 @@ export function _GetButton({
   }
 }
 
+export const _GetButton = GetButton;
+
 function OutlineChip({ text, onPress }: { text: string; onPress?: () => void }) {
   return (
     <Pressable
@@ -201,7 +204,6 @@ export const CouponCenterTile = memo(function CouponCenterTile({
   onUse,
 }: CouponCenterTileProps) {
   const { color, isDarkMod } = useContextStyle();
-  const now = useTimer200ms();
   const text = color.onBackground;
   return (
     <View style={styles.tile} testID="coupon-tile">
@@ -223,7 +225,7 @@ export const CouponCenterTile = memo(function CouponCenterTile({
         <View style={[styles.divider, { backgroundColor: isDarkMod ? '#333333' : '#eeeeee' }]} />
         <View style={styles.bottom}>
           <View style={styles.flex}>
-            <CouponCenterTimeDown coupon={coupon} showStock={showStock} now={now} />
+            <CouponCenterTimeDown coupon={coupon} showStock={showStock} />
           </View>
           {showStock ? (
             <Text style={styles.stock}>{`${coupon.surplus ?? 0}/${coupon.total ?? 0}`}</Text>
@@ -235,7 +237,7 @@ export const CouponCenterTile = memo(function CouponCenterTile({
         <Text numberOfLines={1} style={styles.use}>
           {coupon.type === '1' ? `满${trimmedText(coupon.fullPrice)}可用` : '无门槛使用'}
         </Text>
-        <_GetButton coupon={coupon} now={now} onGet={onGet} onUse={onUse} />
+        <GetButton coupon={coupon} onGet={onGet} onUse={onUse} />
       </Backdrop>
     </View>
   );

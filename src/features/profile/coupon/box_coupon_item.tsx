@@ -29,16 +29,13 @@ export function boxCouponButtonKind(c: Coupon): BoxCouponButtonKind {
   return 'none';
 }
 
-/** The box card's own button: "使用" (the card's tap, else the coupon's goods), or its state. */
-function GetButton({
-  coupon,
-  onTap,
-  now,
-}: {
-  coupon: Coupon;
-  onTap?: (() => void) | null;
-  now: Date | null;
-}) {
+/**
+ * The box card's own button: "使用" (the card's tap, else the coupon's goods), or its state. It
+ * shows from the first 200 ms tick on; nothing in it follows the time, so it listens to that
+ * first tick only.
+ */
+function GetButton({ coupon, onTap }: { coupon: Coupon; onTap?: (() => void) | null }) {
+  const now = useTimer200ms((t) => t === null);
   if (!now) return null;
   switch (boxCouponButtonKind(coupon)) {
     case 'use':
@@ -65,7 +62,6 @@ export const _GetButton = GetButton;
 /** One blind-box coupon; the box pay sheet passes the tap that chooses it. */
 export function BoxCouponItem({ coupon, onTap }: { coupon: Coupon; onTap?: (() => void) | null }) {
   const { color, isDarkMod } = useContextStyle();
-  const now = useTimer200ms();
   const showButton = !!onTap || coupon.useStatus !== CouponUseStatus.UNUSE;
   return (
     <View style={styles.item} testID="box-coupon-item">
@@ -88,7 +84,7 @@ export function BoxCouponItem({ coupon, onTap }: { coupon: Coupon; onTap?: (() =
         <Text numberOfLines={1} style={styles.line}>
           {coupon.type === '1' ? `满${trimmedText(coupon.fullPrice)}可用` : '无门槛券'}
         </Text>
-        {showButton ? <GetButton coupon={coupon} onTap={onTap} now={now} /> : null}
+        {showButton ? <GetButton coupon={coupon} onTap={onTap} /> : null}
       </Backdrop>
     </View>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RequestError } from '@/common/http/request_error';
 import { resetAppStores } from '@/common/state/app_store';
+import { timer200msPod } from '@/common/timer';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { Coupon, CouponType, CouponUseStatus } from '@/models';
 import { testClient } from '@/test_support/app_frame';
@@ -93,6 +94,14 @@ describe('BoxCouponItem', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('无门槛券')).toBeTruthy();
     expect(screen.getByText('10')).toBeTruthy();
+  });
+
+  it('shows its button from the first tick on and follows the tick no further', async () => {
+    await show(<BoxCouponItem coupon={box({ useStatus: CouponUseStatus.USED })} />);
+    expect(screen.queryByText('已使用')).toBeNull();
+    await settle();
+    expect(screen.getByText('已使用')).toBeTruthy();
+    expect(timer200msPod().running).toBe(false);
   });
 
   it('runs the tap of the pay sheet on "使用"', async () => {

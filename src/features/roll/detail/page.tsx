@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { share } from '@/common/extensions/share';
@@ -16,6 +16,7 @@ import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { SafeHtml } from '@/common/widgets/safe_html';
+import { StaggeredGrid } from '@/common/widgets/staggered_grid';
 import { shopAttentionStatusPod, shopProductsPod } from '@/features/group_purchase/shop/shop_detail/shop_detail_cells';
 import { requireLogin } from '@/features/login/login_handler';
 import type { RollInfo } from '@/models';
@@ -24,7 +25,16 @@ import { rollRoomCountDownTimeProvider } from './data/roll_count_down';
 import { prizeBannerListProvider, rollRuleProvider } from './data/roll_prize_pods';
 import { rollRoomDetailProvider } from './data/roll_room_detail';
 import { joinRoomDialog } from './widgets/roll_join';
-import { RollPrizeList, RollWinnersList } from './widgets/roll_prizes';
+import {
+  ABOUT_ROWS,
+  keyOfRollRow,
+  LOADING_ROWS,
+  RollPrizeList,
+  rollRowFullWidth,
+  RollRowView,
+  RollWinnersList,
+  type RollRow,
+} from './widgets/roll_prizes';
 import { countDownKey, RollTimeTag } from './widgets/roll_time_tag';
 
 const img = {
@@ -188,8 +198,21 @@ export function RollAboutTab({ room }: { room: RollInfo }) {
   );
 }
 
-export function RollTabItem({ room }: { room: RollInfo }) {
-  const [tab, setTab] = useState(0);
+/**
+ * The two tabs: their bar, and for the prize tab the list that gives the page's list its rows
+ * (the prizes, or the winners of a drawn room the user joined).
+ */
+export function RollTabItem({
+  room,
+  tab,
+  onTab,
+  onRows,
+}: {
+  room: RollInfo;
+  tab: number;
+  onTab: (tab: number) => void;
+  onRows: (rows: readonly RollRow[]) => void;
+}) {
   const winners = room.rollStatus === '6' && room.hasJoin;
   return (
     <View>
@@ -199,7 +222,7 @@ export function RollTabItem({ room }: { room: RollInfo }) {
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === i }}
-            onPress={() => setTab(i)}
+            onPress={() => onTab(i)}
             style={styles.tabButton}
           >
             {tab === i ? (
@@ -213,12 +236,10 @@ export function RollTabItem({ room }: { room: RollInfo }) {
           </Pressable>
         ))}
       </View>
-      {tab === 0 ? (
-        <RollAboutTab room={room} />
-      ) : winners ? (
-        <RollWinnersList room={room} />
+      {tab === 0 ? null : winners ? (
+        <RollWinnersList room={room} onRows={onRows} />
       ) : (
-        <RollPrizeList room={room} />
+        <RollPrizeList room={room} onRows={onRows} />
       )}
     </View>
   );
@@ -267,48 +288,96 @@ function CountdownButton({ room, onPress }: { room: RollInfo; onPress: () => voi
   return <FootButton text="立即参与" enabled={!(start > now)} onPress={onPress} />;
 }
 
-export function RollDetailPage({ id }: { id: string }) {
+/** The foot button: the one part of the screen that follows the clock. */
+function RollDetailFoot({ room, id }: { room: RollInfo; id: string }) {
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
+  const now = useNow(1000);
+  const foot = bottomButton(room, now);
+  const join = () => joinRoomDialog(client, id);
+  return (
+    <View style={[styles.foot, { paddingBottom: 14 + insets.bottom }]}>
+      {foot === 'countdown' ? (
+        <CountdownButton room={room} onPress={join} />
+      ) : foot ? (
+        <FootButton text={foot.text} enabled={foot.enabled} onPress={join} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The room: one list whose head is the shop, the carousel, the texts and the tab bar, and whose
+ * rows are the shown tab's (so a room of thousands of winners mounts the few in view). The
+ * cover over the background follows the scroll on its own: a scroll event renders nothing.
+ */
+function RollDetailBody({ room, id }: { room: RollInfo; id: string }) {
+  const [cover] = useState(() => new Animated.Value(0));
+  const [tab, setTab] = useState(0);
+  const [rows, setRows] = useState<readonly RollRow[]>(ABOUT_ROWS);
+  const showTab = useCallback((i: number) => {
+    setTab(i);
+    setRows(i === 0 ? ABOUT_ROWS : LOADING_ROWS);
+  }, []);
+  const renderRow = useCallback(
+    (row: RollRow) =>
+      row.kind === 'about' ? (
+        <View style={styles.slab}>
+          <RollAboutTab room={room} />
+        </View>
+      ) : (
+        <RollRowView row={row} room={room} />
+      ),
+    [room],
+  );
+  const head = (
+    <View style={styles.head}>
+      <RollShopItem room={room} />
+      <View>
+        <RollCarouselItem room={room} />
+        <View style={styles.tagCorner}>
+          <RollTimeTag room={room} />
+        </View>
+      </View>
+      {room.rollName ? <Text style={styles.name}>{room.rollName}</Text> : null}
+      {room.rollDescribe ? <Text style={styles.describe}>{room.rollDescribe}</Text> : null}
+      {room.rollCode ? <Text style={styles.describe}>{`roll房编码：${room.rollCode}`}</Text> : null}
+      <RollTabItem room={room} tab={tab} onTab={showTab} onRows={setRows} />
+    </View>
+  );
+  return (
+    <>
+      <View style={styles.fill}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.cover, { opacity: cover }]}
+        />
+        <StaggeredGrid
+          testID="roll-detail-list"
+          style={styles.fill}
+          items={rows}
+          renderItem={renderRow}
+          keyOf={keyOfRollRow}
+          fullWidth={rollRowFullWidth}
+          spacing={0}
+          padding={LIST_PADDING}
+          header={head}
+          onScroll={(e) => cover.setValue(bgColorOpacity(e.nativeEvent.contentOffset.y))}
+        />
+      </View>
+      <RollDetailFoot room={room} id={id} />
+    </>
+  );
+}
+
+const LIST_PADDING = { left: 6, right: 6 };
+
+export function RollDetailPage({ id }: { id: string }) {
   const query = useQuery(rollRoomDetailProvider(id));
   const room = query.data;
-  const [cover, setCover] = useState(0);
-  const now = useNow(1000);
-  const join = () => joinRoomDialog(client, id);
   let body;
   if (room) {
-    const foot = bottomButton(room, now);
-    body = (
-      <>
-        <ScrollView
-          style={[styles.fill, { backgroundColor: `rgba(248,248,248,${cover})` }]}
-          contentContainerStyle={styles.content}
-          onScroll={(e) => setCover(bgColorOpacity(e.nativeEvent.contentOffset.y))}
-          scrollEventThrottle={16}
-        >
-          <RollShopItem room={room} />
-          <View>
-            <RollCarouselItem room={room} />
-            <View style={styles.tagCorner}>
-              <RollTimeTag room={room} />
-            </View>
-          </View>
-          {room.rollName ? <Text style={styles.name}>{room.rollName}</Text> : null}
-          {room.rollDescribe ? <Text style={styles.describe}>{room.rollDescribe}</Text> : null}
-          {room.rollCode ? (
-            <Text style={styles.describe}>{`roll房编码：${room.rollCode}`}</Text>
-          ) : null}
-          <RollTabItem room={room} />
-        </ScrollView>
-        <View style={[styles.foot, { paddingBottom: 14 + insets.bottom }]}>
-          {foot === 'countdown' ? (
-            <CountdownButton room={room} onPress={join} />
-          ) : foot ? (
-            <FootButton text={foot.text} enabled={foot.enabled} onPress={join} />
-          ) : null}
-        </View>
-      </>
-    );
+    body = <RollDetailBody room={room} id={id} />;
   } else if (query.isError) {
     body = <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
   } else {
@@ -345,7 +414,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
   bg: { position: 'absolute', top: 0, left: 0, right: 0, height: 420 },
   fill: { flex: 1 },
-  content: { paddingHorizontal: 10, gap: 10, paddingBottom: 120 },
+  cover: { backgroundColor: '#f8f8f8' },
+  head: { paddingHorizontal: 10, gap: 10 },
+  slab: { marginHorizontal: 4 },
   shareIcon: { width: 24, height: 24, marginRight: 12 },
   shop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   shopLines: { flex: 1, gap: 4 },

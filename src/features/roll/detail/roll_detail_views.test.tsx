@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showMyDialog } from '@/common/widgets/dialogs';
 import { popModal } from '@/common/widgets/modal_host';
@@ -8,11 +8,11 @@ import { popModal } from '@/common/widgets/modal_host';
 import { resetAppStores } from '@/common/state/app_store';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { userInfoPod } from '@/features/profile/user_info_pod';
-import { RollInfo, User } from '@/models';
+import { RollInfo, RollPrizeInfo, User } from '@/models';
 import { AppFrame, testClient } from '@/test_support/app_frame';
 
 import { rollRoomDetailProvider, ROLL_ROOM_DETAIL_KEY } from './data/roll_room_detail';
-import { RollShopItem } from './page';
+import { RollDetailPage, RollShopItem } from './page';
 import { joinRoomDialog } from './widgets/roll_join';
 import { DRAW_RELOAD_MS, DRAW_RELOADS, RollTimeTag } from './widgets/roll_time_tag';
 
@@ -20,13 +20,26 @@ const mockStatus = jest.fn<Promise<boolean>, [string]>();
 const mockFollow = jest.fn<Promise<void>, [string, boolean]>();
 const mockJoin = jest.fn<Promise<void>, [string, string | null]>();
 const mockRoom = jest.fn<Promise<RollInfo>, [string]>();
+const mockOrders = jest.fn<Promise<RollPrizeInfo[]>, [string, string]>();
 jest.mock('@/common/http/providers', () => ({
   apiFor: () => ({
     roll: {
       rollRoomJoin: (id: string, pw: string | null) => mockJoin(id, pw),
       queryRollDetailForId: (id: string) => mockRoom(id),
+      getRollRoomPrize: async () => [],
+      getRollRoomOrder: (id: string, findType: string) => mockOrders(id, findType),
     },
+    public: { getSystemConfigValue: async () => '' },
   }),
+}));
+
+// Every picture drawn is counted by its address: a row drawn again draws its avatar again.
+const mockDrawn = new Map<string, number>();
+jest.mock('@/common/widgets/my_network_image', () => ({
+  MyNetworkImage: ({ url }: { url?: string | null }) => {
+    mockDrawn.set(url ?? '', (mockDrawn.get(url ?? '') ?? 0) + 1);
+    return null;
+  },
 }));
 jest.mock('@/common/http/lazy_api', () => ({
   lazyApiFor: async () => ({
@@ -48,6 +61,8 @@ beforeEach(() => {
   mockFollow.mockReset();
   mockJoin.mockReset();
   mockRoom.mockReset().mockReturnValue(new Promise(() => undefined));
+  mockOrders.mockReset().mockResolvedValue([]);
+  mockDrawn.clear();
   Loading.dismiss();
   // a dialog a test left open would hide the next test's views
   while (popModal()) continue;
@@ -202,5 +217,81 @@ describe('the roll time tag', () => {
     await act(async () => void jest.advanceTimersByTime(10 * DRAW_RELOAD_MS));
     expect(asked()).toBe(2 + reloadsAfterDraw);
     view.unmount();
+  });
+});
+
+describe('the roll room detail', () => {
+  afterEach(() => {
+    resetAppStores();
+    jest.useRealTimers();
+  });
+
+  const winner = (i: number) =>
+    RollPrizeInfo.fromJson({
+      id: `w${i}`,
+      prizeName: `流光闪卡 ${i}`,
+      appUser: {
+        userId: `u${i}`,
+        nickName: `卡友${i}`,
+        headPortrait: `http://oss/avatar/${i}.png`,
+      },
+    });
+
+  /** A drawn room the user joined, on its prize tab: the winner card. */
+  async function openWinners(winners: RollPrizeInfo[]) {
+    jest.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
+    mockRoom.mockResolvedValue(
+      room({
+        rollStatus: '6',
+        startTime: '2026-05-30 12:00:00',
+        openDrawTime: '2026-05-31 12:00:00',
+        rollJoinUserVo: { userId: '1001' },
+      }),
+    );
+    mockOrders.mockImplementation(async (_id, findType) => (findType === '2' ? winners : []));
+    client.ref.setQueryData(userInfoPod().queryKey, User.make({ id: '1001' }));
+    await render(
+      <AppFrame client={client.ref}>
+        <RollDetailPage id="3" />
+      </AppFrame>,
+    );
+    await act(async () => void jest.advanceTimersByTime(0));
+    await fireEvent.press(screen.getByRole('tab', { name: '奖品信息' }));
+    await act(async () => void jest.advanceTimersByTime(0));
+  }
+
+  it('mounts the winners in view of 5,000, and draws a row once while its clock runs and the page scrolls', async () => {
+    await openWinners(Array.from({ length: 5000 }, (_, i) => winner(i)));
+    expect(screen.getByText('中奖名单')).toBeTruthy();
+    // the winners drawn, by their avatars
+    expect([...mockDrawn.keys()].filter((u) => u.includes('/avatar/')).length).toBeLessThan(40);
+    expect(mockDrawn.get('http://oss/avatar/0.png')).toBe(1);
+
+    const list = screen.getByTestId('roll-detail-list');
+    for (let s = 0; s < 5; s += 1) {
+      await act(async () => void jest.advanceTimersByTime(1000));
+      for (let y = 10; y <= 100; y += 30) {
+        await fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 4000 },
+            layoutMeasurement: { width: 390, height: 844 },
+          },
+        });
+      }
+    }
+    expect(screen.getByText('已参与')).toBeTruthy();
+    expect(mockDrawn.get('http://oss/avatar/0.png')).toBe(1);
+  });
+
+  it('draws the winner card without a gap where two of its rows meet', async () => {
+    await openWinners([winner(1), winner(2)]);
+    // the title row and both winners reach one point under their foot, in the card's white
+    const seams = screen.getAllByTestId('card-seam').map((v) => StyleSheet.flatten(v.props.style));
+    expect(seams).toHaveLength(3);
+    for (const seam of seams) {
+      expect(seam).toMatchObject({ position: 'absolute', bottom: -1, height: 1 });
+      expect(seam.backgroundColor).toBe('#ffffff');
+    }
   });
 });

@@ -1,6 +1,11 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { resetAppStores } from '@/common/state/app_store';
+import { sharedTicker } from '@/common/timer';
 import { RollInfo } from '@/models';
 
-import { rollStatusLine, timeBoxes } from './status';
+import { ROLL_TICK_MS, RollStatusWidget, rollStatusLine, timeBoxes } from './status';
 
 const now = new Date(2026, 5, 1, 12, 0, 0);
 const room = (json: Record<string, unknown>) =>
@@ -46,5 +51,36 @@ describe('the raffle room state line', () => {
     [100 * 86400 + 59, ['100', '00', '00', '59']],
   ])('%i seconds read as days, hours, minutes and seconds', (s, boxes) => {
     expect(timeBoxes(s)).toEqual(boxes);
+  });
+});
+
+describe('the raffle room state widget', () => {
+  afterEach(() => {
+    resetAppStores();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['a manual draw', { openDrawRule: '4' }, '手动开奖'],
+    ['a past draw', { openDrawTime: '2026-06-01 11:59:59' }, '已结束'],
+    ['a winner', { myJoinStatus: '2' }, '请联系商家领取'],
+  ])('shows the fixed line of %s at once and takes no tick', async (_name, json, text) => {
+    jest.useFakeTimers({ now });
+    await render(createElement(RollStatusWidget, { room: room(json) }));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(sharedTicker(ROLL_TICK_MS).running).toBe(false);
+  });
+
+  it('follows the tick while it counts down and lets it go once the line is fixed', async () => {
+    jest.useFakeTimers({ now });
+    await render(
+      createElement(RollStatusWidget, { room: room({ openDrawTime: '2026-06-01 12:00:02' }) }),
+    );
+    expect(sharedTicker(ROLL_TICK_MS).running).toBe(true);
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(screen.getByText('距结束：')).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(screen.getByText('已结束')).toBeTruthy();
+    expect(sharedTicker(ROLL_TICK_MS).running).toBe(false);
   });
 });

@@ -34,6 +34,12 @@ export function rollStatusLine(room: RollInfo, now: Date | null): RollStatusLine
   };
 }
 
+// before the tick's first beat a countdown waits for it, a fixed line does not
+function fixedAt(room: RollInfo): Date | null {
+  const now = new Date();
+  return rollStatusTicks(room, now) ? null : now;
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The time boxes of s seconds: days (always), hours, minutes, seconds. */
@@ -66,10 +72,18 @@ export function TimeWidget({ seconds }: { seconds: number }) {
   );
 }
 
-/** A room's one-line state with its live countdown; the shop page's roll rows show it too. */
+/** Whether a room's line still changes with the time at `now`: only a countdown does. */
+export function rollStatusTicks(room: RollInfo, now: Date): boolean {
+  return rollStatusLine(room, now)?.kind === 'countdown';
+}
+
+/**
+ * A room's one-line state with its live countdown; the shop page's roll rows show it too. A line
+ * of fixed text ("已结束", "手动开奖") is drawn at once and takes no tick.
+ */
 export function RollStatusWidget({ room }: { room: RollInfo }) {
-  const now = useTick(ROLL_TICK_MS);
-  const line = rollStatusLine(room, now);
+  const tick = useTick(ROLL_TICK_MS, (t) => rollStatusTicks(room, t ?? new Date()));
+  const line = rollStatusLine(room, tick ?? fixedAt(room));
   if (line === null) return <View />;
   if (line.kind === 'text') return <Text style={styles.text}>{line.text}</Text>;
   return (

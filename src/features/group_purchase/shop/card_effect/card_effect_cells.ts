@@ -15,17 +15,19 @@ export const CARDS_TIMED_OUT = '请求超时';
 
 /**
  * The cards of an order, asked for again while the answer is empty: `gap` ms apart, at most ten
- * calls (`first` ms after the start); a failed call ends it at once.
+ * calls (`first` ms after the start); a failed call ends it at once, and so does the signal when
+ * the screen has gone.
  */
 export async function loadOrderCards(
   load: () => Promise<StarCard[]>,
-  opts: { gap: number; first?: number },
+  opts: { gap: number; first?: number; signal?: AbortSignal },
 ): Promise<StarCard[]> {
   return readUntil(load, (cards) => cards.length > 0, {
     calls: CARD_CALLS,
     gap: opts.gap,
     first: opts.first,
     timeoutText: CARDS_TIMED_OUT,
+    signal: opts.signal,
   });
 }
 
@@ -33,8 +35,9 @@ export async function loadOrderCards(
 export const cardEffectListPod = (orderId: string) =>
   queryOptions({
     queryKey: ['cardEffectListPod', orderId],
-    queryFn: ({ client }) =>
-      loadOrderCards(() => apiFor(client).collage.cardEffectList(orderId), { gap: 1000 }),
+    // the query cancels the read once no screen observes it any more
+    queryFn: ({ client, signal }) =>
+      loadOrderCards(() => apiFor(client).collage.cardEffectList(orderId), { gap: 1000, signal }),
     gcTime: 0,
   });
 

@@ -1,9 +1,11 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RequestError } from '@/common/http/request_error';
 import { resetSpForTests } from '@/common/sp';
 import { resetAppStores } from '@/common/state/app_store';
 import { createQueryClient } from '@/common/state/query_client';
+import { ModalHost } from '@/common/widgets/modal_host';
 import { OrderDetail, Product, StarCard } from '@/models';
 
 import { fakeRouter, loggedIn, renderIn, settle } from '../test_kit';
@@ -33,6 +35,7 @@ const card = (id: string, extra: Partial<Parameters<typeof StarCard.make>[0]> = 
   });
 
 let calls: string[];
+let client: QueryClient;
 
 /** A failure the service answered with its own code and message. */
 const serverSaid = (message: string) =>
@@ -40,7 +43,7 @@ const serverSaid = (message: string) =>
 
 async function open(cards: StarCard[], product = Product.make({ id: 'p1', playWay: '1' })) {
   await loggedIn();
-  const client = createQueryClient();
+  client = createQueryClient();
   calls = fakeRouter(client);
   mockApi.collage.cardEffectList.mockReset().mockResolvedValue(cards);
   mockApi.collage.getProductDetail.mockReset().mockResolvedValue(product);
@@ -142,5 +145,54 @@ describe('CardEffectPage', () => {
     await settle(400);
     expect(screen.getByTestId('player-picture')).toBeTruthy();
     expect(screen.getByText('球员a')).toBeTruthy();
+  });
+
+  describe('after the user has left', () => {
+    // the page goes while the dialogs above it stay
+    const leave = async () =>
+      await screen.rerender(
+        <QueryClientProvider client={client}>
+          {null}
+          <ModalHost />
+        </QueryClientProvider>,
+      );
+
+    it('asks for the cards no more', async () => {
+      await open([]);
+      await settle(1500);
+      expect(mockApi.collage.cardEffectList).toHaveBeenCalledTimes(2);
+      await leave();
+      await settle(10_000);
+      expect(mockApi.collage.cardEffectList).toHaveBeenCalledTimes(2);
+    });
+
+    it('opens no product for a late answer of "再来一组"', async () => {
+      await open([card('a')]);
+      await settle(2200);
+      await fireEvent.press(screen.getByText('跳过'));
+      await settle(400);
+      let answer!: (o: OrderDetail) => void;
+      mockApi.order.getCardOrderDetail.mockReturnValue(new Promise((r) => (answer = r)));
+      await fireEvent.press(screen.getByText('再来一组'));
+      await leave();
+      answer(OrderDetail.make({ cardCollageId: 'p9' }));
+      await settle();
+      expect(calls).toEqual([]);
+    });
+
+    it.each([
+      ['stays', false, 1],
+      ['is left within 150 ms', true, 0],
+    ])('bursts over a special card turned when the page %s', async (_case, left, bursts) => {
+      await open([card('a', { gainPrizeStatus: '1' })]);
+      await settle(2200);
+      await fireEvent.press(screen.getByText('跳过'));
+      await settle(400);
+      await fireEvent.press(screen.getByTestId('special-card'));
+      await settle(100);
+      if (left) await leave();
+      await settle(100);
+      expect(screen.queryAllByTestId('special-burst')).toHaveLength(bursts);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 
 import { apiFor } from '@/common/http/providers';
 import { isRequestError } from '@/common/http/request_error';
+import { usePageShown } from '@/common/page_shown';
 import { appRouter } from '@/common/router';
 import { routeByName, fillPath } from '@/common/route_table';
 import { Routes } from '@/common/routes';
@@ -78,6 +79,15 @@ export function MyStarCard({
   const { width } = useWindowDimensions();
   const flipped = useStore(play.store, cardEffectFlipped(card.id));
   const bounceStyle = useSpecialBounce(bounce);
+  const shown = usePageShown();
+  // the burst follows the turn a moment later, and never over a page that came since
+  const burst = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (burst.current) clearTimeout(burst.current);
+    },
+    [],
+  );
   const face = <StarCardFace card={card} width={width - 80} />;
   if (!card.isSpecial) return face;
   return (
@@ -89,7 +99,11 @@ export function MyStarCard({
         flipOnTouch={!flipped}
         onFlip={() => {
           play.setFlipped(card.id);
-          setTimeout(showSpecialBurst, 150);
+          if (burst.current) clearTimeout(burst.current);
+          burst.current = setTimeout(() => {
+            burst.current = null;
+            if (shown()) showSpecialBurst();
+          }, 150);
         }}
         front={<SpecialCover width={width - 80} />}
         back={face}
@@ -202,10 +216,12 @@ function EffectFooter({
 }) {
   const client = useQueryClient();
   const auto = useStore(play.store, cardEffectAutoPlayingProvider);
+  const shown = usePageShown();
   const again = async () => {
     try {
       const order = await apiFor(client).order.getCardOrderDetail(orderId);
-      if (order.cardCollageId) replaceByProductDetail(order.cardCollageId);
+      // a late answer must not replace a page the user went to meanwhile
+      if (order.cardCollageId && shown()) replaceByProductDetail(order.cardCollageId);
     } catch {
       // the screen stays as it is
     }

@@ -104,6 +104,17 @@ describe('CardEffectList', () => {
     expect(list.cards.every((c) => c.flipped)).toBe(true);
     expect(list.unFlippedCardList).toEqual([]);
   });
+
+  it('asks for the cards no more once it is disposed', async () => {
+    mockApi.collage.cardEffectList.mockReset().mockResolvedValue([]);
+    const list = new CardEffectList('o9', createQueryClient());
+    list.start();
+    await jest.advanceTimersByTimeAsync(200 + 500);
+    expect(mockApi.collage.cardEffectList).toHaveBeenCalledTimes(2);
+    list.dispose();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(mockApi.collage.cardEffectList).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('CardEffect2Page', () => {

@@ -12,6 +12,7 @@ import { AsyncValue } from '@/common/state/async_value';
 export class CardEffectList {
   readonly store: StoreApi<{ state: AsyncValue<StarCard[]> }>;
   private disposed = false;
+  private readonly leave = new AbortController();
 
   constructor(
     readonly orderId: string,
@@ -39,7 +40,7 @@ export class CardEffectList {
     try {
       const cards = await loadOrderCards(
         () => apiFor(this.client).collage.cardEffectList(this.orderId),
-        { first: 200, gap: 500 },
+        { first: 200, gap: 500, signal: this.leave.signal },
       );
       this.publish(AsyncValue.data(cards));
     } catch (e) {
@@ -67,8 +68,10 @@ export class CardEffectList {
     if (!this.disposed) this.store.setState({ state });
   }
 
+  /** The screen has gone: the reads still waiting are dropped. */
   dispose(): void {
     this.disposed = true;
+    this.leave.abort();
   }
 }
 

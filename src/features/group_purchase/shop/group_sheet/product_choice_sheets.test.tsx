@@ -99,6 +99,24 @@ describe('ProductGroupRandomPage', () => {
     expect(payment().count).toBe(1);
   });
 
+  it('shows the count the state holds, also after a tap on the group already chosen', async () => {
+    mockApi.collage.queryProductGroup.mockResolvedValue([
+      team('c', '丙组', true, 9),
+      team('d', '丁组', true, 9),
+    ]);
+    await openSheet('group');
+    const field = () => screen.getByTestId('stepper-input').props.value;
+    const plus = () => fireEvent.press(screen.getByLabelText('增加'));
+    for (let i = 0; i < 4; i++) await plus();
+    expect([field(), payment().count]).toEqual(['5', 5]);
+    await fireEvent.press(screen.getByText('丙组'));
+    expect([field(), payment().count]).toEqual(['1', 1]);
+    await plus();
+    expect([field(), payment().count]).toEqual(['2', 2]);
+    await fireEvent.press(screen.getByText('丁组'));
+    expect([field(), payment().count]).toEqual(['1', 1]);
+  });
+
   it('shows the error in the grid only when every group is out, choosing none', async () => {
     mockApi.collage.queryProductGroup.mockResolvedValue([
       team('a', '甲组', false),

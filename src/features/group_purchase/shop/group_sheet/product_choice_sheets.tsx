@@ -222,8 +222,8 @@ export function ProductGroupRandomPage({ id }: { id: string }) {
               <View style={styles.countRow}>
                 <Text style={[text.titleMedium, { color: color.onBackground }]}>购买数量</Text>
                 <MyStepperV2
-                  key={group.id ?? ''}
                   initialValue={state.count}
+                  value={state.count}
                   min={1}
                   max={Math.max(1, group.surplus ?? 0)}
                   onChanged={(n) => payment.changeCount(n)}

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -45,6 +45,13 @@ const Moment = memo(function Moment({ moment }: { moment: ShopMoment }) {
   );
 });
 
+const keyOfIndex = (i: number) => String(i);
+const layoutOf = (_: unknown, i: number) => ({
+  length: ITEM_WIDTH + ITEM_GAP,
+  offset: (ITEM_WIDTH + ITEM_GAP) * i,
+  index: i,
+});
+
 /** The strip of a shop's moments, scrolling by itself when asked; a drag stops it meanwhile. */
 export function MomentList({
   moments,
@@ -83,7 +90,12 @@ export function MomentList({
       max: Math.max(total - width, 0),
     };
   };
-  const data = Array.from({ length: momentItemCount(n) }, (_, i) => i);
+  // the endless strip counts many times the moments: built once per list of moments, not per draw
+  const data = useMemo(() => Array.from({ length: momentItemCount(n) }, (_, i) => i), [n]);
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => <Moment moment={moments[item % n]} />,
+    [moments, n],
+  );
   return (
     <View
       testID="moment-list"
@@ -99,13 +111,9 @@ export function MomentList({
         ref={list}
         horizontal
         data={data}
-        keyExtractor={(i) => String(i)}
-        renderItem={({ item }) => <Moment moment={moments[item % n]} />}
-        getItemLayout={(_, i) => ({
-          length: ITEM_WIDTH + ITEM_GAP,
-          offset: (ITEM_WIDTH + ITEM_GAP) * i,
-          index: i,
-        })}
+        keyExtractor={keyOfIndex}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
         initialNumToRender={6}
         windowSize={3}
         showsHorizontalScrollIndicator={false}

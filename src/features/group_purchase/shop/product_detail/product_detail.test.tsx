@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetAppStores } from '@/common/state/app_store';
@@ -15,6 +15,7 @@ import { productDetailProvider } from '../product_detail_provider';
 import { fakeRouter, renderIn, settle } from '../test_kit';
 import {
   countdownParts,
+  ProductDetailRemarkCard,
   ProductDetailShopCard,
   titleCardTexts,
   unitPriceText,
@@ -98,6 +99,24 @@ describe('the detail cards', () => {
     [null, '--'],
   ])('writes the unit price %p as %p', (price, text) => {
     expect(unitPriceText(price)).toBe(text);
+  });
+});
+
+describe('the introduction', () => {
+  it('draws each picture across the card at its own aspect ratio, one under another', async () => {
+    const detailImages = ['https://oss.example/a.png', 'https://oss.example/b.png'];
+    await renderIn(
+      createQueryClient(),
+      <ProductDetailRemarkCard product={Product.make({ detailImages })} />,
+    );
+    const pictures = screen.getAllByTestId('network-image');
+    await fireEvent(pictures[0], 'load', { nativeEvent: { source: { width: 750, height: 900 } } });
+    await fireEvent(pictures[1], 'load', { nativeEvent: { source: { width: 750, height: 3000 } } });
+    const boxes = pictures.map((p) => StyleSheet.flatten(p.parent?.props.style));
+    expect(boxes.map((b) => [b.width, b.aspectRatio, b.height])).toEqual([
+      ['100%', 750 / 900, undefined],
+      ['100%', 0.25, undefined],
+    ]);
   });
 });
 
@@ -240,6 +259,32 @@ describe('cards that act on a tap', () => {
     expect(chosen()).toEqual([]);
     expect(Object.values(mockViewerOnly).every((f) => f.mock.calls.length === 0)).toBe(true);
     expect(paymentProvider.peek('25', client)).toBeUndefined();
+  });
+
+  it('turns every box to the face the selection holds, also when it is emptied elsewhere', async () => {
+    const boxes = ['1', '1', '3'].map((status, i) =>
+      LuckyBox.make({ id: `26-${i + 1}`, position: i + 1, status }),
+    );
+    client.setQueryData(
+      productDetailProvider('26').queryKey,
+      Product.make({ id: '26', mode: '2', status: '4', total: 3, luckyBoxList: boxes }),
+    );
+    await renderIn(client, <ProductLuckyBox id="26" />);
+    const chosen = () => paymentLuckyBoxSelectedProvider.read('26', client).boxes.map((b) => b.id);
+    const faces = () =>
+      screen.getAllByTestId('box-1').map((b) => b.props.accessibilityState.selected);
+    await fireEvent.press(screen.getAllByTestId('box-1')[0]);
+    await settle(450);
+    expect([chosen(), faces()]).toEqual([['26-1'], [true, false]]);
+    // an order of any product empties every selection
+    await act(async () => paymentLuckyBoxSelectedProvider.invalidate(undefined, client));
+    expect(screen.getByText('已选中：0')).toBeTruthy();
+    expect(faces()).toEqual([false, false]);
+    await fireEvent.press(screen.getAllByTestId('box-1')[0]);
+    await settle(450);
+    expect([chosen(), faces()]).toEqual([['26-1'], [true, false]]);
+    await act(async () => paymentLuckyBoxSelectedProvider.read('26', client).set([boxes[1]]));
+    expect(faces()).toEqual([false, true]);
   });
 
   it("the shop card follows on a tap without loading the shop's products, which it does not show", async () => {

@@ -369,15 +369,14 @@ export function ProductDetailShopCard({ shop }: { shop: Shop | null }) {
 }
 
 export function ProductDetailRemarkCard({ product }: { product: Product }) {
-  const { color, width } = useContextStyle();
-  const w = width - 24;
+  const { color } = useContextStyle();
   return (
     <Card>
       <Text style={[styles.cardTitle, { color: color.onBackground }]}>详情介绍</Text>
       <SafeHtml html={product.remark ?? ''} />
       {(product.detailImages ?? []).map((url, i) => (
         <View key={`${i}-${url}`} style={styles.detailImage}>
-          <MyNetworkImage url={url} width={w} height={w} fit="contain" />
+          <MyNetworkImage url={url} width="100%" height="natural" fit="contain" />
         </View>
       ))}
     </Card>

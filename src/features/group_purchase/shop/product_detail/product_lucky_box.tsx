@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { mySheetBackground } from '@/common/style/buttons';
-import { FlipCard } from '@/common/widgets/flip_card';
+import { FlipCard, type FlipCardHandle } from '@/common/widgets/flip_card';
 import { showModal } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
@@ -98,9 +98,9 @@ export function ProductLuckyBox({ id }: { id: string }) {
 }
 
 /**
- * One box: face by its status, the selected picture on its back. It starts on the back when
- * chosen; only a free box turns, and the turn's end chooses or lets it go. Its side is its own
- * from then on (the grid is built afresh under a new key after each load).
+ * One box: face by its status, the selected picture on its back. Its side follows the selection,
+ * also when the selection changes elsewhere (emptied after an order); only a free box turns, and
+ * the turn's end chooses it or lets it go as the side it came to says.
  */
 const LuckyBoxCell = memo(
   function LuckyBoxCell({
@@ -116,6 +116,10 @@ const LuckyBoxCell = memo(
   }) {
     const face = BOX_FACES[box.status ?? ''] ?? BOX_FACES['2'];
     const free = box.status === '1';
+    const flip = useRef<FlipCardHandle>(null);
+    useEffect(() => {
+      flip.current?.showSide(selected ? 'back' : 'front');
+    }, [selected]);
     const picture = (source: number) => (
       <Image source={source} style={{ width: size, height: size }} />
     );
@@ -127,13 +131,20 @@ const LuckyBoxCell = memo(
         side={selected ? 'back' : 'front'}
         durationMs={400}
         flipOnTouch={free}
-        onFlipDone={() => selection.toggle(box)}
+        onFlipDone={(side) => {
+          const chosen = selection.boxes.some((b) => b.id === box.id);
+          if ((side === 'back') !== chosen) selection.toggle(box);
+        }}
+        ref={flip}
         testID={`box-${box.status ?? ''}`}
       />
     );
   },
-  // the selection shows only through the box's own turns once it is built
-  (a, b) => a.box === b.box && a.size === b.size && a.selection === b.selection,
+  (a, b) =>
+    a.box === b.box &&
+    a.size === b.size &&
+    a.selected === b.selected &&
+    a.selection === b.selection,
 );
 
 export function RankingCard({ product }: { product: Product }) {

@@ -1,10 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useEffect, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
+  Animated,
   Image,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -26,9 +27,17 @@ import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { countFraction, MyProgressBar } from '@/common/widgets/my_progress_bar';
 import { MyTabBar } from '@/common/widgets/my_tab_bar';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import {
+  useFamilyHolder,
+  type HolderFamily,
+  type StoreHolder,
+} from '@/common/widgets/paging/holder_family';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
+import type { PaginationStore } from '@/common/widgets/paging/pagination_notifier';
+import type { RefreshControllerState } from '@/common/widgets/paging/refresh_controller';
+import type { RefreshListStore } from '@/common/widgets/paging/refresh_list_notifier';
 import { ShopSaleNumWidget } from '@/common/widgets/shop_info_widget';
 import { CouponSheet } from '@/features/group_purchase/shop/coupon_sheet/coupon_sheet';
 import { shopCouponSheetPod } from '@/features/group_purchase/shop/coupon_sheet/coupon_sheet_pods';
@@ -48,6 +57,9 @@ import {
   shopInfoPod,
   shopProductsCompletePod,
   shopProductsPod,
+  type RollListFromShopNotifier,
+  type ShopProductsCompleteNotifier,
+  type ShopProductsNotifier,
 } from './shop_detail_cells';
 
 const SHOP_BG = require('../../../../../assets/images/bg/shop_bg.png');
@@ -55,35 +67,6 @@ const CERTIFICATION = require('../../../../../assets/images/icon/certification.p
 const ARROW_DOWN = require('../../../../../assets/images/icon/arrow_down.png');
 
 const BAR = 44;
-
-interface ListHooks {
-  refresh(): Promise<void>;
-  load(): void;
-}
-
-/**
- * The list of the shown tab: the page's scroll pulls it down and loads its next page. Only a
- * list that shows rows is pulled; its placeholders stand in place of the list.
- */
-class ShownList {
-  private hooks: ListHooks | null = null;
-
-  show(hooks: ListHooks): () => void {
-    this.hooks = hooks;
-    return () => {
-      if (this.hooks === hooks) this.hooks = null;
-    };
-  }
-
-  /** Page 1 of the shown list again; done when it has answered. */
-  async refresh(): Promise<void> {
-    await this.hooks?.refresh();
-  }
-
-  load(): void {
-    this.hooks?.load();
-  }
-}
 
 function FollowButton({ shopId }: { shopId: string }) {
   const following = useQuery(shopAttentionStatusPod(shopId)).data === true;
@@ -176,6 +159,7 @@ export const ShopDetailProductTile = memo(function ShopDetailProductTile({
       accessibilityRole="button"
       onPress={() => openProduct(product)}
       style={[styles.tile, { backgroundColor: color.surface }]}
+      testID={`shop-product-${product.id ?? ''}`}
     >
       <MyNetworkImage url={ossQuality(product.coverImage, 50)} width={96} height={96} radius={4} />
       <View style={styles.tileText}>
@@ -195,41 +179,15 @@ export const ShopDetailProductTile = memo(function ShopDetailProductTile({
   );
 });
 
+// named for the lists benchmark, which counts the rows drawn again
+ShopDetailProductTile.displayName = 'ShopDetailProductTile';
+
 function placeholderOf(kind: 'loading' | 'empty' | 'error') {
   if (kind === 'loading') return <PageState.loading />;
   if (kind === 'empty') {
     return <PageState state={PageStateEnum.empay} message="空空如也" message2="去别处看看吧~" />;
   }
   return <PageState state={PageStateEnum.error} message="抱歉！" message2="网络异常,请重试T_T" />;
-}
-
-function ProductList({
-  shopId,
-  complete,
-  shown,
-}: {
-  shopId: string;
-  complete: boolean;
-  shown: ShownList;
-}) {
-  const [value, holder] = useFamilyHolder(
-    complete ? shopProductsCompletePod : shopProductsPod,
-    shopId,
-  );
-  const data = value.state.kind === 'data';
-  useEffect(() => {
-    if (!data) return;
-    return shown.show({ refresh: () => holder.onRefresh(), load: () => void holder.onLoadmore() });
-  }, [data, holder, shown]);
-  if (value.state.kind !== 'data') return placeholderOf(value.state.kind);
-  return (
-    <View testID={complete ? 'shop-products-complete' : 'shop-products'}>
-      {value.state.data.map((p, i) => (
-        <ShopDetailProductTile key={`${p.id ?? ''}#${i}`} product={p} />
-      ))}
-      <LoadMoreFooter load={value.controller.load} />
-    </View>
-  );
 }
 
 const RollListTile = memo(function RollListTile({ room }: { room: RollInfo }) {
@@ -239,6 +197,7 @@ const RollListTile = memo(function RollListTile({ room }: { room: RollInfo }) {
       accessibilityRole="button"
       onPress={() => void Routes.rollDetail.push({ queryParams: { id: room.id ?? '' } })}
       style={[styles.tile, styles.column, { backgroundColor: color.surface }]}
+      testID={`shop-roll-${room.id ?? ''}`}
     >
       <View style={styles.headRow}>
         <MyNetworkImage url={room.imagePath ?? ''} width={72} height={72} radius={4} />
@@ -260,154 +219,266 @@ const RollListTile = memo(function RollListTile({ room }: { room: RollInfo }) {
   );
 });
 
-function RollList({ shopId, state, shown }: { shopId: string; state: string; shown: ShownList }) {
-  const [value, holder] = useFamilyHolder(rollListFromShopProvider, { shopId, state });
-  const rooms = value.state.kind === 'data' ? value.state.value : null;
-  const listed = rooms !== null && rooms.length > 0;
-  useEffect(() => {
-    if (!listed) return;
-    return shown.show({ refresh: () => holder.onRefresh(), load: () => void holder.onLoad() });
-  }, [listed, holder, shown]);
-  if (value.state.kind === 'loading') return placeholderOf('loading');
-  if (value.state.kind === 'error') return placeholderOf('error');
-  if (!rooms || rooms.length === 0) {
-    // the room lists offer to ask again when they come back empty
-    return (
-      <PageState
-        state={PageStateEnum.empay}
-        message="空空如也"
-        message2="去别处看看吧~"
-        onRetry={() => void holder.init()}
-      />
-    );
-  }
-  return (
-    <View testID={`shop-rolls-${state}`}>
-      {rooms.map((r, i) => (
-        <RollListTile key={`${r.id ?? ''}#${i}`} room={r} />
-      ))}
-      <LoadMoreFooter load={value.controller.load} />
-    </View>
-  );
-}
+RollListTile.displayName = 'RollListTile';
 
+const TABS = [{ label: '拼团' }, { label: 'ROLL房' }];
 const GROUP_TABS = [{ label: '进行中' }, { label: '已完成' }];
 const ROLL_TABS = [{ label: '进行中' }, { label: '未开始' }, { label: '已结束' }];
 const ROLL_STATES = ['2', '1', '3'];
 
-function GroupTab({ shopId, shown }: { shopId: string; shown: ShownList }) {
-  const [index, setIndex] = useState(0);
+/** A row of the page's list under its head: the tab bars, a list's state, a product or a room. */
+type Row =
+  | { kind: 'tabs' }
+  | { kind: 'state'; state: 'loading' | 'empty' | 'error'; retry?: () => void }
+  | { kind: 'product'; product: Product }
+  | { kind: 'room'; room: RollInfo };
+
+const TAB_ROW: Row = { kind: 'tabs' };
+
+/**
+ * The list of the shown tab, whichever holder it is: its rows, its footer, its next page and its
+ * page 1 again. Only a list that shows rows is pulled; its placeholders stand in place of it.
+ */
+interface ShownList {
+  rows: readonly Row[];
+  /** the footer's state once rows show; null while the list has none */
+  load: RefreshControllerState['load'] | null;
+  more: () => void;
+  /** page 1 again, done when it has answered; null while the list shows no rows */
+  refresh: (() => Promise<void>) | null;
+  testID: string;
+}
+
+type ProductHolder = ShopProductsNotifier | ShopProductsCompleteNotifier;
+
+/**
+ * The shown tab's list. One watch for whichever list it is, so only that list's cell lives (a
+ * tab left behind drops its own and loads page 1 again when shown again).
+ */
+function useShownList(shopId: string, tab: number, sub: number): ShownList {
+  const rolls = tab === 1;
+  // the three families differ in key and state: each is read back by its own kind below
+  const family = (rolls
+    ? rollListFromShopProvider
+    : sub === 1
+      ? shopProductsCompletePod
+      : shopProductsPod) as unknown as HolderFamily<unknown, StoreHolder>;
+  const state = ROLL_STATES[sub] ?? ROLL_STATES[0];
+  const [value, holder] = useFamilyHolder(family, rolls ? { shopId, state } : shopId);
+  const rooms = rolls ? (value as PaginationStore<RollInfo>) : null;
+  const products = rolls ? null : (value as RefreshListStore<Product>);
+  const shownRooms = rooms?.state.kind === 'data' ? rooms.state.value : null;
+  const listed = products ? products.state.kind === 'data' : !!shownRooms?.length;
+  // one callback while the list stays the same: the list checks its end again for a new one
+  const more = useCallback(() => {
+    if (!listed) return;
+    if (rolls) void (holder as RollListFromShopNotifier).onLoad();
+    else void (holder as ProductHolder).onLoadmore();
+  }, [holder, rolls, listed]);
+
+  if (rooms) {
+    const list = holder as RollListFromShopNotifier;
+    const testID = `shop-rolls-${state}`;
+    if (rooms.state.kind === 'loading' || rooms.state.kind === 'error') {
+      return { ...placeholder(rooms.state.kind), more, testID };
+    }
+    if (!shownRooms || shownRooms.length === 0) {
+      // the room lists offer to ask again when they come back empty
+      return { ...placeholder('empty', () => void list.init()), more, testID };
+    }
+    return {
+      rows: shownRooms.map((room) => ({ kind: 'room', room })),
+      load: rooms.controller.load,
+      more,
+      refresh: () => list.onRefresh(),
+      testID,
+    };
+  }
+  const list = holder as ProductHolder;
+  const v = value as RefreshListStore<Product>;
+  const testID = sub === 1 ? 'shop-products-complete' : 'shop-products';
+  if (v.state.kind !== 'data') return { ...placeholder(v.state.kind), more, testID };
+  return {
+    rows: v.state.data.map((product) => ({ kind: 'product', product })),
+    load: v.controller.load,
+    more,
+    refresh: () => list.onRefresh(),
+    testID,
+  };
+}
+
+const placeholder = (state: 'loading' | 'empty' | 'error', retry?: () => void) => ({
+  rows: [{ kind: 'state', state, retry } as const],
+  load: null,
+  refresh: null,
+});
+
+const keyOfRow = (row: Row, i: number) =>
+  row.kind === 'product'
+    ? `p${row.product.id ?? ''}#${i}`
+    : row.kind === 'room'
+      ? `r${row.room.id ?? ''}#${i}`
+      : row.kind;
+
+/**
+ * The page's bar: black with white icons under the head, the theme's own once the head has
+ * scrolled 100 away; the title fades in with the scroll. Only that turn draws it again.
+ */
+function ShopDetailBar({ shop, opacity }: { shop: Shop; opacity: Animated.Value }) {
+  const { color } = useContextStyle();
+  const insets = useSafeAreaInsets();
+  const [full, setFull] = useState(false);
+  useEffect(() => {
+    const id = opacity.addListener(({ value }) => setFull(value >= 1));
+    return () => opacity.removeListener(id);
+  }, [opacity]);
+  const icons = full ? color.onBackground : '#ffffff';
   return (
-    <View>
-      <MyTabBar tabs={GROUP_TABS} index={index} onTap={setIndex} height={40} />
-      <ProductList key={index} shopId={shopId} complete={index === 1} shown={shown} />
+    <View
+      testID="shop-detail-bar"
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: full ? color.background : '#000000' },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => appRouter().pop()}
+        style={styles.barButton}
+      >
+        <Text style={[styles.backText, { color: icons }]}>‹</Text>
+      </Pressable>
+      <Animated.Text
+        style={[styles.barTitle, { color: color.onBackground, opacity }]}
+        numberOfLines={1}
+      >
+        {shop.shopName ?? ''}
+      </Animated.Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="店铺认证"
+        onPress={() => void Routes.shopCertificationInfo.push({ extra: shop })}
+        style={styles.barButton}
+      >
+        <Image source={CERTIFICATION} style={[styles.barIcon, { tintColor: icons }]} />
+      </Pressable>
     </View>
   );
 }
-
-function RollTab({ shopId, shown }: { shopId: string; shown: ShownList }) {
-  const [index, setIndex] = useState(0);
-  return (
-    <View>
-      <MyTabBar tabs={ROLL_TABS} index={index} onTap={setIndex} height={40} />
-      <RollList key={index} shopId={shopId} state={ROLL_STATES[index]} shown={shown} />
-    </View>
-  );
-}
-
-const TABS = [{ label: '拼团' }, { label: 'ROLL房' }];
 
 function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
   const { color } = useContextStyle();
-  const insets = useSafeAreaInsets();
   const coupons = useQuery(shopCouponData(id)).data;
   const moments = useQuery(shopMomentListItemProvider(id)).data;
-  const [opacity, setOpacity] = useState(0);
+  // the bar follows the scroll without drawing the page again
+  const [opacity] = useState(() => new Animated.Value(0));
   const [tab, setTab] = useState(0);
-  const [shown] = useState(() => new ShownList());
+  const [sub, setSub] = useState(0);
+  const shown = useShownList(id, tab, sub);
+  const paging = useListLoadMore(shown.more);
   const [refreshing, setRefreshing] = useState(false);
-  const full = opacity >= 1;
-  const icons = full ? color.onBackground : '#ffffff';
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    setOpacity(barOpacity(contentOffset.y));
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 80) shown.load();
-  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    opacity.setValue(barOpacity(e.nativeEvent.contentOffset.y));
+  const refresh = shown.refresh;
   const onRefresh = () => {
+    if (!refresh) return;
     setRefreshing(true);
-    void shown
-      .refresh()
+    void refresh()
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
   };
 
+  const head = (
+    <>
+      <Backdrop
+        source={SHOP_BG}
+        resizeMode="cover"
+        testID="shop-detail-header"
+        style={[styles.expanded, { height: expandedHeight(shop, coupons) - BAR }]}
+      >
+        <ShopDetailHeader shop={shop} />
+      </Backdrop>
+      <View style={{ height: moments && moments.length > 0 ? 180 : 0, overflow: 'hidden' }}>
+        <ShopMomentInfo shop={shop} showHeader autoScroll showMore={false} />
+      </View>
+    </>
+  );
+
+  // the tab bars stay under the bar once the head has scrolled away, as the lists' own head
+  const tabBars = (
+    <View style={{ backgroundColor: color.background }}>
+      <View style={styles.tabs}>
+        <MyTabBar
+          tabs={TABS}
+          index={tab}
+          onTap={(i) => {
+            setTab(i);
+            setSub(0);
+          }}
+          scrollable
+          align="start"
+          height={50}
+        />
+      </View>
+      <MyTabBar tabs={tab === 0 ? GROUP_TABS : ROLL_TABS} index={sub} onTap={setSub} height={40} />
+    </View>
+  );
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'tabs':
+        return tabBars;
+      case 'state':
+        return (
+          <View style={styles.body}>
+            {item.retry ? (
+              <PageState
+                state={PageStateEnum.empay}
+                message="空空如也"
+                message2="去别处看看吧~"
+                onRetry={item.retry}
+              />
+            ) : (
+              placeholderOf(item.state)
+            )}
+          </View>
+        );
+      case 'product':
+        return <ShopDetailProductTile product={item.product} />;
+      case 'room':
+        return <RollListTile room={item.room} />;
+    }
+  };
+
   return (
     <View style={[styles.page, { backgroundColor: color.background }]}>
-      <View
-        testID="shop-detail-bar"
-        style={[
-          styles.bar,
-          { paddingTop: insets.top, backgroundColor: full ? color.background : '#000000' },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => appRouter().pop()}
-          style={styles.barButton}
-        >
-          <Text style={[styles.backText, { color: icons }]}>‹</Text>
-        </Pressable>
-        <Text
-          style={[styles.barTitle, { color: color.onBackground, opacity }]}
-          numberOfLines={1}
-        >
-          {shop.shopName ?? ''}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="店铺认证"
-          onPress={() => void Routes.shopCertificationInfo.push({ extra: shop })}
-          style={styles.barButton}
-        >
-          <Image source={CERTIFICATION} style={[styles.barIcon, { tintColor: icons }]} />
-        </Pressable>
+      <ShopDetailBar shop={shop} opacity={opacity} />
+      <View style={styles.page} testID={shown.testID}>
+        <FlashList
+          testID="shop-detail-scroll"
+          data={[TAB_ROW, ...shown.rows]}
+          keyExtractor={keyOfRow}
+          getItemType={(row) => row.kind}
+          renderItem={renderRow}
+          stickyHeaderIndices={STICKY}
+          ListHeaderComponent={head}
+          ListFooterComponent={shown.load ? <LoadMoreFooter load={shown.load} /> : null}
+          onLayout={paging.onLayout}
+          onEndReached={paging.height ? paging.onEndReached : undefined}
+          onEndReachedThreshold={0.5}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#ffffff" />
+          }
+        />
       </View>
-      <ScrollView
-        testID="shop-detail-scroll"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        stickyHeaderIndices={[2]}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#ffffff" />
-        }
-      >
-        <Backdrop
-          source={SHOP_BG}
-          resizeMode="cover"
-          testID="shop-detail-header"
-          style={[styles.expanded, { height: expandedHeight(shop, coupons) - BAR }]}
-        >
-          <ShopDetailHeader shop={shop} />
-        </Backdrop>
-        <View style={{ height: moments && moments.length > 0 ? 180 : 0, overflow: 'hidden' }}>
-          <ShopMomentInfo shop={shop} showHeader autoScroll showMore={false} />
-        </View>
-        <View style={[styles.tabs, { backgroundColor: color.background }]}>
-          <MyTabBar tabs={TABS} index={tab} onTap={setTab} scrollable align="start" height={50} />
-        </View>
-        <View style={styles.body}>
-          {tab === 0 ? (
-            <GroupTab shopId={id} shown={shown} />
-          ) : (
-            <RollTab shopId={id} shown={shown} />
-          )}
-        </View>
-      </ScrollView>
     </View>
   );
 }
+
+const STICKY = [0];
 
 /** The page of one shop. */
 export function ShopDetailPage({ id }: { id: string }) {

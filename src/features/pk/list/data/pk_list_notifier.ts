@@ -9,7 +9,7 @@ import {
   type RefreshControllerState,
 } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
-import type { PkBox, PkInfo } from '@/models';
+import { keepUnchanged, type PkBox, type PkInfo } from '@/models';
 
 import { queryetMyWalletInfo } from '../../pk_wallet_cells';
 
@@ -45,7 +45,7 @@ export class PkListNotifier extends RefreshListNotifier<PkInfo> {
     this.cancel();
     this.inFlight++;
     try {
-      return [...((await this.ask(1, this.size)).rows ?? [])];
+      return this.keepUnchanged((await this.ask(1, this.size)).rows ?? []);
     } finally {
       this.inFlight--;
       this.creatTimer();
@@ -62,7 +62,7 @@ export class PkListNotifier extends RefreshListNotifier<PkInfo> {
       if ((info.total ?? 0) > this.size && this.controller.load === 'noMore') {
         this.store.setState({ controller: { ...this.controller, load: 'idle' } });
       }
-      const rows = info.rows ?? [];
+      const rows = this.keepUnchanged(info.rows ?? []);
       this.list.length = 0;
       this.list.push(...rows);
       this.store.setState({
@@ -74,6 +74,12 @@ export class PkListNotifier extends RefreshListNotifier<PkInfo> {
       this.inFlight--;
       this.creatTimer();
     }
+  }
+
+  // every reload brings every row anew: a room that did not change keeps the object its tile
+  // was drawn with, so the tile is not drawn again
+  private keepUnchanged(rows: readonly PkInfo[]): PkInfo[] {
+    return keepUnchanged(this.list, rows, (r) => r.pkRoomVo?.id);
   }
 
   /** The next reload, 3 s from now; only while the hall shows and this holder lives. */

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -7,6 +8,7 @@ import { monthDayDate } from '@/common/extensions/date_text';
 import { Routes } from '@/common/routes';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
+import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { showMyCommentPostDialog } from '@/features/community/comment/comment_post_dialog';
 import { requireLogin } from '@/features/login/login_handler';
 import { ForumCommentReplysStatus, type CardComment } from '@/models';
@@ -137,23 +139,81 @@ function Strip({ text }: { text: string }) {
   );
 }
 
-/** The comments of a lit card, inside the page's own scrolling. */
-export function CardBookCommentList({ bookCarmiId }: { bookCarmiId: string }) {
+const noChange = () => undefined;
+const NONE: readonly CardComment[] = [];
+const keyOfComment = (c: CardComment, i: number) => c.id ?? `c${i}`;
+
+function CommentRow({ comment, first }: { comment: CardComment; first: boolean }) {
   const { color } = useContextStyle();
-  const [{ state }] = useFamilyHolder(cardBookCommentListPod, bookCarmiId);
-  if (state.kind === 'loading') return <Strip text="评论加载中..." />;
-  if (state.kind === 'error') return <Strip text="评论加载失败" />;
-  const comments = state.paging.comments ?? [];
-  if (comments.length === 0) return <Strip text="暂无评论" />;
   return (
     <View>
-      {comments.map((c, i) => (
-        <View key={c.id ?? i}>
-          {i > 0 ? <View style={[styles.divider, { backgroundColor: color.outline }]} /> : null}
-          <CardCommentWithReplys comment={c} />
-        </View>
-      ))}
+      {first ? null : <View style={[styles.divider, { backgroundColor: color.outline }]} />}
+      <CardCommentWithReplys comment={comment} />
     </View>
+  );
+}
+
+const renderComment = ({ item, index }: { item: CardComment; index: number }) => (
+  <CommentRow comment={item} first={index === 0} />
+);
+
+/**
+ * The comments of a lit card, in a list of their own below the card (`header`): only the rows
+ * in view are mounted. The states that hold no rows show their strip under the card.
+ */
+export function CardBookCommentList({
+  bookCarmiId,
+  header,
+  footer,
+  onLoadMore,
+}: {
+  bookCarmiId: string;
+  /** the card, scrolling with the comments above them */
+  header?: ReactElement | null;
+  /** under the last row */
+  footer?: ReactElement | null;
+  /** near the end: the next page, asked only while the list is seen */
+  onLoadMore?: () => void;
+}) {
+  const client = useQueryClient();
+  const [{ state }] = useFamilyHolder(cardBookCommentListPod, bookCarmiId);
+  const comments = useMemo(
+    () => (state.kind === 'data' ? (state.paging.comments ?? NONE) : NONE),
+    [state],
+  );
+  // A row scrolled out of view lets go of its reply holder; the list holds every loaded row's,
+  // so replies opened once stay open when their row comes back.
+  useEffect(() => {
+    const stops = comments.map((c) => cardBookCommentPod.watch(c, client, noChange));
+    return () => stops.forEach((stop) => stop());
+  }, [comments, client]);
+  const paging = useListLoadMore(useCallback(() => onLoadMore?.(), [onLoadMore]));
+  const strip =
+    state.kind === 'loading'
+      ? '评论加载中...'
+      : state.kind === 'error'
+        ? '评论加载失败'
+        : comments.length === 0
+          ? '暂无评论'
+          : null;
+  return (
+    <FlashList
+      testID="card-comment-list"
+      data={comments}
+      keyExtractor={keyOfComment}
+      renderItem={renderComment}
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={
+        <>
+          {strip ? <Strip text={strip} /> : null}
+          {footer}
+        </>
+      }
+      onLayout={paging.onLayout}
+      onEndReached={onLoadMore && paging.height ? paging.onEndReached : undefined}
+      bounces={false}
+      overScrollMode="never"
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -73,6 +74,9 @@ export function CradDetailPage({ card }: { card: MyCartesCard }) {
   const bookCarmiId = card.id ?? '';
   const [{ state, load }, holder] = useFamilyHolder(cardBookCommentListPod, bookCarmiId);
   const size = cardPictureSize(card, width);
+  // loading at the end only while the list holds its comments
+  const listed = state.kind === 'data';
+  const loadMore = useCallback(() => void holder.loadmore(), [holder]);
   const comment = async () => {
     if (!(await requireLogin(ref))) return;
     const text = await showMyCommentPostDialog('下一条热评就是你');
@@ -96,35 +100,35 @@ export function CradDetailPage({ card }: { card: MyCartesCard }) {
       ) : (
         <PageAppBar title="" background="#ffffff" />
       )}
-      <ScrollView
-        bounces={false}
-        overScrollMode="never"
-        scrollEventThrottle={100}
-        onScroll={(e) => {
-          const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-          const nearEnd = layoutMeasurement.height + contentOffset.y >= contentSize.height - 80;
-          if (nearEnd && state.kind === 'data') void holder.loadmore();
-        }}
-      >
-        <ForumDetailImage
-          images={[card.frontImagePath ?? '', card.reverseImagePath ?? '']}
-          width={size.width}
-          height={size.height}
-        />
-        <Text style={[styles.carmi, { color: color.onBackground }]}>{card.carmiInfo ?? ''}</Text>
-        <View style={[styles.divider, { backgroundColor: color.outline }]} />
-        <Text style={[styles.section, { color: color.onBackground }]}>评论</Text>
-        <CardBookCommentList bookCarmiId={bookCarmiId} />
-        {footer ? (
-          <Pressable
-            accessibilityRole={load === 'failed' ? 'button' : undefined}
-            disabled={load !== 'failed'}
-            onPress={() => void holder.loadmore()}
-          >
-            <Text style={styles.footer}>{footer}</Text>
-          </Pressable>
-        ) : null}
-      </ScrollView>
+      <CardBookCommentList
+        bookCarmiId={bookCarmiId}
+        header={
+          <>
+            <ForumDetailImage
+              images={[card.frontImagePath ?? '', card.reverseImagePath ?? '']}
+              width={size.width}
+              height={size.height}
+            />
+            <Text style={[styles.carmi, { color: color.onBackground }]}>
+              {card.carmiInfo ?? ''}
+            </Text>
+            <View style={[styles.divider, { backgroundColor: color.outline }]} />
+            <Text style={[styles.section, { color: color.onBackground }]}>评论</Text>
+          </>
+        }
+        footer={
+          footer ? (
+            <Pressable
+              accessibilityRole={load === 'failed' ? 'button' : undefined}
+              disabled={load !== 'failed'}
+              onPress={() => void holder.loadmore()}
+            >
+              <Text style={styles.footer}>{footer}</Text>
+            </Pressable>
+          ) : null
+        }
+        onLoadMore={listed ? loadMore : undefined}
+      />
       <SafeAreaView edges={['bottom']} style={styles.bar}>
         <Pressable
           accessibilityRole="button"
