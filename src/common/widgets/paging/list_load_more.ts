@@ -58,9 +58,11 @@ export function useListLoadMore(load: () => void): ListLoadMore {
  * reloaded for a login made on the page above it).
  */
 export function useItemsWhileLaidOut<T>(items: readonly T[], height: number | null): readonly T[] {
-  const [kept, setKept] = useState(items);
+  // set once as the list loses its height and once as it gets one back, so a caller may build
+  // its rows afresh on every render
+  const [kept, setKept] = useState<readonly T[] | null>(null);
   const hidden = height === 0;
-  // taking the current items during render: the list gets them in the same pass it shows in
-  if (!hidden && kept !== items) setKept(items);
-  return hidden ? kept : items;
+  if (hidden && kept === null) setKept(items);
+  if (!hidden && kept !== null) setKept(null);
+  return hidden ? (kept ?? items) : items;
 }

@@ -32,7 +32,7 @@ import {
   type HolderFamily,
   type StoreHolder,
 } from '@/common/widgets/paging/holder_family';
-import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
+import { useItemsWhileLaidOut, useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { LoadMoreFooter } from '@/common/widgets/paging/load_more_footer';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import type { PaginationStore } from '@/common/widgets/paging/pagination_notifier';
@@ -377,6 +377,7 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
   const [sub, setSub] = useState(0);
   const shown = useShownList(id, tab, sub);
   const paging = useListLoadMore(shown.more);
+  const rows = useItemsWhileLaidOut(shown.rows, paging.height);
   const [refreshing, setRefreshing] = useState(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     opacity.setValue(barOpacity(e.nativeEvent.contentOffset.y));
@@ -457,7 +458,7 @@ function ShopLayout({ shop, id }: { shop: Shop; id: string }) {
       <View style={styles.page} testID={shown.testID}>
         <FlashList
           testID="shop-detail-scroll"
-          data={[TAB_ROW, ...shown.rows]}
+          data={[TAB_ROW, ...rows]}
           keyExtractor={keyOfRow}
           getItemType={(row) => row.kind}
           renderItem={renderRow}

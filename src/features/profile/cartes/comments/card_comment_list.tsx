@@ -8,7 +8,7 @@ import { monthDayDate } from '@/common/extensions/date_text';
 import { Routes } from '@/common/routes';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
-import { useListLoadMore } from '@/common/widgets/paging/list_load_more';
+import { useItemsWhileLaidOut, useListLoadMore } from '@/common/widgets/paging/list_load_more';
 import { showMyCommentPostDialog } from '@/features/community/comment/comment_post_dialog';
 import { requireLogin } from '@/features/login/login_handler';
 import { ForumCommentReplysStatus, type CardComment } from '@/models';
@@ -188,6 +188,7 @@ export function CardBookCommentList({
     return () => stops.forEach((stop) => stop());
   }, [comments, client]);
   const paging = useListLoadMore(useCallback(() => onLoadMore?.(), [onLoadMore]));
+  const rows = useItemsWhileLaidOut(comments, paging.height);
   const strip =
     state.kind === 'loading'
       ? '评论加载中...'
@@ -199,7 +200,7 @@ export function CardBookCommentList({
   return (
     <FlashList
       testID="card-comment-list"
-      data={comments}
+      data={rows}
       keyExtractor={keyOfComment}
       renderItem={renderComment}
       ListHeaderComponent={header ?? null}
