@@ -26,9 +26,16 @@ function Shown({ id }: { id: string }) {
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 it('holds nothing while loading, then the relation; a change shows at once until it is loaded again', async () => {
-  mockUser.getAttentionInfoByUserId.mockResolvedValue(
-    UserAttentionInfo.make({ attention: false, fansCount: 0, isAttentionEachOther: false }),
-  );
+  // the answer comes when the test says, not whenever the render happens to let it in
+  const info = UserAttentionInfo.make({
+    attention: false,
+    fansCount: 0,
+    isAttentionEachOther: false,
+  });
+  let answer: () => void = () => undefined;
+  const answered = new Promise<UserAttentionInfo>((resolve) => (answer = () => resolve(info)));
+  mockUser.getAttentionInfoByUserId.mockReturnValueOnce(answered);
+  mockUser.getAttentionInfoByUserId.mockResolvedValue(info);
   const ref = createQueryClient();
   await render(
     <QueryClientProvider client={ref}>
@@ -37,8 +44,8 @@ it('holds nothing while loading, then the relation; a change shows at once until
     </QueryClientProvider>,
   );
   expect(screen.getAllByText('加载中')).toHaveLength(2);
-  await flush();
-  expect(screen.getAllByText('false/0')).toHaveLength(2);
+  await act(async () => answer());
+  expect(await screen.findAllByText('false/0')).toHaveLength(2);
 
   const cell = userAttentionInfoStatePod(ref, '1004');
   await act(async () => {
