@@ -228,7 +228,17 @@ test('the live pane of a completed product stays where it is let go, drag after 
     await page.mouse.move(x + 40, y + 30);
     await page.mouse.down();
     await page.mouse.move(x + 40 + dx, y + 30 + dy, { steps: 8 });
-    const letGo = await place();
+    // the pane follows the finger on the frames drawn next, which a busy machine draws late:
+    // the finger lifts once the pane has moved and come to rest under it
+    let letGo = await place();
+    await expect
+      .poll(async () => {
+        const now = await place();
+        const resting = String(now) === String(letGo) && String(now) !== String([x, y]);
+        letGo = now;
+        return resting;
+      })
+      .toBe(true);
     await page.mouse.up();
     return { from: [x, y], letGo };
   };

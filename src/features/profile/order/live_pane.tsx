@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -13,6 +13,7 @@ import {
 
 import { Routes } from '@/common/routes';
 import { BlurredCover } from '@/common/widgets/blurred_cover';
+import { useNoImageDrag } from '@/common/widgets/no_image_drag';
 import { productDetailProvider } from '@/features/group_purchase/shop/product_detail_provider';
 
 const LIVE_GIF = require('../../../../assets/images/gif/live.gif');
@@ -127,6 +128,31 @@ function LiveIcon({ liveStatus }: { liveStatus: string | null }) {
 }
 
 /**
+ * The pane's picture. A mouse drag that starts on it would drag the picture out of the page in a
+ * browser, and the pane would never see the move.
+ */
+function PaneCover({
+  url,
+  liveStatus,
+  label,
+}: {
+  url: string | null;
+  liveStatus: string | null;
+  label: string | null;
+}) {
+  const view = useRef<View>(null);
+  useNoImageDrag(view);
+  return (
+    <View ref={view} style={styles.cover}>
+      <BlurredCover url={url} blur={2} dim={false}>
+        <LiveIcon liveStatus={liveStatus} />
+        {label ? <Text style={styles.labelText}>{label}</Text> : null}
+      </BlurredCover>
+    </View>
+  );
+}
+
+/**
  * The floating button into a completed product's live room, over the page it is placed in; it
  * can be dragged aside and settles where it is let go, inside the screen. It loads the product
  * itself and shows nothing for other products.
@@ -161,12 +187,7 @@ export function LivePane({ id }: { id: string }) {
           if (!pane.isDragging()) void Routes.liveRoom.push({ queryParams: { id } });
         }}
       >
-        <View style={styles.cover}>
-          <BlurredCover url={product.coverImage} blur={2} dim={false}>
-            <LiveIcon liveStatus={product.liveStatus} />
-            {label ? <Text style={styles.labelText}>{label}</Text> : null}
-          </BlurredCover>
-        </View>
+        <PaneCover url={product.coverImage} liveStatus={product.liveStatus} label={label} />
       </Pressable>
     </Animated.View>
   );
