@@ -26,6 +26,11 @@ module.exports = {
   // tests wait on what they check (fake timers where clocks run), so the limit only has to catch
   // a test that hangs.
   testTimeout: 30_000,
+  // A worker that has run many component files holds a large heap, and letting it go at the end
+  // took every worker longer than the half second Jest waits before it kills it ("A worker
+  // process has failed to exit gracefully", with no handle left open). A worker past this size
+  // after a file is replaced by a fresh one, so every worker ends small and exits in time.
+  workerIdleMemoryLimit: '600MB',
   projects: [
     {
       displayName: 'app',

@@ -1,4 +1,5 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { Platform } from 'react-native';
 
 import type { SoundName, SoundPlayer } from './types';
 
@@ -12,6 +13,22 @@ const SOURCES: Record<SoundName, number> = {
   pk_start: require('../../../assets/sounds/pk_start.wav'),
   pk_win: require('../../../assets/sounds/pk_win.wav'),
 };
+
+// expo-audio's web player starts its audio element without taking the promise that start
+// returns: a stop that comes before the sound has begun (a room left at once) rejects it with an
+// AbortError, which the browser reports as an uncaught error though nothing went wrong.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+    const reason: unknown = e.reason;
+    if (
+      reason instanceof DOMException &&
+      reason.name === 'AbortError' &&
+      reason.message.includes('play()')
+    ) {
+      e.preventDefault();
+    }
+  });
+}
 
 class AudioSoundPlayer implements SoundPlayer {
   private player: AudioPlayer | null = null;
