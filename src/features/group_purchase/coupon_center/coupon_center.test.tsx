@@ -17,13 +17,10 @@ const mockApi = { collage: { couponCenterList: jest.fn(), doGetCoupon: jest.fn()
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
 
 // Every picture drawn is counted by its address: a tile drawn again draws its picture again.
-const mockDrawn = new Map<string, number>();
-jest.mock('@/common/widgets/my_network_image', () => ({
-  MyNetworkImage: ({ url }: { url?: string | null }) => {
-    mockDrawn.set(url ?? '', (mockDrawn.get(url ?? '') ?? 0) + 1);
-    return null;
-  },
-}));
+jest.mock('@/common/widgets/my_network_image', () =>
+  jest.requireActual('@/test_support/drawn_pictures').networkImageCounter(),
+);
+const mockDrawn: Map<string, number> = jest.requireMock('@/common/widgets/my_network_image').drawn;
 
 const coupon = (id: string, surplus: number | null) =>
   Coupon.make({

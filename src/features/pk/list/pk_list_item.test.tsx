@@ -19,13 +19,10 @@ jest.mock('@/platform/sounds', () => {
 });
 
 // Every picture drawn is counted by its address: a tile drawn again draws its avatars again.
-const mockDrawn = new Map<string, number>();
-jest.mock('@/common/widgets/my_network_image', () => ({
-  MyNetworkImage: ({ url }: { url?: string | null }) => {
-    mockDrawn.set(url ?? '', (mockDrawn.get(url ?? '') ?? 0) + 1);
-    return null;
-  },
-}));
+jest.mock('@/common/widgets/my_network_image', () =>
+  jest.requireActual('@/test_support/drawn_pictures').networkImageCounter(),
+);
+const mockDrawn: Map<string, number> = jest.requireMock('@/common/widgets/my_network_image').drawn;
 
 /** Ten full two-seat rooms; room 0 has its status changed from `status0`. */
 const hall = (status0 = '1') =>

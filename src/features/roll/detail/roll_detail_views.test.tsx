@@ -34,13 +34,10 @@ jest.mock('@/common/http/providers', () => ({
 }));
 
 // Every picture drawn is counted by its address: a row drawn again draws its avatar again.
-const mockDrawn = new Map<string, number>();
-jest.mock('@/common/widgets/my_network_image', () => ({
-  MyNetworkImage: ({ url }: { url?: string | null }) => {
-    mockDrawn.set(url ?? '', (mockDrawn.get(url ?? '') ?? 0) + 1);
-    return null;
-  },
-}));
+jest.mock('@/common/widgets/my_network_image', () =>
+  jest.requireActual('@/test_support/drawn_pictures').networkImageCounter(),
+);
+const mockDrawn: Map<string, number> = jest.requireMock('@/common/widgets/my_network_image').drawn;
 jest.mock('@/common/http/lazy_api', () => ({
   lazyApiFor: async () => ({
     user: {

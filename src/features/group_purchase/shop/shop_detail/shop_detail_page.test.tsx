@@ -22,13 +22,10 @@ jest.mock('@/common/http/lazy_api', () => ({ lazyApiFor: async () => mockApi }))
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
 
 // Every picture drawn is counted by its address: a row drawn again draws its picture again.
-const mockDrawn = new Map<string, number>();
-jest.mock('@/common/widgets/my_network_image', () => ({
-  MyNetworkImage: ({ url }: { url?: string | null }) => {
-    mockDrawn.set(url ?? '', (mockDrawn.get(url ?? '') ?? 0) + 1);
-    return null;
-  },
-}));
+jest.mock('@/common/widgets/my_network_image', () =>
+  jest.requireActual('@/test_support/drawn_pictures').networkImageCounter(),
+);
+const mockDrawn: Map<string, number> = jest.requireMock('@/common/widgets/my_network_image').drawn;
 
 const product = (id: string, title: string) =>
   Product.make({ id, title, unitPrice: 19.9, total: 20, surplus: 5, status: '4' });
