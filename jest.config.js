@@ -1,3 +1,5 @@
+const { jestWorkers } = require('./config/jest_workers');
+
 const esmPackages = ['uuid', 'standard-navigation'].join('|');
 
 // The settings every project of the app's own code shares.
@@ -8,6 +10,8 @@ const appProject = {
   resolver: 'react-native-worklets/jest/resolver',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // the testing library with its async forms under the plain names (the module says why)
+    '^@testing-library/react-native$': '<rootDir>/src/test_support/testing_library.ts',
     // the app's SQL runs on real SQLite in tests
     '^expo-sqlite$': '<rootDir>/src/test_support/expo_sqlite_shim.ts',
     // no native video player in tests: a fake one that tests can drive
@@ -26,6 +30,7 @@ module.exports = {
   // tests wait on what they check (fake timers where clocks run), so the limit only has to catch
   // a test that hangs.
   testTimeout: 30_000,
+  maxWorkers: jestWorkers(),
   // A worker that has run many component files holds a large heap, and letting it go at the end
   // took every worker longer than the half second Jest waits before it kills it ("A worker
   // process has failed to exit gracefully", with no handle left open). A worker past this size

@@ -372,6 +372,8 @@ test('a post opened again shows the comments written meanwhile', async ({ page }
   await openInApp(page, '/forum/detail/3');
   const detail = page.getByTestId('forum-detail-page');
   await expect(detail.getByText('评论', { exact: true })).toBeVisible();
+  // the first visit must have loaded its comments, or the second has nothing old to show
+  await expect(detail.locator('[data-testid^="comment-c"]')).toHaveCount(3);
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, hostParent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
@@ -24,12 +24,12 @@ export const PAGES_WITH_INPUTS: [string, () => ReactElement, string[]][] = [
 
 /** Everything a control has below it inside its page: the bottom paddings around it. */
 export function spaceBelow(text: string): number {
-  let node = screen.getByText(text).parent;
+  let node = hostParent(screen.getByText(text));
   let sum = 0;
   while (node) {
     const style = StyleSheet.flatten(node.props.style) as { paddingBottom?: unknown } | undefined;
     if (typeof style?.paddingBottom === 'number') sum += style.paddingBottom;
-    node = node.parent;
+    node = hostParent(node);
   }
   return sum;
 }

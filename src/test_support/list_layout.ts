@@ -1,5 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import { fireEvent, type TestInstance } from '@testing-library/react-native';
 
 /**
  * Lays a list out as a phone screen would. A paging list loads more only once it has a height,

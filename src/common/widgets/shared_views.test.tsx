@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet, Text } from 'react-native';
 
 import { ExtendedColor, HexColor } from '@/common/extensions/color_ext';
@@ -71,7 +71,7 @@ it.each([
 
 it('MyNetworkImage of height "natural" is square while it loads, then takes the picture\'s ratio', async () => {
   await render(<MyNetworkImage url="https://oss.example/long.png" width={300} height="natural" />);
-  const box = () => StyleSheet.flatten(screen.getByTestId('network-image').parent?.props.style);
+  const box = () => StyleSheet.flatten(hostParent(screen.getByTestId('network-image'))?.props.style);
   expect([box().width, box().aspectRatio]).toEqual([300, 1]);
   await fireEvent(screen.getByTestId('network-image'), 'load', {
     nativeEvent: { source: { width: 750, height: 3000 } },

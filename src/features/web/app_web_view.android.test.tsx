@@ -29,7 +29,7 @@ it('hands no address to the system by itself: every one meets the page rules', a
       onResourceError={() => undefined}
     />,
   );
-  const native = r.container.queryAll(
+  const native = r.UNSAFE_root.findAll(
     (n) => typeof n.type === 'string' && typeof n.props.onShouldStartLoadWithRequest === 'function',
   )[0];
   const ask = (url: string, lockIdentifier: number) =>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { hostParent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { userInfoPod } from '@/features/profile/user_info_pod';
@@ -29,7 +29,7 @@ async function display(cards: MyCartesCard[]) {
 function stylesUp(node: ReturnType<typeof screen.getByTestId>, levels: number) {
   const found = [];
   let n: typeof node | null = node;
-  for (let i = 0; i < levels && n; i++, n = n.parent) found.push(StyleSheet.flatten(n.props.style));
+  for (let i = 0; i < levels && n; i++, n = hostParent(n)) found.push(StyleSheet.flatten(n.props.style));
   return found;
 }
 

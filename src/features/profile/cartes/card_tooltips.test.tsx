@@ -11,9 +11,12 @@ const mockApi = { cartes: { getcartesList: jest.fn() } };
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
 
 const LONG_NAME = '星河传奇系列·第二季 典藏纪念版卡册';
+afterEach(() => jest.useRealTimers());
+
 const LONG_TEXT = 'No.06 极光 限量闪卡 编号 006/199 附球员亲笔签名与比赛用球衣碎片';
 
 it('a card’s cut text shows whole after a long press, for a moment; a tap still opens it', async () => {
+  jest.useFakeTimers();
   const { ref } = testClient();
   const onTap = jest.fn();
   await render(
@@ -25,7 +28,9 @@ it('a card’s cut text shows whole after a long press, for a moment; a tap stil
   await fireEvent(screen.getByTestId('card-slot-6'), 'longPress');
   expect(screen.getByTestId('tooltip')).toHaveTextContent(LONG_TEXT);
   expect(onTap).not.toHaveBeenCalled();
-  await act(async () => new Promise((r) => setTimeout(r, TOOLTIP_SHOW_MS + 100)));
+  await act(async () => void jest.advanceTimersByTime(TOOLTIP_SHOW_MS - 100));
+  expect(screen.getByTestId('tooltip')).toHaveTextContent(LONG_TEXT);
+  await act(async () => void jest.advanceTimersByTime(200));
   expect(screen.queryByTestId('tooltip')).toBeNull();
   await fireEvent.press(screen.getByTestId('card-slot-6'));
   expect(onTap).toHaveBeenCalledTimes(1);

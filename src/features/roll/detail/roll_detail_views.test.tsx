@@ -185,6 +185,8 @@ describe('the roll time tag', () => {
       </AppFrame>
     );
     const view = await render(tag());
+    // the room's answer is handed to the view on the next turn of the (fake) clock
+    await act(async () => void jest.advanceTimersByTime(0));
     await act(async () => void jest.advanceTimersByTime(500));
     expect(asked()).toBe(0);
     await act(async () => void jest.advanceTimersByTime(500));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetAppStores } from '@/common/state/app_store';
@@ -112,7 +112,7 @@ describe('the introduction', () => {
     const pictures = screen.getAllByTestId('network-image');
     await fireEvent(pictures[0], 'load', { nativeEvent: { source: { width: 750, height: 900 } } });
     await fireEvent(pictures[1], 'load', { nativeEvent: { source: { width: 750, height: 3000 } } });
-    const boxes = pictures.map((p) => StyleSheet.flatten(p.parent?.props.style));
+    const boxes = pictures.map((p) => StyleSheet.flatten(hostParent(p)?.props.style));
     expect(boxes.map((b) => [b.width, b.aspectRatio, b.height])).toEqual([
       ['100%', 750 / 900, undefined],
       ['100%', 0.25, undefined],
