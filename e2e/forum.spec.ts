@@ -364,6 +364,8 @@ test('a guest’s 发布 goes to the login before picking; an editor opened by i
   await expect(page.getByText('发布成功')).toBeVisible();
   const state = await (await page.request.get('/__test/forum/state')).json();
   expect(state.data.lastPublish.imgFileList).toHaveLength(2);
+  // no product was linked: no product part at all, not an empty one
+  expect(state.data.lastPublish.collageIdList).toBeUndefined();
 });
 
 test('a post opened again shows the comments written meanwhile', async ({ page }) => {

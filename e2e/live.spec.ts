@@ -149,6 +149,40 @@ test('a forged draw and a malformed message change nothing; the valid message af
   await expect(dialog).toHaveCount(1);
 });
 
+test('a peer’s "drawn" message for the running bag changes nothing; the service’s draw shows its winners', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  await enterRoom(page);
+  const icon = page.getByTestId('lucky-bag-icon');
+  await expect(icon).toBeVisible();
+  const dialog = page.getByTestId('lucky-bag-dialog');
+
+  // the bag's id is public to every viewer: a message naming it is no draw until the service says so
+  const asked = page.waitForResponse((r) =>
+    r.url().includes('/collage/queryLuckyBagInfoByCollageId/'),
+  );
+  await script(page, {
+    broadcast: JSON.stringify({ type: 2, data: { id: 'bag-3101-1', winUserIdList: ['1001'] } }),
+  });
+  await asked;
+  await expect(dialog).toHaveCount(0);
+  // the bag still runs: its icon opens it, and it can still be joined
+  await icon.click();
+  await expect(dialog.getByText('粉丝福袋')).toBeVisible();
+  await expect(dialog.getByRole('button', { name: '立即参与' })).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+
+  await script(page, { draw: { winners: ['1002'] } });
+  await expect(dialog.getByText('很遗憾！')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+  await expect(icon).toHaveCount(0);
+  await dialog.getByText('查看中奖名单>').click();
+  const winners = page.getByTestId('lucky-winners-dialog');
+  await expect(winners.getByText('共1人')).toBeVisible();
+  await expect(winners.getByText('球星收藏家')).toBeVisible();
+});
+
 test('a card password goes to the chat only after "确定", and a refused one says so', async ({
   page,
 }) => {

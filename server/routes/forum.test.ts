@@ -37,4 +37,29 @@ describe('the forum of the local service', () => {
       expect(r.data.createTime >= before && r.data.createTime <= after).toBe(true);
     }
   });
+
+  it('keeps a post whose answer the drop switch loses, and answers the next publish again', async () => {
+    const token = await logInAs(service, '13800000001');
+    const mine = async () =>
+      (
+        await service.call(
+          'GET',
+          '/app/appsystem/postInfo/queryPostInfoList/my?pageNum=1&pageSize=10',
+          { token },
+        )
+      ).data.rows as { postTitle: string }[];
+    const before = (await mine()).length;
+    const path = '/app/appsystem/postInfo/addPostInfo';
+    await service.call('POST', '/__test/drop', { body: { path } });
+    const body = form({ postTitle: '断网时发的帖' }).replace(
+      '--XX--',
+      '--XX\r\nContent-Disposition: form-data; name="imgFileList"; filename="a.png"\r\n\r\npng\r\n--XX--',
+    );
+    await expect(service.call('POST', path, { token, form: body })).rejects.toThrow();
+    const after = await mine();
+    expect(after).toHaveLength(before + 1);
+    expect(after[0].postTitle).toBe('断网时发的帖');
+    // one answer lost, the next one arrives
+    expect((await service.call('POST', path, { token, form: body })).code).toBe(200);
+  });
 });

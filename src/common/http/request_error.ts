@@ -39,6 +39,8 @@ export interface RequestErrorInit {
   request?: InternalAxiosRequestConfig;
   response?: RequestErrorResponse;
   cause?: unknown;
+  /** no answer of the service was read (the transport's failures) */
+  noAnswer?: boolean;
 }
 
 /**
@@ -60,6 +62,7 @@ export class RequestError extends Error {
   readonly kind: RequestErrorKind;
   readonly #request?: InternalAxiosRequestConfig;
   readonly #response?: RequestErrorResponse;
+  readonly #noAnswer: boolean;
 
   constructor(init: RequestErrorInit) {
     super(init.message);
@@ -67,6 +70,7 @@ export class RequestError extends Error {
     this.kind = init.kind;
     this.#request = init.request;
     this.#response = init.response;
+    this.#noAnswer = init.noAnswer ?? false;
     Object.defineProperty(this, 'cause', {
       value: causeText(init.cause),
       enumerable: false,
@@ -96,12 +100,26 @@ export class RequestError extends Error {
     return this.response?.data;
   }
 
+  /**
+   * No answer of the service was read: the connection failed, timed out or was cut, or what came
+   * back was no envelope. Unlike a refusal, the request may have been carried out all the same.
+   */
+  get noAnswer(): boolean {
+    return this.#noAnswer;
+  }
+
   static transport(
     kind: RequestErrorKind,
     request?: InternalAxiosRequestConfig,
     cause?: unknown,
   ): RequestError {
-    return new RequestError({ kind, message: TRANSPORT_MESSAGES[kind], request, cause });
+    return new RequestError({
+      kind,
+      message: TRANSPORT_MESSAGES[kind],
+      request,
+      cause,
+      noAnswer: true,
+    });
   }
 }
 

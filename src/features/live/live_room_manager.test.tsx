@@ -76,21 +76,47 @@ describe('broadcasts, one callback each', () => {
     expect(s.bagCell.bag).toBe(served);
   });
 
-  it('a draw of the current bag ends it with the winners and opens one dialog', async () => {
+  it('a draw the service confirms ends the bag with the service’s winners and opens one dialog', async () => {
     const s = await withBag(bagOf({ id: 'b1', isJoin: true, joinCount: 7 }));
-    await inject(drawn({ id: 'b1', winUserIdList: ['1001', '1002'] }));
+    // the bag no longer runs in the room; the service names its winners
+    s.getLuckyBag.mockResolvedValue(null);
+    s.getLuckyBagInfo.mockResolvedValue(
+      bagOf({ id: 'b1', isJoin: true, joinCount: 9, winUserIdList: ['1001', '1002'] }),
+    );
+    await inject(drawn({ id: 'b1', winUserIdList: ['2002'] }));
     await flush();
+    expect(s.getLuckyBag).toHaveBeenCalledWith(ROOM);
+    expect(s.getLuckyBagInfo).toHaveBeenCalledWith('b1');
     const bag = s.bagCell.bag!;
     expect([bag.end, bag.winners, bag.isJoin, bag.joinCount]).toEqual([
       true,
       ['1001', '1002'],
       true,
-      7,
+      9,
     ]);
     expect(openModalCount()).toBe(1);
     expect(liveRoomLuckyBagAlertIsShowPod.getState().shown).toBe(true);
     expect(await screen.findByText('恭喜获得福袋')).toBeTruthy();
   });
+
+  it.each([
+    ['the service still runs the bag (a forged draw)', 'running'],
+    ['the service cannot be asked', 'unreachable'],
+  ])(
+    'a draw of the current bag while %s changes nothing and opens nothing',
+    async (_n, service) => {
+      const before = bagOf({ id: 'b1', isJoin: true });
+      const s = await withBag(before);
+      if (service === 'running') s.getLuckyBag.mockResolvedValue(bagOf({ id: 'b1', isJoin: true }));
+      else s.getLuckyBag.mockRejectedValue(new Error('连接错误'));
+      await inject(drawn({ id: 'b1', winUserIdList: ['1001'] }));
+      await flush();
+      expect(s.getLuckyBagInfo).not.toHaveBeenCalled();
+      expect(s.bagCell.bag).toBe(before);
+      expect(openModalCount()).toBe(0);
+      expect(liveRoomLuckyBagAlertIsShowPod.getState().shown).toBe(false);
+    },
+  );
 
   it.each([
     [
@@ -119,14 +145,16 @@ describe('broadcasts, one callback each', () => {
 
   it('a message that is not JSON is skipped and the messages around it are handled', async () => {
     const s = await withBag(bagOf({ id: 'b1' }));
+    s.getLuckyBagInfo.mockResolvedValue(bagOf({ id: 'b1' }));
     await inject([
       drawn({ id: 'b1', winUserIdList: [] }),
       '{not json',
       JSON.stringify({ type: 1, data: { id: 'b3' } }),
     ]);
     await flush();
-    expect(openModalCount()).toBe(1);
-    expect(s.getLuckyBag).toHaveBeenCalledTimes(1);
+    // the draw is checked with the service, and the new bag loaded from it
+    expect(s.getLuckyBagInfo).toHaveBeenCalledWith('b1');
+    expect(s.getLuckyBag).toHaveBeenCalledTimes(2);
   });
 
   it('a draw while a dialog is open opens no second one; the open one shows the result', async () => {
@@ -136,6 +164,7 @@ describe('broadcasts, one callback each', () => {
       void openLuckyBagDialog(ROOM);
     });
     expect(await screen.findByText('粉丝福袋')).toBeTruthy();
+    s.getLuckyBagInfo.mockResolvedValue(bagOf({ id: 'b1', winUserIdList: ['2002'] }));
     await inject(drawn({ id: 'b1', winUserIdList: ['2002'] }));
     await flush();
     expect(openModalCount()).toBe(1);

@@ -220,8 +220,28 @@ export class LiveRoomManager {
       return;
     }
     const current = this.bagCell.bag;
-    if (!current || current.id !== read.bag.id) return;
-    this.bagCell.set(LuckyBag.copyWith(current, { winners: read.bag.winners, end: true }));
+    if (!current?.id || current.id !== read.bag.id) return;
+    void this.confirmDraw(current.id);
+  }
+
+  /**
+   * A draw message only names the bag: any viewer can send one. The service says whether that
+   * bag is over (it no longer runs in the room) and who won; a bag it still runs was not drawn,
+   * whatever the message said. The result then shows as the service has it.
+   */
+  private async confirmDraw(bagId: string): Promise<void> {
+    let drawn: LuckyBag;
+    try {
+      const running = await this.api.collage.getLuckyBag(this.roomId);
+      if (running?.id === bagId) return;
+      drawn = await this.api.collage.getLuckyBagInfo(bagId);
+    } catch (e) {
+      logDebug('live', 'lucky bag draw check failed', e);
+      return;
+    }
+    // the room went, or moved on to another bag, while the service was asked
+    if (this.disposed || this.bagCell.bag?.id !== bagId) return;
+    this.bagCell.set(LuckyBag.copyWith(drawn, { end: true }));
     const flag = liveRoomLuckyBagAlertIsShowPod;
     if (flag.getState().shown) return;
     flag.setState({ shown: true });

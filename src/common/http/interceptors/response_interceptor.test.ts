@@ -33,6 +33,7 @@ describe('the envelope and its failures', () => {
   beforeAll(async () => {
     server = await startTestServer((req, res) => {
       if (req.url.startsWith('/hang')) return; // never answers
+      if (req.url === '/cut') return res.destroy(); // took the request, the answer is lost
       const a = ANSWERS[req.url] ?? { status: 404, body: 'none' };
       sendJson(res, a.body, a.status ?? 200, a.type);
     });
@@ -68,6 +69,7 @@ describe('the envelope and its failures', () => {
     expect(e.status).toBe(status);
     expect(e.data).toEqual(data);
     expect(e.request?.url).toBe(path);
+    expect(e.noAnswer).toBe(false);
     expect(onLoginExpired).not.toHaveBeenCalled();
   });
 
@@ -78,6 +80,7 @@ describe('the envelope and its failures', () => {
     const e = await failure(withHandlers().get(path));
     expect(e.message).toBe(message);
     expect(e.response).toBeUndefined();
+    expect(e.noAnswer).toBe(false);
     expect(run).toHaveBeenCalledTimes(1);
     expect(other).not.toHaveBeenCalled();
 
@@ -104,6 +107,8 @@ describe('the envelope and its failures', () => {
       expect(e.message).toBe('服务器返回异常');
       expect(e.kind).toBe('badResponse');
       expect(e.status).toBeUndefined();
+      // what came back says nothing of what the service did
+      expect(e.noAnswer).toBe(true);
       expect(onLoginExpired).not.toHaveBeenCalled();
     },
   );
@@ -112,6 +117,14 @@ describe('the envelope and its failures', () => {
     const e = await failure(withHandlers().get('/hang', { timeout: 150 }));
     expect(e.message).toBe('接收超时');
     expect(e.kind).toBe('receiveTimeout');
+    expect(e.noAnswer).toBe(true);
+  });
+
+  it('fails an answer cut off after the request arrived as a connection error without answer', async () => {
+    const e = await failure(withHandlers().post('/cut', { id: 1 }));
+    expect(e.message).toBe('连接错误');
+    expect([e.kind, e.noAnswer, e.status]).toEqual(['connectionError', true, undefined]);
+    expect(server.received.some((r) => r.url === '/cut')).toBe(true);
   });
 
   it('fails a refused port with a connection error', async () => {

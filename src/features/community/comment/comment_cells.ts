@@ -6,11 +6,12 @@ import { ForumCommentPaging, type ForumComment } from '@/models';
 // Comments and replies are read row by row: a row index is a page of 20 and a row in it, and a
 // page is asked for only when one of its rows is shown.
 
-const PAGE_SIZE = 20;
+/** Comments and replies come 20 to a page. */
+export const COMMENT_PAGE_SIZE = 20;
 
 /** Page (from 1) and row within it of a row index (from 0). */
 export function pageOfIndex(index: number): { page: number; row: number } {
-  return { page: Math.floor(index / PAGE_SIZE) + 1, row: index % PAGE_SIZE };
+  return { page: Math.floor(index / COMMENT_PAGE_SIZE) + 1, row: index % COMMENT_PAGE_SIZE };
 }
 
 // A page stays cached while its rows come and go on screen, so the rows of one page share one

@@ -29,6 +29,7 @@ import {
 } from './comment_cells';
 import { ForumCommentItemV2 } from './comment_item';
 import { showMyCommentPostDialog } from './comment_post_dialog';
+import { commentSender } from './comment_send';
 
 const REPLY_HINT = '理性交流，友好发言';
 
@@ -41,10 +42,20 @@ function liked(c: ForumComment): ForumComment {
   });
 }
 
-/** Asks for a reply; null for none (closed, empty or only blanks: nothing is sent). */
-async function askReply(): Promise<string | null> {
-  const text = await showMyCommentPostDialog(REPLY_HINT);
-  return text && text.trim() ? text : null;
+/**
+ * Asks for a reply and sends it (empty or only blanks: nothing is sent) under the busy overlay;
+ * the sheet stays open with the text until it is sent, then `sent` takes the reply.
+ */
+async function writeReply(
+  send: (text: string) => Promise<ForumComment>,
+  sent: (reply: ForumComment) => void,
+): Promise<void> {
+  await showMyCommentPostDialog(REPLY_HINT, async (text) => {
+    if (!text.trim()) return;
+    Loading.show();
+    sent(await send(text));
+    Loading.dismiss();
+  });
 }
 
 /** Where a row stands: one written on this page, or the server's item at an index. */
@@ -68,24 +79,19 @@ export const ForumCommentListV2 = {
   },
 
   async showReplyCommentSheet(ref: QueryClient, postId: string, c: ForumComment, at: Place) {
-    const text = await askReply();
-    if (text === null || !c.id) return;
-    Loading.show();
-    try {
-      const reply = await apiFor(ref).forum.addCommentOrReply(postId, text, { commentId: c.id });
-      CommentCells.replyCount(ref, c.id, postId);
+    const commentId = c.id;
+    if (!commentId) return;
+    await writeReply(commentSender(ref, postId, { commentId }), (reply) => {
+      CommentCells.replyCount(ref, commentId, postId);
       CommentCells.allCommentRows(ref);
-      ForumNewReply(ref, postId, c.id).add(reply);
+      ForumNewReply(ref, postId, commentId).add(reply);
       // a comment written here has no server row on screen to bring its new reply summary
       if (at.written) {
         ForumNewComment(ref, postId).patch(
           ForumComment.copyWith(c, { replys: withOneMoreReply(c) }),
         );
       }
-      Loading.dismiss();
-    } catch (e) {
-      Loading.showToast(failureText(e));
-    }
+    });
   },
 
   async delete(ref: QueryClient, postId: string, c: ForumComment): Promise<void> {
@@ -119,21 +125,11 @@ export const ForumCommentReplyListV2Actions = {
   },
 
   async showReplyReplySheet(ref: QueryClient, postId: string, commentId: string, r: ForumComment) {
-    const text = await askReply();
-    if (text === null) return;
-    Loading.show();
-    try {
-      const reply = await apiFor(ref).forum.addCommentOrReply(postId, text, {
-        commentId,
-        replyId: r.id,
-      });
+    await writeReply(commentSender(ref, postId, { commentId, replyId: r.id }), (reply) => {
       CommentCells.replyCount(ref, commentId, postId);
       CommentCells.allCommentRows(ref);
       ForumNewReply(ref, postId, commentId).add(reply);
-      Loading.dismiss();
-    } catch (e) {
-      Loading.showToast(failureText(e));
-    }
+    });
   },
 
   async delete(ref: QueryClient, postId: string, commentId: string, r: ForumComment) {

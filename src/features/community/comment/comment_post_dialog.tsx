@@ -1,11 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openAppPath } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { graphemeCount, limitGraphemes } from '@/common/extensions/graphemes';
+import { Loading } from '@/common/widgets/loading_overlay';
 import { showModal } from '@/common/widgets/modal_host';
+import { failureText } from '@/features/login/failure_text';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 
 const MAX_LENGTH = 100;
@@ -43,23 +45,51 @@ export function CommentPostWidget({
   );
 }
 
-function CommentPostSheet({ hint, close }: { hint: string; close: (text: string) => void }) {
+/** Sends a submitted text; its failure is shown and the sheet stays open with the text. */
+export type CommentSend = (text: string) => Promise<void>;
+
+function CommentPostSheet({
+  hint,
+  send,
+  close,
+}: {
+  hint: string;
+  send?: CommentSend;
+  close: (text: string) => void;
+}) {
   const ref = useQueryClient();
+  const sending = useRef(false);
   const submit = async (text: string) => {
-    const user = await ref.fetchQuery(userInfoPod()).catch(() => null);
-    // without a user the login page opens and the sheet keeps what was typed
-    if (!user) void openAppPath('/login');
-    else close(text);
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const user = await ref.fetchQuery(userInfoPod()).catch(() => null);
+      // without a user the login page opens and the sheet keeps what was typed
+      if (!user) void openAppPath('/login');
+      else {
+        await send?.(text);
+        close(text);
+      }
+    } catch (e) {
+      // what was typed stays in the open sheet until it is sent
+      Loading.showToast(failureText(e));
+    } finally {
+      sending.current = false;
+    }
   };
   return <CommentPostWidget hint={hint} maxLength={MAX_LENGTH} onSubmit={(t) => void submit(t)} />;
 }
 
 /**
  * The one text entry of comments and replies: the submitted text as typed (maybe empty), or null
- * when the sheet is closed without submitting. Sending it is the caller's business.
+ * when the sheet is closed without submitting. Given `send`, the sheet stays open while the text
+ * is sent and closes once it is; a send that fails shows its message and leaves the text in the
+ * open sheet, so nothing typed is lost on a bad network. Without it, sending is the caller's.
  */
-export function showMyCommentPostDialog(hint: string): Promise<string | null> {
-  return showModal<string>('sheet', (close) => <CommentPostSheet hint={hint} close={close} />);
+export function showMyCommentPostDialog(hint: string, send?: CommentSend): Promise<string | null> {
+  return showModal<string>('sheet', (close) => (
+    <CommentPostSheet hint={hint} send={send} close={close} />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -8,12 +8,10 @@ import { closePage } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { monthDayTime } from '@/common/extensions/date_text';
 import { share, ShareActionRow } from '@/common/extensions/share';
-import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { ProductBottomSheet } from '@/common/widgets/bottom_sheets';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
-import { Loading } from '@/common/widgets/loading_overlay';
 import { showModal } from '@/common/widgets/modal_host';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
@@ -32,23 +30,25 @@ import {
   type CommentListItem,
 } from '../comment/comment_list';
 import { showMyCommentPostDialog } from '../comment/comment_post_dialog';
+import { commentSender } from '../comment/comment_send';
 import { ForumDetailImage } from './forum_detail_image';
 import { forumDetailPod, ForumDetailProvider, type ForumDetailData } from './forum_detail_provider';
 import { ForumDetailTag, ForumProductCard, ForumVideoPlayer } from './forum_media_views';
 
 const HOT_HINT = '下一条热评就是你';
 
-/** Writes a comment on the post; an empty or blank one is not sent. */
+/**
+ * Writes a comment on the post; an empty or blank one is not sent. The sheet stays open with the
+ * text until it is sent.
+ */
 async function writeComment(ref: QueryClient, postId: string): Promise<void> {
-  const text = await showMyCommentPostDialog(HOT_HINT);
-  if (text === null || !text.trim()) return;
-  try {
-    const comment = await apiFor(ref).forum.addCommentOrReply(postId, text);
+  const send = commentSender(ref, postId);
+  await showMyCommentPostDialog(HOT_HINT, async (text) => {
+    if (!text.trim()) return;
+    const comment = await send(text);
     ForumNewComment(ref, postId).add(comment);
     CommentCells.commentCount(ref, postId);
-  } catch (e) {
-    Loading.showToast(failureText(e));
-  }
+  });
 }
 
 /** The follow button's toggle; a guest is sent to the login page first. */

@@ -1,3 +1,5 @@
+import { buildForm } from '@/common/http/api/api_base';
+import { forumPostFields } from '@/common/http/api/api_forum';
 import { RequestError } from '@/common/http/request_error';
 import { createQueryClient } from '@/common/state/query_client';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -208,9 +210,123 @@ describe('publishing', () => {
     const before = n.state;
     await n.post(leave);
     expect(leave).not.toHaveBeenCalled();
+    // a refusal is an answer: nothing is looked for on the service
+    expect(mockForum.queryList).not.toHaveBeenCalled();
     expect(Loading.current()).toMatchObject({ busy: false, message: { text: '标题含有敏感词' } });
     expect(n.state).toBe(before);
     expect(n.status.getState().value).toBe(false);
+  });
+});
+
+describe('the form of a post started without media', () => {
+  // a file part's bytes are its path here
+  const readFile = async (uri: string, name: string) => ({ value: new Blob([uri]), name });
+
+  it.each([
+    [
+      'pictures',
+      (n: ForumPostNotifier) => n.addImages(['file:///a.png']),
+      ['postTitle', 'postContent', 'postTagList', 'imgFileList'],
+    ],
+    [
+      'a video',
+      (n: ForumPostNotifier) => n.setVideo('file:///c.png', 'file:///v.mp4'),
+      ['postTitle', 'postContent', 'postTagList', 'videoFile', 'videoCoverFile'],
+    ],
+  ])('with %s and no product sends no product part', async (_name, add, parts) => {
+    // the editor opened by its address, or after a reload: nothing started the post
+    const n = new ForumPostNotifier(createQueryClient());
+    add(n);
+    n.changeTitle('地址打开的编辑器');
+    mockForum.post.mockResolvedValueOnce(Forum.make({ id: 'x' }));
+    await n.post(jest.fn());
+    const sent = mockForum.post.mock.calls[0][0] as Forum;
+    const form = await buildForm(forumPostFields(sent), readFile);
+    expect([...form.keys()]).toEqual(parts);
+  });
+});
+
+describe('a post whose answer was lost', () => {
+  const NOW = new Date(2025, 4, 1, 12, 0, 30).getTime();
+  const lost = () => RequestError.transport('connectionError');
+  const served = (title: string, content: string, createTime: string) =>
+    Forum.make({ id: 'p-served', title, content, createTime });
+
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+
+  function edited() {
+    const n = notifier();
+    n.changeTitle('周末开箱');
+    n.changeContent('出了一张签字卡');
+    return n;
+  }
+
+  it('is looked for among the user’s newest posts and, found, counts as published', async () => {
+    const n = edited();
+    const found = served('周末开箱', '出了一张签字卡', '2025-05-01 12:00:31');
+    mockForum.post.mockRejectedValueOnce(lost());
+    mockForum.queryList.mockImplementationOnce(async () => {
+      // the check holds the publish button off like the send did
+      expect(n.status.getState().value).toBe(true);
+      return [served('旧帖', '', '2025-05-01 11:00:00'), found];
+    });
+    const leave = jest.fn();
+    await n.post(leave);
+    expect(mockForum.queryList).toHaveBeenCalledWith(1, ForumSource.MINE);
+    expect(leave).toHaveBeenCalled();
+    expect(Loading.current().message?.text).toBe('发布成功');
+    expect(mockForum.post).toHaveBeenCalledTimes(1);
+    expect(n.status.getState().value).toBe(false);
+  });
+
+  it.each([
+    ['a post with another text', served('周末开箱', '别的内容', '2025-05-01 12:00:31')],
+    ['a post with another title', served('周末开箱2', '出了一张签字卡', '2025-05-01 12:00:31')],
+    ['a post made two minutes before', served('周末开箱', '出了一张签字卡', '2025-05-01 11:58:30')],
+  ])('not found (%s): the failure shows and the next tap sends', async (_n, other) => {
+    const n = edited();
+    mockForum.post.mockRejectedValueOnce(lost());
+    mockForum.queryList.mockResolvedValueOnce([other]);
+    const leave = jest.fn();
+    await n.post(leave);
+    expect(leave).not.toHaveBeenCalled();
+    expect(Loading.current()).toMatchObject({ busy: false, message: { text: '连接错误' } });
+    expect(n.status.getState().value).toBe(false);
+
+    mockForum.post.mockResolvedValueOnce(Forum.make({ id: 'p2' }));
+    await n.post(leave);
+    expect(mockForum.post).toHaveBeenCalledTimes(2);
+    expect(mockForum.queryList).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalled();
+  });
+
+  it('with the service still out of reach, the next tap asks it before sending', async () => {
+    const n = edited();
+    mockForum.post.mockRejectedValueOnce(lost());
+    mockForum.queryList.mockRejectedValueOnce(lost());
+    const leave = jest.fn();
+    await n.post(leave);
+    expect(Loading.current().message?.text).toBe('连接错误');
+    expect(leave).not.toHaveBeenCalled();
+
+    // a minute and a half later the post of the lost send is still that send's
+    jest.mocked(Date.now).mockReturnValue(NOW + 90_000);
+    mockForum.queryList.mockRejectedValueOnce(lost());
+    await n.post(leave);
+    mockForum.queryList.mockResolvedValueOnce([
+      served('周末开箱', '出了一张签字卡', '2025-05-01 12:00:31'),
+    ]);
+    await n.post(leave);
+    expect(mockForum.post).toHaveBeenCalledTimes(1);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(Loading.current().message?.text).toBe('发布成功');
+
+    // asked once with nothing found, the next tap sends as usual
+    mockForum.post.mockResolvedValueOnce(Forum.make({ id: 'p3' }));
+    await n.post(leave);
+    expect(mockForum.post).toHaveBeenCalledTimes(2);
+    expect(mockForum.queryList).toHaveBeenCalledTimes(3);
   });
 });
 

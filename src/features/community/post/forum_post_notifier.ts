@@ -2,6 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ForumPostStart } from '@/common/extensions/community';
+import type { ForumApi } from '@/common/http/api/api_forum';
 import { apiFor } from '@/common/http/providers';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { failureText } from '@/features/login/failure_text';
@@ -11,6 +12,7 @@ import { Forum, ForumMediaType, ForumSource, type ForumTag, type Product } from 
 import { draftManagerPod } from '../draft/draft_manager';
 import { DraftNotifier } from '../draft/draft_pod';
 import { forumListPod } from '../forum/forum_cells';
+import { madeNear, SendOnce } from '../lost_answer';
 
 export interface ForumPostState {
   /** the post being edited */
@@ -18,6 +20,19 @@ export interface ForumPostState {
 }
 
 const MAX_PRODUCTS = 2;
+
+/** The user's newest post with this title and text made within a minute of a send. */
+async function findPublished(forum: ForumApi, draft: Forum, sentAt: number): Promise<Forum | null> {
+  const mine = await forum.queryList(1, ForumSource.MINE);
+  return (
+    mine.find(
+      (p) =>
+        p.title === draft.title &&
+        (p.content ?? '') === (draft.content ?? '') &&
+        madeNear(p.createTime, sentAt),
+    ) ?? null
+  );
+}
 
 /**
  * The post being edited, one for the run: the editor, its media strip, the product selector and
@@ -32,6 +47,7 @@ export class ForumPostNotifier {
   readonly titleController = new TextController();
   readonly contentController = new TextController();
   private readonly taken = new WeakSet<ForumPostStart>();
+  private readonly publisher = new SendOnce();
 
   constructor(private readonly ref: QueryClient) {}
 
@@ -96,7 +112,11 @@ export class ForumPostNotifier {
    */
   addImages(paths: readonly string[]): void {
     const { type, files } = this.state;
-    this.edit({ type: type ?? ForumMediaType.IMAGE, files: [...(files ?? []), ...paths] });
+    this.edit({
+      type: type ?? ForumMediaType.IMAGE,
+      files: [...(files ?? []), ...paths],
+      products: this.products,
+    });
   }
 
   /** Moves the image at `from` to `to`; moving right lands one place left of `to`. */
@@ -116,7 +136,15 @@ export class ForumPostNotifier {
   /** Sets the video; a post without media yet becomes a video post. */
   setVideo(coverPath: string, videoPath: string): void {
     const type = this.state.type ?? ForumMediaType.VIDEO;
-    this.edit({ type, files: [videoPath], coverImage: coverPath });
+    this.edit({ type, files: [videoPath], coverImage: coverPath, products: this.products });
+  }
+
+  /**
+   * The linked products, a list as in a post started by its media: a post started without one
+   * (by address, after a reload) would send an absent list as one empty product.
+   */
+  private get products(): readonly Product[] {
+    return this.state.products ?? [];
   }
 
   deleteVideo(): void {
@@ -163,7 +191,7 @@ export class ForumPostNotifier {
     this.status.setState({ value: true });
     Loading.show('正在发布');
     try {
-      const posted = await apiFor(this.ref).forum.post(draft, () => {});
+      const posted = await this.publish(draft);
       Loading.showToast('发布成功');
       onSuccess();
       if (draft.draftId)
@@ -177,6 +205,18 @@ export class ForumPostNotifier {
       this.status.setState({ value: false });
       if (Loading.current().busy) Loading.dismiss();
     }
+  }
+
+  /**
+   * Sends the post; after a send without answer the user's newest posts are read before anything
+   * goes again, so a lost answer never stores the post twice.
+   */
+  private publish(draft: Forum): Promise<Forum> {
+    const forum = apiFor(this.ref).forum;
+    return this.publisher.send(
+      () => forum.post(draft, () => {}),
+      (sentAt) => findPublished(forum, draft, sentAt),
+    );
   }
 
   /**
