@@ -356,7 +356,7 @@ export function PersonalHomePage({ userId }: { userId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0d0d0d' },
   topBg: { position: 'absolute', top: 0, left: 0, right: 0, height: 240, width: '100%' },
-  shareIcon: { width: 24, height: 24, marginRight: 12 },
+  shareIcon: { width: 24, height: 24 },
   header: {
     marginTop: 24,
     backgroundColor: '#ffffff',
