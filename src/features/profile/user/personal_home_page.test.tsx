@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { RequestError } from '@/common/http/request_error';
 import { userInfoPod } from '@/features/profile/user_info_pod';
@@ -38,4 +39,19 @@ it('an unknown user shows "未知用户" over the failure notice, whose retry as
   expect(await screen.findByText('新卡友')).toBeTruthy();
   expect(screen.queryByText('抱歉！')).toBeNull();
   expect(mockUser.getUserInfoById).toHaveBeenCalledTimes(2);
+});
+
+it('draws its share icon white, as the bar over the dark header', async () => {
+  mockUser.getUserInfoById.mockResolvedValue(User.make({ id: '1002', username: '卡友阿杰' }));
+  mockUser.getAttentionInfoByUserId.mockResolvedValue(UserAttentionInfo.make({}));
+  const { ref } = testClient();
+  ref.setQueryData(userInfoPod().queryKey, User.make({ id: '1001' }));
+  await render(
+    <AppFrame client={ref}>
+      <PersonalHomePage userId="1002" />
+    </AppFrame>,
+  );
+  expect(await screen.findByText('卡友阿杰')).toBeTruthy();
+  const icon = within(screen.getByRole('button', { name: '分享' })).getByTestId('share-icon');
+  expect(StyleSheet.flatten(icon.props.style).tintColor).toBe('#ffffff');
 });
