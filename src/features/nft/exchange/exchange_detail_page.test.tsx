@@ -11,14 +11,8 @@ it("shows a listing's seller in a round avatar", async () => {
   const { ref } = testClient();
   ref.setQueryData(userInfoPod().queryKey, User.make({ id: '1001' }));
   const listing = ExchangeUser.make({
-    dealId: 'd1',
-    holderUserId: '1002',
     holderName: '收藏家小雨',
     imagePath: 'https://oss.vornic.example/avatar/12.png',
-    holderInviteCode: '100102',
-    issueName: '球星典藏·林远航',
-    qrCodeNum: '#000002',
-    sellPrice: '88.00',
   });
   await render(
     <AppFrame client={ref}>
