@@ -13,6 +13,6 @@ it.each([
   await render(<AppFrame client={ref}>{page}</AppFrame>);
   const picture = screen.getByTestId('network-image');
   await fireEvent(picture, 'load', { nativeEvent: { source: { width: 1600, height: 1200 } } });
-  const box = StyleSheet.flatten(picture.parent?.props.style);
+  const box = StyleSheet.flatten(screen.getByTestId('notary-paper').props.style);
   expect([box.width, box.aspectRatio, box.height]).toEqual(['100%', 4 / 3, undefined]);
 });

@@ -9,7 +9,9 @@ import { ossAddress } from '@/flavors';
 
 /** A paper of the notary across the screen, as tall as the picture's own ratio makes it. */
 function Notarization({ path }: { path: string }) {
-  return <MyNetworkImage url={ossAddress(path)} width="100%" height="natural" />;
+  return (
+    <MyNetworkImage url={ossAddress(path)} width="100%" height="natural" testID="notary-paper" />
+  );
 }
 
 /** A page of the notary's papers, on the theme's ground like the bar above it. */
