@@ -55,6 +55,8 @@ test('a system notice is marked read and opens its page without its script; read
   await list.getByRole('button', { name: '返回' }).click();
 
   await expect(centre.getByTestId('notice-badge-评论')).toHaveText('3');
+  // the list changed the counts while it covered the tab; the tab still has nothing to go back to
+  await expect(centre.getByRole('button', { name: '返回' })).toHaveCount(0);
   await centre.getByRole('button', { name: '一键已读' }).click();
   await expect(page.getByText('操作成功')).toHaveCount(1);
   await expect(centre.getByTestId('notice-dot')).toHaveCount(0);

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  toggle: { marginRight: 17, marginTop: 10, alignSelf: 'flex-start' },
+  toggle: { marginRight: 5, marginTop: 10, alignSelf: 'flex-start' },
   toggleIcon: { width: 30, height: 30 },
   shutter: { position: 'absolute', bottom: 20, alignSelf: 'center' },
   shutterIcon: { width: 63, height: 63 },
