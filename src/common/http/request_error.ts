@@ -39,6 +39,8 @@ export interface RequestErrorInit {
   request?: InternalAxiosRequestConfig;
   response?: RequestErrorResponse;
   cause?: unknown;
+  /** no answer came from the server: the transport failed */
+  transport?: boolean;
 }
 
 /**
@@ -58,6 +60,8 @@ function causeText(cause: unknown): unknown {
  */
 export class RequestError extends Error {
   readonly kind: RequestErrorKind;
+  /** The transport failed: the server gave no answer that could be read. */
+  readonly transport: boolean;
   readonly #request?: InternalAxiosRequestConfig;
   readonly #response?: RequestErrorResponse;
 
@@ -65,6 +69,7 @@ export class RequestError extends Error {
     super(init.message);
     this.name = 'RequestError';
     this.kind = init.kind;
+    this.transport = init.transport ?? false;
     this.#request = init.request;
     this.#response = init.response;
     Object.defineProperty(this, 'cause', {
@@ -101,12 +106,32 @@ export class RequestError extends Error {
     request?: InternalAxiosRequestConfig,
     cause?: unknown,
   ): RequestError {
-    return new RequestError({ kind, message: TRANSPORT_MESSAGES[kind], request, cause });
+    return new RequestError({
+      kind,
+      message: TRANSPORT_MESSAGES[kind],
+      request,
+      cause,
+      transport: true,
+    });
   }
 }
 
 export function isRequestError(e: unknown): e is RequestError {
   return e instanceof RequestError;
+}
+
+// Failures before the request could leave: no connection was made, or the server's certificate
+// was refused.
+const NEVER_SENT: ReadonlySet<RequestErrorKind> = new Set(['connectionTimeout', 'badCertificate']);
+
+/**
+ * Whether the server may have done what a failed request asked: its answer was lost, cut off,
+ * late or unreadable. A refusal in the envelope is an answer, and so is an expired login; a
+ * failure that is no request error at all is an answer that could not be read.
+ */
+export function answerLost(e: unknown): boolean {
+  if (!(e instanceof RequestError)) return true;
+  return e.transport && !NEVER_SENT.has(e.kind);
 }
 
 export type { AxiosResponse };
