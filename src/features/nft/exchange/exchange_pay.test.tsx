@@ -130,7 +130,12 @@ describe('a purchase whose answer was lost', () => {
 
   it.each([
     ['made: its record opens, where it waits for its payment', 'd1', true, null],
-    ['not made (another listing’s order is new): the failure; the sheet stays', 'd2', false, '连接错误'],
+    [
+      'not made (another listing’s order is new): the failure; the sheet stays',
+      'd2',
+      false,
+      '连接错误',
+    ],
   ])('%s', async (_what, dealId, made, shown) => {
     const { ref, record, pay, orders, close } = setUp();
     orders.mockResolvedValueOnce([order('70', 'd1')]);

@@ -13,10 +13,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
+import { payGuardPod, type PayRoad } from '@/common/state/pay_guard';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
 import { MyAlertDialog, showMyConfirmDarkDialog, showMyDialog } from '@/common/widgets/dialogs';
-import { payGuardPod, type PayRoad } from '@/common/state/pay_guard';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
@@ -155,7 +155,11 @@ export function pkLeaveTip(): Promise<boolean> {
  * How a join whose answer was lost is found: the room read again with the balances; the user
  * sitting in it is the join made.
  */
-export function joinRoad(client: QueryClient, room: PkRoom, joined: () => void): PayRoad<null, true> {
+export function joinRoad(
+  client: QueryClient,
+  room: PkRoom,
+  joined: () => void,
+): PayRoad<null, true> {
   return {
     mark: async () => null,
     find: async () => {
@@ -185,9 +189,9 @@ export function PkRoomJoinAlert({
   const locked = room.isLock === '1';
 
   const join = () =>
-    payGuardPod
-      .read(`pk:join:${room.id ?? ''}`, client)
-      .tap(joinRoad(client, room, () => joined()), async (send) => {
+    payGuardPod.read(`pk:join:${room.id ?? ''}`, client).tap(
+      joinRoad(client, room, () => joined()),
+      async (send) => {
         if (locked && password.length < 4) {
           Loading.showToast('请输入4位数密码');
           return;
@@ -203,7 +207,8 @@ export function PkRoomJoinAlert({
           return;
         }
         joined();
-      });
+      },
+    );
 
   const joined = () => {
     void client.invalidateQueries({ queryKey: queryetMyWalletInfo().queryKey });

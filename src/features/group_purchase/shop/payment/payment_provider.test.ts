@@ -434,9 +434,7 @@ describe('createOrder', () => {
       const p = await ready((x) => x.changePayType(payTypes[1]));
       const made = Order.make({ id: 'CO2', cardCollageId: '7', cardOrderStatus: '2' });
       loseAnswer([made, old]);
-      mockApi.order.getCardOrderList
-        .mockResolvedValueOnce([old])
-        .mockRejectedValueOnce(lost());
+      mockApi.order.getCardOrderList.mockResolvedValueOnce([old]).mockRejectedValueOnce(lost());
       await p.createOrder();
       expect(toasts).toEqual(['连接错误']);
       expect(mockPay).not.toHaveBeenCalled();

@@ -346,7 +346,8 @@ export class PaymentProvider {
     );
     return {
       mark: orders.mark,
-      find: async (before) => (await Promise.all([orders.find(before), reloadWalletBalance(ref)]))[0],
+      find: async (before) =>
+        (await Promise.all([orders.find(before), reloadWalletBalance(ref)]))[0],
       made: (order) => {
         const payWay = this.state.payType?.payWay ?? null;
         if (order.cardOrderStatus !== '1') {
