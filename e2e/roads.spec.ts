@@ -42,6 +42,16 @@ async function logInFromProfile(page: Page, phone: string) {
   await logInHere(page, phone);
 }
 
+/** From the first start: the collector's one draw of "传奇签名卡盒", to be paid in shells. */
+async function oneDrawInShells(page: Page) {
+  await firstStart(page);
+  await logInFromProfile(page, COLLECTOR);
+  await page.getByRole('tab', { name: '盲盒' }).click();
+  await page.getByRole('button', { name: '传奇签名卡盒' }).click();
+  await page.getByRole('button', { name: '一发入魂' }).click();
+  await page.getByRole('radio', { name: '贝壳' }).click();
+}
+
 /** The name of the first product the "推荐" list shows. */
 async function firstRecommended(request: APIRequestContext): Promise<string> {
   const list = await callApi(
@@ -95,12 +105,7 @@ test('the first product of "推荐" is bought in shells, revealed, and listed un
 
 test('a box of "盲盒" is bought and opened, and the backpack shows its card', async ({ page }) => {
   test.setTimeout(60_000);
-  await firstStart(page);
-  await logInFromProfile(page, COLLECTOR);
-  await page.getByRole('tab', { name: '盲盒' }).click();
-  await page.getByRole('button', { name: '传奇签名卡盒' }).click();
-  await page.getByRole('button', { name: '一发入魂' }).click();
-  await page.getByRole('radio', { name: '贝壳' }).click();
+  await oneDrawInShells(page);
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await page.getByRole('button', { name: '立即支付' }).click();
   await page.getByRole('button', { name: '确定' }).click();
@@ -205,12 +210,7 @@ test('a shells draw whose answer was lost is found on the next tap, not paid aga
       '传奇签名卡盒',
     );
   const before = await draws();
-  await firstStart(page);
-  await logInFromProfile(page, COLLECTOR);
-  await page.getByRole('tab', { name: '盲盒' }).click();
-  await page.getByRole('button', { name: '传奇签名卡盒' }).click();
-  await page.getByRole('button', { name: '一发入魂' }).click();
-  await page.getByRole('radio', { name: '贝壳' }).click();
+  await oneDrawInShells(page);
   await expect(page.getByText('（余额9000.00）')).toBeVisible();
   const due = shellsOf(await page.getByTestId('box-pay-total').textContent());
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();

@@ -11,8 +11,11 @@ const refusal = () =>
     response: { status: 700, data: null, headers: {} },
   });
 
-/** A road whose server holds the order ids in `orders`; `made` records what it went on with. */
-function road(orders: string[]) {
+/**
+ * A guard and its road over a server that holds the order ids in `orders` (those of item "p"
+ * start with "p"); `made` records what the road went on with, `seen` what each tap came to.
+ */
+function guarded(orders: string[]) {
   const made: string[] = [];
   const rows = newestRows(
     async () => orders.map((id) => ({ id, item: id.startsWith('p') ? 'p' : 'other' })),
@@ -20,27 +23,30 @@ function road(orders: string[]) {
     (r) => r.item === 'p',
   );
   const find = jest.fn(rows.find);
-  const r: PayRoad<ReadonlySet<string>, { id: string }> = {
-    mark: jest.fn(rows.mark),
+  const mark = jest.fn(rows.mark);
+  const road: PayRoad<ReadonlySet<string>, { id: string }> = {
+    mark,
     find,
     made: (o) => {
       made.push(o.id);
     },
   };
-  return { road: r, made, find };
-}
-
-/** A tap that sends `request` and records what it came to. */
-function tapping(guard: PayGuard, r: PayRoad<ReadonlySet<string>, { id: string }>) {
+  const guard = new PayGuard();
   const seen: string[] = [];
   const tap = (request: () => Promise<string>) =>
-    guard.tap(r, async (send) => {
+    guard.tap(road, async (send) => {
       const sent = await send(request);
       if (sent === null) seen.push('nothing more');
       else if ('refused' in sent) seen.push(`refused: ${(sent.refused as Error).message}`);
       else seen.push(`answer: ${sent.answer}`);
     });
-  return { tap, seen };
+  /** A request that makes order `id` and loses its answer. */
+  const makesAndLoses = (id: string) =>
+    jest.fn(async (): Promise<string> => {
+      orders.unshift(id);
+      throw lost();
+    });
+  return { guard, road, made, find, mark, seen, tap, makesAndLoses };
 }
 
 const toast = () => Loading.current().message?.text ?? null;
@@ -79,9 +85,7 @@ describe('a payment through its guard', () => {
     ],
   ])('%s', async (_what, request, after, outcome, wentOnWith, shown) => {
     const orders = ['p1'];
-    const { road: r, made } = road(orders);
-    const guard = new PayGuard();
-    const { tap, seen } = tapping(guard, r);
+    const { guard, made, seen, tap } = guarded(orders);
     await tap(async () => {
       try {
         return await request();
@@ -97,8 +101,7 @@ describe('a payment through its guard', () => {
   });
 
   it('does nothing for a tap while the check of a lost answer runs', async () => {
-    const orders = ['p1'];
-    const { road: r, made } = road(orders);
+    const { guard, road: r, made, tap, makesAndLoses } = guarded(['p1']);
     let release!: () => void;
     const slow = new Promise<void>((resolve) => {
       release = resolve;
@@ -108,12 +111,7 @@ describe('a payment through its guard', () => {
       await slow;
       return find(before);
     };
-    const guard = new PayGuard();
-    const { tap } = tapping(guard, r);
-    const request = jest.fn(async () => {
-      orders.unshift('p2');
-      throw lost();
-    });
+    const request = makesAndLoses('p2');
     const first = tap(request);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(guard.state).toEqual({ busy: true, lost: true });
@@ -125,15 +123,9 @@ describe('a payment through its guard', () => {
   });
 
   it('reads the server again on the next tap when the check failed: made goes on, sends nothing', async () => {
-    const orders = ['p1'];
-    const { road: r, made, find } = road(orders);
+    const { guard, made, find, seen, tap, makesAndLoses } = guarded(['p1']);
     find.mockRejectedValueOnce(lost());
-    const guard = new PayGuard();
-    const { tap, seen } = tapping(guard, r);
-    const request = jest.fn(async () => {
-      orders.unshift('p2');
-      throw lost();
-    });
+    const request = makesAndLoses('p2');
     await tap(request);
     expect(toast()).toBe('连接错误');
     expect(guard.state.lost).toBe(true);
@@ -147,11 +139,8 @@ describe('a payment through its guard', () => {
   });
 
   it('sends on the next tap once the check finds that nothing was made', async () => {
-    const orders = ['p1'];
-    const { road: r, made, find } = road(orders);
+    const { made, find, seen, tap } = guarded(['p1']);
     find.mockRejectedValueOnce(lost());
-    const guard = new PayGuard();
-    const { tap, seen } = tapping(guard, r);
     await tap(() => Promise.reject(lost()));
     await tap(async () => 'CO9');
     expect(seen).toEqual(['nothing more', 'answer: CO9']);
@@ -159,10 +148,8 @@ describe('a payment through its guard', () => {
   });
 
   it('sends nothing when what the server holds before cannot be read', async () => {
-    const { road: r } = road([]);
-    jest.mocked(r.mark).mockRejectedValueOnce(lost());
-    const guard = new PayGuard();
-    const { tap, seen } = tapping(guard, r);
+    const { mark, seen, tap } = guarded([]);
+    mark.mockRejectedValueOnce(lost());
     const request = jest.fn(async () => 'CO9');
     await tap(request);
     expect(request).not.toHaveBeenCalled();
