@@ -325,6 +325,7 @@ function recordJson(state: ServerState, order: BoxOrderState, box: BoxFixture | 
   const tokens = order.payWay === '10' || order.payWay === '12';
   return withOssUrls(state, {
     boxOrderId: order.nftBoxOrderId,
+    nftBoxId: order.nftBoxId,
     boxName: order.boxName,
     imagePath: box?.imagePath ?? null,
     payStatus: order.payStatus,
