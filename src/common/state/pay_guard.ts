@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { answerLost } from '@/common/http/request_error';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
+import { SendOnce, type SendOutcome } from '@/common/state/send_once';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 
 /**
@@ -48,8 +49,8 @@ export class PayGuard {
     busy: false,
     lost: false,
   }));
-  // what the server held before the request whose answer was lost, and that request's failure
-  private lostAnswer: { mark: unknown; error: unknown } | null = null;
+  // what the server held before the request whose answer was lost
+  private readonly once = new SendOnce<unknown>();
 
   get state(): PayGuardState {
     return this.store.getState();
@@ -60,67 +61,75 @@ export class PayGuard {
     if (this.state.busy) return;
     this.store.setState({ busy: true });
     try {
-      if (this.lostAnswer && !(await this.settle(road, false))) return;
+      if (this.once.unconfirmed && !(await this.settle(road))) return;
       await work((request) => this.send(road, request));
     } finally {
-      this.store.setState({ busy: false });
+      this.store.setState({ busy: false, lost: this.once.unconfirmed });
     }
   }
 
   private async send<M, F, A>(road: PayRoad<M, F>, request: () => Promise<A>): Promise<Sent<A>> {
     Loading.show();
-    let mark: M;
+    const find = this.finder(road);
+    let marked = false;
+    const mark = async () => {
+      const m = await road.mark();
+      marked = true;
+      return m;
+    };
+    let outcome: SendOutcome<A, F>;
     try {
-      mark = await road.mark();
+      outcome = await this.once.send(mark, request, find);
     } catch (e) {
-      // nothing was sent: without this read a lost answer could not be told apart later
+      this.store.setState({ lost: this.once.unconfirmed });
+      // a refusal is the road's to show; a read before sending failed, or the answer was lost
+      // and the server holds nothing of it (or cannot be read): its message shows
+      if (marked && !answerLost(e)) return { refused: e };
       Loading.showToast(errorMessage(e));
       return null;
     }
-    try {
-      return { answer: await request() };
-    } catch (e) {
-      if (!answerLost(e)) return { refused: e };
-      this.lostAnswer = { mark, error: e };
-      this.store.setState({ lost: true });
-      await this.settle(road, true);
-      return null;
-    }
+    if ('answer' in outcome) return { answer: outcome.answer };
+    await this.goOn(road, outcome.found);
+    return null;
   }
 
   /**
-   * Reads the server after a lost answer. True when nothing was made and the tap may go on; a
-   * tap that has just lost its answer ends with that failure's message instead.
+   * Reads the server after a lost answer, before a new tap sends anything. True when nothing
+   * was made and the tap may go on.
    */
-  private async settle<M, F>(road: PayRoad<M, F>, justLost: boolean): Promise<boolean> {
-    const lost = this.lostAnswer;
-    if (!lost) return true;
+  private async settle<M, F>(road: PayRoad<M, F>): Promise<boolean> {
     Loading.show();
     let found: F | null;
     try {
-      found = await road.find(lost.mark as M);
-    } catch {
+      found = await this.once.confirm(this.finder(road));
+    } catch (e) {
       // still unknown: the next tap reads again before it sends anything
-      Loading.showToast(errorMessage(lost.error));
+      Loading.showToast(errorMessage(e));
       return false;
     }
-    this.lostAnswer = null;
-    this.store.setState({ lost: false });
-    if (found !== null) {
+    if (found === null) {
       Loading.dismiss();
-      try {
-        await road.made(found);
-      } catch (e) {
-        Loading.showToast(errorMessage(e));
-      }
-      return false;
+      return true;
     }
-    if (justLost) {
-      Loading.showToast(errorMessage(lost.error));
-      return false;
-    }
+    await this.goOn(road, found);
+    return false;
+  }
+
+  /** The road's read of the server, which a lost answer (and so the `lost` state) comes before. */
+  private finder<M, F>(road: PayRoad<M, F>): (mark: unknown) => Promise<F | null> {
+    return (mark) => {
+      this.store.setState({ lost: this.once.unconfirmed });
+      return road.find(mark as M);
+    };
+  }
+
+  private async goOn<M, F>(road: PayRoad<M, F>, found: F): Promise<void> {
     Loading.dismiss();
-    return true;
+    try {
+      await road.made(found);
+    } catch (e) {
+      Loading.showToast(errorMessage(e));
+    }
   }
 
   dispose(): void {}

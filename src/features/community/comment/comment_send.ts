@@ -4,7 +4,9 @@ import { apiFor } from '@/common/http/providers';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import type { ForumComment, ForumCommentPaging } from '@/models';
 
-import { madeNear, SendOnce } from '../lost_answer';
+import { answerOrFound, SendOnce } from '@/common/state/send_once';
+
+import { madeNear } from '../lost_answer';
 import { COMMENT_PAGE_SIZE } from './comment_cells';
 
 /**
@@ -38,14 +40,17 @@ export function commentSender(
   ids: { commentId?: string; replyId?: string | null } = {},
 ): (text: string) => Promise<ForumComment> {
   const forum = apiFor(ref).forum;
-  const once = new SendOnce();
+  const once = new SendOnce<number>();
   const { commentId } = ids;
   const load = commentId
     ? (page: number) => forum.queryReplyPaging(postId, commentId, page)
     : (page: number) => forum.queryForumCommentPaging(postId, page);
   return (text) =>
-    once.send(
-      () => forum.addCommentOrReply(postId, text, ids),
-      (sentAt) => findWritten(ref, load, text, sentAt),
-    );
+    once
+      .send(
+        () => Date.now(),
+        () => forum.addCommentOrReply(postId, text, ids),
+        (sentAt) => findWritten(ref, load, text, sentAt),
+      )
+      .then(answerOrFound);
 }
