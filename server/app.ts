@@ -1,11 +1,11 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { appRoutePatterns } from './app_routes';
-import { fail } from './envelope';
+import { errorAnswer, fail } from './envelope';
 import { routeModules } from './routes';
 import { notFoundPage } from './routes/web_pages';
 import { verifySignature } from './signature';
@@ -27,6 +27,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** the port the service listens on (default: PORT, else 9561); its addresses name it */
   port?: number;
+  /** told of every route as it is registered (the tests walk them all) */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export function isApiPath(path: string): boolean {
@@ -37,7 +39,21 @@ export async function buildServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
   const salt = opts.salt ?? settingsFromEnv(process.env).signSalt;
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // a request refused before routing (a malformed address) is answered like any other error
+    frameworkErrors: (err, _req, reply) => {
+      const { status, envelope } = errorAnswer(err);
+      void (reply as FastifyReply).code(status).send(envelope);
+    },
+  });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
+
+  // The app reads every answer as the envelope, so the framework's own error form never leaves.
+  app.setErrorHandler((err, _req, reply) => {
+    const { status, envelope } = errorAnswer(err);
+    return reply.code(status).send(envelope);
+  });
   const state = new ServerState(
     `http://localhost:${opts.port ?? Number(process.env.PORT ?? 9561)}`,
   );
@@ -101,7 +117,7 @@ export async function buildServer(
     if (isApiPath(path)) {
       return reply.code(404).send(fail(404, `接口不存在: ${path}`));
     }
-    return reply.code(404).send('not found');
+    return reply.code(404).send(fail(404, '资源不存在'));
   });
 
   return { app, state };
