@@ -9,6 +9,7 @@ import { errorAnswer, fail } from './envelope';
 import { routeModules } from './routes';
 import { notFoundPage } from './routes/web_pages';
 import { verifySignature } from './signature';
+import { FRAMED_PAGE_POLICY, isFramed, withFrameBridge } from './web_frame';
 import { ServerState } from './state';
 
 // config/ holds the build settings shared with the app's build; the service reads the salt there.
@@ -59,11 +60,16 @@ export async function buildServer(
   );
 
   // The web build uses SharedArrayBuffer (expo-sqlite on web), which needs cross-origin isolation.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  // It stays "require-corp" (Safari isolates on nothing else); a foreign page without these
+  // headers still shows in the web page's frame, which asks for it without credentials.
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
-    return payload;
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    if (!html || !isFramed(req)) return payload;
+    reply.header('Content-Security-Policy', FRAMED_PAGE_POLICY);
+    return typeof payload === 'string' ? withFrameBridge(payload) : payload;
   });
 
   // Every API request must carry the signature the app computes; the request stops here if not.
