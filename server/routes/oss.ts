@@ -135,14 +135,14 @@ export default function ossRoutes(app: FastifyInstance, state: ServerState): voi
       }
       return reply.type('image/png').header('Cache-Control', 'no-cache').send(png);
     }
-    if (!path) return reply.code(404).send('not found');
+    if (!path) return reply.callNotFound();
     hits()[file] = (hits()[file] ?? 0) + 1;
     return reply.type('application/json').send(readFileSync(path, 'utf8'));
   });
 
   app.get('/oss/vornic/app/*', async (req, reply) => {
     const path = (req.raw.url ?? '').split('?')[0];
-    if (!PICTURE_RE.test(path)) return reply.code(404).send('not found');
+    if (!PICTURE_RE.test(path)) return reply.callNotFound();
     const q = qualityOf((req.query as Record<string, unknown>)['x-oss-process']);
     const counts = pictures();
     counts.byQuality[q] = (counts.byQuality[q] ?? 0) + 1;
