@@ -5,28 +5,10 @@ import { AppFrame, testClient } from '@/test_support/app_frame';
 import { NO_TRIMMING, VideoEditor } from './video_editor';
 
 // A phone's editor over stand-ins of the file, player and thumbnail modules: a video of 40 s.
-const mockCopies: string[] = [];
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    exists = true;
-    constructor(base: { uri: string } | string, name: string) {
-      this.uri = `${typeof base === 'string' ? base : base.uri}${name}/`;
-    }
-    create() {}
-  }
-  class File {
-    uri: string;
-    size = 2_500_000;
-    constructor(base: { uri: string } | string, name?: string) {
-      this.uri = name === undefined ? String(base) : `${(base as { uri: string }).uri}${name}`;
-    }
-    copy() {
-      mockCopies.push(this.uri);
-    }
-  }
-  return { Directory, File, Paths: { document: { uri: 'file:///docs/' } } };
-});
+jest.mock('expo-file-system', () =>
+  jest.requireActual('@/test_support/video_file_fakes').fileSystemFake(),
+);
+const mockCopies: [string, string][] = jest.requireMock('expo-file-system').copies;
 jest.mock('expo-video', () => {
   const fake = jest.requireActual('@/test_support/expo_video_fake');
   return {
@@ -35,13 +17,9 @@ jest.mock('expo-video', () => {
       Object.assign(new fake.FakeVideoPlayer(source), { status: 'readyToPlay', duration: 40 }),
   };
 });
-jest.mock('expo-video-thumbnails', () => ({
-  getThumbnailAsync: async (_src: string, o: { time?: number }) => ({
-    uri: `file:///cache/thumb_${o.time ?? 0}.jpg`,
-    width: 1280,
-    height: 720,
-  }),
-}));
+jest.mock('expo-video-thumbnails', () =>
+  jest.requireActual('@/test_support/video_file_fakes').videoThumbnailsFake(),
+);
 
 it('offers no trimmer on a phone, where the whole video is posted, and says so', async () => {
   const onDone = jest.fn();
@@ -58,5 +36,5 @@ it('offers no trimmer on a phone, where the whole video is posted, and says so',
   await fireEvent.press(screen.getByText('完成'));
   await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
   // the whole picked video, copied under a new name
-  expect(mockCopies).toContain('file:///docs/videos/pick.mp4');
+  expect(mockCopies.map(([from]) => from)).toContain('file:///docs/videos/pick.mp4');
 });
