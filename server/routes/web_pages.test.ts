@@ -44,6 +44,7 @@ describe('the web pages of the service and the single-page fallback', () => {
     '/share/roll?id=502',
     '/static/html/box/points-mall.html',
     '/static/html/communityNorm.html',
+    '/static/html/unboxing-season.html',
   ])('serves the page %s that the app or its answers name', async (path) => {
     const res = await page(path);
     expect(res.status).toBe(200);

@@ -50,7 +50,7 @@ export function CardPriceScanningPage() {
   }, [opened]);
   const controller = opened !== stalled ? opened : null;
   const box = scanFrameSize(screenWidth);
-  const toggle = (
+  const toggle = notifier.autoShutterOffered ? (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="自动拍照"
@@ -60,7 +60,7 @@ export function CardPriceScanningPage() {
     >
       <Image source={ocr ? OCR_ON : OCR_OFF} style={styles.toggleIcon} />
     </Pressable>
-  );
+  ) : null;
   const album = (
     <Pressable
       accessibilityRole="button"
