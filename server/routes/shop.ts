@@ -488,7 +488,7 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
       rolls?: number;
     };
     const shop = s().shops.find((x) => x.shopId === shopId);
-    if (!shop) return reply.code(404).send(fail(404, 'no such shop'));
+    if (!shop) return reply.code(404).send(fail(404, '店铺不存在'));
     const cap = (n: number) => Math.max(0, Math.min(5000, n));
     const made = Array.from({ length: cap(products) }, (_, i) => ({
       ...bulkProduct(i + 1, shop),
