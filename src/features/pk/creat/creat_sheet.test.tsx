@@ -1,5 +1,4 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import { render, screen, fireEvent, type TestInstance } from '@testing-library/react-native';
 
 import { resetAppStores } from '@/common/state/app_store';
 import { PkBox } from '@/models';
