@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { useWhileShown } from '@/common/page_stack';
 import { Routes } from '@/common/routes';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import type { Shop, ShopMoment } from '@/models';
@@ -69,7 +70,8 @@ export function MomentList({
     s.moments = n;
     s.jumpTo = (offset) => list.current?.scrollToOffset({ offset, animated: false });
   }, [n]);
-  useEffect(() => {
+  // the strip moves by itself only while it is seen; covered by the next page it stands still
+  useWhileShown(() => {
     const s = ref.current!;
     if (autoScroll) s.start();
     return () => s.stop();
