@@ -1,4 +1,6 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { createElement, forwardRef, useImperativeHandle, useRef, useState } from 'react';
+
+import { useWhileShown } from '@/common/page_stack';
 
 import type { AppWebViewHandle, AppWebViewProps } from './app_web_view_types';
 
@@ -26,8 +28,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       title: () => readTitle(frame.current),
     }));
 
-    // The title of the document, read every 0.5 s as it changes under scripts of the page.
-    useEffect(() => {
+    // The title of the document, read every 0.5 s as it changes under scripts of the page,
+    // while the page is seen: it is read again within half a second of showing.
+    useWhileShown(() => {
       const t = setInterval(() => props.current.onTitle(readTitle(frame.current)), 500);
       return () => clearInterval(t);
     }, []);
