@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, VirtualizedList } from 'react-native';
 
 import { PagePart, PageScope, setPageKeys } from '@/common/page_stack';
@@ -24,6 +24,12 @@ afterEach(() => {
   resetAppStores();
   jest.useRealTimers();
 });
+
+const HIDDEN_SCROLL = {
+  contentOffset: { x: 0, y: 0 },
+  contentSize: { width: 0, height: 0 },
+  layoutMeasurement: { width: 0, height: 0 },
+};
 
 const offsets = () => scrolled.mock.calls.map(([o]) => (o as { offset: number }).offset);
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -59,6 +65,8 @@ describe('the endless strip', () => {
       const stood = offsets().at(-1)!;
       scrolled.mockClear();
       const frames = jest.spyOn(global, 'requestAnimationFrame');
+      // the browser puts a page it hides back to its start, and says so with no size
+      await fireEvent.scroll(screen.getAllByText('甲')[0], { nativeEvent: HIDDEN_SCROLL });
       await advance(10_000);
       expect(scrolled).not.toHaveBeenCalled();
       expect(frames).not.toHaveBeenCalled();

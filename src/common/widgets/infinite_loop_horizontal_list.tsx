@@ -29,6 +29,10 @@ export function InfiniteLoopHorizontalList({
   // not shown it stands where it stopped, and takes up from there when shown again.
   useWhileShown(() => {
     if (count === 0) return;
+    // shown again where the browser has put the hidden line back to its start
+    if (offset.current > 0) {
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+    }
     const follow = drift.addListener(({ value }) => {
       offset.current = value;
       list.current?.scrollToOffset({ offset: value, animated: false });
@@ -65,7 +69,10 @@ export function InfiniteLoopHorizontalList({
       initialNumToRender={Math.max(count, 6)}
       windowSize={5}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        offset.current = e.nativeEvent.contentOffset.x;
+        // a page the browser hides under the next one reports its scroll at 0 with no size;
+        // the line keeps where it stood
+        const { contentOffset, layoutMeasurement } = e.nativeEvent;
+        if (layoutMeasurement.width > 0) offset.current = contentOffset.x;
       }}
       scrollEventThrottle={16}
     />

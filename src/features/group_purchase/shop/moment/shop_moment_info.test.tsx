@@ -41,6 +41,14 @@ it('the shop page strip stands still under the next page and goes on from there 
 
   // a product detail covers the shop page
   await act(async () => void setPageKeys(['shop', 'detail']));
+  // the browser puts the page it hides back to its start, and says so with no size
+  await fireEvent.scroll(strip, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 0, height: 0 },
+      layoutMeasurement: { width: 0, height: 0 },
+    },
+  });
   jumped.mockClear();
   await advance(2000);
   expect(jumped).not.toHaveBeenCalled();

@@ -79,6 +79,9 @@ export function MomentList({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    // a page the browser hides under the next one reports its scroll at 0 with no size: the
+    // strip keeps where it stood, to go on from there when shown again
+    if (layoutMeasurement.width === 0) return;
     ref.current!.position = {
       offset: contentOffset.x,
       max: Math.max(contentSize.width - layoutMeasurement.width, 0),
