@@ -82,10 +82,10 @@ export function MomentList({
     // a page the browser hides under the next one reports its scroll at 0 with no size: the
     // strip keeps where it stood, to go on from there when shown again
     if (layoutMeasurement.width === 0) return;
-    ref.current!.position = {
-      offset: contentOffset.x,
-      max: Math.max(contentSize.width - layoutMeasurement.width, 0),
-    };
+    ref.current!.scrolled(
+      contentOffset.x,
+      Math.max(contentSize.width - layoutMeasurement.width, 0),
+    );
   };
   const onLayout = (width: number) => {
     const total = momentItemCount(n) * (ITEM_WIDTH + ITEM_GAP);
