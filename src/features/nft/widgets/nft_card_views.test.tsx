@@ -115,7 +115,9 @@ describe('the turning card under another page', () => {
   });
 
   const angle = () => {
-    const face = screen.getByTestId('card-rotate').children[0] as Parameters<
+    const rotate = screen.getByTestId('card-rotate');
+    // its first host view: the renderer lists the components in between as children too
+    const face = rotate.findAll((n) => n !== rotate && typeof n.type === 'string')[0] as Parameters<
       typeof getAnimatedStyle
     >[0];
     const turn = (getAnimatedStyle(face).transform as { rotateY?: string }[])[1].rotateY ?? '';
