@@ -11,6 +11,7 @@ import {
 
 import { useAppTheme } from '@/common/extensions/context_style';
 import { GradientView } from '@/common/widgets/gradient_view';
+import { raisedMark } from '@/common/widgets/view_marks';
 
 import type { ButtonTheme } from './app_theme';
 
@@ -50,6 +51,7 @@ function AppButton({ kind, ...p }: AppButtonProps & { kind: 'elevated' | 'outlin
       disabled={disabled}
       onPress={p.onPress ?? undefined}
       testID={p.testID}
+      {...(kind === 'elevated' ? raisedMark : null)}
       style={({ pressed }) => [
         styles.base,
         {
@@ -108,6 +110,7 @@ function GradientButton(p: AppButtonProps) {
       onPress={p.onPress ?? undefined}
       disabled={!p.onPress}
       testID={p.testID}
+      {...raisedMark}
       style={[styles.base, styles.gradient, { minHeight: HEIGHT[size] }, p.style]}
     >
       <GradientView colors={GRADIENT} style={StyleSheet.absoluteFill} />

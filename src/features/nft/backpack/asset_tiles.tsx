@@ -121,10 +121,15 @@ function OwnedTags({ info }: { info: NFTInfo }) {
   return (
     <>
       {info.knapsackStatus === '2' ? (
-        <Image source={SELLING} style={styles.tag} accessibilityLabel="寄售中" />
+        <Image source={SELLING} style={styles.tag} accessibilityLabel="寄售中" testID="asset-tag" />
       ) : null}
       {info.knapsackStatus === '8' ? (
-        <Image source={XINGQUAN} style={styles.tag} accessibilityLabel="星权中" />
+        <Image
+          source={XINGQUAN}
+          style={styles.tag}
+          accessibilityLabel="星权中"
+          testID="asset-tag"
+        />
       ) : null}
       {info.lockTime ? <LockCountdown lockTime={info.lockTime} /> : null}
     </>
