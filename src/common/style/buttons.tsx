@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontSize: 9, textAlign: 'center' },
   sheetOuter: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
-  sheetInner: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  // as tall as the outer box when that one is given a height (a sheet as high as the screen)
+  sheetInner: { flexGrow: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   sheetPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 120 },
 });
