@@ -26,6 +26,11 @@ export interface AppButtonProps {
   /** label size and line height when a caller needs its own (dialog rows) */
   labelSize?: number;
   compact?: boolean;
+  /**
+   * a raised button in the primary colour with its on-primary label, as the dark theme draws
+   * it: for a dark page of the light theme (the login, the card upload)
+   */
+  primary?: boolean;
 }
 
 // visual density -2 / -3 of the toolkit: 4 px per step off the 48 px tap height
@@ -40,7 +45,16 @@ function labelStyle(b: ButtonTheme, size: ButtonSize, labelSize?: number) {
 
 function AppButton({ kind, ...p }: AppButtonProps & { kind: 'elevated' | 'outlined' }) {
   const theme = useAppTheme();
-  const b = kind === 'elevated' ? theme.elevatedButton : theme.outlinedButton;
+  const b =
+    kind === 'outlined'
+      ? theme.outlinedButton
+      : p.primary
+        ? {
+            ...theme.elevatedButton,
+            background: theme.scheme.primary,
+            foreground: theme.scheme.onPrimary,
+          }
+        : theme.elevatedButton;
   const size = p.size ?? 'normal';
   const disabled = !p.onPress;
   const label = labelStyle(b, size, p.labelSize);

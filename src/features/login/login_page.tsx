@@ -164,7 +164,7 @@ export function LoginPage() {
         <Field controller={manager.codeController} max={4} hint="请输入验证码" label="验证码">
           <CodeButton counter={counter} onPress={() => void manager.requestCode()} />
         </Field>
-        <ElevatedButton style={styles.login} onPress={() => void manager.login()}>
+        <ElevatedButton primary style={styles.login} onPress={() => void manager.login()}>
           立即登录
         </ElevatedButton>
         <AgreementLine protocal={protocal} />
