@@ -22,6 +22,7 @@ export function InvitationCodeBindDialogWidget({
           value={code}
           onChangeText={(t) => setCode(digitsOnly(t, 6))}
           placeholder="请输入邀请码"
+          placeholderTextColor="#535353"
           keyboardType="number-pad"
           maxLength={6}
           textAlign="right"
