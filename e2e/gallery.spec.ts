@@ -205,6 +205,20 @@ const marksClearOfTags: GalleryCheck = async (page) => {
   return problems;
 };
 
+/** The fields of the labels hold their text at the side given (their hints too). */
+const fieldsAlign =
+  (align: string, ...labels: string[]): GalleryCheck =>
+  async (page) => {
+    const problems: string[] = [];
+    for (const label of labels) {
+      const drawn = await page
+        .getByRole('textbox', { name: label })
+        .evaluate((f) => getComputedStyle(f).textAlign);
+      if (drawn !== align) problems.push(`the field "${label}" holds its text ${drawn}`);
+    }
+    return problems;
+  };
+
 /** A text field with the focus draws no focus ring of the browser's. */
 const noFocusRing: GalleryCheck = async (page) => {
   const field = page.getByRole('textbox').first();
@@ -260,7 +274,12 @@ const VISITS: Visit[] = [
     reach: tapTab('我的'),
     checks: [showsBackdrops()],
   },
-  { route: 'login', path: '/login', ready: '请填写您的手机号', checks: [showsGradients()] },
+  {
+    route: 'login',
+    path: '/login',
+    ready: '请填写您的手机号',
+    checks: [showsGradients(), fieldsAlign('center', '手机号', '验证码')],
+  },
   { route: 'couponCenter', path: '/couponDenter', checks: [showsBackdrops(), countdownBoxes] },
   { route: 'activityCenter', path: '/activityCenter', checks: [showsBackdrops(2)] },
   { route: 'web', path: '/web?url=' },
@@ -417,6 +436,7 @@ const VISITS: Visit[] = [
     look: 'invitationCodeHomePage-bind',
     path: '/invitation_code/page/1001',
     reach: tap('绑定邀请码'),
+    checks: [fieldsAlign('right', '邀请码')],
   },
   { route: 'report', path: '/report' },
   { route: 'profileFollow', path: '/profile/follow' },

@@ -79,7 +79,6 @@ function Field({
         placeholderTextColor="#8a8a8a"
         keyboardType="number-pad"
         maxLength={max}
-        textAlign="center"
         accessibilityLabel={label}
       />
       {children}
@@ -189,7 +188,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#2E2E2E',
     justifyContent: 'center',
   },
-  input: { flex: 1, color: '#ffffff', fontSize: 14, paddingHorizontal: 100 },
+  // the alignment goes in the style: the browser's field takes no alignment prop
+  input: { flex: 1, color: '#ffffff', fontSize: 14, paddingHorizontal: 100, textAlign: 'center' },
   codePlace: { position: 'absolute', right: 8 },
   codeButton: {
     paddingHorizontal: 10,
