@@ -523,7 +523,8 @@ export const fadesMelt: GalleryCheck = async (page) => {
       if (!s.backgroundImage.startsWith('url(') && !e.hasAttribute('data-gradient')) continue;
       const r = e.getBoundingClientRect();
       if (r.left > 1 || r.right < innerWidth - 1 || r.top > 1 || r.top < -innerHeight) continue;
-      if (r.bottom < 40 || r.bottom > innerHeight - 40) continue;
+      // its edge and the rows just below it lie on the screen
+      if (r.bottom < 40 || r.bottom > innerHeight - 8) continue;
       if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // a fade lies under the page's content: what shows in its middle is not of it
       const hit = document.elementFromPoint(innerWidth / 2, (Math.max(r.top, 0) + r.bottom) / 2);
