@@ -151,18 +151,32 @@ test('the first opening draws its dark stage at once, and its grid keeps three c
   await page.getByRole('button', { name: '展开全部' }).click();
   const grid = page.getByTestId('box-card-grid');
   await expect(grid).toBeVisible();
-  // the five cards lie in three columns across the screen, the third one's too
+  // the five cards lie in three columns across the screen, the third one's too; they are read
+  // once the stage has zoomed in and stands still
   const points = grid.getByText(/欧气$/);
   await expect(points).toHaveCount(5);
-  const centres: number[] = [];
-  for (const p of await points.all()) {
-    const r = (await p.boundingBox())!;
-    expect(r.x + r.width).toBeLessThanOrEqual(390);
-    centres.push(r.x + r.width / 2);
-  }
+  const spans = () =>
+    points.evaluateAll((texts) =>
+      texts.map((t) => {
+        const r = t.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      }),
+    );
+  let seen = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await spans());
+      const still = now === seen;
+      seen = now;
+      return still;
+    })
+    .toBe(true);
+  const laid = await spans();
+  expect(Math.max(...laid.map(([, right]) => right))).toBeLessThanOrEqual(390);
   // a column's texts are centred under its cards, a column apart from the next
-  const columns = centres
-    .sort((a, b) => a - b)
+  const columns = laid
+    .map(([left, right]) => (left + right) / 2)
+    .sort((x, y) => x - y)
     .filter((c, i, all) => i === 0 || c - all[i - 1] > 40);
   expect(columns.length).toBe(3);
   // a card of the third column is decomposed by its own button
