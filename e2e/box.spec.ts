@@ -113,6 +113,85 @@ test('a channel pays after its check; the test pay way opens at once; decompose 
   await expect(page.getByRole('button', { name: '立即支付' })).toBeVisible();
 });
 
+test('the first opening draws its dark stage at once, and its grid keeps three columns on the screen', async ({
+  page,
+}) => {
+  // the ground drawn in the middle of the screen, frame by frame, once the opening's route is on:
+  // the first view up from there with a colour or a picture of its own
+  await page.addInitScript(() => {
+    const grounds: string[] = [];
+    (window as unknown as { grounds: string[] }).grounds = grounds;
+    const frame = () => {
+      if (location.pathname.startsWith('/nft/box/effect')) {
+        let ground = 'none';
+        for (let e = document.elementFromPoint(195, 500); e; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          const alpha = (s.backgroundColor.match(/[\d.]+/g) ?? []).map(Number)[3] ?? 1;
+          if (s.backgroundImage !== 'none') ground = 'a picture';
+          else if (s.backgroundColor.startsWith('rgb') && alpha > 0.5) ground = s.backgroundColor;
+          else continue;
+          break;
+        }
+        if (grounds.at(-1) !== ground) grounds.push(ground);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await openBox(page);
+  await openSheet(page, '五连绝世');
+  await page.getByRole('radio', { name: '贝壳' }).click();
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/\/nft\/box\/effect\?orderId=/);
+  await expect(page.getByTestId('box-swiper')).toBeVisible({ timeout: 5000 });
+  const grounds = await page.evaluate(() => (window as unknown as { grounds: string[] }).grounds);
+  expect(grounds).not.toContain('rgb(255, 255, 255)');
+
+  await page.getByRole('button', { name: '展开全部' }).click();
+  const grid = page.getByTestId('box-card-grid');
+  await expect(grid).toBeVisible();
+  // the five cards lie in three columns across the screen, the third one's too; they are read
+  // once the stage has zoomed in and stands still
+  const points = grid.getByText(/欧气$/);
+  await expect(points).toHaveCount(5);
+  const spans = () =>
+    points.evaluateAll((texts) =>
+      texts.map((t) => {
+        const r = t.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      }),
+    );
+  let seen = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await spans());
+      const still = now === seen;
+      seen = now;
+      return still;
+    })
+    .toBe(true);
+  const laid = await spans();
+  expect(Math.max(...laid.map(([, right]) => right))).toBeLessThanOrEqual(390);
+  // a column's texts are centred under its cards, a column apart from the next
+  const columns = laid
+    .map(([left, right]) => (left + right) / 2)
+    .sort((x, y) => x - y)
+    .filter((c, i, all) => i === 0 || c - all[i - 1] > 40);
+  expect(columns.length).toBe(3);
+  // a card of the third column is decomposed by its own button
+  let third = null;
+  for (const b of await grid.getByRole('button', { name: '分解', exact: true }).all()) {
+    const r = (await b.boundingBox())!;
+    if (Math.abs(r.x + r.width / 2 - columns[2]) < 4) third = b;
+  }
+  await third!.click();
+  // a high grade asks first
+  const ask = page.getByRole('button', { name: '确认' });
+  if (await ask.isVisible()) await ask.click();
+  await expect(grid.getByLabel('已分解')).toHaveCount(1);
+});
+
 test('a sold-out box: the sheet closes and the notice unlocks after two seconds', async ({
   page,
   request,

@@ -7,6 +7,7 @@ import { callApi, dragKnob, holeDistance, openApp, openInApp, PHONE, tokenFor } 
 import { expect, test } from './fixtures';
 import {
   EVERY_ROUTE,
+  fadesMelt,
   noLatinWords,
   notTheRouteError,
   onScreen,
@@ -64,6 +65,13 @@ const tapText = (text: string) => async (page: Page) => {
 const tapTestId = (id: string | RegExp) => async (page: Page) => {
   await page.getByTestId(id).first().click();
 };
+
+/** The steps one after the other. */
+const inTurn =
+  (...steps: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of steps) await step(page);
+  };
 
 const tapTab = (name: string) => async (page: Page) => {
   await page.getByTestId('tab-bar').getByRole('tab', { name }).click();
@@ -175,6 +183,42 @@ const countdownBoxes: GalleryCheck = async (page) => {
   return wrong.length ? [`countdown boxes drawn ${[...new Set(wrong)].join(', ')}`] : [];
 };
 
+/** An asset's check mark leaves its status tags ("寄售中", "星权中") in sight. */
+const marksClearOfTags: GalleryCheck = async (page) => {
+  const marks = await page.locator('[data-testid="asset-check"]').all();
+  const tags = await page.locator('[data-testid="asset-tag"]').all();
+  if (marks.length === 0 || tags.length === 0) return ['no asset with a check mark and a tag'];
+  const boxes = async (all: typeof marks) =>
+    (await Promise.all(all.map((l) => l.boundingBox()))).filter((b) => b !== null);
+  const problems: string[] = [];
+  for (const m of await boxes(marks)) {
+    for (const t of await boxes(tags)) {
+      const apart =
+        m.x + m.width <= t.x ||
+        t.x + t.width <= m.x ||
+        m.y + m.height <= t.y ||
+        t.y + t.height <= m.y;
+      if (!apart)
+        problems.push(`a check mark at ${Math.round(m.x)},${Math.round(m.y)} covers a tag`);
+    }
+  }
+  return problems;
+};
+
+/** The fields of the labels hold their text at the side given (their hints too). */
+const fieldsAlign =
+  (align: string, ...labels: string[]): GalleryCheck =>
+  async (page) => {
+    const problems: string[] = [];
+    for (const label of labels) {
+      const drawn = await page
+        .getByRole('textbox', { name: label })
+        .evaluate((f) => getComputedStyle(f).textAlign);
+      if (drawn !== align) problems.push(`the field "${label}" holds its text ${drawn}`);
+    }
+    return problems;
+  };
+
 /** A text field with the focus draws no focus ring of the browser's. */
 const noFocusRing: GalleryCheck = async (page) => {
   const field = page.getByRole('textbox').first();
@@ -196,9 +240,9 @@ async function paidShopOrder(page: Page): Promise<string> {
   return r.data.id as string;
 }
 
-async function paidBoxOrder(page: Page): Promise<string> {
+async function paidBoxOrder(page: Page, count = 1): Promise<string> {
   const r = await page.request.post('/__test/box/order', {
-    data: { phone: PHONE, nftBoxId: '102', count: 1 },
+    data: { phone: PHONE, nftBoxId: '102', count },
   });
   return ((await r.json()) as { data: { nftBoxOrderId: string } }).data.nftBoxOrderId;
 }
@@ -216,7 +260,13 @@ const VISITS: Visit[] = [
   },
   { route: 'home', path: '/', look: 'box-tab', reach: tapTab('盲盒') },
   { route: 'home', path: '/', look: 'forum-tab', reach: tapTab('社区') },
-  { route: 'home', path: '/', look: 'notice-tab', reach: tapTab('消息') },
+  {
+    route: 'home',
+    path: '/',
+    look: 'notice-tab',
+    reach: tapTab('消息'),
+    checks: [fadesMelt],
+  },
   {
     route: 'home',
     path: '/',
@@ -224,7 +274,12 @@ const VISITS: Visit[] = [
     reach: tapTab('我的'),
     checks: [showsBackdrops()],
   },
-  { route: 'login', path: '/login', ready: '请填写您的手机号', checks: [showsGradients()] },
+  {
+    route: 'login',
+    path: '/login',
+    ready: '请填写您的手机号',
+    checks: [showsGradients(), fieldsAlign('center', '手机号', '验证码')],
+  },
   { route: 'couponCenter', path: '/couponDenter', checks: [showsBackdrops(), countdownBoxes] },
   { route: 'activityCenter', path: '/activityCenter', checks: [showsBackdrops(2)] },
   { route: 'web', path: '/web?url=' },
@@ -245,12 +300,19 @@ const VISITS: Visit[] = [
     checks: [showsGradients()],
   },
   // notices
-  { route: 'noticeHome', path: '/notice/home' },
+  { route: 'noticeHome', path: '/notice/home', checks: [fadesMelt] },
   { route: 'noticeList', path: '/notice/list/6' },
   { route: 'noticeDetail', path: '/notice/detail/sys-1' },
   // card price
   { route: 'cardPriceScanning', path: '/cardPrice/scanning' },
   { route: 'cardPriceSearch', path: '/cardPrice/search', checks: [lightBar] },
+  {
+    route: 'cardPriceSearch',
+    look: 'cardPriceSearch-filter',
+    path: '/cardPrice/search',
+    reach: inTurn(tapText('王子轩'), tapText('筛选')),
+    ready: '重置',
+  },
   // products
   { route: 'product', path: '/product' },
   { route: 'productAll', path: '/product/all' },
@@ -270,6 +332,20 @@ const VISITS: Visit[] = [
     look: 'productDetail-report',
     path: '/product/detail/9',
     checks: [reportPill],
+  },
+  {
+    route: 'productDetail',
+    look: 'productDetail-group-sheet',
+    path: '/product/detail/3',
+    reach: tap('立即购买'),
+    ready: '购买数量',
+  },
+  {
+    route: 'productDetail',
+    look: 'productDetail-team-sheet',
+    path: '/product/detail/4',
+    reach: tap('立即购买'),
+    ready: '卡密列表',
   },
   { route: 'productPay', path: '/product/payment/1' },
   { route: 'productEquitable1', path: '/product/equitable1' },
@@ -337,7 +413,7 @@ const VISITS: Visit[] = [
   {
     route: 'profileMyCard',
     path: '/profile/myCard',
-    checks: [showsBackdrops(4), textsInside('my-card-cell')],
+    checks: [showsBackdrops(4), textsInside('my-card-cell'), fadesMelt],
   },
   { route: 'profileMyExquisiteCar', path: '/profile/profileMyExquisiteCar' },
   {
@@ -354,6 +430,13 @@ const VISITS: Visit[] = [
     route: 'invitationCodeHomePage',
     path: '/invitation_code/page/1001',
     checks: [showsGradients(2)],
+  },
+  {
+    route: 'invitationCodeHomePage',
+    look: 'invitationCodeHomePage-bind',
+    path: '/invitation_code/page/1001',
+    reach: tap('绑定邀请码'),
+    checks: [fieldsAlign('right', '邀请码')],
   },
   { route: 'report', path: '/report' },
   { route: 'profileFollow', path: '/profile/follow' },
@@ -438,6 +521,7 @@ const VISITS: Visit[] = [
     route: 'exchangeSellList',
     path: '/exchange/exchange/sell/type/list',
     reach: tapText('球星典藏·林远航'),
+    checks: [marksClearOfTags],
   },
   { route: 'exchangeSellTypeList', path: '/exchange/exchange/sell/type/list' },
   // the backpack
@@ -499,8 +583,21 @@ const VISITS: Visit[] = [
     route: 'boxEffect',
     path: async (page) => `/nft/box/effect?orderId=${await paidBoxOrder(page)}`,
   },
+  {
+    route: 'boxEffect',
+    look: 'boxEffect-grid',
+    path: async (page) => `/nft/box/effect?orderId=${await paidBoxOrder(page, 5)}`,
+    reach: tap('展开全部'),
+    ready: '一键分解',
+  },
   { route: 'boxDemo', path: '/nft/box/demo' },
   { route: 'boxEffectDemo', path: '/nft/box/demo', reach: tap('一发入魂') },
+  {
+    route: 'boxEffectDemo',
+    look: 'boxEffectDemo-grid',
+    path: '/nft/box/demo',
+    reach: inTurn(tap('霸气十连'), tap('展开全部')),
+  },
   // PK
   { route: 'pkList', path: '/pk/list', checks: [showsBackdrops(2), showsGradients(3)] },
   {
@@ -511,7 +608,7 @@ const VISITS: Visit[] = [
   { route: 'pkRecord', path: '/pk/record' },
   { route: 'pkSearch', path: '/pk/search' },
   // rolls
-  { route: 'rollList', path: '/roll/list', checks: [showsBackdrops()] },
+  { route: 'rollList', path: '/roll/list', checks: [showsBackdrops(), fadesMelt] },
   { route: 'rollDetail', path: '/roll/detail?id=504', checks: [showsBackdrops(2)] },
 ];
 

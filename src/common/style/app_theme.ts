@@ -46,6 +46,8 @@ export interface AppTheme extends Theme {
   text: TextTheme;
   scaffoldBackground: string;
   divider: string;
+  /** the hint of an empty field: grey, never the typed text's colour, so the field looks empty */
+  hint: string;
   appBar: { background: string; foreground: string; title: TextStyle };
   bottomSheet: { background: string; radius: number };
   dialog: { title: TextStyle; content: TextStyle };

@@ -11,6 +11,7 @@ import {
 
 import { useAppTheme } from '@/common/extensions/context_style';
 import { GradientView } from '@/common/widgets/gradient_view';
+import { raisedMark } from '@/common/widgets/view_marks';
 
 import type { ButtonTheme } from './app_theme';
 
@@ -25,6 +26,11 @@ export interface AppButtonProps {
   /** label size and line height when a caller needs its own (dialog rows) */
   labelSize?: number;
   compact?: boolean;
+  /**
+   * a raised button in the primary colour with its on-primary label, as the dark theme draws
+   * it: for a dark page of the light theme (the login, the card upload)
+   */
+  primary?: boolean;
 }
 
 // visual density -2 / -3 of the toolkit: 4 px per step off the 48 px tap height
@@ -39,7 +45,16 @@ function labelStyle(b: ButtonTheme, size: ButtonSize, labelSize?: number) {
 
 function AppButton({ kind, ...p }: AppButtonProps & { kind: 'elevated' | 'outlined' }) {
   const theme = useAppTheme();
-  const b = kind === 'elevated' ? theme.elevatedButton : theme.outlinedButton;
+  const b =
+    kind === 'outlined'
+      ? theme.outlinedButton
+      : p.primary
+        ? {
+            ...theme.elevatedButton,
+            background: theme.scheme.primary,
+            foreground: theme.scheme.onPrimary,
+          }
+        : theme.elevatedButton;
   const size = p.size ?? 'normal';
   const disabled = !p.onPress;
   const label = labelStyle(b, size, p.labelSize);
@@ -50,6 +65,7 @@ function AppButton({ kind, ...p }: AppButtonProps & { kind: 'elevated' | 'outlin
       disabled={disabled}
       onPress={p.onPress ?? undefined}
       testID={p.testID}
+      {...(kind === 'elevated' ? raisedMark : null)}
       style={({ pressed }) => [
         styles.base,
         {
@@ -108,6 +124,7 @@ function GradientButton(p: AppButtonProps) {
       onPress={p.onPress ?? undefined}
       disabled={!p.onPress}
       testID={p.testID}
+      {...raisedMark}
       style={[styles.base, styles.gradient, { minHeight: HEIGHT[size] }, p.style]}
     >
       <GradientView colors={GRADIENT} style={StyleSheet.absoluteFill} />
@@ -220,6 +237,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#ffffff', fontSize: 9, textAlign: 'center' },
   sheetOuter: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
-  sheetInner: { borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
+  // as tall as the outer box when that one is given a height (a sheet as high as the screen)
+  sheetInner: { flexGrow: 1, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' },
   sheetPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 120 },
 });

@@ -34,6 +34,7 @@ export const themeDark: AppTheme = {
   text: textTheme('#ffffff', 9),
   scaffoldBackground: '#101110',
   divider: '#1e1e1e',
+  hint: '#999999',
   appBar: {
     background: '#101110',
     foreground: '#ffffff',

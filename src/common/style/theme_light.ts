@@ -34,6 +34,7 @@ export const themeLight: AppTheme = {
   text: textTheme('#1f1f1f', 10),
   scaffoldBackground: '#f8f8f8',
   divider: '#f8f8f8',
+  hint: '#999999',
   appBar: {
     background: '#f8f8f8',
     foreground: '#1f1f1f',

@@ -227,7 +227,7 @@ function ModalEntry({ entry: e, shown }: { entry: Entry; shown: boolean }) {
                       ? styles.fill
                       : undefined
                 }
-                accessibilityViewIsModal
+                aria-modal
               >
                 {e.build(closeSelf)}
               </View>

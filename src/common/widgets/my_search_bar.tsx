@@ -11,7 +11,7 @@ export interface MySearchBarProps {
 
 /** A search field with "取消" while the user is editing (followed shops, a product's cards). */
 export function MySearchBar({ hintText, onSubmit, onCancel }: MySearchBarProps) {
-  const { color } = useContextStyle();
+  const { color, theme } = useContextStyle();
   const [text, setText] = useState('');
   const [editing, setEditing] = useState(false);
   const input = useRef<TextInput>(null);
@@ -26,11 +26,12 @@ export function MySearchBar({ hintText, onSubmit, onCancel }: MySearchBarProps) 
           value={text}
           onChangeText={setText}
           placeholder={hintText}
+          placeholderTextColor={theme.hint}
           onFocus={() => setEditing(true)}
           onPressIn={() => setEditing(true)}
           onSubmitEditing={() => onSubmit(text)}
           returnKeyType="search"
-          style={styles.input}
+          style={[styles.input, { color: color.onSurface }]}
           numberOfLines={1}
         />
       </View>

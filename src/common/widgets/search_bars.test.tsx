@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { themeLight } from '@/common/style/theme_light';
 
 import { MySearchBar as CancelSearchBar } from './my_search_bar';
 import { MySearchBar } from './my_searchbar';
@@ -38,4 +41,13 @@ it('"取消" shows after a tap into the field, stays after submit and hides once
   await fireEvent.press(screen.getByText('取消'));
   expect(onCancel).toHaveBeenCalled();
   expect(screen.queryByText('取消')).toBeNull();
+});
+
+it('the search bar with "取消" draws its hint grey, apart from the typed text', async () => {
+  await render(<CancelSearchBar hintText="搜索店铺" onSubmit={() => {}} onCancel={() => {}} />);
+  const field = screen.getByPlaceholderText('搜索店铺');
+  const typed = StyleSheet.flatten(field.props.style).color;
+  expect(field.props.placeholderTextColor).toBe(themeLight.hint);
+  expect(typed).toBe(themeLight.scheme.onSurface);
+  expect(field.props.placeholderTextColor).not.toBe(typed);
 });

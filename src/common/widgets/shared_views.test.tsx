@@ -3,7 +3,10 @@ import { processColor, StyleSheet, Text } from 'react-native';
 
 import { ExtendedColor, HexColor } from '@/common/extensions/color_ext';
 import { isListEmpty, isMapNotEmpty, toDate } from '@/common/extensions/string_ext';
-import { myBadge } from '@/common/style/buttons';
+import { ElevatedButton, myBadge } from '@/common/style/buttons';
+import { themeDark } from '@/common/style/theme_dark';
+import { themeLight } from '@/common/style/theme_light';
+import { AppThemeContext } from '@/common/style/theme_scope';
 
 import { buildOverlay, LoadingOverlay } from './loading_overlay';
 import { MyNetworkImage } from './my_network_image';
@@ -140,4 +143,23 @@ it('a tap on the dimmed area removes the drop-down and reports the tap', async (
   await fireEvent.press(screen.getByTestId('drop-down-dim'));
   expect(taps).toEqual([true, false]);
   expect(screen.queryByText('综合排序')).toBeNull();
+});
+
+describe('the raised button', () => {
+  it.each([
+    ['the light theme', themeLight, false, '#1f1f1f', '#f8f8f8'],
+    ['the light theme in the primary colour (a dark page)', themeLight, true, '#befd00', '#1f1f1f'],
+    ['the dark theme', themeDark, false, '#befd00', '#1f1f1f'],
+  ])('in %s', async (_name, theme, primary, fill, label) => {
+    await render(
+      <AppThemeContext.Provider value={theme}>
+        <ElevatedButton primary={primary} onPress={() => {}}>
+          提交
+        </ElevatedButton>
+      </AppThemeContext.Provider>,
+    );
+    const button = screen.getByRole('button', { name: '提交' });
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(fill);
+    expect(StyleSheet.flatten(screen.getByText('提交').props.style).color).toBe(label);
+  });
 });

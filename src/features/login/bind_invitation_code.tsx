@@ -40,7 +40,6 @@ export function InvitationCode({ controller }: { controller: TextController }) {
           placeholderTextColor="#535353"
           keyboardType="number-pad"
           maxLength={6}
-          textAlign="right"
           accessibilityLabel="邀请码"
         />
       </View>
@@ -89,7 +88,8 @@ export async function bindInvitationCodeDiaolog(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 14, color: '#1f1f1f' },
-  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#1f1f1f' },
+  // the alignment goes in the style: the browser's field takes no alignment prop
+  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#1f1f1f', textAlign: 'right' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#B1B1B1' },
   note: { marginTop: 8, fontSize: 10, color: '#929292' },
   button: { width: 106, height: 38, minHeight: 38 },

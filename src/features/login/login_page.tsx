@@ -79,7 +79,6 @@ function Field({
         placeholderTextColor="#8a8a8a"
         keyboardType="number-pad"
         maxLength={max}
-        textAlign="center"
         accessibilityLabel={label}
       />
       {children}
@@ -164,7 +163,7 @@ export function LoginPage() {
         <Field controller={manager.codeController} max={4} hint="请输入验证码" label="验证码">
           <CodeButton counter={counter} onPress={() => void manager.requestCode()} />
         </Field>
-        <ElevatedButton style={styles.login} onPress={() => void manager.login()}>
+        <ElevatedButton primary style={styles.login} onPress={() => void manager.login()}>
           立即登录
         </ElevatedButton>
         <AgreementLine protocal={protocal} />
@@ -189,7 +188,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#2E2E2E',
     justifyContent: 'center',
   },
-  input: { flex: 1, color: '#ffffff', fontSize: 14, paddingHorizontal: 100 },
+  // the alignment goes in the style: the browser's field takes no alignment prop
+  input: { flex: 1, color: '#ffffff', fontSize: 14, paddingHorizontal: 100, textAlign: 'center' },
   codePlace: { position: 'absolute', right: 8 },
   codeButton: {
     paddingHorizontal: 10,

@@ -7,9 +7,12 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { slashedDate } from '@/common/extensions/date_text';
 import { appRouter, usePageHasBelow } from '@/common/router';
 import { MyOutlineButton } from '@/common/style/buttons';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { NoticeType } from '@/models';
 
 import { noticeFirstUnreadPod, noticeManageerPod, noticeUnreadCountPod } from './notice_cells';
+
+const HOME_BG = require('../../../assets/images/bg/home_2_bg.png');
 
 const BUTTONS = [
   { label: '点赞', type: NoticeType.LIKE, icon: require('../../../assets/images/icon/like_r.png') },
@@ -106,11 +109,7 @@ export function NoticeHomePage() {
   const hasBelow = usePageHasBelow();
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="notice-home-page">
-      <Image
-        source={require('../../../assets/images/bg/home_2_bg.png')}
-        style={styles.background}
-        resizeMode="cover"
-      />
+      <Backdrop source={HOME_BG} style={styles.background} />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           {hasBelow ? (
@@ -149,7 +148,9 @@ export function NoticeHomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 260 },
+  // the picture whole across the width, at its own width to height: its last row is the
+  // page's ground, so it melts into the page (a box of its own height would cut it short)
+  background: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 75 / 160 },
   bar: {},
   barRow: { height: 44, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, justifyContent: 'center' },

@@ -42,7 +42,7 @@ export async function openCardPriceScanning(
 /** The pill of the search page's top bar: the search field, its clear icon and the camera. */
 export function CardPriceSearchBar() {
   const cells = useSearchCells();
-  const { color, isDarkMod } = useContextStyle();
+  const { color, isDarkMod, theme } = useContextStyle();
   const notifier = cells.searchNotifier;
   const text = useStore(notifier.controller.store, (s) => s.text);
   const shown = useSearchCell(cardPriceSearchTextPod);
@@ -60,6 +60,7 @@ export function CardPriceSearchBar() {
         onChangeText={(t) => notifier.controller.setText(t)}
         onSubmitEditing={(e) => notifier.submit(e.nativeEvent.text)}
         placeholder="搜索"
+        placeholderTextColor={theme.hint}
         accessibilityLabel="搜索"
         maxLength={100}
         numberOfLines={1}

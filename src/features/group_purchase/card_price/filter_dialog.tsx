@@ -163,7 +163,7 @@ function MainView({
   onReset: () => void;
   onConfirm: () => void;
 }) {
-  const { color, isDarkMod, height } = useContextStyle();
+  const { color, isDarkMod, height, theme } = useContextStyle();
   const edited = useStore(panel, (s) => s.filterContent);
   const [cardNumber, setCardNumber] = useState(() => panel.getState().filterContent.cardNumber);
   const scroll = useRef<ScrollView>(null);
@@ -236,6 +236,7 @@ function MainView({
               edit(panel, { cardNumber: t });
             }}
             placeholder="请输入卡编"
+            placeholderTextColor={theme.hint}
             accessibilityLabel="卡编"
             numberOfLines={1}
             style={[styles.input, { color: color.onBackground }]}

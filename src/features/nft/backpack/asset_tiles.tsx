@@ -97,8 +97,13 @@ function AssetTile(p: AssetTileProps) {
           <Text style={styles.badgeText}>{p.badge}</Text>
         </View>
       ) : null}
-      {p.tags ? <View style={styles.tags}>{p.tags}</View> : null}
-      {p.mark ? <View style={styles.mark}>{p.mark}</View> : null}
+      {p.mark || p.tags ? (
+        // one column at the top left: the tags under the mark, so the mark never hides them
+        <View style={styles.corner}>
+          {p.mark}
+          {p.tags}
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -121,10 +126,15 @@ function OwnedTags({ info }: { info: NFTInfo }) {
   return (
     <>
       {info.knapsackStatus === '2' ? (
-        <Image source={SELLING} style={styles.tag} accessibilityLabel="寄售中" />
+        <Image source={SELLING} style={styles.tag} accessibilityLabel="寄售中" testID="asset-tag" />
       ) : null}
       {info.knapsackStatus === '8' ? (
-        <Image source={XINGQUAN} style={styles.tag} accessibilityLabel="星权中" />
+        <Image
+          source={XINGQUAN}
+          style={styles.tag}
+          accessibilityLabel="星权中"
+          testID="asset-tag"
+        />
       ) : null}
       {info.lockTime ? <LockCountdown lockTime={info.lockTime} /> : null}
     </>
@@ -295,10 +305,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
   badgeText: { color: '#befd00', fontSize: 11, fontWeight: '600' },
-  tags: { position: 'absolute', top: 6, left: 6, alignItems: 'flex-start', gap: 4 },
+  corner: { position: 'absolute', top: 6, left: 6, alignItems: 'flex-start', gap: 4 },
   tag: { width: 44, height: 18 },
   lock: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: '#6b6b6b' },
   lockText: { color: '#ffffff', fontSize: 11 },
-  mark: { position: 'absolute', top: 6, left: 6 },
   markIcon: { width: 22, height: 22 },
 });

@@ -11,6 +11,7 @@ import {
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -403,7 +404,12 @@ const GridCard = memo(function GridCard({
   );
 });
 
-/** The opening's cards in three columns of unequal heights, in the server's order. */
+/**
+ * The opening's cards in three columns of unequal heights, in the server's order. An opening
+ * holds ten cards at most, so the grid is a plain one in a scroll view: laid out by the page's
+ * own layout, it keeps the screen's width while the stage zooms in (a virtualised grid measures
+ * itself with the zoom on the browser and would stay twice as wide).
+ */
 export function OpeningCardGrid({
   cards,
   keyOf,
@@ -414,16 +420,17 @@ export function OpeningCardGrid({
   renderItem: (card: BoxOrderCard) => ReactElement;
 }) {
   return (
-    <StaggeredGrid
-      testID="box-card-grid"
-      items={cards}
-      columns={3}
-      spacing={8}
-      padding={12}
-      keyOf={keyOf}
-      renderItem={renderItem}
-      style={styles.fill}
-    />
+    <ScrollView style={styles.fill} testID="box-card-grid">
+      <StaggeredGrid
+        items={cards}
+        columns={3}
+        spacing={8}
+        padding={12}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        scrollEnabled={false}
+      />
+    </ScrollView>
   );
 }
 

@@ -210,8 +210,8 @@ export function CardUploadPage({ slot }: { slot: MyCartesCard }) {
       </ScrollView>
       {mode !== 'look' ? (
         <SafeAreaView edges={['bottom']} style={styles.bottom}>
-          <ElevatedButton onPress={() => void holder.upload()}>
-            <Text style={{ color: '#000000' }}>提交</Text>
+          <ElevatedButton primary onPress={() => void holder.upload()}>
+            提交
           </ElevatedButton>
         </SafeAreaView>
       ) : null}

@@ -22,9 +22,9 @@ export function InvitationCodeBindDialogWidget({
           value={code}
           onChangeText={(t) => setCode(digitsOnly(t, 6))}
           placeholder="请输入邀请码"
+          placeholderTextColor="#535353"
           keyboardType="number-pad"
           maxLength={6}
-          textAlign="right"
           accessibilityLabel="邀请码"
         />
       </View>
@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: '#1f1f1f' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   label: { fontSize: 12, color: '#1f1f1f' },
-  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#1f1f1f' },
+  // the alignment goes in the style: the browser's field takes no alignment prop
+  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#1f1f1f', textAlign: 'right' },
   line: { height: 1, backgroundColor: '#333333' },
   note: { marginTop: 8, fontSize: 12, color: '#858585' },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },

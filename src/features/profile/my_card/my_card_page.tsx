@@ -121,7 +121,7 @@ export function MyCardPage() {
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="my-card-page">
       <StatusBar style="dark" />
-      {isDarkMod ? null : <Image source={PAGE_BG} style={styles.pageBg} resizeMode="cover" />}
+      {isDarkMod ? null : <Backdrop source={PAGE_BG} style={styles.pageBg} />}
       <PageAppBar transparent />
       <Banner />
       <View style={styles.gap29} />
@@ -134,7 +134,9 @@ export function MyCardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  pageBg: { position: 'absolute', top: 0, left: 0, right: 0, height: 300, width: '100%' },
+  // the picture whole across the width, at its own width to height: its last row is the
+  // page's ground, so it melts into the page (a box of its own height would cut it short)
+  pageBg: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 75 / 120 },
   banner: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 20 },
   bannerIcon: { width: 190, height: 64 },
   count: { flex: 1, textAlign: 'right', marginRight: 10, fontSize: 13, letterSpacing: 1 },

@@ -17,7 +17,7 @@ import { actionEnable, nameLength, nameVerify } from './nickname_rule';
 /** "/profile/setting/editname": a new nickname of 3 to 8 characters. */
 export function UserNameEditPage() {
   const ref = useQueryClient();
-  const { color } = useContextStyle();
+  const { color, theme } = useContextStyle();
   // "保存" stays above the keyboard
   const bottom = usePageBottomInset();
   const [name, setName] = useState('');
@@ -52,6 +52,7 @@ export function UserNameEditPage() {
             value={name}
             onChangeText={setName}
             placeholder="请输入您的昵称，3-8字符!"
+            placeholderTextColor={theme.hint}
             accessibilityLabel="昵称"
           />
           <View style={styles.under}>

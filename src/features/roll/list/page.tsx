@@ -16,7 +16,7 @@ export function RollListPage() {
   const controller = useTabController(TABS.length, 0);
   return (
     <View style={styles.page}>
-      <Backdrop source={BG} style={styles.bg} resizeMode="cover" />
+      <Backdrop source={BG} style={styles.bg} />
       <PageAppBar
         transparent
         titleView={
@@ -41,7 +41,9 @@ export function RollListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
-  bg: { position: 'absolute', top: 0, left: 0, right: 0, height: 320 },
+  // the picture whole across the width, at its own width to height: its last row is the
+  // page's ground, so it melts into the page (a box of its own height would cut it short)
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 75 / 160 },
   selected: { fontSize: 18, fontWeight: '700', color: '#1f1f1f' },
   unselected: { fontSize: 18, fontWeight: '400', color: '#555555' },
 });

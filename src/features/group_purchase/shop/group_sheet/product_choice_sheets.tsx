@@ -264,7 +264,8 @@ function TeamTile({ team, chosen, onTap }: { team: Team; chosen: boolean; onTap:
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: chosen, disabled: !available }}
-      onPress={available ? onTap : undefined}
+      disabled={!available}
+      onPress={onTap}
       style={[
         styles.teamTile,
         { backgroundColor: color.surfaceVariant ?? color.surface },

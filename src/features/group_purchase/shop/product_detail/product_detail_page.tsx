@@ -13,7 +13,7 @@ import {
   ElevatedButton,
   MyElevatedButton,
   MyOutlineButton,
-  mySheetBackground,
+  MySheetBackground,
 } from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
 import { themeLight } from '@/common/style/theme_light';
@@ -185,10 +185,15 @@ function openChoiceSheet(sheet: (id: string) => ReactNode, id: string): void {
   void showModal('sheet', () => <FullSheet>{sheet(id)}</FullSheet>, { scrollControlled: true });
 }
 
+/** The sheet's ground takes the whole height it claims, so no part of the page shows under it. */
 function FullSheet({ children }: { children: ReactNode }) {
   const { brightness, height, windowTop } = useContextStyle();
   return (
-    <View style={{ height: height - windowTop }}>{mySheetBackground(children, brightness)}</View>
+    <View style={{ height: height - windowTop }}>
+      <MySheetBackground brightness={brightness} style={styles.fill}>
+        {children}
+      </MySheetBackground>
+    </View>
   );
 }
 
