@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { callApi, logIn, openApp, PHONE } from './app_steps';
+import { callApi, logIn, openApp, openInApp, PHONE } from './app_steps';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
@@ -198,4 +198,34 @@ test("a completed product's live pane is dragged aside, settles inside the scree
   await expect(page).toHaveURL(/\/product\/detail\/1$/);
   await pane.click();
   await expect(page).toHaveURL(/\/live\/room\?id=1$/);
+});
+
+test('a card list whose product cannot be loaded says so and offers a retry', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/product/cardlist/999');
+  await expect(page.getByText('卡密列表')).toBeVisible();
+  await expect(page.getByText('商品不存在')).toBeVisible();
+  await expect(page.getByText('网络异常,请重试T_T')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // the answer of the product is lost on the way back: the retry loads it
+  await page.request.post('/__test/drop', {
+    data: { path: '/app/appsystem/collage/getCardCollageInfo' },
+  });
+  await openInApp(page, '/product/cardlist/1');
+  await expect(page.getByText('连接错误')).toBeVisible();
+  await page.getByRole('button', { name: '点击重试' }).click();
+  const list = page.getByTestId('card-list-page');
+  await expect(list.getByText('星耀篮球·新秀 2024 原盒拼团')).toBeVisible();
+  await expect(list.getByTestId('card-list-pages')).toHaveText(/^1\/\d+$/);
+  // the browser reports the answer the service cut off, the one asked for
+  consoleErrors.splice(
+    0,
+    consoleErrors.length,
+    ...consoleErrors.filter((e) => !/ERR_INCOMPLETE_CHUNKED_ENCODING/.test(e)),
+  );
 });
