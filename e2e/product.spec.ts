@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { callApi, logIn, openApp, openInApp, PHONE } from './app_steps';
+import {
+  callApi,
+  dropAnswer,
+  forgiveCutAnswers,
+  logIn,
+  openApp,
+  openInApp,
+  PHONE,
+} from './app_steps';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
@@ -41,9 +49,13 @@ test('a guest buying a product logs in first, comes back to the product and goes
   await expect(page.getByText('详情介绍')).toBeVisible();
   await expect(page.getByText('（未付款：3）', { exact: false })).toBeVisible();
   // the remark's script and handler do not survive
-  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
+  ).toBeUndefined();
   await page.getByText('每盒 12 包，每包 5 张。').click();
-  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
+  ).toBeUndefined();
 
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect(page).toHaveURL(/\/login(\?|$)/);
@@ -152,7 +164,8 @@ test('the first reveal unlocks by swipes, stops before a special card, turns it,
   await expect(page.getByLabel('点击翻开')).toBeVisible();
   await expect(page.getByText('全部解锁')).toBeVisible();
   // the run stops before the special card while a plain one still lies on it: swipe that one
-  if (await page.getByText('2组待解锁').isVisible()) await swipe(page, page.getByTestId('special-card'));
+  if (await page.getByText('2组待解锁').isVisible())
+    await swipe(page, page.getByTestId('special-card'));
   await expect(page.getByText('1组待解锁')).toBeVisible();
   // the card may still sway from the swipe before it: tap it where it stands
   await page.getByLabel('点击翻开').click({ force: true });
@@ -213,19 +226,12 @@ test('a card list whose product cannot be loaded says so and offers a retry', as
   await page.getByRole('button', { name: '返回' }).click();
 
   // the answer of the product is lost on the way back: the retry loads it
-  await page.request.post('/__test/drop', {
-    data: { path: '/app/appsystem/collage/getCardCollageInfo' },
-  });
+  await dropAnswer(page, '/app/appsystem/collage/getCardCollageInfo');
   await openInApp(page, '/product/cardlist/1');
   await expect(page.getByText('连接错误')).toBeVisible();
   await page.getByRole('button', { name: '点击重试' }).click();
   const list = page.getByTestId('card-list-page');
   await expect(list.getByText('星耀篮球·新秀 2024 原盒拼团')).toBeVisible();
   await expect(list.getByTestId('card-list-pages')).toHaveText(/^1\/\d+$/);
-  // the browser reports the answer the service cut off, the one asked for
-  consoleErrors.splice(
-    0,
-    consoleErrors.length,
-    ...consoleErrors.filter((e) => !/ERR_INCOMPLETE_CHUNKED_ENCODING/.test(e)),
-  );
+  forgiveCutAnswers(consoleErrors);
 });
