@@ -118,6 +118,8 @@ module.exports = defineConfig([
         },
       ],
       'vornic/no-absolute-fill-image': 'error',
+      // the effect that runs only while its view is seen takes a dependency list like useEffect
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useWhileShown$' }],
       'no-restricted-syntax': [
         'error',
         {

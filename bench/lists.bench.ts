@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
+import { commitHook } from './commit_hook';
 import { exportDevWeb } from './web_export';
 
 /**
@@ -120,28 +121,19 @@ const RENDER_COUNTER = `(() => {
   const named = (t) => t && (t.displayName === w.__rowName ||
     (t.type && t.type.displayName === w.__rowName));
   const isTile = (f) => (f.tag === 0 || f.tag === 15) && named(f.elementType);
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const seen = new WeakSet();
-      const stack = [root.current];
-      while (stack.length) {
-        const f = stack.pop();
-        seen.add(f);
-        if (w.__countTiles && isTile(f) && f.alternate && !last.has(f) &&
-          (f.flags & PERFORMED_WORK)) w.__tileRenders++;
-        if (f.sibling) stack.push(f.sibling);
-        if (f.child) stack.push(f.child);
-      }
-      last = seen;
-    },
-  };
+  ${commitHook(`(top) => {
+    const seen = new WeakSet();
+    const stack = [top];
+    while (stack.length) {
+      const f = stack.pop();
+      seen.add(f);
+      if (w.__countTiles && isTile(f) && f.alternate && !last.has(f) &&
+        (f.flags & PERFORMED_WORK)) w.__tileRenders++;
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+    last = seen;
+  }`)}
 })();`;
 
 /**

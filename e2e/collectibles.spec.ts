@@ -161,6 +161,35 @@ test('the market searches by name, keeps the history and filters by IP and sort'
   await expect(page.getByTestId('filtrate-text')).toHaveCSS('font-weight', '700');
 });
 
+test('the market refuses a blank search: Enter keeps the field and its history, and nothing is asked', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/getNftDealPropertyGroupList')) {
+      asked.push(url.searchParams.get('issueName') ?? '');
+    }
+  });
+  await openApp(page, '/exchange/home');
+  await expect(cell(page, '新秀系列·陈一鸣')).toBeVisible();
+  const field = page.getByLabel('搜索资产');
+  await field.click();
+  await field.fill('球星');
+  await field.press('Enter');
+  await expect(cell(page, '球星典藏·苏北辰')).toBeVisible();
+
+  await field.click();
+  await field.fill('   ');
+  await field.press('Enter');
+  await expect(field).toBeFocused();
+  await expect(page.getByRole('button', { name: '球星', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消' })).toBeVisible();
+  await expect(page.getByText('空空如也')).toHaveCount(0);
+  expect(asked).toContain('球星');
+  expect(asked).not.toContain('   ');
+});
+
 test('a listing is bought through the channel wallet and its record opens; one own listing is refused', async ({
   page,
 }) => {

@@ -50,11 +50,20 @@ test('a system notice is marked read and opens its page without its script; read
   await expect(detail.getByText('社区开箱季活动开启')).toBeVisible();
   await expect(detail.getByText('查看活动详情')).toBeVisible();
   await expect(page.getByText('被注入的脚本')).toHaveCount(0);
+  // its link opens the activity's own page of the service in the in-app web page
+  await detail.getByText('查看活动详情').click();
+  await expect(page).toHaveURL(/\/web\?/);
+  const activity = page.frameLocator('iframe[title="web-page"]');
+  await expect(activity.getByRole('heading', { name: '社区开箱季' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/notice\/detail\/sys-1$/);
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(notice.getByTestId('notice-dot')).toHaveCount(0);
   await list.getByRole('button', { name: '返回' }).click();
 
   await expect(centre.getByTestId('notice-badge-评论')).toHaveText('3');
+  // the list changed the counts while it covered the tab; the tab still has nothing to go back to
+  await expect(centre.getByRole('button', { name: '返回' })).toHaveCount(0);
   await centre.getByRole('button', { name: '一键已读' }).click();
   await expect(page.getByText('操作成功')).toHaveCount(1);
   await expect(centre.getByTestId('notice-dot')).toHaveCount(0);

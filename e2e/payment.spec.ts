@@ -188,17 +188,22 @@ test('shows the shells, recharges them through the payment page and reads the re
   await expect(page.getByText('充值处理中')).toBeVisible({ timeout: 20_000 });
 });
 
-test('the custom recharge amount keeps the whole yuan that were typed or pasted', async ({
+test('the custom recharge amount keeps whole yuan and goes on from what the field shows', async ({
   page,
 }) => {
   await loggedIn(page);
   await openInApp(page, '/profile/wallet');
   await page.getByRole('button', { name: '充值', exact: true }).click();
   const field = page.getByLabel('自定义金额');
-  await field.pressSequentially('12.5');
+  await field.pressSequentially('12.');
   await expect(field).toHaveValue('12');
+  await field.pressSequentially('0');
+  await expect(field).toHaveValue('120');
   await field.fill('50.00');
   await expect(field).toHaveValue('50');
+  await field.press('End');
+  await field.pressSequentially('0');
+  await expect(field).toHaveValue('500');
 });
 
 test('shows "--" for a balance that failed', async ({ page }) => {

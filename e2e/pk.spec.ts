@@ -71,6 +71,42 @@ test('a room drawn while one waits in it counts down, turns its cards and ends',
   expect(await requests(page, 'queryPkRoomInfo')).toBe(asked);
 });
 
+test('a room opened by its address starts its background loop with the first touch, without an error', async ({
+  page,
+}) => {
+  // The page tells by its console what its sounds do and when the room stands: any look of the
+  // test's own into the page would count as the user's touch of it.
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const loop = this.loop;
+      const going = play.call(this);
+      // a refusal stays the page's own to handle: this branch does not take it
+      void going.then(() => console.info(`sound playing loop=${loop}`));
+      return going;
+    };
+    const room = new MutationObserver(() => {
+      if (!document.body.innerText.includes('退出房间')) return;
+      room.disconnect();
+      // a moment for the room's effects, which start its sounds, to have run
+      setTimeout(() => console.info('room shown'), 500);
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      room.observe(document.body, { childList: true, subtree: true, characterData: true }),
+    );
+  });
+  const said = (text: string) =>
+    page.waitForEvent('console', { predicate: (m) => m.text() === text });
+  await setRoom(page, { id: '1001', players: ['1001'] });
+  const shown = said('room shown');
+  await openApp(page, '/pk/detail?id=1001');
+  await shown;
+  const playing = said('sound playing loop=true');
+  // a touch on the app bar's title
+  await page.mouse.click(195, 22);
+  await playing;
+});
+
 test('a locked seat asks its four digits; a short balance offers the recharge', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { albumPictures, callApi } from './app_steps';
+import { albumPictures, callApi, tokenFor } from './app_steps';
 import { expect, test } from './fixtures';
 
 // Roads as a new user walks them: from "/" after the first start, by taps on what shows. The only
@@ -40,6 +40,16 @@ async function logInFromProfile(page: Page, phone: string) {
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('点击登录').click();
   await logInHere(page, phone);
+}
+
+/** From the first start: the collector's one draw of "传奇签名卡盒", to be paid in shells. */
+async function oneDrawInShells(page: Page) {
+  await firstStart(page);
+  await logInFromProfile(page, COLLECTOR);
+  await page.getByRole('tab', { name: '盲盒' }).click();
+  await page.getByRole('button', { name: '传奇签名卡盒' }).click();
+  await page.getByRole('button', { name: '一发入魂' }).click();
+  await page.getByRole('radio', { name: '贝壳' }).click();
 }
 
 /** The name of the first product the "推荐" list shows. */
@@ -95,12 +105,7 @@ test('the first product of "推荐" is bought in shells, revealed, and listed un
 
 test('a box of "盲盒" is bought and opened, and the backpack shows its card', async ({ page }) => {
   test.setTimeout(60_000);
-  await firstStart(page);
-  await logInFromProfile(page, COLLECTOR);
-  await page.getByRole('tab', { name: '盲盒' }).click();
-  await page.getByRole('button', { name: '传奇签名卡盒' }).click();
-  await page.getByRole('button', { name: '一发入魂' }).click();
-  await page.getByRole('radio', { name: '贝壳' }).click();
+  await oneDrawInShells(page);
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await page.getByRole('button', { name: '立即支付' }).click();
   await page.getByRole('button', { name: '确定' }).click();
@@ -114,6 +119,118 @@ test('a box of "盲盒" is bought and opened, and the backpack shows its card', 
   await page.getByRole('button', { name: '背包' }).click();
   // the buyer held no card of this box before
   await expect(shown(page.getByText(/^传奇签名·/))).toBeVisible();
+});
+
+/** The shells of a total line: "合计： 279.00 贝壳" gives 279. */
+const shellsOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
+/** The answer of the next request to `path` is lost on its way back, and the balance cannot be read. */
+async function loseTheAnswer(request: APIRequestContext, path: string) {
+  await request.post('/__test/drop', { data: { path } });
+  await request.post('/__test/wallet', { data: { failBalance: true } });
+}
+
+/** The network is back. */
+async function networkBack(request: APIRequestContext) {
+  await request.post('/__test/wallet', { data: { failBalance: false } });
+}
+
+/** The user's orders of a kind whose rows carry `name`, as the service lists them. */
+async function ordersNamed(request: APIRequestContext, phone: string, url: string, name: string) {
+  const list = await callApi(request, 'GET', url, undefined, await tokenFor(request, phone));
+  return (list.data.rows as Record<string, unknown>[]).filter((r) =>
+    Object.values(r).includes(name),
+  ).length;
+}
+
+// The browser reports the answer it lost as a failed load; nothing else may fail.
+const withoutLostAnswer = (errors: string[]) => {
+  const rest = errors.filter((e) => !/net::ERR_/.test(e));
+  errors.splice(0, errors.length, ...rest);
+};
+
+test('a shells purchase whose answer was lost is found on the next tap, not paid again: one order, one charge', async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  await page.request.post('/__test/wallet', { data: { balance: '9000.00' } });
+  const name = await firstRecommended(page.request);
+  const orders = () =>
+    ordersNamed(
+      page.request,
+      BUYER,
+      '/app/appsystem/cardOrder/getCardOrderByStatus?cardOrdersStatus=&gainCardStatus=&pageNum=1&pageSize=10',
+      name,
+    );
+  const before = await orders();
+  await firstStart(page);
+  await page.getByText(name).first().click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await logInHere(page, BUYER);
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible();
+  await page.getByRole('radio', { name: '贝壳支付' }).click();
+  await expect(page.getByText('（余额:9000.00）')).toBeVisible();
+  const due = shellsOf(await page.getByTestId('payment-total').textContent());
+
+  await loseTheAnswer(page.request, '/pay/system/pay/pay');
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('button', { name: '同意并支付' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('连接错误')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible();
+
+  // tapped again once the network is back: the order made is found and goes on to its reveal
+  await networkBack(page.request);
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByText('上下左右活动图片解锁卡密')).toBeVisible();
+  expect(await orders()).toBe(before + 1);
+
+  await page.goBack();
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('radio', { name: '贝壳支付' }).click();
+  await expect(page.getByText(`（余额:${(9000 - due).toFixed(2)}）`)).toBeVisible();
+  withoutLostAnswer(consoleErrors);
+});
+
+test('a shells draw whose answer was lost is found on the next tap, not paid again: one order, one charge', async ({
+  page,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  await page.request.post('/__test/wallet', {
+    data: { balance: '9000.00', phoneUserId: '1003' },
+  });
+  const draws = () =>
+    ordersNamed(
+      page.request,
+      COLLECTOR,
+      '/nft/system/nftBoxOrder/getNftBoxOrderPageList?pageNum=1&pageSize=10',
+      '传奇签名卡盒',
+    );
+  const before = await draws();
+  await oneDrawInShells(page);
+  await expect(page.getByText('（余额9000.00）')).toBeVisible();
+  const due = shellsOf(await page.getByTestId('box-pay-total').textContent());
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+
+  await loseTheAnswer(page.request, '/nft/system/nftBox/nftBoxDraw');
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('连接错误')).toBeVisible();
+
+  await networkBack(page.request);
+  await page.getByRole('button', { name: '立即支付' }).click();
+  await expect(page.getByRole('button', { name: '展开全部' })).toBeVisible({ timeout: 10_000 });
+  expect(await draws()).toBe(before + 1);
+
+  // the opening leaves the sheet under it, which shows the balance the draw left
+  await page.getByRole('button', { name: '关闭' }).first().click();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await page.getByRole('button', { name: '一发入魂' }).click();
+  await expect(page.getByText(`（余额${(9000 - due).toFixed(2)}）`)).toBeVisible();
+  withoutLostAnswer(consoleErrors);
 });
 
 test('from the box tab: a PK room is joined and played, and a roll room is joined', async ({

@@ -32,7 +32,10 @@ for flavor in prod prep; do
   step "$flavor export" env -u VORNIC_OSS_BASE APP_FLAVOR=$flavor VORNIC_LIVE_APP_SIGN="$live_sign" \
     npx expo export --platform web --output-dir "dist-$flavor"
 done
-step jest npx jest --ci --json --outputFile="$out/jest.json"
+# As many workers as the machine has idle cores now (config/jest_workers.js), said in the log.
+workers=$(node -e "process.stdout.write(String(require('./config/jest_workers').jestWorkers()))")
+echo "jest: $workers workers"
+step jest npx jest --ci --maxWorkers="$workers" --json --outputFile="$out/jest.json"
 # E2E_PORT lets several checkouts run their browser tests side by side; the dev build then talks to
 # the service on that port.
 port=${E2E_PORT:-9561}

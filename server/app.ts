@@ -1,14 +1,15 @@
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { appRoutePatterns } from './app_routes';
-import { fail } from './envelope';
+import { errorAnswer, fail } from './envelope';
 import { routeModules } from './routes';
 import { notFoundPage } from './routes/web_pages';
 import { verifySignature } from './signature';
+import { FRAMED_PAGE_POLICY, isFramed, withFrameBridge } from './web_frame';
 import { ServerState } from './state';
 
 // config/ holds the build settings shared with the app's build; the service reads the salt there.
@@ -27,6 +28,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** the port the service listens on (default: PORT, else 9561); its addresses name it */
   port?: number;
+  /** told of every route as it is registered (the tests walk them all) */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export function isApiPath(path: string): boolean {
@@ -37,17 +40,36 @@ export async function buildServer(
   opts: ServerOptions = {},
 ): Promise<{ app: FastifyInstance; state: ServerState }> {
   const salt = opts.salt ?? settingsFromEnv(process.env).signSalt;
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // a request refused before routing (a malformed address) is answered like any other error
+    frameworkErrors: (err, _req, reply) => {
+      const { status, envelope } = errorAnswer(err);
+      void (reply as FastifyReply).code(status).send(envelope);
+    },
+  });
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
+
+  // The app reads every answer as the envelope, so the framework's own error form never leaves.
+  app.setErrorHandler((err, _req, reply) => {
+    const { status, envelope } = errorAnswer(err);
+    return reply.code(status).send(envelope);
+  });
   const state = new ServerState(
     `http://localhost:${opts.port ?? Number(process.env.PORT ?? 9561)}`,
   );
 
   // The web build uses SharedArrayBuffer (expo-sqlite on web), which needs cross-origin isolation.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  // It stays "require-corp" (Safari isolates on nothing else); a foreign page without these
+  // headers still shows in the web page's frame, which asks for it without credentials.
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('Cross-Origin-Opener-Policy', 'same-origin');
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
-    return payload;
+    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+    if (!html || !isFramed(req)) return payload;
+    reply.header('Content-Security-Policy', FRAMED_PAGE_POLICY);
+    return typeof payload === 'string' ? withFrameBridge(payload) : payload;
   });
 
   // Every API request must carry the signature the app computes; the request stops here if not.
@@ -101,7 +123,7 @@ export async function buildServer(
     if (isApiPath(path)) {
       return reply.code(404).send(fail(404, `接口不存在: ${path}`));
     }
-    return reply.code(404).send('not found');
+    return reply.code(404).send(fail(404, '资源不存在'));
   });
 
   return { app, state };

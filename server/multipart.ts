@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { BadRequest } from './envelope';
+
 /** One part of a multipart form: a text field, or a file with its bytes. */
 export interface FormPart {
   name: string;
@@ -18,7 +20,9 @@ function boundaryOf(body: Buffer, contentType: string | undefined): string | nul
 }
 
 /** The parts of a multipart/form-data body in the order they came, repeated names kept. */
-export function readParts(body: Buffer | undefined, contentType?: string): FormPart[] {
+export function readParts(body: unknown, contentType?: string): FormPart[] {
+  // a route that takes a form is sent JSON or text by a careless client: a refusal, not a crash
+  if (body !== undefined && !Buffer.isBuffer(body)) throw new BadRequest('上传内容格式错误');
   const name = body ? boundaryOf(body, contentType) : null;
   if (!body || !name) return [];
   const boundary = Buffer.from(`--${name}`);

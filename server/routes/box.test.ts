@@ -63,6 +63,17 @@ describe('the blind-box area of the local service', () => {
     const order = await readOrder(paid.data.nftBoxOrderId);
     expect(order.data.payStatus).toBe('1');
     expect(order.data.nftBoxOrderDetailVoList).toHaveLength(1);
+    // the record names the box of each draw, newest first
+    const record = await service.call(
+      'GET',
+      '/nft/system/nftBoxOrder/getNftBoxOrderPageList?pageNum=1&pageSize=10',
+      { token },
+    );
+    expect(record.data.rows[0]).toMatchObject({
+      boxOrderId: paid.data.nftBoxOrderId,
+      nftBoxId: '101',
+      payStatus: '1',
+    });
   });
 
   it('refuses a draw it cannot pay with 700, and users below level 2', async () => {

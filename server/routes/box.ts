@@ -325,6 +325,7 @@ function recordJson(state: ServerState, order: BoxOrderState, box: BoxFixture | 
   const tokens = order.payWay === '10' || order.payWay === '12';
   return withOssUrls(state, {
     boxOrderId: order.nftBoxOrderId,
+    nftBoxId: order.nftBoxId,
     boxName: order.boxName,
     imagePath: box?.imagePath ?? null,
     payStatus: order.payStatus,
@@ -445,7 +446,7 @@ export default function boxRoutes(app: FastifyInstance, state: ServerState): voi
   app.get('/static/html/box/:page', async (req, reply) => {
     const name = String((req.params as { page: string }).page).replace(/\.html$/, '');
     const page = PAGES[name];
-    if (!page) return reply.code(404).send('not found');
+    if (!page) return reply.callNotFound();
     const [title, text] = page;
     return reply
       .type('text/html; charset=utf-8')

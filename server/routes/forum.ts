@@ -291,7 +291,7 @@ export default function forumRoutes(app: FastifyInstance, state: ServerState): v
   app.get('/oss/vornic/app/forum/upload/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const up = s().uploads.get(file);
-    if (!up) return reply.code(404).send('not found');
+    if (!up) return reply.callNotFound();
     return reply.type(up.type).send(up.bytes);
   });
 

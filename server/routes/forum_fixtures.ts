@@ -4,6 +4,8 @@
  * Built in code so the sizes, times and counts stay consistent; every name is made up.
  */
 
+import { UNBOXING_SEASON_PATH } from './web_pages';
+
 export interface FixtureFile {
   /** the picture's path under the storage folder, or the video's */
   path: string;
@@ -52,7 +54,7 @@ export const FORUM_TAGS = [
 
 /** The banners of the forum (position 2): the last has no link. */
 export const FORUM_BANNERS = [
-  { name: '社区开箱季', image: 'forum/banner/1_250x420.png', link: '/static/html/test-page.html' },
+  { name: '社区开箱季', image: 'forum/banner/1_250x420.png', link: UNBOXING_SEASON_PATH },
   { name: '晒卡有礼', image: 'forum/banner/2_250x420.png', link: '/product/all' },
   { name: '社区公告', image: 'forum/banner/3_250x420.png', link: null },
 ];

@@ -272,7 +272,7 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
   // these two folders: the other pictures under "live/" are the picture generator's.)
   const serveVideo = async (req: FastifyRequest, reply: FastifyReply) => {
     const { file } = req.params as { file: string };
-    if (!/\.(mp4|MP4)$/.test(file)) return reply.code(404).send('not found');
+    if (!/\.(mp4|MP4)$/.test(file)) return reply.callNotFound();
     const body = testVideo();
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     reply.header('Accept-Ranges', 'bytes').type('video/mp4');
@@ -281,7 +281,11 @@ export default function liveRoutes(app: FastifyInstance, state: ServerState): vo
     const end =
       range[1] && range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
     if (start > end || start >= body.length) {
-      return reply.code(416).header('Content-Range', `bytes */${body.length}`).send();
+      return reply
+        .code(416)
+        .header('Content-Range', `bytes */${body.length}`)
+        .type('application/json')
+        .send(fail(416, '请求的范围无效'));
     }
     return reply
       .code(206)

@@ -5,6 +5,7 @@ import type { ServerState } from '../state';
 import { requireUser } from './account';
 import { hoursAgo } from './forum_fixtures';
 import { ossUrl } from './oss';
+import { UNBOXING_SEASON_PATH } from './web_pages';
 
 const NOTICE = '/app/appsystem/notice/';
 
@@ -53,9 +54,10 @@ const PEOPLE = [
 /** The system notice whose page shows HTML with a link and a script the app must not run. */
 export const SYSTEM_DETAIL_ID = 'sys-1';
 
-const SYSTEM_HTML =
+/** The notice's HTML: its link opens the activity's page on the service's own web host. */
+const systemHtml = (state: ServerState) =>
   '<p>亲爱的卡友：社区开箱季活动已开启，发帖即可参与抽奖。</p>' +
-  '<p><a href="https://h5.vornic.example/activity">查看活动详情</a></p>' +
+  `<p><a href="${state.origin}${UNBOXING_SEASON_PATH}">查看活动详情</a></p>` +
   '<script>document.body.innerHTML = "被注入的脚本";</script>' +
   '<p>祝您收藏愉快！</p>';
 
@@ -199,7 +201,7 @@ export default function noticeRoutes(app: FastifyInstance, state: ServerState): 
     return ok({
       id,
       title: '社区开箱季活动开启',
-      content: SYSTEM_HTML,
+      content: systemHtml(state),
       createTime: hoursAgo(6),
       isRead: true,
     });

@@ -57,8 +57,10 @@ describe('the group orders of the local service', () => {
       cardCollageId: 'p19',
       cardCollageName: '2024 球星卡新秀盒（单盒）',
       count: 1,
+      unitPrice: '19.90',
+      // the lot it bought is taken: the order's progress is the product's
       lotCount: 60,
-      surplusLot: 50,
+      surplusLot: 49,
       orderPrice: '19.90',
       orderFreight: '8.00',
       actualPayment: '27.90',
@@ -74,6 +76,41 @@ describe('the group orders of the local service', () => {
     expect((await list('2')).map((o) => o.id)).toContain(id);
     const cards = await get(`${CARD_ORDER}getCardOrderDetailCarmiInfo?cardOrdersId=${id}`);
     expect(cards.data.rows[0]).toMatchObject({ cardOrderId: id, carmiInfo: `VN-${id}-001` });
+  });
+
+  it('shows the team bought at the team’s price, and the progress once its lot is taken', async () => {
+    const product = async () =>
+      (await get('/app/appsystem/collage/getCardCollageInfo?collageId=4')).data;
+    expect(await product()).toMatchObject({ unitPrice: '66.00', lotCount: 32, surplusLot: 32 });
+    // 东湾海狮 at 64.00; paid through a channel, so the order waits before its lot is taken
+    const made = await pay({ cardCollageId: '4', teamGroupId: 't3', payMoney: 64, payWay: '2' });
+    const id = made.data.cardOrderId as string;
+    expect((await detail(id)).data).toMatchObject({
+      unitPrice: '64.00',
+      orderPrice: '64.00',
+      surplusLot: 32,
+    });
+    await service.call('POST', '/app/appsystem/pay/payNotifyUrlTest', {
+      token,
+      body: { sdorderno: made.data.payCode },
+    });
+    expect((await detail(id)).data).toMatchObject({
+      cardOrderStatus: '2',
+      unitPrice: '64.00',
+      cardCollageStatus: '4',
+      lotCount: 32,
+      surplusLot: 31,
+    });
+    expect(await product()).toMatchObject({ lotCount: 32, surplusLot: 31 });
+  });
+
+  it('lists as many card passwords on a paid fixture order as it counts lots', async () => {
+    for (const o of await list()) {
+      const order = (await detail(o.id)).data as { count: number; cardOrderStatus: string };
+      if (order.cardOrderStatus === '1' || order.cardOrderStatus === '6') continue;
+      const cards = await get(`${CARD_ORDER}getCardOrderDetailCarmiInfo?cardOrdersId=${o.id}`);
+      expect([o.id, cards.data.total]).toEqual([o.id, order.count]);
+    }
   });
 
   it('leaves no order behind when the shells fall short', async () => {

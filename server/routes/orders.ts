@@ -150,6 +150,15 @@ const FIXTURE_SHIPPING = {
   detailAddress: '科技园路18号星河大厦3栋1201',
 };
 
+/** The product's group purchase as an order shows it: its state, its lots and those left. */
+function progressFields(p: CatalogProduct): Record<string, unknown> {
+  return {
+    cardCollageStatus: p.collageStatus,
+    lotCount: p.lotCount ?? null,
+    surplusLot: p.surplusLot ?? null,
+  };
+}
+
 /** What an order shows of its product (and of the product's shop) when it is made. */
 function productFields(p: CatalogProduct): Record<string, unknown> {
   return {
@@ -160,9 +169,7 @@ function productFields(p: CatalogProduct): Record<string, unknown> {
     cardCollageName: p.collageName,
     unitPrice: p.unitPrice,
     collageImagePath: p.imagePath,
-    cardCollageStatus: p.collageStatus,
-    lotCount: p.lotCount ?? null,
-    surplusLot: p.surplusLot ?? null,
+    ...progressFields(p),
     liveStatus: p.liveStatus ?? '1',
     openReportStatus: p.openReportStatus ?? '1',
   };
@@ -232,7 +239,7 @@ function makeOrders(state: ServerState, now: number): OrderJson[] {
       ...FIXTURE_SHIPPING,
       ordersExpressage: null,
       endTimeStamp: null,
-      cardOrdersDetailVoList: paid ? cards(id, count + 1, spec.isGainCard === '1') : [],
+      cardOrdersDetailVoList: paid ? cards(id, count, spec.isGainCard === '1') : [],
       ...spec,
     } as OrderJson;
   });
@@ -347,7 +354,10 @@ export interface NewGroupOrder {
   product: CatalogProduct;
   count: number;
   payWay: string;
-  /** the goods before any discount, the freight, and what is due in the end */
+  /**
+   * the goods before any discount (the count times the price of one lot), the freight, and what
+   * is due in the end
+   */
   goods: number;
   freight: number;
   due: number;
@@ -372,6 +382,8 @@ export function addGroupOrder(state: ServerState, init: NewGroupOrder): OrderJso
     id: `CO${1000 + n}`,
     cardOrderNumber: `VN${dateTimeText(now).replace(/\D/g, '')}${String(n).padStart(4, '0')}`,
     ...productFields(p),
+    // a lot of the group or team bought, not of the product's own price
+    unitPrice: yuanText(Math.round(init.goods / init.count)),
     createTime: dateTimeText(now),
     payTime: null,
     count: init.count,
@@ -476,6 +488,9 @@ export function payGroupOrder(
   o.payTime = dateTimeText(Date.now());
   o.endTimeStamp = null;
   o.cardOrdersDetailVoList = paid.cards;
+  // the payment took its lots from the product: the order shows the progress as it is now
+  const product = catalogProduct(state, String(o.cardCollageId));
+  if (product) Object.assign(o, progressFields(product));
   if (paid.shells !== undefined) o.payTokenMoney = yuanText(paid.shells);
   if (paid.lateReads) u.lateReads.set(id, paid.lateReads);
   else u.lateReads.delete(id);

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { pngSize } from '../png';
 import { logInAs, startTestService, type TestService } from '../test_client';
 import { sessionUser } from './account';
-import { ossUrl, qualityOf, withOssUrls } from './oss';
+import { ossUrl, pictureCanvas, qualityOf, withOssUrls } from './oss';
 
 describe('the object storage of the local service', () => {
   let service: TestService;
@@ -24,6 +24,28 @@ describe('the object storage of the local service', () => {
       expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual(size);
     }
     expect((await service.get('/oss/vornic/app/product/cover/12.txt')).status).toBe(404);
+  });
+
+  it("draws a grade's strip picture as a plain pill: clear corners, no white number inside", () => {
+    for (const path of ['ssr_300x60.png', 'sr_300x60.png', 'r_300x60.png', 'n_300x60.png']) {
+      const c = pictureCanvas(`/oss/vornic/app/box/barrage/${path}`);
+      const at = (x: number, y: number) =>
+        Array.from(c.data.slice((y * c.width + x) * 4, (y * c.width + x) * 4 + 4));
+      expect([c.width, c.height]).toEqual([300, 60]);
+      const corners = [at(0, 0), at(299, 0), at(0, 59), at(299, 59)].map((p) => p[3]);
+      expect(corners).toEqual([0, 0, 0, 0]);
+      let inside = 0;
+      let light = 0;
+      for (let y = 10; y < 50; y++) {
+        for (let x = 30; x < 270; x++) {
+          const [r, g, b, a] = at(x, y);
+          if (a === 255) inside++;
+          // white text on it stays readable: no pixel as light as the text
+          if (Math.max(r, g, b) >= 230) light++;
+        }
+      }
+      expect([inside, light]).toEqual([40 * 240, 0]);
+    }
   });
 
   it('gives the same picture for the same address and another one for another address', async () => {
@@ -55,9 +77,7 @@ describe('the object storage of the local service', () => {
   });
 
   it('builds picture addresses from its own origin, also inside fixtures', () => {
-    expect(ossUrl(service.state, 'shop/1.png')).toBe(
-      `${service.origin}/oss/vornic/app/shop/1.png`,
-    );
+    expect(ossUrl(service.state, 'shop/1.png')).toBe(`${service.origin}/oss/vornic/app/shop/1.png`);
     expect(
       withOssUrls(service.state, { a: 'oss:x/1.png', b: ['oss:y/2.png', 'plain'], c: 3 }),
     ).toEqual({

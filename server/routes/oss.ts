@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ok } from '../envelope';
-import { Canvas } from '../png';
+import { Canvas, gradient } from '../png';
 import type { ServerState } from '../state';
 
 const EFFECT_DIR = join(__dirname, '..', 'fixtures', 'oss', 'effect');
@@ -58,20 +58,42 @@ const PICTURE_RE = /\.(png|jpe?g|webp|gif)$/i;
 const MAX_SIDE = 1200;
 
 /**
- * The picture of an address: a colour chosen by the address and the first number of the file
- * name in white. A size may be asked for in the name ("banner/1_290x100.png"); else 160 × 120.
+ * A grade's strip picture is the pill a draw's line is written on ("恭喜…获得SSR"), stretched
+ * behind the text: a plain pill in the grade's colours, dark enough for white text, no number.
  */
-export function drawPicture(path: string): Buffer {
+const BARRAGE_RE = /\/box\/barrage\/([a-z]+)[^/]*$/i;
+const GRADE_PILLS: Readonly<Record<string, readonly [string, string]>> = {
+  ssr: ['#d9480f', '#a61e4d'],
+  sr: ['#7048e8', '#5f3dc4'],
+  r: ['#1c7ed6', '#1864ab'],
+};
+const PLAIN_PILL = ['#495057', '#343a40'] as const;
+
+/**
+ * The picture of an address: a colour chosen by the address and the first number of the file
+ * name in white; a grade's strip picture is a plain pill. A size may be asked for in the name
+ * ("banner/1_290x100.png"); else 160 × 120.
+ */
+export function pictureCanvas(path: string): Canvas {
   const name = path.split('/').pop() ?? '';
   const size = /_(\d{1,4})x(\d{1,4})\./.exec(name);
   const w = Math.min(MAX_SIDE, Math.max(1, size ? Number(size[1]) : 160));
   const h = Math.min(MAX_SIDE, Math.max(1, size ? Number(size[2]) : 120));
+  const pill = BARRAGE_RE.exec(path);
+  if (pill) {
+    const [from, to] = GRADE_PILLS[pill[1].toLowerCase()] ?? PLAIN_PILL;
+    return new Canvas(w, h).rect(0, 0, w, h, gradient(from, to, { x: 0, y: 0, w, h }), h / 2);
+  }
   const label = (name.replace(/_(\d{1,4})x(\d{1,4})\./, '.').match(/\d+/) ?? [
     String(hash(path) % 100),
   ])[0].slice(0, 6);
   const c = new Canvas(w, h, PALETTE[hash(path) % PALETTE.length]);
   const scale = Math.max(1, Math.floor(Canvas.fitScale(label, w * 0.7, h * 0.5)));
-  return c.text(label, w / 2, h / 2, scale, '#ffffff').toPng();
+  return c.text(label, w / 2, h / 2, scale, '#ffffff');
+}
+
+export function drawPicture(path: string): Buffer {
+  return pictureCanvas(path).toPng();
 }
 
 interface PictureCounts {
@@ -113,14 +135,14 @@ export default function ossRoutes(app: FastifyInstance, state: ServerState): voi
       }
       return reply.type('image/png').header('Cache-Control', 'no-cache').send(png);
     }
-    if (!path) return reply.code(404).send('not found');
+    if (!path) return reply.callNotFound();
     hits()[file] = (hits()[file] ?? 0) + 1;
     return reply.type('application/json').send(readFileSync(path, 'utf8'));
   });
 
   app.get('/oss/vornic/app/*', async (req, reply) => {
     const path = (req.raw.url ?? '').split('?')[0];
-    if (!PICTURE_RE.test(path)) return reply.code(404).send('not found');
+    if (!PICTURE_RE.test(path)) return reply.callNotFound();
     const q = qualityOf((req.query as Record<string, unknown>)['x-oss-process']);
     const counts = pictures();
     counts.byQuality[q] = (counts.byQuality[q] ?? 0) + 1;

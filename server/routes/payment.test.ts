@@ -112,6 +112,27 @@ describe('the payment, coupon and wallet endpoints of the local service', () => 
     expect((await pay({ payWay: '10', payBeanId: '10' })).code).toBe(700);
   });
 
+  it('carries out a pay whose answer a test cuts off, and answers the next one', async () => {
+    const newest = async () =>
+      (
+        await service.call(
+          'GET',
+          '/app/appsystem/cardOrder/getCardOrderByStatus?cardOrdersStatus=&gainCardStatus=&pageNum=1&pageSize=10',
+          { token },
+        )
+      ).data.rows[0];
+    const before = (await newest()).id;
+    await service.call('POST', '/__test/drop', { body: { path: '/pay/system/pay/pay' } });
+    await expect(pay({ payWay: '10', payBeanId: '10' })).rejects.toThrow();
+    // the order was made and paid in shells all the same
+    const made = await newest();
+    expect(made.id).not.toBe(before);
+    expect(made).toMatchObject({ cardCollageId: 'p19', cardOrderStatus: '2' });
+    const wallet = await service.call('GET', '/app/appsystem/wallet/queryUserWallet', { token });
+    expect(wallet.data.userBalance).toBe('1323.00');
+    expect((await pay()).code).toBe(200);
+  });
+
   it('answers 600 for sold lucky boxes with those still for sale, and for a closed partner wallet', async () => {
     const boxes = {
       cardCollageId: 'p22',

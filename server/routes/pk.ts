@@ -494,7 +494,7 @@ export default function pkRoutes(app: FastifyInstance, state: ServerState): void
       clockOffsetSeconds?: number;
     };
     const room = find(b.id);
-    if (!room) return reply.code(404).send(fail(404, 'no such room'));
+    if (!room) return reply.code(404).send(fail(404, '房间不存在'));
     if (b.players) {
       room.players = b.players.map((who) => {
         if (who === 'me') {

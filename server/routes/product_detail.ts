@@ -13,7 +13,7 @@ import {
 } from './catalog';
 import { addRevealOrder, userCardsOfProduct } from './orders';
 import { ossUrl, withOssUrls } from './oss';
-import { dateTimeText } from './shop';
+import { dateTimeText, shopJson } from './shop';
 
 const APP = '/app/appsystem/';
 const HOUR = 3_600_000;
@@ -89,13 +89,22 @@ function detailExtras(state: ServerState, p: Record<string, unknown>): Record<st
   return extras;
 }
 
-/** A product's detail: the one table's record, the detail's own fields and a test's patch. */
+/**
+ * A product's detail: the one table's record with its shop as the shop's own page shows it, the
+ * detail's own fields and a test's patch.
+ */
 export function productDetailJson(state: ServerState, id: string): Record<string, unknown> | null {
   const product = catalogProduct(state, id);
   if (!product) return null;
   const { groups: _g, teams: _t, ...base } = product;
+  const shop = product.shopVo ? shopJson(state, product.shopVo.shopId) : null;
   const patch = detailState(state).patches.get(id) ?? {};
-  return withOssUrls(state, { ...base, ...detailExtras(state, base), ...patch });
+  return withOssUrls(state, {
+    ...base,
+    shopVo: shop ?? product.shopVo,
+    ...detailExtras(state, base),
+    ...patch,
+  });
 }
 
 function rankingRows(state: ServerState): Record<string, unknown>[] {

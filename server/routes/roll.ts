@@ -348,7 +348,7 @@ export default function rollRoutes(app: FastifyInstance, state: ServerState): vo
       winners?: number;
     };
     const room = find(b.id);
-    if (!room) return reply.code(404).send(fail(404, 'no such room'));
+    if (!room) return reply.code(404).send(fail(404, 'ROLL房不存在'));
     const at = (sec: number | null) => (sec === null ? null : Date.now() + sec * 1000);
     if (b.startInSeconds !== undefined) room.startAt = at(b.startInSeconds);
     if (b.drawInSeconds !== undefined) room.drawAt = at(b.drawInSeconds);

@@ -98,6 +98,35 @@ describe('the shop endpoints of the local service', () => {
     );
   });
 
+  it('gives a product’s shop with the figures of the shop’s own page, a new follower counted', async () => {
+    const shopPage = async () =>
+      (await get(`${APP}shop/getShopInfoById?shopId=101`)).data[0] as Record<string, unknown>;
+    const productShop = async (id: string) =>
+      (await get(`${APP}collage/getCardCollageInfo?collageId=${id}`)).data.shopVo as Record<
+        string,
+        unknown
+      >;
+    const figures = (shop: Record<string, unknown>) => ({
+      shopId: shop.shopId,
+      name: shop.name,
+      headPortrait: shop.headPortrait,
+      shopCollageCount: shop.shopCollageCount,
+      shopAttentionCount: shop.shopAttentionCount,
+    });
+    // 球星收藏家 follows 星河卡社 from the start
+    expect(figures(await shopPage())).toMatchObject({
+      shopCollageCount: 326,
+      shopAttentionCount: 1281,
+    });
+    expect(figures(await productShop('p19'))).toEqual(figures(await shopPage()));
+    const token = await logInAs(service, '13800000001');
+    await service.call('POST', `${APP}shop/shopAttentionOrCancel`, {
+      token,
+      body: { attentionShopId: '101', operationType: 'attention' },
+    });
+    expect((await productShop('p19')).shopAttentionCount).toBe(1282);
+  });
+
   it('gives an empty list for an unknown shop id and finds shops by a part of the name', async () => {
     expect((await get(`${APP}shop/getShopInfoById?shopId=999`)).data).toEqual([]);
     const found = (await get(`${APP}shop/getShopInfoById?shopName=${encodeURIComponent('卡')}`))

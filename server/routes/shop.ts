@@ -134,6 +134,24 @@ function shopState(state: ServerState): ShopState {
   });
 }
 
+/** A shop's followers: those it came with and the users of the service who follow it now. */
+function fansOf(state: ServerState, shop: ShopRecord): number {
+  let n = shop.shopAttentionCount;
+  for (const set of shopState(state).follows.values()) if (set.has(shop.shopId)) n++;
+  return n;
+}
+
+/**
+ * A shop as every answer gives it, from the one shop table: its figures (followers counted now),
+ * without its places in the hot and new lists. Null for an unknown shop.
+ */
+export function shopJson(state: ServerState, shopId: string): Record<string, unknown> | null {
+  const shop = catalogShops(state).find((x) => x.shopId === shopId);
+  if (!shop) return null;
+  const { hot: _h, new: _n, ...rest } = shop;
+  return { ...rest, shopAttentionCount: fansOf(state, shop) };
+}
+
 /** The products of the service, for the areas that add endpoints about them. */
 export function shopProducts(state: ServerState): ShopProduct[] {
   return catalogProducts(state);
@@ -207,23 +225,14 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
     if (!f.has(userId)) f.set(userId, new Set());
     return f.get(userId)!;
   };
-  const fansOf = (shop: ShopRecord) => {
-    let n = shop.shopAttentionCount;
-    for (const set of s().follows.values()) if (set.has(shop.shopId)) n++;
-    return n;
-  };
   const running = (p: ShopProduct) => p.collageStatus === '4';
   /** A shop as the app reads it, with its running products (for the list rows). */
-  const shopOut = (shop: ShopRecord) => {
-    const { hot: _h, new: _n, ...rest } = shop;
-    return {
-      ...rest,
-      shopAttentionCount: fansOf(shop),
-      cardCollageVos: s()
-        .products.filter((p) => p.shopVo?.shopId === shop.shopId && running(p))
-        .map(listed),
-    };
-  };
+  const shopOut = (shop: ShopRecord) => ({
+    ...shopJson(state, shop.shopId),
+    cardCollageVos: s()
+      .products.filter((p) => p.shopVo?.shopId === shop.shopId && running(p))
+      .map(listed),
+  });
   const sortBy = (list: ShopProduct[], key: 'price' | 'progress', dir: string | undefined) => {
     if (dir !== 'asc' && dir !== 'desc') return list;
     const value = (p: ShopProduct) => (key === 'price' ? Number(p.unitPrice) : Number(p.rate ?? 0));
@@ -479,7 +488,7 @@ export default function shopRoutes(app: FastifyInstance, state: ServerState): vo
       rolls?: number;
     };
     const shop = s().shops.find((x) => x.shopId === shopId);
-    if (!shop) return reply.code(404).send(fail(404, 'no such shop'));
+    if (!shop) return reply.code(404).send(fail(404, '店铺不存在'));
     const cap = (n: number) => Math.max(0, Math.min(5000, n));
     const made = Array.from({ length: cap(products) }, (_, i) => ({
       ...bulkProduct(i + 1, shop),

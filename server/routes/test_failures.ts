@@ -21,8 +21,9 @@ const pathOf = (url: string | undefined) => (url ?? '/').split('?')[0];
 /**
  * Tests: POST /__test/fail {path, msg, times = 1} makes the next requests to that path (its query
  * left aside) answer code 500 with the message, for any area of the service.
- * POST /__test/drop {path, times = 1}: the next requests to that path are carried out, but their
- * answer is lost on the way back (the connection is cut in the middle of it), as on a bad network.
+ * POST /__test/drop {path, times = 1}: the next requests to that path are carried out in full (an
+ * order made, its shells taken), but their answer is lost on the way back (the connection is cut in
+ * the middle of it), as on a bad network.
  */
 export default function testFailureRoutes(app: FastifyInstance, state: ServerState): void {
   app.addHook('onRequest', async (req, reply) => {

@@ -44,6 +44,7 @@ describe('the web pages of the service and the single-page fallback', () => {
     '/share/roll?id=502',
     '/static/html/box/points-mall.html',
     '/static/html/communityNorm.html',
+    '/static/html/unboxing-season.html',
   ])('serves the page %s that the app or its answers name', async (path) => {
     const res = await page(path);
     expect(res.status).toBe(200);
@@ -69,4 +70,38 @@ describe('the web pages of the service and the single-page fallback', () => {
       expect(html).not.toContain('id="root"');
     },
   );
+
+  // A page of the service in a frame runs in an origin of its own, whoever framed it, and
+  // carries the script that hands its title and links to the app's web page.
+  const asked = (path: string, dest: string) =>
+    fetch(`${origin}${path}`, { headers: { accept: 'text/html', 'sec-fetch-dest': dest } });
+
+  it.each(['/static/html/test-page.html', '/static/html/box/detail.html', '/no/such/page'])(
+    'runs %s in a frame without the origin of the app',
+    async (path) => {
+      const res = await asked(path, 'iframe');
+      expect(res.headers.get('content-security-policy')).toBe('sandbox allow-scripts allow-forms');
+      const html = await res.text();
+      // before the page's own scripts, so a link tapped at once already goes to the app
+      expect(html.indexOf('vornicPage')).toBeGreaterThan(0);
+      expect(html.indexOf('vornicPage')).toBeLessThan(html.indexOf('<body'));
+    },
+  );
+
+  it('never runs the app itself in a frame with its origin', async () => {
+    const res = await asked('/profile/setting', 'iframe');
+    expect(await res.text()).toContain('id="root"');
+    expect(res.headers.get('content-security-policy')).toBe('sandbox allow-scripts allow-forms');
+  });
+
+  it.each([
+    ['a page opened in the browser', '/static/html/test-page.html', 'document'],
+    ['the app', '/', 'document'],
+    ['a picture in a frame', '/oss/vornic/app/activity/popup/1_300x400.png', 'iframe'],
+  ])('leaves %s as it is', async (_what, path, dest) => {
+    const res = await asked(path, dest);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBeNull();
+    expect(await res.text()).not.toContain('vornicPage');
+  });
 });

@@ -50,6 +50,20 @@ document.getElementById('share').addEventListener('click', function () {
 </script>`,
 );
 
+/** The address of the community's unboxing season, which its notice and its banner open. */
+export const UNBOXING_SEASON_PATH = '/static/html/unboxing-season.html';
+
+const UNBOXING_SEASON_PAGE = webPage(
+  '社区开箱季',
+  `<h1>社区开箱季</h1>
+<p>活动期间在社区发布开箱帖，即可参与每周抽奖。</p>
+<ol>
+<li>帖子需带上“开箱”话题，并附本人拍摄的图片或视频；</li>
+<li>每周一公布上周的中奖卡友，奖品为限定卡包一盒；</li>
+<li>同一账号每周最多中奖一次。</li>
+</ol>`,
+);
+
 const POINTS_PAGE = webPage(
   '欧气值',
   '<h1>我的欧气值</h1><p>欧气值可在积分商城兑换周边与优惠券。</p>',
@@ -133,7 +147,7 @@ export function notFoundPage(): string {
 
 /**
  * The web pages of the service's web host that the app and its answers name: the agreements,
- * the community norms, the points page, the shop sign-up page, and the pages a shared link of a
+ * the community norms, the community's unboxing season, the points page, the shop sign-up page, and the pages a shared link of a
  * product, a live room, a market issue, a PK room or a roll room opens. (The blind boxes' own
  * pages are the box area's, the payment gateway's the payment area's.)
  */
@@ -143,6 +157,7 @@ export default function webPageRoutes(app: FastifyInstance, state: ServerState):
   app.get('/static/html/communityNorm.html', async (_req, reply) => send(reply, NORMS_PAGE));
   // the points page that "欧气值" of the "my" page opens
   app.get('/static/html/points.html', async (_req, reply) => send(reply, POINTS_PAGE));
+  app.get(UNBOXING_SEASON_PATH, async (_req, reply) => send(reply, UNBOXING_SEASON_PAGE));
   app.get('/static/html/share-test.html', async (_req, reply) => send(reply, SHARE_PAGE));
   for (const [file, [title, lines]] of Object.entries(AGREEMENTS)) {
     const html = agreementPage(title, lines);

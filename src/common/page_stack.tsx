@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type DependencyList,
+  type EffectCallback,
+  type ReactNode,
+} from 'react';
 
 import { createAppStore } from '@/common/state/app_store';
 import type { AppTheme } from '@/common/style/app_theme';
@@ -76,6 +85,20 @@ export function usePageOnTop(): boolean {
   const { pageKey, active } = usePageScope();
   const top = pageStackStore((s) => (s.keys.length ? s.keys[s.keys.length - 1] : null));
   return active && (pageKey === null || top === null || top === pageKey);
+}
+
+/**
+ * An effect that runs only while the view is seen: its page on top and its part of the page
+ * shown. `start` runs when the view shows and its cleanup when the view is covered, hidden or
+ * gone; shown again, `start` runs again. Whatever moves the screen by itself (a loop, a
+ * repeating timer, a tick) starts here, and starts again from where it stood: a tab that is not
+ * shown, or a page under another, moves nothing, on a device as in the browser.
+ */
+export function useWhileShown(start: EffectCallback, deps: DependencyList): void {
+  const shown = usePageOnTop();
+  // the caller's list is checked at its call (the lint knows this hook)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (shown ? start() : undefined), [shown, ...deps]);
 }
 
 /**

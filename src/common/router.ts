@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { router as expoRouter } from 'expo-router';
 
-import { setPageKeys } from '@/common/page_stack';
+import { pageStackStore, setPageKeys, usePageScope } from '@/common/page_stack';
 import { routeByFile, routeByName, routeFile } from '@/common/route_table';
 import { loadedSp } from '@/common/sp';
 import { G } from '@/global';
@@ -484,6 +484,19 @@ export function currentLocation(): string {
 interface NavContainer {
   addListener(type: 'state' | 'ready', cb: (e: { data?: { state?: unknown } }) => void): () => void;
   getRootState?: () => unknown;
+}
+
+/**
+ * Whether the page this view is part of has a page below it, so its bar draws a back arrow. It
+ * goes by where the page stands in the stack, not by `canPop` when the view renders: a root tab
+ * drawn again while a page covers it (a list above changed its counts) would keep an arrow that
+ * leads nowhere once that page is gone. A page the stack does not hold yet (its first render,
+ * before the navigator reports the new stack) and a view outside any page ask the navigator.
+ */
+export function usePageHasBelow(): boolean {
+  const { pageKey } = usePageScope();
+  const index = pageStackStore((s) => (pageKey === null ? -1 : s.keys.indexOf(pageKey)));
+  return index < 0 ? appRouter().canPop() : index > 0;
 }
 
 /** Feeds the router from the navigation container; returns the unsubscribe. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { usePageOnTop } from '@/common/page_stack';
 import { onAppReset } from '@/common/state/app_store';
 
 type TickListener = (now: Date) => void;
@@ -112,22 +113,33 @@ export function timer1sPod(): Ticker {
 
 const always = () => true;
 
+/** The later of two times (either may be missing). */
+function later(a: Date | null, b: Date | null): Date | null {
+  if (a === null || b === null) return a ?? b;
+  return b.getTime() > a.getTime() ? b : a;
+}
+
 /**
  * The local time of the last tick of the shared `periodMs` tick. A view shown while the tick is
  * known starts with its value; only before the tick's first beat of the run is it null.
  *
- * `needed` tells, from the value the view holds, whether it still follows the tick: a view whose
- * text no longer changes with the time (a countdown that has ended) stops listening and is not
- * drawn again by later beats.
+ * It follows the tick only while its view is seen (its page on top, its part shown): a hidden
+ * view is not drawn again by the beats. `needed` tells, from the value the view holds, whether it
+ * still follows the tick: a view whose text no longer changes with the time (a countdown that has
+ * ended) stops listening and is not drawn again by later beats. A view that has not been
+ * following reads the tick's time as it is drawn, so a row given a new room, or a page shown
+ * again, shows the time of now at once and not the one it last heard.
  */
 export function useTick(
   periodMs: number,
   needed: (now: Date | null) => boolean = always,
 ): Date | null {
-  const [now, setNow] = useState<Date | null>(() => shared.get(periodMs)?.current() ?? null);
-  const listening = needed(now);
+  const shown = usePageOnTop();
+  const [heard, setHeard] = useState<Date | null>(() => shared.get(periodMs)?.current() ?? null);
+  const now = later(heard, shared.get(periodMs)?.current() ?? null);
+  const listening = shown && needed(now);
   useEffect(
-    () => (listening ? sharedTicker(periodMs).subscribe(setNow) : undefined),
+    () => (listening ? sharedTicker(periodMs).subscribe(setHeard) : undefined),
     [periodMs, listening],
   );
   return now;

@@ -8,6 +8,7 @@ import { provideApiMaker, type ApiMaker } from './providers';
 // that start-up does not show stay in another.
 export const apiMaker: ApiMaker = {
   http: () => new Http({ onLoginExpired, onRealNameRequired }),
+  quietHttp: () => new Http(),
   api: (ref, http) => new Api(ref, http),
 };
 

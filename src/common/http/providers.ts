@@ -21,6 +21,8 @@ setDefaultHttpHandlerDeps(appHttpHandlerDeps);
  */
 export interface ApiMaker {
   http(): Http;
+  /** a client of the same kind without the handlers of an expired login or missing verification */
+  quietHttp(): Http;
   api(ref: QueryClient, http: Http): Api;
 }
 
@@ -72,6 +74,19 @@ export function apiFor(ref: QueryClient): Api {
     holders.set(ref, api);
   }
   return api;
+}
+
+/**
+ * An API holder over a new client that has no handlers for an expired login or a missing
+ * verification: such an answer only fails its own request, nobody is logged out and no page
+ * opens. For a lookup whose failure the caller reports itself.
+ */
+export function quietApiFor(ref: QueryClient): Api {
+  const m = theMaker();
+  return m.api(
+    ref,
+    m.quietHttp().forRun(() => isRetired(ref)),
+  );
 }
 
 /** The API holder of the current app tree, for code outside React (handlers, deep links). */

@@ -127,4 +127,18 @@ export function isRequestError(e: unknown): e is RequestError {
   return e instanceof RequestError;
 }
 
+// Failures before the request could leave: no connection was made, or the server's certificate
+// was refused.
+const NEVER_SENT: ReadonlySet<RequestErrorKind> = new Set(['connectionTimeout', 'badCertificate']);
+
+/**
+ * Whether the server may have done what a failed request asked: its answer was lost, cut off,
+ * late or unreadable. A refusal in the envelope is an answer, and so is an expired login; a
+ * failure that is no request error at all is an answer that could not be read.
+ */
+export function answerLost(e: unknown): boolean {
+  if (!(e instanceof RequestError)) return true;
+  return e.noAnswer && !NEVER_SENT.has(e.kind);
+}
+
 export type { AxiosResponse };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -6,6 +6,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { useWhileShown } from '@/common/page_stack';
 
 const REPEAT = 100_000_000;
 
@@ -23,10 +25,16 @@ export function InfiniteLoopHorizontalList({
   const count = children.length;
 
   // Once a second the line moves on by the step, at an even speed over that second, from where
-  // it is (the user may have scrolled it). The timer and the animation go with the view.
-  useEffect(() => {
+  // it is (the user may have scrolled it). It moves only while it is seen: covered or in a tab
+  // not shown it stands where it stopped, and takes up from there when shown again.
+  useWhileShown(() => {
     if (count === 0) return;
+    // shown again where the browser has put the hidden line back to its start
+    if (offset.current > 0) {
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+    }
     const follow = drift.addListener(({ value }) => {
+      offset.current = value;
       list.current?.scrollToOffset({ offset: value, animated: false });
     });
     let move: Animated.CompositeAnimation | null = null;
@@ -61,7 +69,10 @@ export function InfiniteLoopHorizontalList({
       initialNumToRender={Math.max(count, 6)}
       windowSize={5}
       onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        offset.current = e.nativeEvent.contentOffset.x;
+        // a page the browser hides under the next one reports its scroll at 0 with no size;
+        // the line keeps where it stood
+        const { contentOffset, layoutMeasurement } = e.nativeEvent;
+        if (layoutMeasurement.width > 0) offset.current = contentOffset.x;
       }}
       scrollEventThrottle={16}
     />

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useWhileShown } from '@/common/page_stack';
+
 import { useNoImageDrag } from './no_image_drag';
 import { useOwnedHolder } from './paging/use_holder';
 
@@ -71,6 +73,10 @@ class CarouselMotion {
   private rewinding = false;
   private width = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** not seen: no turn is timed and none is drawn; it starts so until its view shows */
+  private paused = true;
+  /** the page a turn was sliding to when the carousel was hidden */
+  private sliding: number | null = null;
   private from = 0;
   private o: MotionOptions = {
     count: 0,
@@ -124,6 +130,7 @@ class CarouselMotion {
 
   private slideTo(target: number, ms: number): void {
     this.rewinding = !this.o.loop && target < this.current - 1;
+    this.sliding = target;
     Animated.timing(this.pos, {
       toValue: target,
       duration: ms,
@@ -131,6 +138,7 @@ class CarouselMotion {
       useNativeDriver: false,
     }).start(({ finished }) => {
       if (!finished) return;
+      this.sliding = null;
       if (this.rewinding) {
         this.rewinding = false;
         this.reported = this.real(target);
@@ -148,7 +156,7 @@ class CarouselMotion {
 
   schedule(): void {
     this.stopTimer();
-    if (!this.o.autoPlay || this.o.count < 2) return;
+    if (this.paused || !this.o.autoPlay || this.o.count < 2) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       if (this.touched) return;
@@ -157,6 +165,28 @@ class CarouselMotion {
       const next = this.o.loop || c + 1 < this.o.count ? c + 1 : 0;
       this.slideTo(next, this.o.duration);
     }, this.o.interval);
+  }
+
+  /** The carousel is covered or its part hidden: it stops where it is, half a turn included. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.stopTimer();
+    if (this.sliding !== null) this.pos.stopAnimation();
+  }
+
+  /** Shown again: a turn stopped half way ends, else the next turn is timed afresh. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    const target = this.sliding;
+    if (target === null) {
+      this.schedule();
+      return;
+    }
+    // the rest of the turn in its share of the turn's time
+    const left = Math.min(1, Math.abs(target - this.shown));
+    this.slideTo(target, Math.max(1, Math.round(this.o.duration * left)));
   }
 
   touch(down: boolean): void {
@@ -235,6 +265,11 @@ export function MyCarousel(p: MyCarouselProps) {
   useEffect(() => {
     motion.configure({ count, loop, autoPlay, interval, duration, pauseOnTouch, onPageChanged });
   }, [motion, count, loop, autoPlay, interval, duration, pauseOnTouch, onPageChanged]);
+  // it plays only while it is seen: a hidden tab's banner or a covered post stands still
+  useWhileShown(() => {
+    motion.resume();
+    return () => motion.pause();
+  }, [motion]);
 
   if (count === 0) return null;
 

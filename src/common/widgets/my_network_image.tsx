@@ -14,10 +14,19 @@ export interface MyNetworkImageProps {
   height?: DimensionValue | 'natural';
   fit?: ImageContentFit;
   radius?: number;
+  /** names the picture's box (its size and corners), not the picture inside */
+  testID?: string;
 }
 
 /** A network picture with its own disk cache, a spinner while loading and the placeholder. */
-export function MyNetworkImage({ url, width, height, fit = 'cover', radius }: MyNetworkImageProps) {
+export function MyNetworkImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  radius,
+  testID,
+}: MyNetworkImageProps) {
   // The load state belongs to its address: a new address (a recycled row) loads afresh.
   const [result, setResult] = useState<{ url: string; ok: boolean; ratio?: number } | null>(
     null,
@@ -37,7 +46,7 @@ export function MyNetworkImage({ url, width, height, fit = 'cover', radius }: My
     );
   }
   return (
-    <View style={size}>
+    <View style={size} testID={testID}>
       <Image
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}

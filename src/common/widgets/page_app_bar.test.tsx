@@ -1,8 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { PageScope, setPageKeys } from '@/common/page_stack';
 import { appRouter } from '@/common/router';
+import { resetAppStores } from '@/common/state/app_store';
 import { themeDark } from '@/common/style/theme_dark';
 import { themeLight } from '@/common/style/theme_light';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -16,7 +18,10 @@ beforeEach(() => {
   // a page below, so the bar draws its back arrow
   jest.spyOn(appRouter(), 'canPop').mockReturnValue(true);
 });
-afterEach(() => client.clear());
+afterEach(() => {
+  client.clear();
+  resetAppStores();
+});
 
 describe('PageAppBar', () => {
   it.each([
@@ -49,5 +54,25 @@ describe('PageAppBar', () => {
     const [given, clear] = screen.getAllByTestId('page-app-bar');
     expect(StyleSheet.flatten(given.props.style).backgroundColor).toBe('#140608');
     expect(StyleSheet.flatten(clear.props.style).backgroundColor).toBe('transparent');
+  });
+
+  it.each([
+    ['the first page, with a page over it', 'first', false],
+    ['a page with one below it', 'second', true],
+  ])('draws the back arrow by where its page stands: %s', async (_n, pageKey, arrow) => {
+    // the navigator can go back (the page on top can), whichever page draws the bar
+    setPageKeys(['first', 'second', 'third']);
+    await render(
+      <PageScope pageKey={pageKey}>
+        <PageAppBar title="消息" />
+      </PageScope>,
+    );
+    expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(arrow);
+  });
+
+  it('keeps its actions off the right edge, as the bar with a title view does', async () => {
+    await render(<PageAppBar title="系统通知" actions={<Text>一键已读</Text>} />);
+    const holder = screen.getByTestId('page-app-bar-actions');
+    expect(StyleSheet.flatten(holder.props.style).right).toBe(12);
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/common/extensions/context_style';
-import { appRouter } from '@/common/router';
+import { appRouter, usePageHasBelow } from '@/common/router';
 
 export interface PageAppBarProps {
   title?: string;
@@ -42,17 +42,18 @@ export function PageAppBar({
   const { appBar } = useAppTheme();
   const foreground = givenForeground ?? appBar.foreground;
   const background = transparent ? 'transparent' : (givenBackground ?? appBar.background);
-  const canPop = appRouter().canPop();
-  const back = canPop && leading ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      onPress={onBack ?? (() => appRouter().pop())}
-      style={titleView ? styles.backInline : styles.back}
-    >
-      <Text style={[styles.backText, { color: foreground }]}>‹</Text>
-    </Pressable>
-  ) : null;
+  const hasBelow = usePageHasBelow();
+  const back =
+    hasBelow && leading ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack ?? (() => appRouter().pop())}
+        style={titleView ? styles.backInline : styles.back}
+      >
+        <Text style={[styles.backText, { color: foreground }]}>‹</Text>
+      </Pressable>
+    ) : null;
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: background }} testID="page-app-bar">
       {titleView ? (
@@ -71,7 +72,11 @@ export function PageAppBar({
           >
             {title ?? ''}
           </Text>
-          {actions ? <View style={styles.actions}>{actions}</View> : null}
+          {actions ? (
+            <View style={styles.actions} testID="page-app-bar-actions">
+              {actions}
+            </View>
+          ) : null}
         </View>
       )}
     </View>
@@ -87,5 +92,6 @@ const styles = StyleSheet.create({
   backInline: { width: 44, height: 44, justifyContent: 'center' },
   backText: { fontSize: 30, textAlign: 'center' },
   title: { maxWidth: '70%' },
-  actions: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  // the actions keep the bar's side gap, as the row with a title view does
+  actions: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { PagePart } from '@/common/page_stack';
+
 import { CarouselDots, MyCarousel } from './my_carousel';
 import { MyTabView } from './my_tab_view';
 
@@ -71,9 +73,10 @@ describe('MyCarousel', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function showCarousel(props: Partial<Parameters<typeof MyCarousel>[0]> = {}) {
-    const pages: number[] = [];
-    await render(
+  type Props = Partial<Parameters<typeof MyCarousel>[0]>;
+  /** A carousel of three pages that notes each page it turns to, in a part shown or not. */
+  const carousel = (pages: number[], props: Props = {}, active = true) => (
+    <PagePart active={active}>
       <MyCarousel
         testID="carousel"
         count={3}
@@ -82,8 +85,13 @@ describe('MyCarousel', () => {
         onPageChanged={(i) => pages.push(i)}
         renderItem={(i) => <Text>{`page ${i}`}</Text>}
         {...props}
-      />,
-    );
+      />
+    </PagePart>
+  );
+
+  async function showCarousel(props: Props = {}) {
+    const pages: number[] = [];
+    await render(carousel(pages, props));
     await fireEvent(screen.getByTestId('carousel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 290, height: 100 } },
     });
@@ -136,6 +144,23 @@ describe('MyCarousel', () => {
     await screen.unmount();
     await wait(20_000);
     expect(pages).toEqual([]);
+  });
+
+  it('stands still while its part is hidden and ends the turn it was in once shown', async () => {
+    const pages = await showCarousel();
+    // a fifth into the first turn
+    await wait(4160);
+    await screen.rerender(carousel(pages, {}, false));
+    const frames = jest.spyOn(global, 'requestAnimationFrame');
+    await wait(20_000);
+    expect(pages).toEqual([]);
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
+    await screen.rerender(carousel(pages));
+    await wait(800);
+    expect(pages).toEqual([1]);
+    await wait(4800);
+    expect(pages).toEqual([1, 2]);
   });
 
   it('shows the page it starts at', async () => {

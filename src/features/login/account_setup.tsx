@@ -1,12 +1,13 @@
 import { setShareUserIdSource } from '@/common/extensions/share';
 import { navigatorReady } from '@/common/http/app_http_handler_deps';
 import { setHttpHandlerDeps } from '@/common/http/http_handlers';
+import { quietApiFor } from '@/common/http/providers';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { clipboardNotifierProvider } from '@/features/notice/card_alert/clipboard_notifier';
-import { userInfoPod } from '@/features/profile/user_info_pod';
 import { setStartAlerts } from '@/features/tab/start_alerts';
 import { G } from '@/global';
+import { loadApiChunk } from '@/load_api_chunk';
 import { loadLazyModules } from '@/load_lazy_modules';
 import { faceVerify } from '@/platform/face_verify';
 
@@ -48,11 +49,13 @@ export function installAccount(): void {
     Loading.show();
     return yes;
   });
-  // A shared link carries the sharer's id; without a user nothing is shared.
+  // A shared link carries the sharer's id, read afresh for each share. Without a user (an expired
+  // login too) nothing is shared: the share says so, and logs nobody out while sharing.
   setShareUserIdSource(async () => {
-    const user = await G.ref.fetchQuery(userInfoPod());
-    if (!user) throw new Error(NOT_LOGGED_IN);
-    return String(user.id);
+    await loadApiChunk();
+    const user = await quietApiFor(G.ref).user.getUserInfo();
+    if (!user.id) throw new Error(NOT_LOGGED_IN);
+    return user.id;
   });
   setStartAlerts({
     detect: () => void cardAlerts().then((h) => h.detect()),

@@ -1,3 +1,5 @@
+import { appLifecycle } from '@/test_support/app_lifecycle';
+
 import { LoginCodeCounterNotifier } from './login_code_counter';
 
 describe('the SMS code countdown', () => {
@@ -17,6 +19,21 @@ describe('the SMS code countdown', () => {
     expect(c.value).toBe(0);
     expect(c.running).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts by the clock: a trip to the background does not hold it up', () => {
+    const { away } = appLifecycle();
+    const c = new LoginCodeCounterNotifier();
+    c.start();
+    jest.advanceTimersByTime(5000);
+    away(20_000);
+    jest.advanceTimersByTime(1000);
+    expect(c.value).toBe(34);
+    away(60_000);
+    jest.advanceTimersByTime(1000);
+    expect(c.value).toBe(0);
+    expect(c.running).toBe(false);
+    jest.restoreAllMocks();
   });
 
   it('does not start again while it runs', () => {

@@ -19,9 +19,12 @@ export class LoginCodeCounterNotifier {
    */
   start(): void {
     if (this.timer || this.disposed) return;
+    // counted from the clock: a device holds the app's timers back in the background, and the
+    // server's wait goes on meanwhile
+    const endsAt = Date.now() + 60_000;
     this.store.setState({ value: 60 });
     this.timer = setInterval(() => {
-      const next = this.value - 1;
+      const next = Math.max(0, Math.round((endsAt - Date.now()) / 1000));
       this.store.setState({ value: next });
       if (next <= 0) this.stop();
     }, 1000);

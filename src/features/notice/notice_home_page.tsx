@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openAppPath } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { slashedDate } from '@/common/extensions/date_text';
-import { appRouter } from '@/common/router';
+import { appRouter, usePageHasBelow } from '@/common/router';
 import { MyOutlineButton } from '@/common/style/buttons';
 import { NoticeType } from '@/models';
 
@@ -102,7 +102,8 @@ export function NoticeHomePage() {
   const ref = useQueryClient();
   const insets = useSafeAreaInsets();
   const { color } = useContextStyle();
-  const canPop = appRouter().canPop();
+  // the tab of the frame has no page below; the same page opened as "/notice/home" has
+  const hasBelow = usePageHasBelow();
   return (
     <View style={[styles.page, { backgroundColor: color.background }]} testID="notice-home-page">
       <Image
@@ -112,7 +113,7 @@ export function NoticeHomePage() {
       />
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          {canPop ? (
+          {hasBelow ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="返回"

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
 import type { UserWalletInfo } from '@/models';
@@ -13,3 +13,8 @@ export const queryetMyWalletInfo = () =>
     queryFn: ({ client }): Promise<UserWalletInfo> => apiFor(client).wallet.getMyWalletInfo(),
     gcTime: Infinity,
   });
+
+/** Reads the balances again now, shown or not; fails when the read fails. */
+export async function reloadPkWallet(client: QueryClient): Promise<void> {
+  await client.fetchQuery({ ...queryetMyWalletInfo(), staleTime: 0 });
+}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { logDebug } from '@/common/log';
+import { useWhileShown } from '@/common/page_stack';
 import { redactToken } from '@/common/extensions/url_text';
 
 import type { AppWebViewHandle, AppWebViewProps } from './app_web_view_types';
@@ -38,9 +39,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       title: () => title.current,
     }));
 
-    // The title of the document, read every 0.5 s: scripts of the page change it without a
-    // navigation.
-    useEffect(() => {
+    // The title of the document, read every 0.5 s while the page is seen: scripts of the page
+    // change it without a navigation.
+    useWhileShown(() => {
       const t = setInterval(() => view.current?.injectJavaScript(READ_TITLE), 500);
       return () => clearInterval(t);
     }, []);

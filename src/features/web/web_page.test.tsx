@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Base64 } from 'js-base64';
+import { StyleSheet } from 'react-native';
 
 import { closePage, openAppPath } from '@/common/app_route_seam';
 
@@ -87,4 +88,27 @@ it('a web page cannot move on to a script, data, a file or an intent', async () 
     expect(mockView.props.onNavigationRequest(next)).toBe(false);
   }
   expect(mockView.props.onNavigationRequest('about:blank')).toBe(true);
+});
+
+it('keeps its title in the middle of the bar, with or without the close icon', async () => {
+  await render(<WebPage url="https://other.example/p" title="用户协议" />);
+  const width = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+  expect(width('web-page-actions')).toBe(width('web-page-leading'));
+  await act(async () => mockView.props.onCanGoBack(true));
+  expect(width('web-page-leading')).toBe(96);
+  expect(width('web-page-actions')).toBe(96);
+});
+
+it('offers sharing as the share icon in the bar colour', async () => {
+  await render(
+    <WebPage url="https://other.example/p?foregroundColor=ffffff" title="活动" shareEnable />,
+  );
+  const button = screen.getByRole('button', { name: '分享' });
+  expect(within(button).queryByText('分享')).toBeNull();
+  const icon = within(button).getByTestId('share-icon');
+  const ink = StyleSheet.flatten(screen.getByRole('header').props.style).color;
+  expect([StyleSheet.flatten(icon.props.style).tintColor, ink]).toEqual([
+    'rgba(255,255,255,1)',
+    'rgba(255,255,255,1)',
+  ]);
 });

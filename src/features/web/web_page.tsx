@@ -1,7 +1,7 @@
 import { Base64 } from 'js-base64';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { closePage, openAppPath } from '@/common/app_route_seam';
@@ -19,6 +19,8 @@ import { openOutside } from '@/platform/url_launcher/url_launcher';
 import { AppWebView } from './app_web_view';
 import type { AppWebViewHandle } from './app_web_view_types';
 import { decideNavigation, isWebPageAddress } from './url_handlers';
+
+const SHARE = require('../../../assets/images/icon/share.png');
 
 export interface WebPageProps {
   url: string;
@@ -97,6 +99,8 @@ export function WebPage(p: WebPageProps) {
     [p.url, color],
   );
   const title = p.title ? p.title : docTitle;
+  // both ends as wide as the leading one, so the title stands in the middle of the bar
+  const side = { width: canBack ? 96 : 48 };
 
   const onNavigationRequest = (url: string): boolean => {
     const d = decideNavigation(url, { documentUrl: docUrl.current });
@@ -145,7 +149,7 @@ export function WebPage(p: WebPageProps) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: bg }]} edges={['top']}>
       <View style={[styles.bar, { backgroundColor: bg }]}>
-        <View style={[styles.leading, { width: canBack ? 96 : 48 }]}>
+        <View style={[styles.leading, side]} testID="web-page-leading">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"
@@ -168,7 +172,7 @@ export function WebPage(p: WebPageProps) {
         <Text numberOfLines={1} style={[styles.title, { color: fg }]} accessibilityRole="header">
           {title}
         </Text>
-        <View style={styles.actions}>
+        <View style={[styles.actions, side]} testID="web-page-actions">
           {p.shareEnable && !refused ? (
             <Pressable
               accessibilityRole="button"
@@ -178,7 +182,11 @@ export function WebPage(p: WebPageProps) {
               }
               style={styles.icon}
             >
-              <Text style={[styles.shareText, { color: fg }]}>分享</Text>
+              <Image
+                source={SHARE}
+                style={[styles.shareIcon, { tintColor: fg }]}
+                testID="share-icon"
+              />
             </Pressable>
           ) : null}
         </View>
@@ -226,9 +234,9 @@ const styles = StyleSheet.create({
   leading: { flexDirection: 'row' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   iconText: { fontSize: 24 },
-  shareText: { fontSize: 14 },
+  shareIcon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
-  actions: { width: 96, flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   body: { flex: 1, backgroundColor: '#f8f8f8' },
   refused: { marginTop: 120, textAlign: 'center', fontSize: 14, color: '#999999' },
   progressTrack: { position: 'absolute', top: 0, left: 0, right: 0, height: 2 },

@@ -395,12 +395,14 @@ function equalValues(a: unknown, b: unknown, byContent: boolean): boolean {
 /**
  * The rows of a reload, each row of the same content as its earlier self (paired by `keyOf`)
  * given back as the very object shown before: a memoised row view is then not drawn again for
- * an unchanged row.
+ * an unchanged row. `same` tells an unchanged row; by default every field counts, a list whose
+ * rows carry a value that changes with every answer (the server's clock) leaves it out.
  */
 export function keepUnchanged<T>(
   before: readonly T[],
   after: readonly T[],
   keyOf: (row: T) => string | null | undefined,
+  same: (was: T, row: T) => boolean = sameContent,
 ): T[] {
   const earlier = new Map<string, T>();
   for (const row of before) {
@@ -410,7 +412,7 @@ export function keepUnchanged<T>(
   return after.map((row) => {
     const key = keyOf(row);
     const was = key == null ? undefined : earlier.get(key);
-    return was !== undefined && sameContent(was, row) ? was : row;
+    return was !== undefined && same(was, row) ? was : row;
   });
 }
 

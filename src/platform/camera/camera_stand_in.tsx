@@ -111,6 +111,8 @@ export class CameraStandInController implements CameraController {
 
 /** The camera of unit tests: scripted cameras, permission answers, frames and failures. */
 export class CameraStandIn implements CameraService {
+  /** frames come from the test */
+  deliversFrames = true;
   cameras: CameraDescription[] = [BACK_CAMERA];
   /** answers of the next permission requests; granted once they run out */
   permissionAnswers: boolean[] = [];

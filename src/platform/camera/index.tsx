@@ -122,6 +122,8 @@ class NativeCameraController implements CameraController {
 }
 
 export const cameraService: CameraService = {
+  deliversFrames: false,
+
   async requestPermission() {
     const r = await Camera.requestCameraPermissionsAsync();
     return r.granted;

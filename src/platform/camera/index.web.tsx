@@ -197,6 +197,9 @@ function lensOf(device: FacingInfo): CameraDescription['lensDirection'] {
 }
 
 export const cameraService: CameraService = {
+  // the preview's video element is drawn into a canvas a few times a second
+  deliversFrames: true,
+
   async requestPermission() {
     try {
       const stream = await media().getUserMedia({ video: true, audio: false });

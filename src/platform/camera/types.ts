@@ -74,6 +74,11 @@ export interface CameraController {
 
 /** The device's cameras and the permission to use them. */
 export interface CameraService {
+  /**
+   * Whether a controller's image stream delivers frames here; where it does not, nothing can
+   * watch the preview (the scan offers no automatic shutter).
+   */
+  readonly deliversFrames: boolean;
   /** Asks for the camera permission (once per call); true when it is granted. */
   requestPermission(): Promise<boolean>;
   availableCameras(): Promise<CameraDescription[]>;

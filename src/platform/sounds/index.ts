@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { Platform } from 'react-native';
 
+import { afterFirstTouch, soundsAllowed } from './first_touch';
 import type { SoundName, SoundPlayer } from './types';
 
 export { SoundRecorder, type SoundName, type SoundPlayer } from './types';
@@ -14,22 +14,6 @@ const SOURCES: Record<SoundName, number> = {
   pk_win: require('../../../assets/sounds/pk_win.wav'),
 };
 
-// expo-audio's web player starts its audio element without taking the promise that start
-// returns: a stop that comes before the sound has begun (a room left at once) rejects it with an
-// AbortError, which the browser reports as an uncaught error though nothing went wrong.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  window.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
-    const reason: unknown = e.reason;
-    if (
-      reason instanceof DOMException &&
-      reason.name === 'AbortError' &&
-      reason.message.includes('play()')
-    ) {
-      e.preventDefault();
-    }
-  });
-}
-
 class AudioSoundPlayer implements SoundPlayer {
   private player: AudioPlayer | null = null;
   private loaded: SoundName | null = null;
@@ -37,8 +21,22 @@ class AudioSoundPlayer implements SoundPlayer {
   private loop = false;
   private finish: (() => void) | null = null;
   private subscription: { remove(): void } | null = null;
+  /** ends the wait of a loop for the user's first touch */
+  private waiting: (() => void) | null = null;
 
   play(sound: SoundName): void {
+    this.endWait();
+    if (!soundsAllowed()) {
+      // A loop starts with the first touch; a sound of a moment (a tick, a flip) is not played
+      // late, it has passed as if played.
+      if (this.loop) {
+        this.waiting = afterFirstTouch(() => {
+          this.waiting = null;
+          this.play(sound);
+        });
+      } else this.finish?.();
+      return;
+    }
     try {
       if (!this.player) {
         this.player = createAudioPlayer(SOURCES[sound]);
@@ -57,15 +55,13 @@ class AudioSoundPlayer implements SoundPlayer {
   }
 
   stop(): void {
-    try {
-      this.player?.pause();
-    } catch {
-      // nothing plays
-    }
+    this.endWait();
+    this.hold();
   }
 
+  /** A loop still waiting for the first touch keeps waiting: it starts with that touch. */
   pause(): void {
-    this.stop();
+    this.hold();
   }
 
   resume(): void {
@@ -74,6 +70,19 @@ class AudioSoundPlayer implements SoundPlayer {
     } catch {
       // as play
     }
+  }
+
+  private hold(): void {
+    try {
+      this.player?.pause();
+    } catch {
+      // nothing plays
+    }
+  }
+
+  private endWait(): void {
+    this.waiting?.();
+    this.waiting = null;
   }
 
   setVolume(volume: number): void {
@@ -91,6 +100,7 @@ class AudioSoundPlayer implements SoundPlayer {
   }
 
   release(): void {
+    this.endWait();
     this.subscription?.remove();
     this.subscription = null;
     this.finish = null;

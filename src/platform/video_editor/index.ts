@@ -70,6 +70,8 @@ class DeviceSession implements VideoEditorSession {
 }
 
 export const videoEditorEngine: VideoEditorEngine = {
+  trims: false,
+
   async open(source) {
     const player = createVideoPlayer(source);
     try {

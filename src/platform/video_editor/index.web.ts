@@ -134,6 +134,8 @@ async function durationOf(video: HTMLVideoElement): Promise<number> {
 }
 
 export const videoEditorEngine: VideoEditorEngine = {
+  trims: true,
+
   async open(source) {
     const video = document.createElement('video');
     video.muted = true;

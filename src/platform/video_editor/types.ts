@@ -23,6 +23,8 @@ export interface VideoEditorSession {
 }
 
 export interface VideoEditorEngine {
+  /** Whether `cut` keeps only the span asked for; where it does not, it keeps the whole source. */
+  readonly trims: boolean;
   /** Loads the source; fails when it cannot be played. */
   open(source: string): Promise<VideoEditorSession>;
 }

@@ -1,38 +1,16 @@
 import { videoEditorEngine } from './index';
 
 // The device engine over stand-ins of the file, player and thumbnail modules.
-const mockCopies: [string, string][] = [];
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    exists = true;
-    constructor(base: { uri: string } | string, name: string) {
-      this.uri = `${typeof base === 'string' ? base : base.uri}${name}/`;
-    }
-    create() {}
-  }
-  class File {
-    uri: string;
-    size = 2_500_000;
-    constructor(base: { uri: string } | string, name?: string) {
-      this.uri = name === undefined ? String(base) : `${(base as { uri: string }).uri}${name}`;
-    }
-    copy(target: { uri: string }) {
-      mockCopies.push([this.uri, target.uri]);
-    }
-  }
-  return { Directory, File, Paths: { document: { uri: 'file:///docs/' } } };
-});
+jest.mock('expo-file-system', () =>
+  jest.requireActual('@/test_support/video_file_fakes').fileSystemFake(),
+);
+const mockCopies: [string, string][] = jest.requireMock('expo-file-system').copies;
 jest.mock('expo-video', () => ({
   createVideoPlayer: () => ({ status: 'readyToPlay', duration: 40, release: jest.fn() }),
 }));
-jest.mock('expo-video-thumbnails', () => ({
-  getThumbnailAsync: async (_src: string, o: { time?: number }) => ({
-    uri: `file:///cache/thumb_${o.time ?? 0}.jpg`,
-    width: 1280,
-    height: 720,
-  }),
-}));
+jest.mock('expo-video-thumbnails', () =>
+  jest.requireActual('@/test_support/video_file_fakes').videoThumbnailsFake(),
+);
 
 it('names every output by a new UUID in its folder, whatever the source is called', async () => {
   const source = 'file:///docs/videos/../../我的 视频;rm -rf.MOV';

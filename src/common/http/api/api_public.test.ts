@@ -132,12 +132,12 @@ const rows: Row[] = [
   ),
   ...DICTS.flatMap(dictRow),
   {
-    name: 'queryTopWordsList gives each word as text',
+    name: 'queryTopWordsList gives each word as text and leaves out entries without one',
     call: (api) => api.public.queryTopWordsList(),
     method: 'GET',
     path: '/app/appsystem/topWords/queryTopWordsList',
-    data: [{ topName: '林远航' }, {}, { topName: 23 }],
-    result: ['林远航', 'null', '23'],
+    data: [{ topName: '林远航' }, {}, { topName: null }, { topName: ' ' }, { topName: 23 }],
+    result: ['林远航', '23'],
   },
   {
     name: 'queryQuestions',

@@ -153,10 +153,15 @@ export class PublicApi extends BaseApi {
 
   // --- Lists, reports and uploads
 
-  /** The hot search words. */
+  /** The hot search words; an entry without its word is none to offer, and is left out. */
   async queryTopWordsList(): Promise<string[]> {
     const res = await this.client.get('/app/appsystem/topWords/queryTopWordsList');
-    return asArray(res.data).map((e) => member('topName', textForm)(e));
+    return asArray(res.data).flatMap((e) => {
+      const word = member('topName', (json) => json)(e);
+      if (word === null || word === undefined) return [];
+      const text = textForm(word);
+      return text.trim() === '' ? [] : [text];
+    });
   }
 
   /** One page of the common questions. */

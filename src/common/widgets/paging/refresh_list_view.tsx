@@ -25,6 +25,8 @@ export interface RefreshListViewProps<T> {
   errorRetry?: boolean;
   /** the two lines of the error state; by default "抱歉！" and the failure's message */
   errorLines?: (message: string) => readonly [string, string];
+  /** a pull-down loads page 1 again (default true) */
+  refresh?: boolean;
   /** reaching the end loads the next page (default true) */
   loadMore?: boolean;
   /** draws the data state itself (a grid) in place of the list; the states above stay */
@@ -79,7 +81,7 @@ export function RefreshListView<T>(p: RefreshListViewProps<T>) {
         <PagedList
           items={state.data}
           controller={controller}
-          onRefresh={() => void p.holder.onRefresh()}
+          onRefresh={p.refresh === false ? undefined : () => void p.holder.onRefresh()}
           onLoad={() => {
             if (p.loadMore !== false) void p.holder.onLoadmore();
           }}

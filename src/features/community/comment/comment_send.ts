@@ -4,7 +4,9 @@ import { apiFor } from '@/common/http/providers';
 import { userInfoPod } from '@/features/profile/user_info_pod';
 import type { ForumComment } from '@/models';
 
-import { madeNear, SendOnce } from '../lost_answer';
+import { answerOrFound, SendOnce } from '@/common/state/send_once';
+
+import { madeNear } from '../lost_answer';
 import { COMMENT_PAGE_SIZE } from './comment_cells';
 
 /** What a lookup reads of an item: its writer, its text, when it was made. */
@@ -58,7 +60,7 @@ export function commentSender(
   ids: { commentId?: string; replyId?: string | null } = {},
 ): (text: string) => Promise<ForumComment> {
   const forum = apiFor(ref).forum;
-  const once = new SendOnce();
+  const once = new SendOnce<number>();
   const { commentId } = ids;
   const load = commentId
     ? (page: number) => forum.queryReplyPaging(postId, commentId, page)
@@ -66,8 +68,11 @@ export function commentSender(
   // the service lists comments and replies oldest first
   const place = { last: COMMENT_PAGE_SIZE };
   return (text) =>
-    once.send(
-      () => forum.addCommentOrReply(postId, text, ids),
-      (sentAt) => findWritten(ref, load, place, text, sentAt),
-    );
+    once
+      .send(
+        () => Date.now(),
+        () => forum.addCommentOrReply(postId, text, ids),
+        (sentAt) => findWritten(ref, load, place, text, sentAt),
+      )
+      .then(answerOrFound);
 }

@@ -12,7 +12,9 @@ import { Forum, ForumMediaType, ForumSource, type ForumTag, type Product } from 
 import { draftManagerPod } from '../draft/draft_manager';
 import { DraftNotifier } from '../draft/draft_pod';
 import { forumListPod } from '../forum/forum_cells';
-import { madeNear, SendOnce } from '../lost_answer';
+import { answerOrFound, SendOnce } from '@/common/state/send_once';
+
+import { madeNear } from '../lost_answer';
 
 export interface ForumPostState {
   /** the post being edited */
@@ -47,7 +49,7 @@ export class ForumPostNotifier {
   readonly titleController = new TextController();
   readonly contentController = new TextController();
   private readonly taken = new WeakSet<ForumPostStart>();
-  private readonly publisher = new SendOnce();
+  private readonly publisher = new SendOnce<number>();
 
   constructor(private readonly ref: QueryClient) {}
 
@@ -213,10 +215,13 @@ export class ForumPostNotifier {
    */
   private publish(draft: Forum): Promise<Forum> {
     const forum = apiFor(this.ref).forum;
-    return this.publisher.send(
-      () => forum.post(draft, () => {}),
-      (sentAt) => findPublished(forum, draft, sentAt),
-    );
+    return this.publisher
+      .send(
+        () => Date.now(),
+        () => forum.post(draft, () => {}),
+        (sentAt) => findPublished(forum, draft, sentAt),
+      )
+      .then(answerOrFound);
   }
 
   /**

@@ -34,6 +34,9 @@ import {
 
 const TABS = ['剪辑', '封面'] as const;
 
+/** What the trimmer's place says where the platform cannot cut a video. */
+export const NO_TRIMMING = '当前设备暂不支持剪辑，将发布完整视频';
+
 interface VideoEditorProps {
   source: string;
   onDone: (coverPath: string, videoPath: string) => void;
@@ -238,7 +241,12 @@ export function VideoEditor({ source, onDone, onFailed }: VideoEditorProps) {
       (s) => {
         if (!alive) return s.release();
         opened = s;
-        setSelection(firstSelection(s.info.durationMs));
+        // where the span cannot be cut the whole video is kept: its frames are the covers offered
+        setSelection(
+          videoEditorEngine.trims
+            ? firstSelection(s.info.durationMs)
+            : { startMs: 0, endMs: s.info.durationMs },
+        );
         setSession(s);
       },
       () => {
@@ -339,7 +347,11 @@ export function VideoEditor({ source, onDone, onFailed }: VideoEditorProps) {
             ))}
           </View>
           <View style={[styles.tools, { paddingBottom: insets.bottom }]}>
-            {tab === 0 ? (
+            {tab === 0 && !videoEditorEngine.trims ? (
+              <View style={[styles.fill, styles.center]}>
+                <Text style={[styles.note, { color: color.onBackground }]}>{NO_TRIMMING}</Text>
+              </View>
+            ) : tab === 0 ? (
               <Trimmer
                 durationMs={session.info.durationMs}
                 selection={selection}
@@ -406,6 +418,7 @@ const styles = StyleSheet.create({
   },
   timeline: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   label: { fontSize: 10, color: '#999999' },
+  note: { fontSize: 14, textAlign: 'center', paddingHorizontal: 20 },
   frames: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, padding: 10 },
   frame: { borderWidth: 2, borderColor: 'transparent' },
   frameChosen: { borderColor: '#ffffff' },

@@ -84,7 +84,7 @@ export function BackpackTwoListPage({ issueId, name }: { issueId: string; name: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DARK_BG },
   fill: { flex: 1 },
-  action: { minHeight: 28, minWidth: 56, marginRight: 12, borderColor: '#befd00' },
+  action: { minHeight: 28, minWidth: 56, borderColor: '#befd00' },
   manageText: { color: '#1f1f1f', fontSize: 13, fontWeight: '600' },
   cancelText: { color: '#befd00', fontSize: 13, fontWeight: '600' },
 });

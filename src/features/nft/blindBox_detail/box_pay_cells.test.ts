@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { RequestError } from '@/common/http/request_error';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { BoxPay, Coupon, PayInfo, PayType } from '@/models';
+import { BoxOrder, BoxPay, Coupon, PayInfo, PayType } from '@/models';
 
 import {
   BoxPayInfoNotifi,
@@ -18,8 +18,9 @@ const mockDraw = jest.fn();
 const mockConfirm = jest.fn();
 const mockShort = jest.fn();
 const mockDispatch = jest.fn();
+const mockDraws = jest.fn();
 jest.mock('@/common/http/providers', () => ({
-  apiFor: () => ({ box: { payNftBoxOrders: mockDraw } }),
+  apiFor: () => ({ box: { payNftBoxOrders: mockDraw, getNftBoxOrderPageList: mockDraws } }),
 }));
 jest.mock('@/common/widgets/dialogs', () => ({
   showMyConfirmDialog: (o: unknown) => mockConfirm(o),
@@ -29,6 +30,10 @@ jest.mock('./balance_short_dialog', () => ({
 }));
 jest.mock('./box_pay_util', () => ({
   boxPayUtil: () => ({ pay: mockDispatch }),
+}));
+const mockPush = jest.fn();
+jest.mock('@/common/routes', () => ({
+  Routes: { boxOrderDetail: { push: (o: unknown) => mockPush(o) } },
 }));
 
 const summary = (over: Record<string, unknown> = {}) =>
@@ -107,6 +112,7 @@ describe('placing the order', () => {
     boxPayTypeSelectedPod.getState().select(payType('2', 13));
     boxProtocalSelectedPod.getState().set(true);
     mockConfirm.mockResolvedValue(true);
+    mockDraws.mockResolvedValue([]);
   });
 
   it('asks for a pay way first, then for the agreement', async () => {
@@ -176,5 +182,87 @@ describe('placing the order', () => {
     else expect(toast()).toBe(shown);
     expect(mockDispatch).not.toHaveBeenCalled();
     expect(Loading.current().busy).toBe(false);
+  });
+
+  describe('a draw whose answer was lost', () => {
+    const draw = (boxOrderId: string, nftBoxId: string, payStatus: string, payWay = '10') =>
+      BoxOrder.fromJson({ boxOrderId, nftBoxId, payStatus, payWay });
+    const old = draw('BX1', '101', '1');
+    const loseAnswer = (after: BoxOrder[]) =>
+      mockDraw.mockImplementationOnce(async () => {
+        mockDraws.mockResolvedValue(after);
+        throw RequestError.transport('connectionError');
+      });
+    beforeEach(() => {
+      boxPayTypeSelectedPod.getState().select(payType('10', 11));
+      mockDraws.mockResolvedValue([old]);
+    });
+
+    it.each([
+      [
+        'drawn and paid: on to the opening, the coupon used up',
+        [draw('BX2', '101', '1'), old],
+        PayInfo.make({
+          nftBoxOrderId: 'BX2',
+          payWay: '10',
+          payStatus: '1',
+          nftBoxOrderDetailList: [],
+        }),
+        null,
+      ],
+      [
+        'drawn from a sold-out box: on to the notice',
+        [draw('BX2', '101', '5'), old],
+        PayInfo.make({ nftBoxOrderId: 'BX2', payWay: '10', payStatus: '5' }),
+        null,
+      ],
+      ['not drawn (another box’s draw is new)', [draw('BX2', '102', '1'), old], null, '连接错误'],
+    ])('%s', async (_what, after, dispatched, shown) => {
+      loseAnswer(after);
+      await notifi.pay(notifi.value!, close);
+      if (dispatched) {
+        expect(mockDispatch).toHaveBeenCalledWith(dispatched, close);
+        expect(notifi.value).toMatchObject({ payMoney: '49.50', couponId: '' });
+      } else expect(mockDispatch).not.toHaveBeenCalled();
+      expect(toast() ?? null).toBe(shown);
+      expect(mockDraw).toHaveBeenCalledTimes(1);
+    });
+
+    it('leads a draw still waiting for its payment to its detail', async () => {
+      loseAnswer([draw('BX2', '101', '0', '2'), old]);
+      await notifi.pay(notifi.value!, close);
+      expect(mockPush).toHaveBeenCalledWith({ queryParams: { id: 'BX2' } });
+      expect(mockDispatch).not.toHaveBeenCalled();
+    });
+
+    it('draws again only once the record shows that nothing was drawn', async () => {
+      mockDraw.mockResolvedValue(PayInfo.fromJson({ nftBoxOrderId: 'BX3', payWay: '10' }));
+      loseAnswer([old]);
+      await notifi.pay(notifi.value!, close);
+      expect(mockDispatch).not.toHaveBeenCalled();
+      await notifi.pay(notifi.value!, close);
+      expect(mockDraw).toHaveBeenCalledTimes(2);
+      expect(mockDispatch).toHaveBeenCalledTimes(1);
+    });
+
+    it('does nothing for a tap while the record is read', async () => {
+      let answer!: (rows: BoxOrder[]) => void;
+      mockDraw.mockImplementationOnce(async () => {
+        mockDraws.mockReturnValueOnce(
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+        );
+        throw RequestError.transport('receiveTimeout');
+      });
+      const first = notifi.pay(notifi.value!, close);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await notifi.pay(notifi.value!, close);
+      answer([draw('BX2', '101', '1'), old]);
+      await first;
+      expect(mockDraw).toHaveBeenCalledTimes(1);
+      expect(mockConfirm).toHaveBeenCalledTimes(1);
+      expect(mockDispatch).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
 import { isRequestError } from '@/common/http/request_error';
+import { Routes } from '@/common/routes';
 import {
   amountText,
   atLeastZero,
@@ -12,6 +13,7 @@ import {
   shellText,
 } from '@/common/money';
 import { createAppStore } from '@/common/state/app_store';
+import { newestRows, payGuardPod, type PayRoad, type Send } from '@/common/state/pay_guard';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
@@ -19,7 +21,9 @@ import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { UNKNOWN_PRICE } from '@/features/group_purchase/shop/payment/payment_price';
 import { myWalletPod } from '@/features/group_purchase/shop/payment/payment_provider';
-import { BoxPay, PayInfo, type Coupon, type PayType } from '@/models';
+import { myCoin } from '@/features/profile/profile_cells';
+import { reloadWalletBalance } from '@/features/profile/wallet/my_wallet_blance_provider';
+import { BoxPay, PayInfo, type BoxOrder, type Coupon, type PayType } from '@/models';
 import { openOutside } from '@/platform/url_launcher/url_launcher';
 
 import { showBalanceShortDialog } from './balance_short_dialog';
@@ -147,10 +151,18 @@ export class BoxPayInfoNotifi {
   }
 
   /**
-   * Places the order of the current summary: resolves once it is sent (after the question for
-   * shells and luck points); the answer goes to the dispatch, which is not waited for.
+   * Places the order of the current summary: resolves once it is sent and answered (after the
+   * question for shells and luck points); the answer goes to the dispatch, which is not waited
+   * for. A tap while an order is under way does nothing, and after a draw whose answer was lost
+   * the user's draws are read before anything is sent again.
    */
   async pay(pay: BoxPay, closeSheet: () => void): Promise<void> {
+    await payGuardPod
+      .read(`box:${this.nftBoxId}`, this.ref)
+      .tap(this.drawRoad(pay, closeSheet), (send) => this.draw(send, pay, closeSheet));
+  }
+
+  private async draw(send: Send, pay: BoxPay, closeSheet: () => void): Promise<void> {
     if (moneyOrNull(pay.payMoney) === null) {
       Loading.showToast(UNKNOWN_PRICE);
       return;
@@ -169,20 +181,24 @@ export class BoxPayInfoNotifi {
       const yes = await showMyConfirmDialog({ title: '提示', content: '是否确认支付？' });
       if (!yes) return;
     }
-    Loading.show();
-    let info: PayInfo;
-    try {
-      info = await apiFor(this.ref).box.payNftBoxOrders(
+    const sent = await send(() =>
+      apiFor(this.ref).box.payNftBoxOrders(
         String(pay.buyCount ?? this.buyCount),
         pay.couponId ? pay.couponId : null,
         pay.nftBoxId ?? this.nftBoxId,
         payType.id === null ? null : String(payType.id),
         payWay,
-      );
-    } catch (e) {
-      await this.refused(e, payWay);
+      ),
+    );
+    if (sent === null) return;
+    if ('refused' in sent) {
+      await this.refused(sent.refused, payWay);
       return;
     }
+    this.answered(pay, sent.answer, closeSheet);
+  }
+
+  private answered(pay: BoxPay, info: PayInfo, closeSheet: () => void): void {
     Loading.dismiss();
     // the coupon is used up; the sheet stays for the next order
     this.ref.setQueryData(
@@ -193,6 +209,41 @@ export class BoxPayInfoNotifi {
       queryKey: payBoxCouponCountProvider(pay.nftBoxId ?? this.nftBoxId).queryKey,
     });
     boxPayUtil(this.ref).pay(info, closeSheet);
+  }
+
+  /**
+   * How a draw whose answer was lost is found: the newest of the user's draws of this box that
+   * was not there before, read with the balances. It goes on as its answer would have: to the
+   * opening, or to the sold-out notice; a draw still waiting for its payment to its detail.
+   */
+  private drawRoad(pay: BoxPay, closeSheet: () => void): PayRoad<ReadonlySet<string>, BoxOrder> {
+    const ref = this.ref;
+    const boxId = pay.nftBoxId ?? this.nftBoxId;
+    const draws = newestRows(
+      () => apiFor(ref).box.getNftBoxOrderPageList(1),
+      (o) => o.boxOrderId,
+      (o) => o.nftBoxId === boxId,
+    );
+    return {
+      mark: draws.mark,
+      find: async (before) => {
+        void ref.invalidateQueries({ queryKey: myCoin().queryKey });
+        return (await Promise.all([draws.find(before), reloadWalletBalance(ref)]))[0];
+      },
+      made: (order) => {
+        if (order.payStatus !== '1' && order.payStatus !== '5') {
+          void Routes.boxOrderDetail.push({ queryParams: { id: order.boxOrderId ?? '' } });
+          return;
+        }
+        const info = PayInfo.make({
+          nftBoxOrderId: order.boxOrderId,
+          payWay: order.payWay,
+          payStatus: order.payStatus,
+          nftBoxOrderDetailList: order.payStatus === '1' ? [] : null,
+        });
+        this.answered(pay, info, closeSheet);
+      },
+    };
   }
 
   private async refused(e: unknown, payWay: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { RequestError } from '@/common/http/request_error';
-import { BoxOrder } from '@/models';
+import { myNftCountPod } from '@/features/profile/profile_cells';
+import { BoxOrder, NFTInfo } from '@/models';
 
 import {
   BlindBoxEffect,
@@ -13,8 +14,12 @@ import {
 } from './blind_box_effect_cells';
 
 const mockRecover = jest.fn();
+const mockOrderDetail = jest.fn();
 jest.mock('@/common/http/providers', () => ({
-  apiFor: () => ({ backpack: { getRecoveryBoxKnapsackProperty: mockRecover } }),
+  apiFor: () => ({
+    backpack: { getRecoveryBoxKnapsackProperty: mockRecover },
+    box: { getBoxOrderDetail: mockOrderDetail },
+  }),
 }));
 
 type CardJson = {
@@ -82,6 +87,35 @@ describe('reading the order until its cards are there', () => {
     expect(await result).toBe('stopped');
     await jest.advanceTimersByTimeAsync(5000);
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the backpack total after an opening', () => {
+  const TOTALS = myNftCountPod().queryKey;
+  const withTotals = () => {
+    const client = new QueryClient();
+    client.setQueryData(TOTALS, NFTInfo.make({ boxNftKnapsackCount: 12 }));
+    return client;
+  };
+  const stale = (client: QueryClient) => client.getQueryState(TOTALS)?.isInvalidated;
+
+  it('is read again once the drawn cards are there', async () => {
+    const client = withTotals();
+    mockOrderDetail.mockResolvedValue(orderOf([{ grade: '10', boxKnapsackId: 'a' }]));
+    await client.fetchQuery(blindBoxEffectProvider('BX1'));
+    expect(stale(client)).toBe(true);
+  });
+
+  it.each([
+    ['one card', (e: BlindBoxEffect) => e.resolveOne('a')],
+    ['every card left', (e: BlindBoxEffect) => e.resolveAll()],
+  ])('is read again after decomposing %s', async (_what, decompose) => {
+    const client = withTotals();
+    const order = orderOf([{ recoveryStatus: '1', recoveryProxyNum: 10, boxKnapsackId: 'a' }]);
+    client.setQueryData(blindBoxEffectProvider('BX1').queryKey, order);
+    mockRecover.mockReset().mockResolvedValue(undefined);
+    await decompose(new BlindBoxEffect(client, 'BX1'));
+    expect(stale(client)).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
 import { readUntil } from '@/common/http/read_until';
-import { myCoin } from '@/features/profile/profile_cells';
+import { myCoin, myNftCountPod } from '@/features/profile/profile_cells';
 import { BoxOrder, type BoxOrderCard } from '@/models';
 
 /** Reads of an order before the opening gives up, and the wait between two of them. */
@@ -48,12 +48,26 @@ export async function pollBoxOrder(
   });
 }
 
+/**
+ * The backpack's totals changed: a draw put its cards in, a decomposition took them out. The
+ * backpack's grid loads each time it is shown; its "总计" is a counter the "my" page keeps.
+ */
+function backpackTotalsChanged(ref: QueryClient): void {
+  void ref.invalidateQueries({ queryKey: myNftCountPod().queryKey });
+}
+
 /** The order of an opening, once it has its cards; dropped with the page. */
 export const blindBoxEffectProvider = (orderId: string) =>
   queryOptions({
     queryKey: ['blindBoxEffectProvider', orderId],
-    queryFn: ({ client, signal }): Promise<BoxOrder> =>
-      pollBoxOrder(() => apiFor(client).box.getBoxOrderDetail(orderId), signal),
+    queryFn: async ({ client, signal }): Promise<BoxOrder> => {
+      const order = await pollBoxOrder(
+        () => apiFor(client).box.getBoxOrderDetail(orderId),
+        signal,
+      );
+      backpackTotalsChanged(client);
+      return order;
+    },
     gcTime: 0,
     // decompositions publish copies holding the same card objects: never merge them away
     structuralSharing: false,
@@ -120,6 +134,7 @@ export class BlindBoxEffect {
     });
     this.publish((c) => c.boxBagId === boxBagId);
     void this.ref.invalidateQueries({ queryKey: myCoin().queryKey });
+    backpackTotalsChanged(this.ref);
   }
 
   /**
@@ -138,6 +153,7 @@ export class BlindBoxEffect {
     const sent = new Set(cards);
     this.publish((c) => sent.has(c));
     void this.ref.invalidateQueries({ queryKey: myCoin().queryKey });
+    backpackTotalsChanged(this.ref);
     return { cardCount: cards.length, proxyNumTotal };
   }
 }

@@ -1,15 +1,10 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  type TestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type TestInstance } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { apiFor } from '@/common/http/providers';
 import { loadSp, resetSpForTests, SpKeys } from '@/common/sp';
 import { Loading } from '@/common/widgets/loading_overlay';
-import { setUserInfoLoader } from '@/features/profile/user_info_pod';
+import { setUserInfoLoader, userInfoPod } from '@/features/profile/user_info_pod';
 import { ExchangeUser, User } from '@/models';
 import { AppFrame, testClient } from '@/test_support/app_frame';
 
@@ -50,6 +45,23 @@ afterEach(() => {
   setUserInfoLoader(null);
   Loading.dismiss();
   jest.clearAllMocks();
+});
+
+it("shows a listing's seller in a round avatar", async () => {
+  const { ref } = testClient();
+  ref.setQueryData(userInfoPod().queryKey, User.make({ id: '1001' }));
+  const listing = ExchangeUser.make({
+    holderName: '收藏家小雨',
+    imagePath: 'https://oss.vornic.example/avatar/12.png',
+  });
+  await render(
+    <AppFrame client={ref}>
+      <ExchangeUserItem listing={listing} />
+    </AppFrame>,
+  );
+  expect(screen.getByText('收藏家小雨')).toBeTruthy();
+  const avatar = StyleSheet.flatten(screen.getByTestId('listing-avatar').props.style);
+  expect(avatar).toMatchObject({ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' });
 });
 
 describe('a tap on a listing', () => {

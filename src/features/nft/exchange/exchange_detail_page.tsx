@@ -153,7 +153,9 @@ export const ExchangeUserItem = memo(function ExchangeUserItem({
       onPress={() => buyListing(listing)}
       style={[styles.listing, { backgroundColor: background ?? '#1f201d' }]}
     >
-      <MyThumb url={listing.imagePath ?? ''} width={40} height={40} />
+      <View style={styles.avatar} testID="listing-avatar">
+        <MyThumb url={listing.imagePath ?? ''} width={40} height={40} />
+      </View>
       <View style={styles.listingText}>
         <Text style={text}>{listing.holderName ?? ''}</Text>
         <Text style={styles.grey}>{`玩家号:${listing.holderInviteCode ?? ''}`}</Text>
@@ -390,6 +392,7 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, tintColor: '#b1b1b1' },
   listingGap: { marginTop: 4 },
   listing: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 8 },
+  avatar: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   listingText: { flex: 1, marginLeft: 10, gap: 2 },
   listingRight: { alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
   marks: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 16 },

@@ -3,6 +3,7 @@ import { memo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -284,7 +285,16 @@ function ExchangeList() {
       );
     }
     return (
-      <ScrollView contentContainerStyle={styles.flexGrow}>
+      <ScrollView
+        contentContainerStyle={styles.flexGrow}
+        refreshControl={
+          <RefreshControl
+            refreshing={controller.refreshing}
+            onRefresh={() => void holder.onRefresh()}
+          />
+        }
+        testID="exchange-placeholder"
+      >
         <EntryButtons />
         <View style={styles.placeholder}>{placeholder}</View>
       </ScrollView>
@@ -363,6 +373,9 @@ export function NFTExchangePage() {
             placeholderTextColor="#b1b1b1"
             returnKeyType="search"
             submitBehavior="submit"
+            // the web build knows only this older switch: without it Enter takes the focus away
+            // before a blank search can keep it
+            blurOnSubmit={false}
             onSubmitEditing={(e) => submit(e.nativeEvent.text)}
             onFocus={() => {
               holding.current = false;

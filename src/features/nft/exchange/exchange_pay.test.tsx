@@ -5,7 +5,7 @@ import { RequestError } from '@/common/http/request_error';
 import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { AppFrame, testClient } from '@/test_support/app_frame';
-import { ExchangeUser, PayInfo, PayTypeInfo } from '@/models';
+import { ExchangeRecordInfo, ExchangeUser, PayInfo, PayTypeInfo } from '@/models';
 import { payment, PaymentOutcome } from '@/platform/payment';
 
 import { exchangePod } from './exchange_cells';
@@ -34,11 +34,12 @@ function setUp() {
   const pay = jest
     .spyOn(apiFor(ref).exchange, 'payNftDealOrders')
     .mockResolvedValue(PayInfo.fromJson({ xmlData: 'https://pay.h/p/1', nftOrderId: '77' }));
+  const orders = jest.spyOn(apiFor(ref).exchange, 'getNftDealOrdersList').mockResolvedValue([]);
   const invalidate = jest.spyOn(exchangePod, 'invalidate');
   const close = jest.fn();
   walletOk.mockResolvedValue(true);
   const record = jest.spyOn(Routes.exchangeRecordDetail, 'push').mockResolvedValue(undefined);
-  return { ref, record, pay, invalidate, close };
+  return { ref, record, pay, orders, invalidate, close };
 }
 
 describe('buying a listing', () => {
@@ -105,7 +106,13 @@ describe('buying a listing', () => {
 
   it('toasts a refused order', async () => {
     const { ref, pay, close } = setUp();
-    pay.mockRejectedValue(new Error('资产锁定中,请稍后再试'));
+    pay.mockRejectedValue(
+      new RequestError({
+        kind: 'other',
+        message: '资产锁定中,请稍后再试',
+        response: { status: 500, data: null, headers: {} },
+      }),
+    );
     await NFTExchangeCreatOrderNotifier.nftExchangePay(ref, 'd1', {
       channel,
       agreed: true,
@@ -114,6 +121,35 @@ describe('buying a listing', () => {
     });
     expect(toast()).toBe('资产锁定中,请稍后再试');
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a purchase whose answer was lost', () => {
+  const order = (orderId: string, dealId: string) =>
+    ExchangeRecordInfo.fromJson({ orderId, dealId, dealStatus: '1' });
+
+  it.each([
+    ['made: its record opens, where it waits for its payment', 'd1', true, null],
+    [
+      'not made (another listing’s order is new): the failure; the sheet stays',
+      'd2',
+      false,
+      '连接错误',
+    ],
+  ])('%s', async (_what, dealId, made, shown) => {
+    const { ref, record, pay, orders, close } = setUp();
+    orders.mockResolvedValueOnce([order('70', 'd1')]);
+    pay.mockImplementationOnce(async () => {
+      orders.mockResolvedValue([order('78', dealId), order('70', 'd1')]);
+      throw RequestError.transport('connectionError');
+    });
+    const choice = { channel, agreed: true, shown: () => true, close };
+    await NFTExchangeCreatOrderNotifier.nftExchangePay(ref, 'd1', choice);
+    expect(payment.calls).toEqual([]);
+    expect(toast()).toBe(shown);
+    expect(close).toHaveBeenCalledTimes(made ? 1 : 0);
+    expect(record.mock.calls).toEqual(made ? [[{ queryParams: { id: '78' } }]] : []);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -14,6 +14,7 @@ import { kNftBuyPolicyUrl } from '@/common/constants';
 import { launchUrl } from '@/common/extensions/launch_url';
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
+import { newestRows, payGuardPod, type PayRoad } from '@/common/state/pay_guard';
 import { ElevatedButton } from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -23,7 +24,7 @@ import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { errorMessage, errorToastText } from '@/common/widgets/paging/refresh_controller';
 import { NftOrderGoods, NftOrderSheetHeader } from '@/features/nft/widgets/nft_detail_sections';
 import { invalidateExchangeRecordDetail } from '@/features/profile/order/exchange_record_cells';
-import type { ExchangeUser, PayInfo, PayTypeInfo } from '@/models';
+import type { ExchangeRecordInfo, ExchangeUser, PayTypeInfo } from '@/models';
 import { payment } from '@/platform/payment';
 
 import { exchangePod } from './exchange_cells';
@@ -68,41 +69,70 @@ function openRecord(ref: QueryClient, orderId: string): void {
 }
 
 /**
+ * How a purchase whose answer was lost is found: the newest of the user's market orders of this
+ * listing that was not there before. The order waits for its payment on its record.
+ */
+function purchaseRoad(
+  ref: QueryClient,
+  dealId: string,
+  choice: ExchangePayChoice,
+): PayRoad<ReadonlySet<string>, ExchangeRecordInfo> {
+  const orders = newestRows(
+    () => apiFor(ref).exchange.getNftDealOrdersList(1, null),
+    (r) => r.orderId,
+    (r) => r.dealId === dealId,
+  );
+  return {
+    ...orders,
+    made: (order) => {
+      if (choice.shown()) choice.close();
+      openRecord(ref, order.orderId ?? '');
+    },
+  };
+}
+
+/**
  * Buys a listing through the picked channel's wallet: the checks, the order, the channel's
  * payment page, then the order's record. An answer that comes after the sheet was closed still
- * created the order, so the user is led to it rather than told to pay again.
+ * created the order, so the user is led to it rather than told to pay again; so is an order
+ * whose answer was lost, found among the user's orders before anything is sent again.
  */
 export const NFTExchangeCreatOrderNotifier = {
-  async nftExchangePay(ref: QueryClient, dealId: string, choice: ExchangePayChoice): Promise<void> {
-    const channel = choice.channel;
-    if (!channel) {
-      Loading.showToast('请先选择支付方式');
-      return;
-    }
-    if (!choice.agreed) {
-      Loading.showToast('请先阅读并同意协议');
-      return;
-    }
-    if (!(await nftWalletChecked(ref, channel))) return;
-    Loading.show();
-    let info: PayInfo;
-    try {
-      info = await apiFor(ref).exchange.payNftDealOrders(dealId, channel.payChannelType ?? '');
-    } catch (e) {
-      Loading.showToast(errorToastText(e));
-      return;
-    }
-    const orderId = info.nftOrderId ?? '';
-    if (!choice.shown()) {
-      Loading.showToast('订单已创建，请在订单中查看');
-      openRecord(ref, orderId);
-      return;
-    }
-    choice.close();
-    Loading.dismiss();
-    // the channel's page is not one of the app's own hosts: it is opened without a login token
-    await payment.openPaymentPage({ url: info.xmlData ?? '' }, '支付');
-    openRecord(ref, orderId);
+  nftExchangePay(ref: QueryClient, dealId: string, choice: ExchangePayChoice): Promise<void> {
+    return payGuardPod
+      .read(`market:${dealId}`, ref)
+      .tap(purchaseRoad(ref, dealId, choice), async (send) => {
+        const channel = choice.channel;
+        if (!channel) {
+          Loading.showToast('请先选择支付方式');
+          return;
+        }
+        if (!choice.agreed) {
+          Loading.showToast('请先阅读并同意协议');
+          return;
+        }
+        if (!(await nftWalletChecked(ref, channel))) return;
+        const sent = await send(() =>
+          apiFor(ref).exchange.payNftDealOrders(dealId, channel.payChannelType ?? ''),
+        );
+        if (sent === null) return;
+        if ('refused' in sent) {
+          Loading.showToast(errorToastText(sent.refused));
+          return;
+        }
+        const info = sent.answer;
+        const orderId = info.nftOrderId ?? '';
+        if (!choice.shown()) {
+          Loading.showToast('订单已创建，请在订单中查看');
+          openRecord(ref, orderId);
+          return;
+        }
+        choice.close();
+        Loading.dismiss();
+        // the channel's page is not one of the app's own hosts: it is opened without a login token
+        await payment.openPaymentPage({ url: info.xmlData ?? '' }, '支付');
+        openRecord(ref, orderId);
+      });
   },
 };
 

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { apiFor } from '@/common/http/providers';
+import { PageScope, setPageKeys } from '@/common/page_stack';
+import { resetAppStores } from '@/common/state/app_store';
 import { timer200msPod } from '@/common/timer';
 import { Nft, NftOrder, PayInfo, PayType } from '@/models';
 import { payment, PaymentOutcome } from '@/platform/payment';
@@ -60,6 +62,23 @@ describe('useNftProductTimeDown', () => {
     expect(timer200msPod().running).toBe(true);
     await screen.unmount();
     expect(timer200msPod().running).toBe(false);
+  });
+
+  it('takes no tick under the page above it, and counts from the clock once shown', async () => {
+    setPageKeys(['mall', 'pay']);
+    await render(
+      <PageScope pageKey="mall">
+        <Left at={new Date('2026-03-01T10:01:00')} />
+      </PageScope>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(timer200msPod().running).toBe(false);
+    expect(screen.getByTestId('left')).toHaveTextContent('none');
+    await act(async () => void setPageKeys(['mall']));
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    expect(screen.getByTestId('left')).toHaveTextContent('30');
+    await screen.unmount();
+    resetAppStores();
   });
 });
 

@@ -1,8 +1,9 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
+import { useWhileShown } from '@/common/page_stack';
 import { timer200msPod } from '@/common/timer';
 import { countdownParts } from '@/features/live/live_time';
 import type { Nft, NftOrder, PayInfo, PayType } from '@/models';
@@ -133,11 +134,14 @@ export function nftProductTimeDownProvider(target: Date): NftProductTimeDown {
   };
 }
 
-/** The time left until `target`, following `nftProductTimeDownProvider`; null before a tick. */
+/**
+ * The time left until `target`, following `nftProductTimeDownProvider` while the view is seen;
+ * null before a tick. Shown again, it follows the next tick, from the clock.
+ */
 export function useNftProductTimeDown(target: Date | null): number | null {
   const [seen, setSeen] = useState<{ at: number; left: number } | null>(null);
   const at = target?.getTime() ?? null;
-  useEffect(() => {
+  useWhileShown(() => {
     if (at === null) return;
     return nftProductTimeDownProvider(new Date(at)).subscribe((left) => setSeen({ at, left }));
   }, [at]);

@@ -1,6 +1,10 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { PageScope, setPageKeys } from '@/common/page_stack';
+import { resetAppStores } from '@/common/state/app_store';
 
 import { testClient } from '@/test_support/app_frame';
 
@@ -100,5 +104,46 @@ describe('the 3D rule', () => {
     expect(page).toContain('camera-orbit="0deg 90deg 105%"');
     expect(page).toContain('exposure="0.7"');
     expect(page).not.toContain('camera-controls');
+  });
+});
+
+describe('the turning card under another page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    resetAppStores();
+    jest.useRealTimers();
+  });
+
+  const angle = () => {
+    const rotate = screen.getByTestId('card-rotate');
+    // its first host view: the renderer lists the components in between as children too
+    const face = rotate.findAll((n) => n !== rotate && typeof n.type === 'string')[0] as Parameters<
+      typeof getAnimatedStyle
+    >[0];
+    const turn = (getAnimatedStyle(face).transform as { rotateY?: string }[])[1].rotateY ?? '';
+    return Number.parseFloat(turn);
+  };
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  it('stands where it was while covered and turns on from there once shown', async () => {
+    setPageKeys(['detail']);
+    await render(
+      <PageScope pageKey="detail">
+        <NFTCardRotateModule front="https://h/f.png" back="https://h/b.png" />
+      </PageScope>,
+    );
+    await advance(2000);
+    const turned = angle();
+    expect(turned).toBeGreaterThan(0);
+
+    await act(async () => void setPageKeys(['detail', 'certificate']));
+    const stood = angle();
+    await advance(10_000);
+    expect(angle()).toBe(stood);
+
+    await act(async () => void setPageKeys(['detail']));
+    await advance(2000);
+    // the same turn again: as far on as the first two seconds took it
+    expect(angle() - stood).toBeCloseTo(turned, 1);
   });
 });

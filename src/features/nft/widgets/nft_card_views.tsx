@@ -1,17 +1,11 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Backdrop } from '@/common/widgets/backdrop';
+import { evenTurnFrom, useRepeatWhileShown } from '@/common/widgets/repeat_while_shown';
 import { appSettings } from '@/flavors';
 import { androidRelease } from '@/platform/device_info';
 
@@ -68,15 +62,12 @@ function Face({ url }: { url: string }) {
 export function NFTCardRotateModule({ front, back }: { front: string; back: string }) {
   const angle = useSharedValue(0);
   const turning = front !== '' && back !== '';
-  useEffect(() => {
-    if (!turning) return;
-    angle.value = withRepeat(
-      withTiming(2 * Math.PI, { duration: TURN_MS, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(angle);
-  }, [turning, angle]);
+  // it turns only while it is seen: under the certificate page it stands, then turns on
+  useRepeatWhileShown(
+    angle,
+    (from) => (turning ? evenTurnFrom(from, 2 * Math.PI, TURN_MS) : null),
+    [turning],
+  );
   const frontStyle = useAnimatedStyle(() => ({
     opacity: cardFaceAt(angle.value) === 'front' ? 1 : 0,
     transform: [{ perspective: 1000 }, { rotateY: `${angle.value}rad` }],

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   white: { color: '#ffffff', fontSize: 13 },
   factRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
   factLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#333333' },
-  shareButton: { paddingHorizontal: 12 },
+  shareButton: { paddingLeft: 12 },
   shareIcon: { width: 20, height: 20, tintColor: '#ffffff' },
   header: { paddingVertical: 16, alignItems: 'center' },
   headerBg: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

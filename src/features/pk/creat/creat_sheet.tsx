@@ -166,6 +166,8 @@ export function PkCreatPage() {
             emptyMessage2="暂无可选盒子"
             emptyRetry={false}
             errorRetry={false}
+            // the rounds chosen live in the rows: a reload would clear them under the counter
+            refresh={false}
             loadMore={false}
             insets={styles.listInsets}
           />

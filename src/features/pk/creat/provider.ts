@@ -5,13 +5,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
 import { createAppStore } from '@/common/state/app_store';
+import { newestRows, payGuardPod, type PayRoad } from '@/common/state/pay_guard';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
-import { PkBox } from '@/models';
+import { PkBox, type PkInfo } from '@/models';
 
-import { queryetMyWalletInfo } from '../pk_wallet_cells';
+import { queryetMyWalletInfo, reloadPkWallet } from '../pk_wallet_cells';
 import { refusedForBalance, showBalancePrompt } from '../widgets/prompt_blance';
 
 /** The cap on the rounds of a new room when the setting cannot be read. */
@@ -123,7 +124,29 @@ export const pkCreatBoxListPod = holderFamily<void, PkCreatBoxListNotifier>('pkC
   create: (_key, client) => new PkCreatBoxListNotifier(client),
 });
 
-let creating = false;
+/**
+ * How a room whose answer was lost is found: the newest room of the user's record that was not
+ * there before, read with the balances; it then opens as the answer would have opened it. Made
+ * rooms and rooms made alike share the one guard: both take the price of a room.
+ */
+export function newRoomRoad(
+  client: QueryClient,
+  opened: (id: string) => void,
+): PayRoad<ReadonlySet<string>, PkInfo> {
+  const rooms = newestRows(
+    () => apiFor(client).pk.queryPkRoomLogList(1),
+    (r) => r.pkRoomVo?.id ?? null,
+    () => true,
+  );
+  return {
+    mark: rooms.mark,
+    find: async (before) => (await Promise.all([rooms.find(before), reloadPkWallet(client)]))[0],
+    made: (room) => opened(room.pkRoomVo?.id ?? ''),
+  };
+}
+
+/** The guard of the requests that make a room. */
+export const newRoomGuard = (client: QueryClient) => payGuardPod.read('pk:create', client);
 
 /**
  * Checks the choices and creates the room: the password before the boxes; one request at a
@@ -134,38 +157,38 @@ export async function creat(
   choice: { roomType: string; passwordOn: boolean; password: string; counter: PkBoxCounter },
   closeSheet: () => void,
 ): Promise<void> {
-  if (creating) return;
-  if (choice.passwordOn && choice.password.length < 4) {
-    Loading.showToast('请设置4位数密码');
-    return;
-  }
-  const boxes = choice.counter.state.boxes;
-  if (boxes.length === 0) {
-    Loading.showToast('请选择盲盒');
-    return;
-  }
-  const priceType = pkroomPriceTypeProvider.getState().value;
-  creating = true;
-  Loading.show();
-  let id: string;
-  try {
-    id = await apiFor(client).pk.createPkRoom(
-      choice.passwordOn ? '1' : '0',
-      boxes.map((b) => ({ nftBoxId: b.nftBoxId, round: b.round ?? 0 })),
-      choice.passwordOn ? choice.password : '',
-      priceType,
-      choice.roomType,
+  const opened = (id: string) => {
+    void client.invalidateQueries({ queryKey: queryetMyWalletInfo().queryKey });
+    closeSheet();
+    void Routes.pkDetail.push({ queryParams: { id } });
+  };
+  await newRoomGuard(client).tap(newRoomRoad(client, opened), async (send) => {
+    if (choice.passwordOn && choice.password.length < 4) {
+      Loading.showToast('请设置4位数密码');
+      return;
+    }
+    const boxes = choice.counter.state.boxes;
+    if (boxes.length === 0) {
+      Loading.showToast('请选择盲盒');
+      return;
+    }
+    const priceType = pkroomPriceTypeProvider.getState().value;
+    const sent = await send(() =>
+      apiFor(client).pk.createPkRoom(
+        choice.passwordOn ? '1' : '0',
+        boxes.map((b) => ({ nftBoxId: b.nftBoxId, round: b.round ?? 0 })),
+        choice.passwordOn ? choice.password : '',
+        priceType,
+        choice.roomType,
+      ),
     );
-  } catch (e) {
+    if (sent === null) return;
     Loading.dismiss();
-    if (refusedForBalance(e)) void showBalancePrompt('create', priceType);
-    else Loading.showError(errorMessage(e));
-    return;
-  } finally {
-    creating = false;
-  }
-  Loading.dismiss();
-  void client.invalidateQueries({ queryKey: queryetMyWalletInfo().queryKey });
-  closeSheet();
-  void Routes.pkDetail.push({ queryParams: { id } });
+    if ('refused' in sent) {
+      if (refusedForBalance(sent.refused)) void showBalancePrompt('create', priceType);
+      else Loading.showError(errorMessage(sent.refused));
+      return;
+    }
+    opened(sent.answer);
+  });
 }

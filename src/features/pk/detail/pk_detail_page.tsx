@@ -276,7 +276,7 @@ export function PkDetailPage({ id }: { id: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PK_BACKGROUND },
   flex: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginRight: 20 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginRight: 8 },
   audio: { width: 24, height: 24 },
   lock: { width: 18, height: 18 },
   share: { width: 24, height: 24 },

@@ -5,6 +5,7 @@ import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 
+import { newRoomGuard, newRoomRoad } from '../creat/provider';
 import { queryetMyWalletInfo } from '../pk_wallet_cells';
 import { pkRecordPkListPod } from '../record/provider';
 import { pkSearchPkListPod } from '../search/provider';
@@ -53,17 +54,18 @@ export function quitRoom(detail: PkRoomDetail, client: QueryClient, leavePage: (
 export function createSamePkRoom(detail: PkRoomDetail, client: QueryClient) {
   return once(async () => {
     const room = detail.room?.pkRoomVo;
-    Loading.show();
-    let id: string;
-    try {
-      id = await apiFor(client).pk.createSamePkRoom(room?.id ?? '');
-    } catch (e) {
+    const opened = (id: string) => Routes.pkDetail.pushReplace({ queryParams: { id } });
+    await newRoomGuard(client).tap(newRoomRoad(client, opened), async (send) => {
+      const sent = await send(() => apiFor(client).pk.createSamePkRoom(room?.id ?? ''));
+      if (sent === null) return;
       Loading.dismiss();
-      if (refusedForBalance(e)) void showBalancePrompt('join', room?.roomPriceType ?? null);
-      else Loading.showError(errorMessage(e));
-      return;
-    }
-    Loading.dismiss();
-    Routes.pkDetail.pushReplace({ queryParams: { id } });
+      if ('refused' in sent) {
+        if (refusedForBalance(sent.refused)) {
+          void showBalancePrompt('join', room?.roomPriceType ?? null);
+        } else Loading.showError(errorMessage(sent.refused));
+        return;
+      }
+      opened(sent.answer);
+    });
   });
 }

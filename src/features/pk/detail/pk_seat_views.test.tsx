@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { PageScope, setPageKeys } from '@/common/page_stack';
 import { resetAppStores } from '@/common/state/app_store';
 import { PkRound } from '@/models';
 import { AppFrame, testClient } from '@/test_support/app_frame';
 
 import { pkPlayerRoundsProvider } from './pk_room_detail';
-import { PkRoomRoundList } from './pk_seat_views';
+import { PkFlipCard, PkRoomRoundList } from './pk_seat_views';
 import { pkSoundProvider } from './pk_sound';
 
 const mockSounds: string[] = [];
@@ -54,5 +56,27 @@ describe('a seat turning its round cards', () => {
       expect(mockSounds.filter((n) => n === 'flip')).toHaveLength(round);
     }
     keepSound();
+  });
+});
+
+describe('a card waiting for its turn in a covered room', () => {
+  it('sways not at all, and turns on the battle time all the same', async () => {
+    const { ref } = testClient();
+    setPageKeys(['room', 'next']);
+    await render(
+      <AppFrame client={ref}>
+        <PageScope pageKey="room">
+          <PkFlipCard delayMs={3000} width={80}>
+            <Text>第1轮</Text>
+          </PkFlipCard>
+        </PageScope>
+      </AppFrame>,
+    );
+    const frames = jest.spyOn(global, 'requestAnimationFrame');
+    await act(async () => void jest.advanceTimersByTime(2900));
+    expect(frames).not.toHaveBeenCalled();
+    frames.mockRestore();
+    await act(async () => void jest.advanceTimersByTime(100 + 800));
+    expect(screen.getByText('第1轮')).toBeTruthy();
   });
 });

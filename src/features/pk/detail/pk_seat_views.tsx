@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { useWhileShown } from '@/common/page_stack';
 import { Routes } from '@/common/routes';
 import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
@@ -130,7 +131,9 @@ export function PkFlipCard({
   const [started, setStarted] = useState(false);
   const [face, setFace] = useState(false);
 
-  useEffect(() => {
+  // the arrows sway until the card turns, only while the room is seen
+  useWhileShown(() => {
+    if (started) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(sway, { toValue: 1, duration: 500, useNativeDriver: false }),
@@ -138,8 +141,12 @@ export function PkFlipCard({
       ]),
     );
     loop.start();
+    return () => loop.stop();
+  }, [started, sway]);
+
+  // the turn keeps the battle's time, seen or not: the round's result follows it
+  useEffect(() => {
     const timer = setTimeout(() => {
-      loop.stop();
       setStarted(true);
       pkSoundProvider.peek(undefined, client)?.playFlip();
       const id = turn.addListener(({ value }) => {
@@ -157,11 +164,10 @@ export function PkFlipCard({
     }, delayMs);
     return () => {
       clearTimeout(timer);
-      loop.stop();
       turn.stopAnimation();
       turn.removeAllListeners();
     };
-  }, [client, delayMs, sway, turn]);
+  }, [client, delayMs, turn]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const scale = turn.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.01, 1] });

@@ -24,9 +24,17 @@ jest.mock('@/common/widgets/my_network_image', () =>
 );
 const mockDrawn: Map<string, number> = jest.requireMock('@/common/widgets/my_network_image').drawn;
 
-/** Ten full two-seat rooms; room 0 has its status changed from `status0`. */
-const hall = (status0 = '1') =>
-  PkListInfo.fromJson({
+let answers = 0;
+/**
+ * Ten full two-seat rooms; room 0 has its status changed from `status0`. Every answer carries
+ * the server's clock at the answer, 3 s later each time, as the service sends it.
+ */
+const hall = (status0 = '1') => {
+  answers += 1;
+  const s = answers * 3;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const clock = `2026-06-01 12:${two(Math.floor(s / 60))}:${two(s % 60)}`;
+  return PkListInfo.fromJson({
     total: 10,
     rows: Array.from({ length: 10 }, (_, i) => ({
       pkRoomVo: {
@@ -34,12 +42,14 @@ const hall = (status0 = '1') =>
         roomNumber: `10${i}`,
         roomType: '2',
         roomStatus: i === 0 ? status0 : '1',
+        systemTime: clock,
       },
       pkRoomUserVoList: [1, 2].map((seat) => ({
         appUser: { userId: `u${i}-${seat}`, headPortrait: `http://oss/avatar/${i}-${seat}.png` },
       })),
     })),
   });
+};
 
 function Hall() {
   const [value, holder] = useFamilyHolder(pkListPod, '');

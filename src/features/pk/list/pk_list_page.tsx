@@ -130,8 +130,12 @@ export function PKListFilterBar({
 export function PKListBoxes({ boxes, points }: { boxes: readonly PkBox[]; points: boolean }) {
   const strip = useRef<ScrollView>(null);
   const offset = useRef(0);
+  // how far the row can scroll: its content's width less the strip's own
+  const sizes = useRef({ strip: 0, content: 0 });
   const move = (by: number) => {
-    offset.current = Math.max(0, offset.current + by);
+    const end = Math.max(0, sizes.current.content - sizes.current.strip);
+    // a tap past either end stays there, so the other arrow moves back at once
+    offset.current = Math.min(end, Math.max(0, offset.current + by));
     strip.current?.scrollTo({ x: offset.current, animated: true });
   };
   return (
@@ -146,8 +150,15 @@ export function PKListBoxes({ boxes, points }: { boxes: readonly PkBox[]; points
         onScroll={(e) => {
           offset.current = e.nativeEvent.contentOffset.x;
         }}
+        onLayout={(e) => {
+          sizes.current.strip = e.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={(width) => {
+          sizes.current.content = width;
+        }}
         scrollEventThrottle={32}
         style={styles.flex}
+        testID="pk-box-strip"
       >
         {boxes.map((b) => (
           <Pressable

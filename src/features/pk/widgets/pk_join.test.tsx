@@ -6,7 +6,8 @@ import { showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { popModal } from '@/common/widgets/modal_host';
 import { RequestError } from '@/common/http/request_error';
-import { PkBox, PkInfo, PkRoom } from '@/models';
+import { userInfoPod } from '@/features/profile/user_info_pod';
+import { PkBox, PkInfo, PkRoom, User } from '@/models';
 import { AppFrame, testClient } from '@/test_support/app_frame';
 
 import { creat, PkBoxCounter, pkroomPriceTypeProvider } from '../creat/provider';
@@ -19,14 +20,19 @@ const mockJoin = jest.fn<Promise<unknown>, [string, string | null]>();
 const mockConfig = jest.fn<Promise<string | null>, [string]>();
 const mockCreate = jest.fn<Promise<string>, unknown[]>();
 const mockCreateSame = jest.fn<Promise<string>, [string]>();
+const mockLog = jest.fn<Promise<PkInfo[]>, [number]>();
+const mockRoomInfo = jest.fn<Promise<PkInfo>, [string]>();
 jest.mock('@/common/http/providers', () => ({
   apiFor: () => ({
     pk: {
       joinPkRoom: (id: string, pw: string | null) => mockJoin(id, pw),
       createPkRoom: (...args: unknown[]) => mockCreate(...args),
       createSamePkRoom: (id: string) => mockCreateSame(id),
+      queryPkRoomLogList: (page: number) => mockLog(page),
+      queryPkRoomInfo: (id: string) => mockRoomInfo(id),
     },
     public: { getSystemConfigValue: (key: string) => mockConfig(key) },
+    wallet: { getMyWalletInfo: async () => ({ userBalance: '100.00' }) },
   }),
 }));
 jest.mock('@/platform/sounds', () => {
@@ -48,6 +54,8 @@ beforeEach(() => {
   mockConfig.mockReset();
   mockCreate.mockReset();
   mockCreateSame.mockReset();
+  mockLog.mockReset().mockResolvedValue([]);
+  mockRoomInfo.mockReset().mockResolvedValue(PkInfo.fromJson({ pkRoomUserVoList: [] }));
   Loading.dismiss();
   // a dialog a test left open would hide the next test's views
   while (popModal()) continue;
@@ -191,6 +199,74 @@ describe('creating the same room', () => {
     expect(screen.queryByText('去充值')).toBeNull();
     await act(() => createSamePkRoom(detail('2'), client.ref));
     expect(client.nav.replace).toHaveBeenCalledWith('/pk/detail?id=r2');
+  });
+});
+
+describe('a room request whose answer was lost', () => {
+  const lost = () => RequestError.transport('connectionError');
+  const inRecord = (...ids: string[]) => ids.map((id) => PkInfo.fromJson({ pkRoomVo: { id } }));
+  const box = PkBox.fromJson({ nftBoxId: 'b1', round: 1, beikeValue: '1.50', ouqiValue: '3' });
+  const choice = () => {
+    const counter = new PkBoxCounter();
+    counter.onChanged(box);
+    return { roomType: '2', passwordOn: false, password: '', counter };
+  };
+  /** The request is carried out (or not) and its answer lost; the record then shows `after`. */
+  const loseAnswer = (mock: jest.Mock, after: PkInfo[]) =>
+    mock.mockImplementationOnce(async () => {
+      mockLog.mockResolvedValue(after);
+      throw lost();
+    });
+  beforeEach(() => mockLog.mockResolvedValue(inRecord('r1')));
+
+  it.each([
+    ['made: the room opens as its answer would have opened it', inRecord('r9', 'r1'), 1, null],
+    ['not made: the failure, and the sheet stays', inRecord('r1'), 0, '连接错误'],
+  ])('creating, %s', async (_what, after, opened, shown) => {
+    loseAnswer(mockCreate, after);
+    const closeSheet = jest.fn();
+    await frame(null);
+    await act(() => creat(client.ref, choice(), closeSheet));
+    expect(closeSheet).toHaveBeenCalledTimes(opened);
+    expect(client.nav.push.mock.calls).toEqual(opened ? [['/pk/detail?id=r9']] : []);
+    expect(Loading.current().message?.text ?? null).toBe(shown);
+    expect(mockCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('creating the same room, made: the new room takes the page', async () => {
+    loseAnswer(mockCreateSame, inRecord('r9', 'r1'));
+    await frame(null);
+    const detail = { room: PkInfo.fromJson({ pkRoomVo: { id: 'r1' } }) } as unknown as PkRoomDetail;
+    await act(() => createSamePkRoom(detail, client.ref));
+    expect(client.nav.replace).toHaveBeenCalledWith('/pk/detail?id=r9');
+    expect(mockCreateSame).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['seated: the room opens', ['1003', '2001'], true],
+    ['not seated: the failure, and the confirmation stays for another try', ['2001'], false],
+  ])('joining, %s', async (_what, seated, joined) => {
+    client.ref.setQueryData(userInfoPod().queryKey, User.fromJson({ userId: '1003' }));
+    mockJoin.mockImplementationOnce(async () => {
+      mockRoomInfo.mockResolvedValue(
+        PkInfo.fromJson({ pkRoomUserVoList: seated.map((id) => ({ appUser: { userId: id } })) }),
+      );
+      throw lost();
+    });
+    await frame(null);
+    await act(async () => void pkJoinTip(false, room({})));
+    await fireEvent.press(screen.getByText('确认'));
+    expect(mockRoomInfo).toHaveBeenCalledWith('r1');
+    if (joined) {
+      expect(client.nav.push).toHaveBeenCalledWith('/pk/detail?id=r1');
+      return;
+    }
+    expect(Loading.current().message?.text).toBe('连接错误');
+    expect(client.nav.push).not.toHaveBeenCalled();
+    mockJoin.mockResolvedValueOnce(undefined);
+    await fireEvent.press(screen.getByText('确认'));
+    expect(mockJoin).toHaveBeenCalledTimes(2);
+    expect(client.nav.push).toHaveBeenCalledWith('/pk/detail?id=r1');
   });
 });
 

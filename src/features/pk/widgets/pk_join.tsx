@@ -13,16 +13,18 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiFor } from '@/common/http/providers';
 import { Routes } from '@/common/routes';
+import { payGuardPod, type PayRoad } from '@/common/state/pay_guard';
 import { MyElevatedButton, MyOutlineButton } from '@/common/style/buttons';
 import { themeDark } from '@/common/style/theme_dark';
 import { MyAlertDialog, showMyConfirmDarkDialog, showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
-import type { PkRoom } from '@/models';
+import { userInfoPod } from '@/features/profile/user_info_pod';
+import type { PkRoom, User } from '@/models';
 
 import { onAppReturn, pkRoomDetailProvider } from '../detail/pk_room_detail';
-import { queryetMyWalletInfo } from '../pk_wallet_cells';
+import { queryetMyWalletInfo, reloadPkWallet } from '../pk_wallet_cells';
 import { PkLinearGradient, PkPasswordField, PkPrice } from './pk_widgets';
 import { refusedForBalance, showBalancePrompt } from './prompt_blance';
 
@@ -149,6 +151,29 @@ export function pkLeaveTip(): Promise<boolean> {
   );
 }
 
+/**
+ * How a join whose answer was lost is found: the room read again with the balances; the user
+ * sitting in it is the join made.
+ */
+export function joinRoad(
+  client: QueryClient,
+  room: PkRoom,
+  joined: () => void,
+): PayRoad<null, true> {
+  return {
+    mark: async () => null,
+    find: async () => {
+      const [info] = await Promise.all([
+        apiFor(client).pk.queryPkRoomInfo(room.id ?? ''),
+        reloadPkWallet(client),
+      ]);
+      const me = client.getQueryData<User | null>(userInfoPod().queryKey)?.id;
+      return me && info.pkRoomUserVoList?.some((u) => u.appUser?.id === me) ? true : null;
+    },
+    made: joined,
+  };
+}
+
 /** The confirmation of a join: the price, and the password of a locked room. */
 export function PkRoomJoinAlert({
   room,
@@ -161,27 +186,31 @@ export function PkRoomJoinAlert({
 }) {
   const client = useQueryClient();
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const locked = room.isLock === '1';
 
-  const join = async () => {
-    if (busy) return;
-    if (locked && password.length < 4) {
-      Loading.showToast('请输入4位数密码');
-      return;
-    }
-    setBusy(true);
-    Loading.show();
-    try {
-      await apiFor(client).pk.joinPkRoom(room.id ?? '', locked ? password : '');
-    } catch (e) {
-      Loading.dismiss();
-      setBusy(false);
-      if (refusedForBalance(e)) void showBalancePrompt('join', room.roomPriceType);
-      else Loading.showError(errorMessage(e));
-      return;
-    }
-    Loading.dismiss();
+  const join = () =>
+    payGuardPod.read(`pk:join:${room.id ?? ''}`, client).tap(
+      joinRoad(client, room, () => joined()),
+      async (send) => {
+        if (locked && password.length < 4) {
+          Loading.showToast('请输入4位数密码');
+          return;
+        }
+        const sent = await send(() =>
+          apiFor(client).pk.joinPkRoom(room.id ?? '', locked ? password : ''),
+        );
+        if (sent === null) return;
+        Loading.dismiss();
+        if ('refused' in sent) {
+          if (refusedForBalance(sent.refused)) void showBalancePrompt('join', room.roomPriceType);
+          else Loading.showError(errorMessage(sent.refused));
+          return;
+        }
+        joined();
+      },
+    );
+
+  const joined = () => {
     void client.invalidateQueries({ queryKey: queryetMyWalletInfo().queryKey });
     // the dialog's own close: a dialog already gone closes nothing else
     close(true);

@@ -104,7 +104,7 @@ export function CardBookDetailPage({ book }: { book: MyCartes }) {
 }
 
 const styles = StyleSheet.create({
-  share: { width: 22, height: 22, marginRight: 12, tintColor: '#ffffff' },
+  share: { width: 22, height: 22, tintColor: '#ffffff' },
 });
 
 /** The book named by the page address: its text keys; the counts are never taken from it. */

@@ -144,7 +144,7 @@ export function MyHistoryCouponPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f8f8' },
   fill: { flex: 1 },
-  more: { width: 22, height: 22, marginRight: 12 },
+  more: { width: 22, height: 22 },
   codeBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openAppPath } from '@/common/app_route_seam';
 import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
-import { MyOutlineButton } from '@/common/style/buttons';
+import { OutlinedButton } from '@/common/style/buttons';
 import { showMyMenuBottomSheet } from '@/common/widgets/bottom_sheets';
 import { showMyConfirmDialog } from '@/common/widgets/dialogs';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
@@ -188,7 +188,7 @@ export function SettingPage() {
           <Card rows={card2} />
           <Card rows={card3} />
         </ScrollView>
-        <MyOutlineButton.medium onPress={() => logout(ref)}>退出登录</MyOutlineButton.medium>
+        <OutlinedButton onPress={() => logout(ref)}>退出登录</OutlinedButton>
       </SafeAreaView>
       {showLog ? <HttpLogButton /> : null}
     </View>

@@ -333,7 +333,7 @@ export function PersonalHomePage({ userId }: { userId: string }) {
                 accessibilityLabel="分享"
                 onPress={() => void shareUser(ref, userId, shown)}
               >
-                <Image source={SHARE} style={styles.shareIcon} />
+                <Image source={SHARE} style={styles.shareIcon} testID="share-icon" />
               </Pressable>
             )
           }
@@ -356,7 +356,8 @@ export function PersonalHomePage({ userId }: { userId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#0d0d0d' },
   topBg: { position: 'absolute', top: 0, left: 0, right: 0, height: 240, width: '100%' },
-  shareIcon: { width: 24, height: 24, marginRight: 12 },
+  // the bar's white foreground over the dark header picture
+  shareIcon: { width: 24, height: 24, tintColor: '#ffffff' },
   header: {
     marginTop: 24,
     backgroundColor: '#ffffff',

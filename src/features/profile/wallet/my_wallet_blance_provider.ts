@@ -26,6 +26,11 @@ export function invalidateWalletBalance(ref: QueryClient): void {
   void ref.invalidateQueries({ queryKey: [KEY] });
 }
 
+/** Reads the balance again where it is shown; fails when that read fails. */
+export function reloadWalletBalance(ref: QueryClient): Promise<void> {
+  return ref.invalidateQueries({ queryKey: [KEY] }, { throwOnError: true });
+}
+
 /** The balance cell of the logged-in user, as a view watches it. */
 export function useWalletBalance() {
   const user = useQuery(userInfoPod());

@@ -257,7 +257,7 @@ export function MyWalletDetailListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  action: { fontSize: 14, paddingHorizontal: 8 },
+  action: { fontSize: 14, paddingLeft: 8 },
   bar: { flexDirection: 'row', justifyContent: 'center', gap: 40, height: 44 },
   filter: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   arrow: { width: 12, height: 12 },

@@ -76,16 +76,18 @@ describe('choosing an amount', () => {
   });
 
   it.each([
-    ['12.5', '12'],
-    ['50.00', '50'],
-    ['12.5⌫3', '13'],
-    ['8a9⌫', ''],
-  ])('keeps keys typed after a point out of the whole yuan: %p leaves %p', (keys, kept) => {
+    [['50.00', '0'], '500'],
+    [['12', '.', '0'], '120'],
+    [['12.5', '⌫', '3'], '13'],
+    [['8', 'a', '9', '⌫'], '8'],
+  ])('goes on from what the field shows: %p leaves %p', (edits, kept) => {
     const data = new RechargeMoneyData(client);
-    // the field hands over its text after each key: what it shows with the key applied
-    for (const key of keys) {
+    // the field hands over its text after each edit: what it shows with a key added (or the
+    // last character deleted), or a pasted text in its place when the field was empty
+    for (const edit of edits) {
       const shown = data.state.text;
-      data.setText(key === '⌫' ? shown.slice(0, -1) : shown + key);
+      if (edit === '⌫') data.setText(shown.slice(0, -1));
+      else data.setText(shown === '' ? edit : shown + edit);
     }
     expect(data.state.text).toBe(kept);
   });

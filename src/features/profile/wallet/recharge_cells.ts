@@ -95,24 +95,14 @@ export class RechargeMoneyData {
 
   /**
    * The custom field's text as the user types or pastes it, in whole yuan: the digits it starts
-   * with, cut at the first point or any other sign ("12.5" is 12, never 125), without leading
-   * zeros. Digits typed after a point that was cut stay behind it: the field shows 12 after "12."
-   * and still 12 after "12.5", where joining them would make 125.
+   * with, cut at the first point or any other sign ("12.5" pasted is 12, never 125), without
+   * leading zeros. What the field shows is all it holds: a digit typed after a text that was cut
+   * goes on from what is shown, as any digit does (50 and then 0 is 500).
    */
   setText(text: string): void {
-    const typed = text.trim();
-    const shown = this.state.text;
-    if (this.cut && typed.startsWith(shown) && /^\d*$/.test(typed.slice(shown.length))) {
-      this.store.setState({ text: shown });
-      return;
-    }
-    const [, digits, rest] = /^(\d*)(.*)$/s.exec(typed) ?? ['', '', ''];
-    this.cut = rest !== '';
+    const [, digits] = /^(\d*)/.exec(text.trim()) ?? ['', ''];
     this.store.setState({ text: digits.replace(/^0+(?=\d)/, '') });
   }
-
-  // the last text had something after its whole yuan, which was cut
-  private cut = false;
 
   setAgreed(agreed: boolean): void {
     this.store.setState({ agreed });

@@ -417,7 +417,7 @@ const styles = StyleSheet.create({
   cover: { backgroundColor: '#f8f8f8' },
   head: { paddingHorizontal: 10, gap: 10 },
   slab: { marginHorizontal: 4 },
-  shareIcon: { width: 24, height: 24, marginRight: 12 },
+  shareIcon: { width: 24, height: 24 },
   shop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   shopLines: { flex: 1, gap: 4 },
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

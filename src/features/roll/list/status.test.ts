@@ -83,4 +83,25 @@ describe('the raffle room state widget', () => {
     expect(screen.getByText('已结束')).toBeTruthy();
     expect(sharedTicker(ROLL_TICK_MS).running).toBe(false);
   });
+
+  it('a row given a counting room after a fixed line shows the time of now at once', async () => {
+    jest.useFakeTimers({ now });
+    // another row keeps the tick going
+    const other = room({ openDrawTime: '2026-06-01 13:00:00' });
+    const rows = (second: RollInfo) =>
+      createElement(
+        'View',
+        null,
+        createElement(RollStatusWidget, { room: other }),
+        createElement(RollStatusWidget, { room: second }),
+      );
+    const view = await render(rows(room({ openDrawTime: '2026-06-01 12:00:01' })));
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(screen.getByText('已结束')).toBeTruthy();
+    // 3.5 s later the row is used for a room whose draw is at 12:00:30: 25 s from the 12:00:05 beat
+    await act(async () => void jest.advanceTimersByTime(3500));
+    await view.rerender(rows(room({ openDrawTime: '2026-06-01 12:00:30' })));
+    expect(screen.getAllByText('25')).toHaveLength(1);
+    view.unmount();
+  });
 });

@@ -206,7 +206,16 @@ export class CardPriceScanningNotifier {
   }
 
   /** The app-bar toggle of the automatic shutter. */
+  /**
+   * The automatic shutter watches the preview's frames: a camera that delivers none cannot fire
+   * it, so it is not offered there.
+   */
+  get autoShutterOffered(): boolean {
+    return this.camera.deliversFrames;
+  }
+
   toggleOcr(): void {
+    if (!this.autoShutterOffered) return;
     const on = this.cells.getState().scanOcrStatus;
     if (on) void this.stopImageStream();
     else void this.startImageStream();

@@ -105,3 +105,12 @@ it('a camera that becomes ready takes the picture to the result sheet', async ()
   await act(() => jest.advanceTimersByTimeAsync(CAMERA_READY_LIMIT_MS));
   expect(screen.getByTestId('camera-preview')).toBeTruthy();
 });
+
+it('offers no automatic shutter, whose frames the device camera does not give; the shutter stays', async () => {
+  await openPage();
+  await act(async () => mockPreview.props?.onCameraReady());
+  expect(screen.getByTestId('camera-preview')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '拍照' })).toBeTruthy();
+  expect(screen.queryByRole('switch', { name: '自动拍照' })).toBeNull();
+  expect(screen.queryByTestId('scan-line')).toBeNull();
+});

@@ -50,7 +50,7 @@ export function CardPriceScanningPage() {
   }, [opened]);
   const controller = opened !== stalled ? opened : null;
   const box = scanFrameSize(screenWidth);
-  const toggle = (
+  const toggle = notifier.autoShutterOffered ? (
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel="自动拍照"
@@ -60,7 +60,7 @@ export function CardPriceScanningPage() {
     >
       <Image source={ocr ? OCR_ON : OCR_OFF} style={styles.toggleIcon} />
     </Pressable>
-  );
+  ) : null;
   const album = (
     <Pressable
       accessibilityRole="button"
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  toggle: { marginRight: 17, marginTop: 10, alignSelf: 'flex-start' },
+  toggle: { marginRight: 5, marginTop: 10, alignSelf: 'flex-start' },
   toggleIcon: { width: 30, height: 30 },
   shutter: { position: 'absolute', bottom: 20, alignSelf: 'center' },
   shutterIcon: { width: 63, height: 63 },

@@ -43,6 +43,21 @@ describe('the moments strip', () => {
     unlaid.s.stop();
   });
 
+  it('keeps its half pixels when the browser reports them rounded, and follows a drag', () => {
+    const { s, jumps } = scroller(6, 0, 1000);
+    s.start();
+    jest.advanceTimersByTime(50);
+    s.scrolled(1, 1000);
+    jest.advanceTimersByTime(50);
+    s.scrolled(1, 1000);
+    jest.advanceTimersByTime(50);
+    expect(jumps).toEqual([0.5, 1, 1.5]);
+    s.scrolled(40, 1000);
+    jest.advanceTimersByTime(50);
+    expect(jumps.at(-1)).toBe(40.5);
+    s.stop();
+  });
+
   it('runs one timer however often it is started, none once stopped', () => {
     const { s, jumps } = scroller(6, 0, 1000);
     s.start();

@@ -70,6 +70,17 @@ export class MomentScroller {
     this.timer = null;
   }
 
+  /**
+   * Where the strip says it stands after a scroll. A report within a pixel of its own place is
+   * that place as the browser rounds it to whole pixels, and does not move the half pixels on; a
+   * drag or a fling moves it further.
+   */
+  scrolled(offset: number, max: number): void {
+    const p = this.position;
+    const own = p !== null && Math.abs(offset - p.offset) < 1;
+    this.position = { offset: own ? p.offset : offset, max };
+  }
+
   tick(): void {
     if (this.moments <= 4) return;
     const p = this.position;

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+import { useWhileShown } from '@/common/page_stack';
 import { Routes } from '@/common/routes';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import type { Shop, ShopMoment } from '@/models';
@@ -69,7 +70,8 @@ export function MomentList({
     s.moments = n;
     s.jumpTo = (offset) => list.current?.scrollToOffset({ offset, animated: false });
   }, [n]);
-  useEffect(() => {
+  // the strip moves by itself only while it is seen; covered by the next page it stands still
+  useWhileShown(() => {
     const s = ref.current!;
     if (autoScroll) s.start();
     return () => s.stop();
@@ -77,10 +79,13 @@ export function MomentList({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    ref.current!.position = {
-      offset: contentOffset.x,
-      max: Math.max(contentSize.width - layoutMeasurement.width, 0),
-    };
+    // a page the browser hides under the next one reports its scroll at 0 with no size: the
+    // strip keeps where it stood, to go on from there when shown again
+    if (layoutMeasurement.width === 0) return;
+    ref.current!.scrolled(
+      contentOffset.x,
+      Math.max(contentSize.width - layoutMeasurement.width, 0),
+    );
   };
   const onLayout = (width: number) => {
     const total = momentItemCount(n) * (ITEM_WIDTH + ITEM_GAP);

@@ -1,21 +1,16 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
 import { Routes } from '@/common/routes';
+import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { ossAddress } from '@/flavors';
 
-function Notarization({ path, label }: { path: string; label: string }) {
-  const { width } = useContextStyle();
+/** A paper of the notary across the screen, as tall as the picture's own ratio makes it. */
+function Notarization({ path }: { path: string }) {
   return (
-    <Image
-      source={{ uri: ossAddress(path) }}
-      style={{ width, height: width * 1.4 }}
-      contentFit="contain"
-      accessibilityLabel={label}
-    />
+    <MyNetworkImage url={ossAddress(path)} width="100%" height="natural" testID="notary-paper" />
   );
 }
 
@@ -35,8 +30,12 @@ export function EquitablePage1() {
     <NotaryPage testID="equitable-page-1">
       <PageAppBar title="概率公证" />
       <ScrollView>
-        <Pressable accessibilityRole="button" onPress={() => void Routes.productEquitable2.push()}>
-          <Notarization path="/vornic/app/common/notarization_2.png" label="概率公证" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="概率公证"
+          onPress={() => void Routes.productEquitable2.push()}
+        >
+          <Notarization path="/vornic/app/common/notarization_2.png" />
         </Pressable>
       </ScrollView>
     </NotaryPage>
@@ -49,7 +48,9 @@ export function EquitablePage2() {
     <NotaryPage testID="equitable-page-2">
       <PageAppBar title="公证证明" />
       <ScrollView>
-        <Notarization path="/vornic/app/common/notarization.jpg" label="公证证明" />
+        <View accessible accessibilityRole="image" accessibilityLabel="公证证明">
+          <Notarization path="/vornic/app/common/notarization.jpg" />
+        </View>
       </ScrollView>
     </NotaryPage>
   );

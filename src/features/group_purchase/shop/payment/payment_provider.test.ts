@@ -11,6 +11,8 @@ import {
   Address,
   Coupon,
   LuckyBox,
+  Order,
+  OrderDetail,
   PayInfo,
   PayType,
   Product,
@@ -36,6 +38,7 @@ const mockApi = {
     pay: jest.fn(),
   },
   user: { queryAddressList: jest.fn(), getUserWallet: jest.fn() },
+  order: { getCardOrderList: jest.fn() },
 };
 jest.mock('@/common/http/providers', () => ({ apiFor: () => mockApi }));
 
@@ -49,7 +52,10 @@ jest.mock('@/common/widgets/dialogs', () => ({
 const mockAgree = jest.fn();
 jest.mock('./buy_agreement_sheet', () => ({ showBuyAgreementSheet: () => mockAgree() }));
 const mockPay = jest.fn();
-jest.mock('./pay_util', () => ({ payUtilProvider: () => ({ pay: mockPay }) }));
+const mockPayOrder = jest.fn();
+jest.mock('./pay_util', () => ({
+  payUtilProvider: () => ({ pay: mockPay, payOrder: mockPayOrder }),
+}));
 const mockOutside = jest.fn();
 jest.mock('@/platform/url_launcher/url_launcher', () => ({
   openOutside: (u: string) => mockOutside(u),
@@ -78,6 +84,7 @@ beforeEach(() => {
   mockApi.collage.getPayTypes.mockResolvedValue(payTypes);
   mockApi.collage.getPaymentCouponsCount.mockResolvedValue(3);
   mockApi.user.queryAddressList.mockResolvedValue([home, office]);
+  mockApi.order.getCardOrderList.mockResolvedValue([]);
 });
 afterEach(() => {
   stops.forEach((s) => s());
@@ -363,5 +370,100 @@ describe('createOrder', () => {
     await p.createOrder();
     expect(Loading.current()).toMatchObject({ busy: false, message: { text: '钱包服务暂不可用' } });
     expect(mockOutside).not.toHaveBeenCalled();
+  });
+
+  describe('an order whose answer was lost', () => {
+    const old = Order.make({ id: 'CO1', cardCollageId: '7', cardOrderStatus: '2' });
+    const lost = () => RequestError.transport('connectionError');
+    /** The pay request is carried out (or not) and its answer lost; the orders show `after`. */
+    const loseAnswer = (after: Order[]) =>
+      mockApi.collage.pay.mockImplementationOnce(async () => {
+        mockApi.order.getCardOrderList.mockResolvedValue(after);
+        throw lost();
+      });
+    beforeEach(() => mockApi.order.getCardOrderList.mockResolvedValue([old]));
+
+    it.each([
+      [
+        'made and paid in shells: on to the reveal',
+        '10',
+        [Order.make({ id: 'CO2', cardCollageId: '7', cardOrderStatus: '2' }), old],
+        () =>
+          expect(mockPay).toHaveBeenCalledWith(
+            PayInfo.make({ cardOrderId: 'CO2', payWay: '10', cardOrdersDetailList: [] }),
+          ),
+        [],
+      ],
+      [
+        'made and waiting for its payment: on to its payment',
+        '2',
+        [Order.make({ id: 'CO2', cardCollageId: '7', cardOrderStatus: '1' }), old],
+        () =>
+          expect(mockPayOrder).toHaveBeenCalledWith(OrderDetail.make({ id: 'CO2', payWay: '2' })),
+        [],
+      ],
+      [
+        'not made (another product’s order is new): the failure, nothing goes on',
+        '10',
+        [Order.make({ id: 'CO2', cardCollageId: '8', cardOrderStatus: '2' }), old],
+        () => {
+          expect(mockPay).not.toHaveBeenCalled();
+          expect(mockPayOrder).not.toHaveBeenCalled();
+        },
+        ['连接错误'],
+      ],
+    ])('%s', async (_what, payWay, after, check, shown) => {
+      const p = await ready((x) => x.changePayType(payWay === '10' ? payTypes[1] : payTypes[0]));
+      loseAnswer(after);
+      await p.createOrder();
+      check();
+      expect(toasts).toEqual(shown);
+      expect(mockApi.collage.pay).toHaveBeenCalledTimes(1);
+    });
+
+    it('pays again only once the orders show that nothing was made', async () => {
+      const p = await ready();
+      loseAnswer([old]);
+      await p.createOrder();
+      await p.createOrder();
+      expect(mockApi.collage.pay).toHaveBeenCalledTimes(2);
+      expect(mockPay).toHaveBeenCalledWith(PayInfo.make({ cardOrderId: 'o1', payWay: '2' }));
+    });
+
+    it('reads the orders first on the next tap when they could not be read, and sends nothing', async () => {
+      const p = await ready((x) => x.changePayType(payTypes[1]));
+      const made = Order.make({ id: 'CO2', cardCollageId: '7', cardOrderStatus: '2' });
+      loseAnswer([made, old]);
+      mockApi.order.getCardOrderList.mockResolvedValueOnce([old]).mockRejectedValueOnce(lost());
+      await p.createOrder();
+      expect(toasts).toEqual(['连接错误']);
+      expect(mockPay).not.toHaveBeenCalled();
+
+      await p.createOrder();
+      expect(mockApi.collage.pay).toHaveBeenCalledTimes(1);
+      expect(mockPay).toHaveBeenCalledWith(
+        PayInfo.make({ cardOrderId: 'CO2', payWay: '10', cardOrdersDetailList: [] }),
+      );
+    });
+
+    it('does nothing for a tap while the orders are read', async () => {
+      const p = await ready();
+      let answer!: (rows: Order[]) => void;
+      mockApi.collage.pay.mockImplementationOnce(async () => {
+        mockApi.order.getCardOrderList.mockReturnValueOnce(
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+        );
+        throw lost();
+      });
+      const first = p.createOrder();
+      await flush();
+      await p.createOrder();
+      answer([Order.make({ id: 'CO2', cardCollageId: '7', cardOrderStatus: '1' }), old]);
+      await first;
+      expect(mockApi.collage.pay).toHaveBeenCalledTimes(1);
+      expect(mockPayOrder).toHaveBeenCalledTimes(1);
+    });
   });
 });

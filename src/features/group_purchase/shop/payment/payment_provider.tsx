@@ -6,6 +6,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { apiFor } from '@/common/http/providers';
 import { isRequestError } from '@/common/http/request_error';
 import { AsyncValue, valueOf } from '@/common/state/async_value';
+import { newestRows, payGuardPod, type PayRoad, type Send } from '@/common/state/pay_guard';
 import { ElevatedButton } from '@/common/style/buttons';
 import { MyAlertDialog, showMyConfirmDialog, showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
@@ -13,11 +14,15 @@ import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_fa
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { productDetailProvider } from '@/features/group_purchase/shop/product_detail_provider';
 import { defaultAddressOf, userAddressPod } from '@/features/profile/address/user_address_pod';
+import { reloadWalletBalance } from '@/features/profile/wallet/my_wallet_blance_provider';
 import {
+  OrderDetail,
+  OrderStatusType,
   PayInfo,
   type Address,
   type Coupon,
   type LuckyBox,
+  type Order,
   type PayType,
   type Product,
   type Team,
@@ -245,9 +250,17 @@ export class PaymentProvider {
 
   /**
    * The checks, then the order request; its answer goes on to the payment. Returns when the
-   * request (and what follows a refusal) is over; the payment itself runs on by itself.
+   * request (and what follows a refusal) is over; the payment itself runs on by itself. A tap
+   * while an order is under way does nothing, and after an order whose answer was lost the
+   * user's orders are read before anything is sent again.
    */
   async createOrder(): Promise<void> {
+    await payGuardPod
+      .read(`group:${this.productId}`, this.ref)
+      .tap(this.orderRoad(), (send) => this.order(send));
+  }
+
+  private async order(send: Send): Promise<void> {
     const address = valueOf(this.state.address);
     const product = valueOf(this.state.product);
     if (!address || !product) {
@@ -281,10 +294,8 @@ export class PaymentProvider {
     }
     const s = this.state;
     const boxes = this._selectedLuckyBoxes;
-    Loading.show();
-    let info: PayInfo;
-    try {
-      info = await apiFor(this.ref).collage.pay({
+    const sent = await send(() =>
+      apiFor(this.ref).collage.pay({
         address,
         anonymous: s.anonymous,
         boxPositionIdList: boxes.map((b) => b.id ?? ''),
@@ -297,20 +308,60 @@ export class PaymentProvider {
         payWay: payType.payWay,
         product,
         shopId: product.shopInfo?.id ?? null,
-      });
-    } catch (e) {
+      }),
+    );
+    if (sent === null) return;
+    if ('refused' in sent) {
       Loading.dismiss();
-      await this.refused(e, payType);
+      await this.refused(sent.refused, payType, send);
       return;
     }
+    this.answered(sent.answer);
+  }
+
+  /** An order made: the product and the lucky-box selection load again. */
+  private orderMade(): void {
     void this.ref.invalidateQueries({ queryKey: productDetailProvider(this.productId).queryKey });
     paymentLuckyBoxSelectedProvider.invalidate(undefined, this.ref);
     Loading.dismiss();
+  }
+
+  /** The answer of an order goes on to its payment. */
+  private answered(info: PayInfo): void {
+    this.orderMade();
     payUtilProvider(this.ref).pay(info);
   }
 
+  /**
+   * How an order whose answer was lost is found: the newest of the user's orders of this product
+   * that was not there before, read with the balance. A paid one goes on as a paid answer does
+   * (to the reveal), an unpaid one to its payment.
+   */
+  private orderRoad(): PayRoad<ReadonlySet<string>, Order> {
+    const ref = this.ref;
+    const orders = newestRows(
+      () => apiFor(ref).order.getCardOrderList(1, OrderStatusType.all),
+      (o) => o.id,
+      (o) => o.cardCollageId === this.productId,
+    );
+    return {
+      mark: orders.mark,
+      find: async (before) =>
+        (await Promise.all([orders.find(before), reloadWalletBalance(ref)]))[0],
+      made: (order) => {
+        const payWay = this.state.payType?.payWay ?? null;
+        if (order.cardOrderStatus !== '1') {
+          this.answered(PayInfo.make({ cardOrderId: order.id, payWay, cardOrdersDetailList: [] }));
+          return;
+        }
+        this.orderMade();
+        return payUtilProvider(ref).payOrder(OrderDetail.make({ id: order.id, payWay }));
+      },
+    };
+  }
+
   /** A refused order: the partner wallet, the lucky-box stock, short shells or points. */
-  private async refused(e: unknown, payType: PayType): Promise<void> {
+  private async refused(e: unknown, payType: PayType, send: Send): Promise<void> {
     const status = isRequestError(e) ? e.status : undefined;
     if (status === 700) {
       const unit = payType.payWay === '10' ? '贝壳' : payType.payWay === '12' ? '欧气值' : '';
@@ -369,7 +420,7 @@ export class PaymentProvider {
     paymentLuckyBoxSelectedProvider
       .read(this.productId, this.ref)
       .set([...kept, ...left.filter((b) => !keptIds.has(b.id))]);
-    await this.createOrder();
+    await this.order(send);
   }
 
   dispose(): void {

@@ -313,7 +313,7 @@ export function ProductDetailFooter({ id }: { id: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  share: { width: 22, height: 22, marginRight: 12 },
+  share: { width: 22, height: 22 },
   listEnd: { height: 16 },
   footer: { paddingHorizontal: 12 },
   footerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },

@@ -5,7 +5,7 @@ import { appLifecycle } from '@/test_support/app_lifecycle';
 
 import { DEFAULT_ROUND_CAP, getMaxRoomCount, PkCreatBoxListNotifier } from '../../creat/provider';
 import { CountdownNotifier } from '../../widgets/pk_join';
-import { PkListNotifier } from './pk_list_notifier';
+import { HALL_RELOAD_MS, PkListNotifier } from './pk_list_notifier';
 
 const mockRoomList = jest.fn<
   Promise<PkListInfo>,
@@ -28,11 +28,18 @@ jest.mock('@/platform/sounds', () => {
   return { createSoundPlayer: () => new SoundRecorder() };
 });
 
-const rooms = (n: number, total = n) =>
-  PkListInfo.fromJson({
+let answers = 0;
+/** `n` rooms; every answer carries the server's clock at the answer, a second later each time. */
+const rooms = (n: number, total = n, status: (i: number) => string = () => '1') => {
+  answers += 1;
+  const systemTime = new Date(Date.UTC(2026, 5, 1, 12, 0, answers)).toISOString();
+  return PkListInfo.fromJson({
     total,
-    rows: Array.from({ length: n }, (_, i) => ({ pkRoomVo: { id: `r${i}` } })),
+    rows: Array.from({ length: n }, (_, i) => ({
+      pkRoomVo: { id: `r${i}`, roomStatus: status(i), systemTime },
+    })),
   });
+};
 
 let client: QueryClient;
 beforeEach(() => {
@@ -65,6 +72,31 @@ describe('the hall', () => {
     expect(mockRoomList).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(mockRoomList).toHaveBeenCalledTimes(3);
+    hall.dispose();
+  });
+
+  it("a reload keeps the object of every room that did not change, whatever the answer's clock", async () => {
+    mockRoomList.mockResolvedValueOnce(rooms(8));
+    const hall = new PkListNotifier(client, '');
+    hall.start();
+    await jest.advanceTimersByTimeAsync(0);
+    const shown = hall.state.kind === 'data' ? hall.state.data : [];
+    expect(shown).toHaveLength(8);
+    // 3 s later: the same rooms at a later clock, room 2 started
+    mockRoomList.mockResolvedValueOnce(rooms(8, 8, (i) => (i === 2 ? '2' : '1')));
+    await jest.advanceTimersByTimeAsync(HALL_RELOAD_MS);
+    const again = hall.state.kind === 'data' ? hall.state.data : [];
+    expect(again.map((r, i) => r === shown[i])).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(again[2].pkRoomVo?.roomStatus).toBe('2');
     hall.dispose();
   });
 

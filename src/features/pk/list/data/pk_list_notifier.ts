@@ -9,9 +9,21 @@ import {
   type RefreshControllerState,
 } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
-import { keepUnchanged, type PkBox, type PkInfo } from '@/models';
+import { keepUnchanged, PkInfo, PkRoom, sameContent, type PkBox } from '@/models';
 
 import { queryetMyWalletInfo } from '../../pk_wallet_cells';
+
+/**
+ * A room as the hall shows it: without the server's clock at the answer, which every answer
+ * changes and no tile shows (the battle room reads it from its own answers).
+ */
+function withoutClock(info: PkInfo): PkInfo {
+  const room = info.pkRoomVo;
+  if (room?.systemTime == null) return info;
+  return PkInfo.copyWith(info, { pkRoomVo: PkRoom.copyWith(room, { systemTime: null }) });
+}
+
+const sameRoom = (was: PkInfo, row: PkInfo) => sameContent(withoutClock(was), withoutClock(row));
 
 /** The hall reloads its first page this long after each reload has completed. */
 export const HALL_RELOAD_MS = 3000;
@@ -79,7 +91,7 @@ export class PkListNotifier extends RefreshListNotifier<PkInfo> {
   // every reload brings every row anew: a room that did not change keeps the object its tile
   // was drawn with, so the tile is not drawn again
   private keepUnchanged(rows: readonly PkInfo[]): PkInfo[] {
-    return keepUnchanged(this.list, rows, (r) => r.pkRoomVo?.id);
+    return keepUnchanged(this.list, rows, (r) => r.pkRoomVo?.id, sameRoom);
   }
 
   /** The next reload, 3 s from now; only while the hall shows and this holder lives. */

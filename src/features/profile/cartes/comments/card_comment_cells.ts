@@ -5,8 +5,8 @@ import { apiFor } from '@/common/http/providers';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import type { RefreshControllerState } from '@/common/widgets/paging/refresh_controller';
+import { answerOrFound, SendOnce } from '@/common/state/send_once';
 import { findWritten } from '@/features/community/comment/comment_send';
-import { SendOnce } from '@/features/community/lost_answer';
 import { failureText } from '@/features/login/failure_text';
 import {
   CardComment,
@@ -38,7 +38,7 @@ const withComments = (p: CardCommentPaging, comments: CardComment[]) =>
  */
 async function sendUnderOverlay(
   ref: QueryClient,
-  once: SendOnce,
+  once: SendOnce<number>,
   send: () => Promise<CardComment>,
   load: (page: number) => Promise<CardCommentPaging>,
   text: string,
@@ -49,7 +49,12 @@ async function sendUnderOverlay(
   };
   Loading.show();
   try {
-    return await once.send(send, (sentAt) => findWritten(ref, page, 'first', text, sentAt));
+    const outcome = await once.send(
+      () => Date.now(),
+      send,
+      (sentAt) => findWritten(ref, page, 'first', text, sentAt),
+    );
+    return answerOrFound(outcome);
   } finally {
     Loading.dismiss();
   }
@@ -60,7 +65,7 @@ export class CardBookCommentListNotifier {
   readonly store: StoreApi<CommentListStore>;
   page = 1;
   private disposed = false;
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce<number>();
 
   constructor(
     private readonly ref: QueryClient,
@@ -185,7 +190,7 @@ export class CardCommentNotifier {
   readonly store: StoreApi<CommentStore>;
   page = 1;
   private disposed = false;
-  private readonly once = new SendOnce();
+  private readonly once = new SendOnce<number>();
 
   constructor(
     private readonly ref: QueryClient,

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
+import { PagePart } from './page_stack';
 import { resetAppStores } from './state/app_store';
 import { sharedTicker, timer200msPod, useTick, useTimer200ms } from './timer';
 
@@ -91,5 +93,40 @@ describe('timer200msPod', () => {
     });
     expect(back.result.current?.getTime()).toBe(new Date(2026, 0, 1, 12, 0, 4).getTime());
     await back.unmount();
+  });
+
+  it('takes no beat while its view is not seen, and shows the time of now once it is', async () => {
+    jest.setSystemTime(new Date(2026, 0, 1, 12, 0, 0, 0));
+    let active = true;
+    let renders = 0;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <PagePart active={active}>{children}</PagePart>
+    );
+    const view = await renderHook(
+      () => {
+        renders += 1;
+        return useTick(1000);
+      },
+      { wrapper },
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(view.result.current?.getTime()).toBe(new Date(2026, 0, 1, 12, 0, 1).getTime());
+
+    active = false;
+    await view.rerender(undefined);
+    expect(sharedTicker(1000).running).toBe(false);
+    const drawn = renders;
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(renders).toBe(drawn);
+
+    active = true;
+    await view.rerender(undefined);
+    expect(view.result.current?.getTime()).toBe(new Date(2026, 0, 1, 12, 0, 6).getTime());
+    expect(sharedTicker(1000).running).toBe(true);
+    await view.unmount();
   });
 });
