@@ -119,3 +119,14 @@ export async function holeDistance(page: Page): Promise<number> {
   if (!hole || !piece) throw new Error('no puzzle');
   return hole.x - piece.x;
 }
+
+/** Carries out the next request to `path` but loses its answer on the way back. */
+export async function dropAnswer(page: Page, path: string) {
+  expect((await page.request.post('/__test/drop', { data: { path } })).ok()).toBe(true);
+}
+
+/** The browser reports each answer the service cut off; those are the ones the test asked for. */
+export function forgiveCutAnswers(errors: string[]) {
+  const left = errors.filter((e) => !/ERR_INCOMPLETE_CHUNKED_ENCODING/.test(e));
+  errors.splice(0, errors.length, ...left);
+}

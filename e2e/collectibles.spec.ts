@@ -219,6 +219,33 @@ test('a listing is bought through the channel wallet and its record opens; one o
   await expect(page.getByText('我的寄售不可购买')).toBeVisible();
 });
 
+test('a listing tapped twice while the user is read opens one pay sheet', async ({ page }) => {
+  await openApp(page, '/exchange/exchangeDetail?id=301', LEVEL3);
+  await page.getByRole('button', { name: '我想要' }).click();
+  await expect(page.getByRole('button', { name: '价格排序' })).toContainText('寄售列表（4份)');
+  // a slow network: each read of the user takes a second and a half
+  const reads = { asked: 0, answered: 0 };
+  await page.route('**/app/appsystem/user/queryAppUserInfo/', async (route) => {
+    reads.asked += 1;
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+    reads.answered += 1;
+  });
+  const listing = page.getByRole('button', { name: '卡友小林 ￥99.50' }).last();
+  await listing.click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  // the second tap lands where the listing is, on whatever covers it then
+  await listing.click({ force: true });
+  await expect(page.getByText('数字资产卡订单信息')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // every read the taps started has come back, and the app has drawn what followed
+  await expect.poll(() => reads.answered === reads.asked).toBe(true);
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await expect(page.getByText('数字资产卡订单信息')).toHaveCount(1);
+});
+
 test('a held card is listed from the sell page, shows among my listings and is taken down', async ({
   page,
 }) => {

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { albumPictures, callApi, openApp } from './app_steps';
+import { albumPictures, callApi, dropAnswer, forgiveCutAnswers, openApp } from './app_steps';
 import { expect, test } from './fixtures';
 
 const PUBLISH = '/app/appsystem/postInfo/addPostInfo';
 const MY_POSTS = '/app/appsystem/postInfo/queryPostInfoList/my';
 const COMMENT = '/app/appsystem/postInfo/addCommentOrReply';
-
-/** Carries out the next request to `path` but loses its answer on the way back. */
-async function dropAnswer(page: Page, path: string) {
-  expect((await page.request.post('/__test/drop', { data: { path } })).ok()).toBe(true);
-}
-
-/** The browser reports each answer the service cut off; those are the ones the test asked for. */
-function forgiveCutAnswers(errors: string[]) {
-  const left = errors.filter((e) => !/ERR_INCOMPLETE_CHUNKED_ENCODING/.test(e));
-  errors.splice(0, errors.length, ...left);
-}
 
 async function forumTab(page: Page) {
   await openApp(page, '/');

@@ -247,3 +247,40 @@ test('opens the notary statement and its certificate from the confirm page', asy
   await page.getByRole('button', { name: '概率公证' }).click();
   await expect(page.getByText('公证证明', { exact: true })).toBeVisible();
 });
+
+test('a quick amount keeps to the product’s least count, and the count field is as wide as its number', async ({
+  page,
+}) => {
+  await page.request.post('/__test/product', {
+    data: { id: 'p19', fields: { isLimitBuy: '1', orderMinBuy: 15 } },
+  });
+  await loggedIn(page);
+  await openPayment(page);
+  const field = page.getByTestId('stepper-input');
+  await expect(field).toHaveValue('15');
+  await expect(total(page)).toHaveText('合计： ￥306.50');
+
+  await field.click();
+  await page.getByRole('button', { name: '20组' }).click();
+  await expect(field).toHaveValue('20');
+  await field.click();
+  await page.getByRole('button', { name: '10组' }).click();
+  await expect(field).toHaveValue('15');
+  await expect(total(page)).toHaveText('合计： ￥306.50');
+
+  // as wide as the number it shows, 10 on each side
+  const widths = await field.evaluate((input: HTMLInputElement) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    const style = getComputedStyle(input);
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return { field: input.getBoundingClientRect().width, text: ctx.measureText(input.value).width };
+  });
+  expect(Math.abs(widths.field - (widths.text + 20))).toBeLessThan(1.5);
+
+  await buy(page, '移动支付');
+  await page.getByRole('button', { name: '支付成功' }).click();
+  await page.getByRole('button', { name: '我已支付' }).click();
+  await expect(page).toHaveURL(/\/card\/effect\?orderId=CO\d+$/);
+  const sent = (await (await page.request.get('/__test/pay')).json()).data.lastPayBody;
+  expect(sent.count).toBe(15);
+});

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { callApi, logIn, openApp, PHONE } from './app_steps';
+import {
+  callApi,
+  dropAnswer,
+  forgiveCutAnswers,
+  logIn,
+  openApp,
+  openInApp,
+  PHONE,
+} from './app_steps';
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ request }) => {
@@ -41,9 +49,13 @@ test('a guest buying a product logs in first, comes back to the product and goes
   await expect(page.getByText('详情介绍')).toBeVisible();
   await expect(page.getByText('（未付款：3）', { exact: false })).toBeVisible();
   // the remark's script and handler do not survive
-  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
+  ).toBeUndefined();
   await page.getByText('每盒 12 包，每包 5 张。').click();
-  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
+  ).toBeUndefined();
 
   await page.getByRole('button', { name: '立即购买' }).click();
   await expect(page).toHaveURL(/\/login(\?|$)/);
@@ -152,7 +164,8 @@ test('the first reveal unlocks by swipes, stops before a special card, turns it,
   await expect(page.getByLabel('点击翻开')).toBeVisible();
   await expect(page.getByText('全部解锁')).toBeVisible();
   // the run stops before the special card while a plain one still lies on it: swipe that one
-  if (await page.getByText('2组待解锁').isVisible()) await swipe(page, page.getByTestId('special-card'));
+  if (await page.getByText('2组待解锁').isVisible())
+    await swipe(page, page.getByTestId('special-card'));
   await expect(page.getByText('1组待解锁')).toBeVisible();
   // the card may still sway from the swipe before it: tap it where it stands
   await page.getByLabel('点击翻开').click({ force: true });
@@ -198,4 +211,27 @@ test("a completed product's live pane is dragged aside, settles inside the scree
   await expect(page).toHaveURL(/\/product\/detail\/1$/);
   await pane.click();
   await expect(page).toHaveURL(/\/live\/room\?id=1$/);
+});
+
+test('a card list whose product cannot be loaded says so and offers a retry', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openApp(page, '/');
+  await expect(page.getByTestId('tab-page')).toBeVisible();
+  await openInApp(page, '/product/cardlist/999');
+  await expect(page.getByText('卡密列表')).toBeVisible();
+  await expect(page.getByText('商品不存在')).toBeVisible();
+  await expect(page.getByText('网络异常,请重试T_T')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  // the answer of the product is lost on the way back: the retry loads it
+  await dropAnswer(page, '/app/appsystem/collage/getCardCollageInfo');
+  await openInApp(page, '/product/cardlist/1');
+  await expect(page.getByText('连接错误')).toBeVisible();
+  await page.getByRole('button', { name: '点击重试' }).click();
+  const list = page.getByTestId('card-list-page');
+  await expect(list.getByText('星耀篮球·新秀 2024 原盒拼团')).toBeVisible();
+  await expect(list.getByTestId('card-list-pages')).toHaveText(/^1\/\d+$/);
+  forgiveCutAnswers(consoleErrors);
 });

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { albumPictures, openApp, openInApp } from './app_steps';
+import {
+  albumPictures,
+  callApi,
+  dropAnswer,
+  forgiveCutAnswers,
+  openApp,
+  openInApp,
+} from './app_steps';
 import { expect, test } from './fixtures';
 
 test('logged out, "我的" invites to log in, counts 0 and sends "精美卡片" to the login', async ({
@@ -19,7 +26,9 @@ test('logged out, "我的" invites to log in, counts 0 and sends "精美卡片" 
   await expect(page.getByText('请填写您的手机号')).toBeVisible();
 });
 
-test('a guest reaches the login from "点击登录" and from a link to the wallet', async ({ page }) => {
+test('a guest reaches the login from "点击登录" and from a link to the wallet', async ({
+  page,
+}) => {
   await openApp(page, '/', null);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('profile-page').getByText('点击登录').click();
@@ -334,4 +343,50 @@ test('a lit card: a comment shows first, replies open page by page, a reply name
   const end = detail.getByText('-- 没有更多评论 --');
   for (let i = 0; i < 15 && !(await end.isVisible()); i++) await page.mouse.wheel(0, 800);
   await expect(end).toBeVisible();
+});
+
+test('a card comment that fails keeps its text in the open sheet; one whose answer is lost shows once', async ({
+  page,
+  consoleErrors,
+}) => {
+  const COMMENT = '/app/appsystem/cardBook/commentCardBook';
+  const stored = async (text: string) => {
+    const list = await callApi(
+      page.request,
+      'GET',
+      '/app/appsystem/cardBook/queryCommentListByBookCarmiId?bookCarmiId=106&pageNum=1&pageSize=100',
+    );
+    return (list.data.rows as { commentContent: string }[]).filter((c) => c.commentContent === text)
+      .length;
+  };
+  await openApp(page, '/personal/cardLightTab');
+  await page.getByTestId('card-book-page').getByRole('button', { name: '星河传奇系列' }).click();
+  await page.getByTestId('card-book-cards-page').getByTestId('card-slot-106').click();
+  const detail = page.getByTestId('card-detail-page');
+  await expect(detail.getByText('这张卡品相太好了（1）')).toBeVisible();
+
+  await page.request.post('/__test/fail', {
+    data: { path: COMMENT, msg: '评论太频繁，请稍后再试' },
+  });
+  await detail.getByRole('button', { name: '下一条热评就是你' }).click();
+  const field = page.getByPlaceholder('下一条热评就是你');
+  await field.fill('闪面在灯下更好看');
+  await field.press('Enter');
+  await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
+  await expect(page.getByTestId('comment-post-sheet')).toBeVisible();
+  await expect(field).toHaveValue('闪面在灯下更好看');
+  await field.press('Enter');
+  await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
+  await expect(detail.getByText('闪面在灯下更好看')).toBeVisible();
+  expect(await stored('闪面在灯下更好看')).toBe(1);
+
+  // stored, but the answer is lost: the app finds it on the service and shows it once
+  await dropAnswer(page, COMMENT);
+  await detail.getByRole('button', { name: '下一条热评就是你' }).click();
+  await field.fill('地铁里写的评论');
+  await field.press('Enter');
+  await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
+  await expect(detail.getByText('地铁里写的评论')).toHaveCount(1);
+  expect(await stored('地铁里写的评论')).toBe(1);
+  forgiveCutAnswers(consoleErrors);
 });

@@ -106,6 +106,24 @@ test('a "vornic://" link opens its route', async ({ page }) => {
   await expect(page).toHaveURL(/\/product\/detail\/12$/);
 });
 
+test('a "vornic://" link to an address without a route shows the route error page, whose button leads home', async ({
+  page,
+}) => {
+  await agreeOnFirstStart(page);
+  await page.evaluate(() => {
+    window.dispatchEvent(
+      new CustomEvent('vornic:link', { detail: 'vornic://help.vornic.example/product/detail/1x/zz' }),
+    );
+  });
+  await expect(page).toHaveURL(/\/product\/detail\/1x\/zz$/);
+  await expect(page.getByText('路由错误')).toBeVisible();
+  await expect(page.getByText('404', { exact: true })).toBeVisible();
+  await expect(page.getByText('没有与该地址匹配的页面: /product/detail/1x/zz')).toBeVisible();
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expect(page.getByTestId('tab-page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('路由错误')).toHaveCount(0);
+});
+
 test('a first visit to a page address shows the splash and the agreement first, then that page', async ({
   page,
 }) => {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok, pageOf } from '../envelope';
 import type { ServerState } from '../state';
 import { accountUsers, listUser, requireUser } from './account';
+import { timeText } from './coupon';
 
 const BOOK = '/app/appsystem/cardBook/';
 
@@ -131,7 +132,7 @@ export default function cardCommentRoutes(app: FastifyInstance, state: ServerSta
       userId: me.userId,
       replyUserId: body.relationCommentId ? (body.replyUserId ?? null) : null,
       content: body.commentContent,
-      createTime: '2026-12-22 09:30:00',
+      createTime: timeText(Date.now()),
       address: '上海',
     };
     s().comments.unshift(c);

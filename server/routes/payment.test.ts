@@ -1,5 +1,5 @@
 import { logInAs, startTestService, type TestService } from '../test_client';
-import { payable } from './payment';
+import { leastLots, payable } from './payment';
 
 const SALT = 'abc123-DEF456-ghi789';
 
@@ -65,6 +65,25 @@ describe('the payment, coupon and wallet endpoints of the local service', () => 
     expect(payable(product, { price: '10.00' }, 3, null)).toBe(800);
     expect(payable(product, null, 3, null)).toBe(20800);
     expect((await pay({ payMoney: -62 })).msg).toBe('订单金额有误，请刷新后重试');
+  });
+
+  it('refuses a count below the least one order of the product takes', async () => {
+    await service.call('POST', '/__test/product', {
+      body: { id: 'p19', fields: { isLimitBuy: '1', orderMinBuy: 5 } },
+    });
+    const few = await pay({ count: 3 });
+    expect(few.msg).toBe('该商品每单最少购买5组');
+    expect(few.data).toBeNull();
+    expect((await pay({ count: 5, payMoney: 107.5 })).code).toBe(200);
+  });
+
+  it.each([
+    ['the limit off', { isLimitBuy: '0', orderMinBuy: 15, surplusLot: 50 }, 1],
+    ['the limit on', { isLimitBuy: '1', orderMinBuy: 15, surplusLot: 50 }, 15],
+    ['fewer lots left than the minimum', { isLimitBuy: '1', orderMinBuy: 15, surplusLot: 4 }, 4],
+    ['no minimum', { isLimitBuy: '1', orderMinBuy: null, surplusLot: 50 }, 1],
+  ])('the least count with %s', (_name, detail, least) => {
+    expect(leastLots(detail)).toBe(least);
   });
 
   it('reads a channel order unpaid until its notification, then paid (late reads as asked)', async () => {

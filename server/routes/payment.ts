@@ -9,6 +9,7 @@ import { couponFits, usableCoupon, spendCoupon, type CouponRecord } from './coup
 import { catalogProduct, portionOf, takeFromStock, type CatalogProduct } from './catalog';
 import { addGroupOrder, payGroupOrder, userGroupOrder } from './orders';
 import { withOssUrls } from './oss';
+import { productDetailJson } from './product_detail';
 import { hundredths, takeShells } from './wallet';
 
 /** A product that the payment sells: a product of the one table. */
@@ -198,6 +199,17 @@ function gatewayPage(title: string, body: string): string {
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/**
+ * The least lots one order of a product takes, as its detail shows it: the buy limit's minimum
+ * while the limit is on, never more than the lots left; 1 otherwise.
+ */
+export function leastLots(detail: Record<string, unknown>): number {
+  const min = Number(detail.orderMinBuy);
+  if (detail.isLimitBuy !== '1' || !Number.isInteger(min) || min <= 1) return 1;
+  const left = detail.surplusLot;
+  return typeof left === 'number' ? Math.max(1, Math.min(min, left)) : min;
+}
+
 /** Group pay ways, order creation and its refusals, the channels' pages, the notification. */
 export default function paymentRoutes(app: FastifyInstance, state: ServerState): void {
   const s = () => paymentState(state);
@@ -222,6 +234,8 @@ export default function paymentRoutes(app: FastifyInstance, state: ServerState):
     const boxIds = Array.isArray(body.boxPositionIdList) ? body.boxPositionIdList.map(String) : [];
     const count = lucky ? boxIds.length : Number(body.count);
     if (!Number.isInteger(count) || count < 1) return fail(500, '请选择购买数量');
+    const least = lucky ? 1 : leastLots(productDetailJson(state, product.collageId) ?? product);
+    if (count < least) return fail(500, `该商品每单最少购买${least}组`);
     if (!lucky && typeof product.surplusLot === 'number' && count > product.surplusLot) {
       return fail(500, '商品库存不足');
     }

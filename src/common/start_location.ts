@@ -1,5 +1,5 @@
 import { afterSplashEntry, takeInitialLocation } from '@/common/initial_location';
-import { currentPath, isAppRoute, replaceAppPath } from '@/common/app_route_seam';
+import { appLocation, currentPath, replaceAppPath } from '@/common/app_route_seam';
 import { resolveLaunch } from '@/common/extensions/launch_url';
 import { appRouter, guardedLocation } from '@/common/router';
 import { createAppStore } from '@/common/state/app_store';
@@ -62,17 +62,18 @@ export function handOver(): void {
 }
 
 /**
- * Opens an address that came from outside the app (a link, a message): an app path or a web page,
- * as `launchUrl` does, but never before the splash of the current run has handed over.
+ * Opens an address that came from outside the app (a link, a message): an app path (the route
+ * error page for one without a route) or a web page, as `launchUrl` does, but never before the
+ * splash of the current run has handed over.
  */
 export async function launchAfterStart(address: string): Promise<void> {
   const target = await resolveLaunch(address);
-  if (target.kind === 'app' && !isAppRoute(target.path)) return;
+  if (!target.path) return;
   if (startGate.getState().passed && target.kind === 'web' && currentPath() === '/web') {
     replaceAppPath(target.path);
     return;
   }
-  openAfterStart(target.path);
+  openAfterStart(appLocation(target.path));
 }
 
 /**

@@ -26,13 +26,7 @@ const ACCESSORY_ID = 'my-stepper-quick-amounts';
 const QUICK_BAR_GRACE_MS = 300;
 
 /** A count picker: minus, a typed number (0-9, at most 4 digits), plus, and quick amounts. */
-export function MyStepperV2({
-  initialValue,
-  value: held,
-  min,
-  max,
-  onChanged,
-}: MyStepperV2Props) {
+export function MyStepperV2({ initialValue, value: held, min, max, onChanged }: MyStepperV2Props) {
   const { color, text, isDarkMod } = useContextStyle();
   const [own, setValue] = useState(initialValue);
   const value = held ?? own;
@@ -97,7 +91,8 @@ export function MyStepperV2({
           key={n}
           accessibilityRole="button"
           style={[styles.chip, { borderColor: chipColor }]}
-          onPress={() => chip(n > max ? max : n)}
+          // within both bounds: a count below the least one order takes would be refused
+          onPress={() => chip(Math.max(min, Math.min(max, n)))}
         >
           <Text style={[styles.chipText, { color: chipColor }]}>{`${n}组`}</Text>
         </Pressable>
@@ -131,23 +126,30 @@ export function MyStepperV2({
             style={styles.button}
           />
         </Pressable>
-        <TextInput
-          ref={input}
-          testID="stepper-input"
-          value={typed}
-          onChangeText={(t) => setTyped(t.replace(/[^0-9]/g, '').slice(0, 4))}
-          onFocus={() => {
-            clearHide();
-            setFocused(true);
-          }}
-          onBlur={commitTyped}
-          onSubmitEditing={() => input.current?.blur()}
-          keyboardType="number-pad"
-          returnKeyType="done"
-          maxLength={4}
-          inputAccessoryViewID={Platform.OS === 'ios' ? ACCESSORY_ID : undefined}
-          style={[text.titleMedium, styles.field]}
-        />
+        {/* The field is as wide as its number with 10 on each side: an unseen copy of the text
+            gives the width, which a text field (on the web above all) does not take by itself. */}
+        <View>
+          <Text aria-hidden style={[text.titleMedium, styles.sizer]}>
+            {typed || ' '}
+          </Text>
+          <TextInput
+            ref={input}
+            testID="stepper-input"
+            value={typed}
+            onChangeText={(t) => setTyped(t.replace(/[^0-9]/g, '').slice(0, 4))}
+            onFocus={() => {
+              clearHide();
+              setFocused(true);
+            }}
+            onBlur={commitTyped}
+            onSubmitEditing={() => input.current?.blur()}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            maxLength={4}
+            inputAccessoryViewID={Platform.OS === 'ios' ? ACCESSORY_ID : undefined}
+            style={[text.titleMedium, styles.field]}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="增加"
@@ -177,8 +179,17 @@ export function MyStepperV2({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { height: 24, width: 24 },
-  // four digits wide: a web text field would otherwise take its default width of some 20 letters
-  field: { textAlign: 'center', paddingHorizontal: 6, width: 56, borderWidth: 0 },
+  sizer: { paddingHorizontal: 10, opacity: 0 },
+  field: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    padding: 0,
+    textAlign: 'center',
+    borderWidth: 0,
+  },
   quick: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   chip: {
     width: 60,

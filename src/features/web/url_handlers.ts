@@ -1,4 +1,4 @@
-import { isAppRoute } from '@/common/app_route_seam';
+import { isAppPath } from '@/common/app_route_seam';
 import { isOwnWebPage, kOwnWebHosts } from '@/common/extensions/own_web_hosts';
 import { parseAddress } from '@/common/extensions/url_text';
 import { flavorSettings } from '@/flavors';
@@ -36,7 +36,7 @@ export function isWebPageAddress(url: string): boolean {
 
 /**
  * What the web page does with a navigation request. The app's own scheme is honoured only for
- * requests of the service's own pages (HTTPS, exact host), and only for app routes; any other
+ * requests of the service's own pages (HTTPS, exact host), and only for paths of the app; any other
  * scheme but the web's is refused.
  */
 export function decideNavigation(url: string, ctx: NavigationContext): NavigationDecision {
@@ -53,7 +53,8 @@ export function decideNavigation(url: string, ctx: NavigationContext): Navigatio
   switch (parts.host) {
     case 'inapp': {
       const path = parts.rest;
-      return isAppRoute(path) ? { action: 'inapp', path } : { action: 'ignore' };
+      // a path without a route opens the route error page, as any link to it does
+      return isAppPath(path) ? { action: 'inapp', path } : { action: 'ignore' };
     }
     case 'share':
       return { action: 'share' };

@@ -1,6 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { initialController, type RefreshControllerState } from './refresh_controller';
+import {
+  initialController,
+  pageOfShownRows,
+  type RefreshControllerState,
+} from './refresh_controller';
 
 /** An asynchronous list value: loading, data (possibly empty) or the failure. */
 export type AsyncList<T> =
@@ -68,8 +72,10 @@ export abstract class PaginationNotifier<T> {
     }
   }
 
+  /** Pull-down; a failure keeps the rows and the page they came to, as for the other holder. */
   async onRefresh(): Promise<void> {
     const gen = ++this.generation;
+    const shownPage = pageOfShownRows(this.page, this.controller);
     this.page = 1;
     this.setController({ refreshing: true });
     try {
@@ -81,6 +87,7 @@ export abstract class PaginationNotifier<T> {
       });
     } catch {
       if (!this.current(gen)) return;
+      this.page = shownPage;
       const load = this.controller.load;
       this.setController({ refreshing: false, load: load === 'loading' ? 'idle' : load });
     }

@@ -232,6 +232,57 @@ describe('PaginationNotifier with its list view', () => {
   });
 });
 
+describe('a failed refresh keeps the page its rows came to', () => {
+  // each holder's pull-down and pull-up, and the rows it shows
+  const holders = {
+    RefreshListNotifier: {
+      make: (src: FakePages) => new Refreshing(src),
+      refresh: (h: Refreshing | Paginating) => (h as Refreshing).onRefresh(),
+      more: (h: Refreshing | Paginating) => (h as Refreshing).onLoadmore(),
+      rows: (h: Refreshing | Paginating) => (h as Refreshing).list.slice(),
+    },
+    PaginationNotifier: {
+      make: (src: FakePages) => new Paginating(src),
+      refresh: (h: Refreshing | Paginating) => (h as Paginating).onRefresh(),
+      more: (h: Refreshing | Paginating) => (h as Paginating).onLoad(),
+      rows: (h: Refreshing | Paginating) => {
+        const s = (h as Paginating).state;
+        return s.kind === 'data' ? [...s.value] : [];
+      },
+    },
+  };
+
+  it.each([
+    ['RefreshListNotifier', false],
+    ['RefreshListNotifier', true],
+    ['PaginationNotifier', false],
+    ['PaginationNotifier', true],
+  ] as const)('%s (a pull-up under way when it starts: %p)', async (kind, overtaken) => {
+    const { make, refresh, more, rows } = holders[kind];
+    const src = new FakePages();
+    const h = make(src);
+    h.start();
+    await src.answer(['a1', 'a2']);
+    for (const p of ['b', 'c']) {
+      await act(async () => void more(h));
+      await src.answer([`${p}1`, `${p}2`]);
+    }
+    // the fourth page is asked for and never comes: the refresh that follows drops it
+    if (overtaken) await act(async () => void more(h));
+    await act(async () => void refresh(h));
+    await src.answer(ERR);
+    expect(rows(h)).toEqual(['a1', 'a2', 'b1', 'b2', 'c1', 'c2']);
+
+    await act(async () => void more(h));
+    expect(src.last().page).toBe(4);
+    await src.answer(['d1', 'd2']);
+    const shown = rows(h);
+    expect(shown).toEqual(['a1', 'a2', 'b1', 'b2', 'c1', 'c2', 'd1', 'd2']);
+    expect(new Set(shown).size).toBe(shown.length);
+    h.dispose();
+  });
+});
+
 it('drops the holder with its screen: a late answer changes nothing', async () => {
   const src = new FakePages();
   const r = await render(<RefreshScreen src={src} />);

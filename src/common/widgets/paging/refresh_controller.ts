@@ -10,6 +10,14 @@ export interface RefreshControllerState {
 export const initialController: RefreshControllerState = { refreshing: false, load: 'idle' };
 
 /**
+ * The page the rows on screen came to, when a refresh starts: a load-more it overtakes is
+ * dropped, so that page was asked for but is not shown. A failed refresh goes back to it.
+ */
+export function pageOfShownRows(page: number, c: RefreshControllerState): number {
+  return c.load === 'loading' ? page - 1 : page;
+}
+
+/**
  * The server's message of a failure; "数据格式错误" for an answer that could not be read; the empty
  * text when it has none.
  */

@@ -7,6 +7,7 @@ import {
   errorMessage,
   errorToastText,
   initialController,
+  pageOfShownRows,
   type RefreshControllerState,
 } from './refresh_controller';
 
@@ -75,9 +76,13 @@ export abstract class RefreshListNotifier<T> {
     this.set({ state: this.listState(), controller: initialController });
   }
 
-  /** Pull-down: page 1 again while the old items stay on screen. */
+  /**
+   * Pull-down: page 1 again while the old items stay on screen. A failed refresh keeps them and
+   * the page they came to, so the next pull-up asks for the page after them.
+   */
   async onRefresh(): Promise<void> {
     const gen = ++this.generation;
+    const shownPage = pageOfShownRows(this.page, this.controller);
     this.page = 1;
     this.setController({ refreshing: true });
     let items: T[];
@@ -85,6 +90,7 @@ export abstract class RefreshListNotifier<T> {
       items = await this.fetchData(1);
     } catch (e) {
       if (!this.current(gen)) return;
+      this.page = shownPage;
       this.endRefresh();
       Loading.showToast(errorToastText(e), { dismissOnTap: true });
       return;

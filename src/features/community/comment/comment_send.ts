@@ -2,30 +2,50 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { apiFor } from '@/common/http/providers';
 import { userInfoPod } from '@/features/profile/user_info_pod';
-import type { ForumComment, ForumCommentPaging } from '@/models';
+import type { ForumComment } from '@/models';
 
 import { answerOrFound, SendOnce } from '@/common/state/send_once';
 
 import { madeNear } from '../lost_answer';
 import { COMMENT_PAGE_SIZE } from './comment_cells';
 
+/** What a lookup reads of an item: its writer, its text, when it was made. */
+interface Written {
+  readonly user?: { readonly id?: string | null } | null;
+  readonly content?: string | null;
+  readonly date?: string | null;
+}
+
+/** One page of a list that a user's words join. */
+export interface WrittenPage<T> {
+  total: number | null;
+  rows: readonly T[];
+}
+
 /**
- * The user's newest item with this text written within a minute of a send, on the last page of
- * its list (the service lists comments and replies oldest first).
+ * Where a list shows a new item: first, on page 1 (newest first), or last, on its last page of
+ * `pageSize` items (oldest first).
  */
-async function findWritten(
+export type NewItemPlace = 'first' | { last: number };
+
+/**
+ * The user's newest item with this text written within a minute of a send, read where the list
+ * shows a new item.
+ */
+export async function findWritten<T extends Written>(
   ref: QueryClient,
-  load: (page: number) => Promise<ForumCommentPaging>,
+  load: (page: number) => Promise<WrittenPage<T>>,
+  place: NewItemPlace,
   text: string,
   sentAt: number,
-): Promise<ForumComment | null> {
+): Promise<T | null> {
   const me = ref.getQueryData(userInfoPod().queryKey)?.id;
   if (!me) return null;
   const first = await load(1);
-  const last = Math.max(1, Math.ceil(first.total / COMMENT_PAGE_SIZE));
+  const mine = (c: T) => c.user?.id === me && c.content === text && madeNear(c.date, sentAt);
+  if (place === 'first') return first.rows.find(mine) ?? null;
+  const last = Math.max(1, Math.ceil((first.total ?? 0) / place.last));
   const rows = last === 1 ? first.rows : (await load(last)).rows;
-  const mine = (c: ForumComment) =>
-    c.user?.id === me && c.content === text && madeNear(c.date, sentAt);
   return [...rows].reverse().find(mine) ?? null;
 }
 
@@ -45,12 +65,14 @@ export function commentSender(
   const load = commentId
     ? (page: number) => forum.queryReplyPaging(postId, commentId, page)
     : (page: number) => forum.queryForumCommentPaging(postId, page);
+  // the service lists comments and replies oldest first
+  const place = { last: COMMENT_PAGE_SIZE };
   return (text) =>
     once
       .send(
         () => Date.now(),
         () => forum.addCommentOrReply(postId, text, ids),
-        (sentAt) => findWritten(ref, load, text, sentAt),
+        (sentAt) => findWritten(ref, load, place, text, sentAt),
       )
       .then(answerOrFound);
 }

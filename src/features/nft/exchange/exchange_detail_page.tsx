@@ -21,7 +21,7 @@ import { MyThumb } from '@/common/widgets/my_thumb';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { errorMessage } from '@/common/widgets/paging/refresh_controller';
+import { errorMessage, errorToastText } from '@/common/widgets/paging/refresh_controller';
 import { RefreshListNotifier } from '@/common/widgets/paging/refresh_list_notifier';
 import { RefreshListView } from '@/common/widgets/paging/refresh_list_view';
 import { pictureList } from '@/features/nft/backpack/nft_detail';
@@ -110,12 +110,21 @@ export const exchangeUserListPod = holderFamily<string, ExchangeUserListNotifier
 
 /**
  * A tap on a listing: the real-name level with identity card first; one's own listing is
- * refused with a toast, a locked one opens nothing; else its pay sheet.
+ * refused with a toast, a locked one opens nothing; else its pay sheet. The overlay stands from
+ * the tap until the sheet opens, so a second tap lands on it and never opens a second sheet.
  */
 export function buyListing(listing: ExchangeUser, ref: QueryClient = G.ref): void {
-  Loading.show();
   RealNameHelper.checkPellamWithIdCard(async () => {
-    const user = await ref.fetchQuery(userInfoPod());
+    // the check's overlay has just ended: the user read keeps it up
+    Loading.show();
+    let user;
+    try {
+      user = await ref.fetchQuery(userInfoPod());
+    } catch (e) {
+      Loading.showToast(errorToastText(e));
+      return;
+    }
+    Loading.dismiss();
     if (user && user.id === listing.holderUserId) {
       Loading.showToast('我的寄售不可购买');
       return;
@@ -123,7 +132,6 @@ export function buyListing(listing: ExchangeUser, ref: QueryClient = G.ref): voi
     if (listing.isLock === '1') return;
     await exchangePaySheet(listing);
   }, ref);
-  Loading.dismiss();
 }
 
 /** One listing: the seller, the asset's number, the price; grey with a lock while locked. */

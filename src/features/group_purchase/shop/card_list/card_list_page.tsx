@@ -7,7 +7,7 @@ import { ElevatedButton, mySheetBackground } from '@/common/style/buttons';
 import { MySearchBar } from '@/common/widgets/my_search_bar';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
-import { errorMessage } from '@/common/widgets/paging/refresh_controller';
+import { errorToastText } from '@/common/widgets/paging/refresh_controller';
 import type { CardPaging, StarCard } from '@/models';
 
 import { productDetailProvider } from '../product_detail_provider';
@@ -75,16 +75,27 @@ function CardTable({ paging, columns }: { paging: CardPaging; columns: CardColum
 /** "/product/cardlist/:id": every card password a product's series can yield, 30 a page. */
 export function CardListPage({ id }: { id: string }) {
   const { color, brightness } = useContextStyle();
-  const product = useQuery(productDetailProvider(id)).data ?? null;
+  const detail = useQuery(productDetailProvider(id));
+  const product = detail.data ?? null;
   const [{ state }, holder] = useProductCardListPod(product);
 
   let body;
-  if (!product || state.kind === 'loading') body = <PageState.loading />;
+  if (!product && detail.isError && !detail.isFetching) {
+    // a product that cannot be loaded (an unknown id, no network) says so, with a retry
+    body = (
+      <PageState
+        state={PageStateEnum.error}
+        message={errorToastText(detail.error)}
+        message2="网络异常,请重试T_T"
+        onRetry={() => void detail.refetch()}
+      />
+    );
+  } else if (!product || state.kind === 'loading') body = <PageState.loading />;
   else if (state.kind === 'error') {
     body = (
       <PageState
         state={PageStateEnum.error}
-        message={errorMessage(state.error) || String(state.error)}
+        message={errorToastText(state.error)}
         message2="网络异常,请重试T_T"
       />
     );

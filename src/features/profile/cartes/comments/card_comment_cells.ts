@@ -5,6 +5,8 @@ import { apiFor } from '@/common/http/providers';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { holderFamily } from '@/common/widgets/paging/holder_family';
 import type { RefreshControllerState } from '@/common/widgets/paging/refresh_controller';
+import { answerOrFound, SendOnce } from '@/common/state/send_once';
+import { findWritten } from '@/features/community/comment/comment_send';
 import { failureText } from '@/features/login/failure_text';
 import {
   CardComment,
@@ -29,11 +31,41 @@ export interface CommentListStore {
 const withComments = (p: CardCommentPaging, comments: CardComment[]) =>
   CardCommentPaging.copyWith(p, { comments });
 
+/**
+ * Sends a comment or reply under the busy overlay. After a send without answer, the list it
+ * joins (newest first) is read for it, and that record stands for the answer; a failure is
+ * thrown for the sheet to show.
+ */
+async function sendUnderOverlay(
+  ref: QueryClient,
+  once: SendOnce<number>,
+  send: () => Promise<CardComment>,
+  load: (page: number) => Promise<CardCommentPaging>,
+  text: string,
+): Promise<CardComment> {
+  const page = async (n: number) => {
+    const p = await load(n);
+    return { total: p.total, rows: p.comments ?? [] };
+  };
+  Loading.show();
+  try {
+    const outcome = await once.send(
+      () => Date.now(),
+      send,
+      (sentAt) => findWritten(ref, page, 'first', text, sentAt),
+    );
+    return answerOrFound(outcome);
+  } finally {
+    Loading.dismiss();
+  }
+}
+
 /** The comments of one lit card, 10 a page; new ones go first. */
 export class CardBookCommentListNotifier {
   readonly store: StoreApi<CommentListStore>;
   page = 1;
   private disposed = false;
+  private readonly once = new SendOnce<number>();
 
   constructor(
     private readonly ref: QueryClient,
@@ -97,24 +129,27 @@ export class CardBookCommentListNotifier {
     }
   }
 
+  /**
+   * Sends a comment under the overlay and shows it first. A failure is thrown, so the sheet shows
+   * it and keeps the text; after a lost answer the card's newest comments are read for it before
+   * it goes again.
+   */
   async addComment(text: string, card: MyCartesCard): Promise<void> {
     const me = this.ref.getQueryData<User | null>(userInfoPod().queryKey) ?? null;
-    Loading.show();
-    try {
-      const c = await apiFor(this.ref).cartes.addCommentOrReply(
-        card.id ?? this.bookCarmiId,
-        me?.id ?? null,
-        text,
-      );
-      Loading.dismiss();
-      const fresh = CardComment.copyWith(c, {
-        replys: CardCommentPaging.make({ total: 0, comments: [] }),
-      });
-      const shown = this.paging ?? CardCommentPaging.make({ total: 0, comments: [] });
-      this.setData(withComments(shown, [fresh, ...(shown.comments ?? [])]));
-    } catch (e) {
-      Loading.showToast(failureText(e));
-    }
+    const cartes = apiFor(this.ref).cartes;
+    const bookCarmiId = card.id ?? this.bookCarmiId;
+    const c = await sendUnderOverlay(
+      this.ref,
+      this.once,
+      () => cartes.addCommentOrReply(bookCarmiId, me?.id ?? null, text),
+      (page) => cartes.queryForumCommentPaging(bookCarmiId, { page }),
+      text,
+    );
+    const fresh = CardComment.copyWith(c, {
+      replys: CardCommentPaging.make({ total: 0, comments: [] }),
+    });
+    const shown = this.paging ?? CardCommentPaging.make({ total: 0, comments: [] });
+    this.setData(withComments(shown, [fresh, ...(shown.comments ?? [])]));
   }
 
   async deleteComment(comment: CardComment): Promise<void> {
@@ -155,6 +190,7 @@ export class CardCommentNotifier {
   readonly store: StoreApi<CommentStore>;
   page = 1;
   private disposed = false;
+  private readonly once = new SendOnce<number>();
 
   constructor(
     private readonly ref: QueryClient,
@@ -208,19 +244,19 @@ export class CardCommentNotifier {
     if (!this.disposed) this.store.setState({ status: ForumCommentReplysStatus.expanded });
   }
 
+  // a failure is thrown, so the sheet shows it and keeps the text
   private async send(replyUserId: string | null, text: string, replyId: string | null) {
     const c = this.comment;
-    Loading.show();
-    try {
-      const r = await apiFor(this.ref).cartes.addCommentOrReply(c.bookCarmiId, replyUserId, text, {
-        commentId: c.id,
-        replyId,
-      });
-      Loading.dismiss();
-      this.setReplies([r, ...this.replies]);
-    } catch (e) {
-      Loading.showToast(failureText(e));
-    }
+    const cartes = apiFor(this.ref).cartes;
+    const r = await sendUnderOverlay(
+      this.ref,
+      this.once,
+      () =>
+        cartes.addCommentOrReply(c.bookCarmiId, replyUserId, text, { commentId: c.id, replyId }),
+      (page) => cartes.queryReplyPaging(c.id ?? '', page),
+      text,
+    );
+    this.setReplies([r, ...this.replies]);
   }
 
   /** A reply to the comment, addressed to its writer. */

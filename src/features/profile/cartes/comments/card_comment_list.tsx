@@ -84,10 +84,12 @@ export function CardCommentWithReplys({ comment }: { comment: CardComment }) {
   const [{ comment: held, status }, holder] = useFamilyHolder(cardBookCommentPod, comment);
   const me = useQuery(userInfoPod()).data ?? null;
   const mine = (c: CardComment) => me?.id != null && c.user?.id === me.id;
+  // the sheet stays open with the text until it is sent
   const ask = async (run: (text: string) => Promise<void>) => {
     if (!(await requireLogin(ref))) return;
-    const text = await showMyCommentPostDialog(HINT);
-    if (text) await run(text);
+    await showMyCommentPostDialog(HINT, async (text) => {
+      if (text) await run(text);
+    });
   };
   const count = comment.replyCommentCount ?? 0;
   const replies = held.replys?.comments ?? [];

@@ -131,6 +131,61 @@ describe('replies', () => {
   });
 });
 
+describe('a comment or reply whose answer was lost', () => {
+  const NOW = new Date(2026, 11, 22, 9, 30, 0).getTime();
+  const lost = () => RequestError.transport('connectionError');
+  const mine = (id: string, content: string, date = '2026-12-22 09:30:01') =>
+    comment(id, { content, date, user: User.make({ id: '1001' }) });
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+
+  it('is found among the card’s newest comments and shown once, without a second send', async () => {
+    mockApi.cartes.queryForumCommentPaging
+      .mockResolvedValueOnce(page(['c1'], 1))
+      .mockResolvedValueOnce(
+        CardCommentPaging.make({ total: 2, comments: [mine('n5', '好卡'), comment('c1')] }),
+      );
+    mockApi.cartes.addCommentOrReply.mockRejectedValueOnce(lost());
+    const h = new CardBookCommentListNotifier(ref, '106');
+    h.start();
+    await settle();
+    await h.addComment('好卡', MyCartesCard.make({ id: '106' }));
+    expect(shownIds(h)).toEqual(['n5', 'c1']);
+    expect(mockApi.cartes.addCommentOrReply).toHaveBeenCalledTimes(1);
+    expect(mockApi.cartes.queryForumCommentPaging).toHaveBeenLastCalledWith('106', { page: 1 });
+    expect(Loading.current().busy).toBe(false);
+  });
+
+  it.each([
+    ['another text', mine('n5', '好看')],
+    ['an older one', mine('n5', '好卡', '2026-12-22 09:20:00')],
+  ])('not found (only %s): the send fails, and the list stays', async (_n, other) => {
+    mockApi.cartes.queryForumCommentPaging
+      .mockResolvedValueOnce(page(['c1'], 1))
+      .mockResolvedValueOnce(CardCommentPaging.make({ total: 2, comments: [other] }));
+    const failure = lost();
+    mockApi.cartes.addCommentOrReply.mockRejectedValueOnce(failure);
+    const h = new CardBookCommentListNotifier(ref, '106');
+    h.start();
+    await settle();
+    await expect(h.addComment('好卡', MyCartesCard.make({ id: '106' }))).rejects.toBe(failure);
+    expect(shownIds(h)).toEqual(['c1']);
+    expect(Loading.current().busy).toBe(false);
+  });
+
+  it('a reply is looked for among the comment’s newest replies', async () => {
+    mockApi.cartes.addCommentOrReply.mockRejectedValueOnce(lost());
+    mockApi.cartes.queryReplyPaging.mockResolvedValueOnce(
+      CardCommentPaging.make({ total: 1, comments: [mine('r7', '同感')] }),
+    );
+    const h = new CardCommentNotifier(ref, comment('c2', { user: User.make({ id: '1003' }) }));
+    await h.addReply('同感');
+    expect(mockApi.cartes.queryReplyPaging).toHaveBeenCalledWith('c2', 1);
+    expect((h.comment.replys?.comments ?? []).map((c) => c.id)).toEqual(['r7']);
+    expect(mockApi.cartes.addCommentOrReply).toHaveBeenCalledTimes(1);
+  });
+});
+
 it('a card without its size is as wide as the window and 496/375 of that high', () => {
   expect(cardPictureSize(MyCartesCard.make({}), 375)).toEqual({ width: 375, height: 496 });
   expect(cardPictureSize(MyCartesCard.make({ frontWidth: 600, frontHeight: 800 }), 375)).toEqual({

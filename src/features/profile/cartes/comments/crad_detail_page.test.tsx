@@ -1,4 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { RequestError } from '@/common/http/request_error';
+import { openModalCount } from '@/common/widgets/modal_host';
 
 import { resetAppStores } from '@/common/state/app_store';
 import { CardComment, CardCommentPaging, MyCartesCard, User } from '@/models';
@@ -10,11 +13,13 @@ import { CradDetailPage } from './crad_detail_page';
 
 const mockComments = jest.fn<Promise<CardCommentPaging>, [string, { page?: number }?]>();
 const mockReplies = jest.fn<Promise<CardCommentPaging>, [string, number]>();
+const mockWrite = jest.fn<Promise<CardComment>, unknown[]>();
 jest.mock('@/common/http/providers', () => ({
   apiFor: () => ({
     cartes: {
       queryForumCommentPaging: (id: string, o?: { page?: number }) => mockComments(id, o),
       queryReplyPaging: (id: string, page: number) => mockReplies(id, page),
+      addCommentOrReply: (...a: unknown[]) => mockWrite(...a),
     },
     user: { getAttentionInfoByUserId: async () => null },
   }),
@@ -41,6 +46,7 @@ beforeEach(() => {
     .mockReset()
     .mockResolvedValue(CardCommentPaging.make({ total: 40, comments: FORTY }));
   mockReplies.mockReset().mockResolvedValue(CardCommentPaging.make({ total: 2, comments: [] }));
+  mockWrite.mockReset();
 });
 afterEach(() => resetAppStores());
 
@@ -62,5 +68,37 @@ describe('the card detail page', () => {
     expect(cardBookCommentPod.peek(FORTY[39], client.ref)).toBeDefined();
     await fireEvent.press(screen.getAllByText('展开更多回复')[0]);
     expect(mockReplies).toHaveBeenCalledWith('c0', 1);
+  });
+
+  it.each([
+    ['a comment', () => screen.getByText('下一条热评就是你'), '下一条热评就是你'],
+    ['a reply', () => screen.getAllByText('回复')[0], '理性交流，友好发言'],
+  ])('keeps the typed text of %s whose send failed until it is sent', async (_n, entry, hint) => {
+    mockComments.mockResolvedValue(CardCommentPaging.make({ total: 1, comments: [comment(0)] }));
+    mockWrite
+      .mockRejectedValueOnce(new RequestError({ kind: 'other', message: '评论太频繁，请稍后再试' }))
+      .mockResolvedValueOnce(CardComment.make({ id: 'n1', bookCarmiId: '106', content: '好卡' }));
+    await render(
+      <AppFrame client={client.ref}>
+        <CradDetailPage card={MyCartesCard.make({ id: '106', userId: '7' })} />
+      </AppFrame>,
+    );
+    await act(async () => undefined);
+    await fireEvent.press(entry());
+    const field = await screen.findByPlaceholderText(hint);
+    await fireEvent.changeText(field, '好卡');
+    await act(async () => {
+      fireEvent(field, 'submitEditing');
+    });
+    expect(await screen.findByText('评论太频繁，请稍后再试')).toBeTruthy();
+    expect(openModalCount()).toBe(1);
+    expect(screen.getByPlaceholderText(hint).props.value).toBe('好卡');
+
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText(hint), 'submitEditing');
+    });
+    await waitFor(() => expect(openModalCount()).toBe(0));
+    expect(mockWrite).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('好卡')).toBeTruthy();
   });
 });

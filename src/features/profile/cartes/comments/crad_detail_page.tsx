@@ -77,10 +77,12 @@ export function CradDetailPage({ card }: { card: MyCartesCard }) {
   // loading at the end only while the list holds its comments
   const listed = state.kind === 'data';
   const loadMore = useCallback(() => void holder.loadmore(), [holder]);
+  // the sheet stays open with the text until it is sent
   const comment = async () => {
     if (!(await requireLogin(ref))) return;
-    const text = await showMyCommentPostDialog('下一条热评就是你');
-    if (text) await holder.addComment(text, card);
+    await showMyCommentPostDialog('下一条热评就是你', async (text) => {
+      if (text) await holder.addComment(text, card);
+    });
   };
   const footer =
     load === 'loading'
