@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFirstContentDrawn } from '@/common/extensions/frame_drawn';
 
+import { PageScope, setPageKeys } from '@/common/page_stack';
 import { AppRouter, setAppRouter } from '@/common/router';
+import { resetAppStores } from '@/common/state/app_store';
 
 import { F, Flavor } from '@/flavors';
 import { G } from '@/global';
@@ -243,5 +245,27 @@ describe('TabPage at start', () => {
     for (const name of HIDDEN)
       expect(await screen.findByText(name, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('首页加载中')).toBeTruthy();
+  });
+
+  it('waits while a page opened at start covers the frame, and builds them once it is back on top', async () => {
+    const { client } = setup();
+    setPageKeys(['home', 'box-effect']);
+    await render(<PageScope pageKey="home">{ui(client)}</PageScope>);
+    await fireEvent.press(screen.getByText('首页加载中'));
+    await act(async () => {
+      jest.advanceTimersByTime(FIRST_CONTENT_WAIT_MS * 2);
+    });
+    expect(mockLoadLazyModules).not.toHaveBeenCalled();
+    for (const name of HIDDEN) expect(built(name)).toBeNull();
+
+    await act(async () => setPageKeys(['home']));
+    await drawFrames();
+    for (const name of HIDDEN)
+      expect(await screen.findByText(name, { includeHiddenElements: true })).toBeTruthy();
+    // and they stay when a page covers the frame again
+    await act(async () => setPageKeys(['home', 'product']));
+    await drawFrames();
+    for (const name of HIDDEN) expect(built(name)).toBeTruthy();
+    resetAppStores();
   });
 });

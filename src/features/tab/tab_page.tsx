@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { FirstContentContext, useFrameDrawn } from '@/common/extensions/frame_drawn';
-import { PagePart } from '@/common/page_stack';
+import { PagePart, usePageOnTop } from '@/common/page_stack';
 import { lazyPage } from '@/common/widgets/lazy_page';
 import { offstageStyle } from '@/common/widgets/offstage';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
@@ -55,19 +55,25 @@ export const FIRST_CONTENT_WAIT_MS = 3000;
 
 /**
  * Whether the tabs that are not shown may be built: once the shown tab has drawn its first
- * content (it calls the returned report), or a while after the frame shows. Building them runs
- * the pages' chunk (more than a second on a slow phone) and sends their first requests, which
- * would hold the first products behind them. A tab shown meanwhile is built at once.
+ * content (it calls the returned report), or a while after the frame shows, and only while no
+ * page covers the frame (a link opened above it at start plays alone). Building them runs the
+ * pages' chunk (more than a second on a slow phone) and sends their first requests, which would
+ * hold the first products, or the page above, behind them. A tab shown meanwhile is built at once.
  */
 function useHiddenTabsWait(): [boolean, () => void] {
-  const [released, setReleased] = useState(false);
-  const release = useCallback(() => setReleased(true), []);
+  const onTop = usePageOnTop();
+  const [due, setDue] = useState(false);
+  const [kept, setKept] = useState(false);
+  // once built they stay, whatever covers the frame later
+  const released = kept || (due && onTop);
+  if (released && !kept) setKept(true);
+  const report = useCallback(() => setDue(true), []);
   useEffect(() => {
-    if (released) return;
-    const timer = setTimeout(release, FIRST_CONTENT_WAIT_MS);
+    if (due) return;
+    const timer = setTimeout(report, FIRST_CONTENT_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [released, release]);
-  return [released, release];
+  }, [due, report]);
+  return [released, report];
 }
 
 /** The tabs shown so far in this frame, the one shown now included: they stay built. */
