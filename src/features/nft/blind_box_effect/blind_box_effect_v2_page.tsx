@@ -535,15 +535,12 @@ export function OpeningStages({
   // the bag bursts at a fixed moment: its timeline starts once the burst can play
   const playerReady = useLottieReady(BAG_BOOM_ANIMATION);
   if (!playerReady) return <OpeningLoading />;
-  // Each stage is built ahead, hidden, while the one before it plays, when the page has time for
-  // it; when its moment comes it is only shown (its effects and timers start then).
+  // The swiper is built ahead, hidden, while the bag plays, when the page has time for it; at
+  // its moment it is only shown (its effects and timers start then). The grid is not: a list laid
+  // out hidden has no size to place its cards by.
   return (
     <View style={styles.fill} testID={testID}>
-      {on.swiper || on.list ? (
-        <Activity mode={on.list ? 'visible' : 'hidden'}>
-          <View style={StyleSheet.absoluteFill}>{grid()}</View>
-        </Activity>
-      ) : null}
+      {on.list ? <View style={StyleSheet.absoluteFill}>{grid()}</View> : null}
       {on.list ? null : (
         <Activity mode={on.swiper ? 'visible' : 'hidden'}>
           <View style={StyleSheet.absoluteFill}>{swiper()}</View>
