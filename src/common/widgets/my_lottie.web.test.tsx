@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyLottie, preloadLottie, useLottieReady } from './my_lottie.web';
@@ -37,6 +37,8 @@ it('holds a page until the player has come, then lets it play', async () => {
 
 it('draws an animation shown after the player came without waiting, and asks for it no more', async () => {
   preloadLottie();
+  // asked for a moment later, once the page is idle
+  await waitFor(() => expect(mockPlayer.asked).toBe(2), { timeout: 5000 });
   await act(async () => {});
   const asked = mockPlayer.asked;
   await render(

@@ -18,14 +18,23 @@ function loadPlayer(source?: MyLottieProps['source']): Promise<LottiePlayerModul
 
 const LazyPlayer = lazy(() => loadPlayer());
 
+/** How long a page that asks for the player ahead has to draw itself first. */
+const PRELOAD_AFTER_MS = 1000;
+
 /**
- * Loads the player and its renderer now, so that an animation shown later (`source`, which the
- * renderer draws once off the screen) plays from its first frame: a page that leads to one (a
- * box's detail) or plays one soon calls it as it opens.
+ * Loads the player and its renderer soon, once the page is idle, so that an animation shown later
+ * (`source`, which the renderer draws once off the screen) plays from its first frame: a page that
+ * leads to one (a box's detail) or plays one soon calls it as it opens.
  */
 export function preloadLottie(source?: MyLottieProps['source']): void {
   // the animation itself asks again, and shows the failure, should this one fail
-  loadPlayer(source).catch(() => undefined);
+  const load = () => void loadPlayer(source).catch(() => undefined);
+  // a while after the page that asks has come up, at an idle moment: the player's chunk holds the
+  // page's thread a while, which its first drawings need
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  }, PRELOAD_AFTER_MS);
 }
 
 /**
