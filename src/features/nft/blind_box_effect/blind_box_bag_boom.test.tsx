@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isShown, render, screen } from '@testing-library/react-native';
 
 import { BoxOrder } from '@/models';
 
@@ -123,7 +123,7 @@ describe('the opening timeline', () => {
     jest.useRealTimers();
   });
 
-  const shown = (id: string) => screen.queryByTestId(id) !== null;
+  const shown = (id: string) => isShown(screen.queryByTestId(id));
 
   it('shows the bag at 200 ms, the boom at 1300 ms until its end, the swiper at 1800 ms and the last card at 1900 ms', async () => {
     const { stages } = await start();
