@@ -6,6 +6,7 @@ import {
   framesDuring,
   runFrameBench,
   testPost,
+  type FrameBench,
   triggeredFrames,
 } from './frames';
 
@@ -13,7 +14,8 @@ import {
  * Frame pacing of the blind-box opening against a settled page of the same build: the intervals
  * between animation frames from the first frame of the loaded order over 3 s (bag, boom, swiper
  * and its effects), then 1 s of the card grid after "展开全部"; the baseline is the settings page
- * once settled, for the same 4 s. Five runs of each, pooled; the ratio is p95 ÷ p95.
+ * once settled, for the same 4 s. Five runs of each, pooled, at full speed and with the CPU slowed
+ * as a phone's; each ratio is p95 ÷ p95 at one speed.
  */
 
 const BUYER = '13800000003';
@@ -24,10 +26,15 @@ const RECORDER = frameRecorder([
   { name: 'opening', selector: '[data-testid="box-bag-boom"]', ms: OPENING_MS },
 ]);
 
-async function measureOpening(browser: Browser, base: string, token: string): Promise<number[]> {
+async function measureOpening(
+  browser: Browser,
+  base: string,
+  token: string,
+  slowdown: number,
+): Promise<number[]> {
   // ten cards, high grades among them
   const { nftBoxOrderId } = await testPost(base, '/__test/box/order', { phone: BUYER, count: 10 });
-  const page = await benchPage(browser, token, RECORDER);
+  const page = await benchPage(browser, token, RECORDER, slowdown);
   try {
     await page.goto(`${base}/nft/box/effect?orderId=${nftBoxOrderId}`);
     const opening = await triggeredFrames(page, 'opening');
@@ -40,13 +47,15 @@ async function measureOpening(browser: Browser, base: string, token: string): Pr
   }
 }
 
+export const boxOpeningBench: FrameBench = {
+  name: 'box-opening',
+  busyLabel: 'opening',
+  dist: 'dist-bench-box',
+  phone: BUYER,
+  measure: measureOpening,
+  idleMs: OPENING_MS + GRID_MS,
+};
+
 export default function boxOpening(): Promise<void> {
-  return runFrameBench({
-    name: 'box-opening',
-    busyLabel: 'opening',
-    dist: 'dist-bench-box',
-    phone: BUYER,
-    measure: measureOpening,
-    idleMs: OPENING_MS + GRID_MS,
-  });
+  return runFrameBench(boxOpeningBench);
 }

@@ -59,8 +59,29 @@ type FrameWindow = Window & {
   __run?: Promise<number[]>;
 };
 
-/** A phone-sized page, agreement accepted, logged in with `token`, with the recorder. */
-export async function benchPage(browser: Browser, token: string, recorder: string): Promise<Page> {
+/** How much slower than this machine a mid-range phone runs the page's main thread. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/**
+ * Slows the page's main thread `rate` times, as the developer tools do, before it loads anything:
+ * a phone's CPU rather than this machine's. 1 leaves it at full speed.
+ */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A phone-sized page, agreement accepted, logged in with `token`, with the recorder; its CPU
+ * slowed `slowdown` times.
+ */
+export async function benchPage(
+  browser: Browser,
+  token: string,
+  recorder: string,
+  slowdown = 1,
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -70,7 +91,9 @@ export async function benchPage(browser: Browser, token: string, recorder: strin
     window.localStorage.setItem('sp:auth_token', JSON.stringify(t));
   }, token);
   await context.addInitScript({ content: recorder });
-  return context.newPage();
+  const page = await context.newPage();
+  await slowCpu(page, slowdown);
+  return page;
 }
 
 /** A test switch of the service. */
@@ -115,9 +138,15 @@ export async function framesDuring(
   return page.evaluate(() => (window as unknown as FrameWindow).__run!);
 }
 
-/** The floor: the settings page of the same build once settled, for `ms`. */
-export async function idleFrames(browser: Browser, base: string, token: string, ms: number) {
-  const page = await benchPage(browser, token, frameRecorder());
+/** The floor: the settings page of the same build once settled, for `ms`, at the same speed. */
+export async function idleFrames(
+  browser: Browser,
+  base: string,
+  token: string,
+  ms: number,
+  slowdown = 1,
+) {
+  const page = await benchPage(browser, token, frameRecorder(), slowdown);
   try {
     await page.goto(`${base}/profile/setting`);
     await page.getByTestId('setting-page').waitFor({ state: 'visible', timeout: 30_000 });
@@ -142,16 +171,74 @@ export interface FrameBench {
   dist: string;
   /** who is logged in */
   phone: string;
-  /** the frames of one busy run, with a fresh service state and that user's token */
-  measure: (browser: Browser, base: string, token: string) => Promise<number[]>;
+  /**
+   * The frames of one busy run, with a fresh service state and that user's token, on a page
+   * whose CPU is slowed `slowdown` times (`benchPage` takes it).
+   */
+  measure: (browser: Browser, base: string, token: string, slowdown: number) => Promise<number[]>;
   /** how long the settled page is recorded in each run, in ms */
   idleMs: number;
 }
 
+/** The frames pooled over the runs at one speed: the busy stretch and the settled page. */
+export interface FramePacing {
+  slowdown: number;
+  busy: number[];
+  idle: number[];
+}
+
+/** A frame this long is a stutter a user sees. */
+const LONG_FRAME_MS = 50;
+
+/**
+ * Records the busy stretch and the settled page `runs` times at this machine's speed and at a
+ * phone's, one run of each in turn, against the build served at `base`.
+ */
+export async function recordFramePacing(
+  bench: FrameBench,
+  base: string,
+  runs: number,
+): Promise<FramePacing[]> {
+  const speeds = [1, PHONE_CPU_SLOWDOWN].map((slowdown) => ({
+    slowdown,
+    busy: [] as number[],
+    idle: [] as number[],
+  }));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const speed of speeds) {
+        const busyToken = await freshLogIn(base, bench.phone);
+        speed.busy.push(...(await bench.measure(browser, base, busyToken, speed.slowdown)));
+        const token = await freshLogIn(base, bench.phone);
+        speed.idle.push(...(await idleFrames(browser, base, token, bench.idleMs, speed.slowdown)));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  for (const speed of speeds) {
+    if (speed.busy.length === 0 || speed.idle.length === 0) throw new Error('no frames recorded');
+  }
+  return speeds;
+}
+
+function pacingLine(label: string, frames: number[]): string {
+  const long = frames.filter((f) => f > LONG_FRAME_MS).length;
+  return (
+    `${label}: p95 ${p95(frames).toFixed(1)} ms over ${frames.length} frames, longest ` +
+    `${Math.max(...frames).toFixed(0)} ms, ${long} over ${LONG_FRAME_MS} ms`
+  );
+}
+
 /**
  * Builds the app for web, serves it with the local service on the bench port and records the
- * busy stretch and the settled page `BENCH_RUNS` times (five unless set), pooled; the last line
- * is "<name>: ratio X.XX", p95 ÷ p95.
+ * busy stretch and the settled page `BENCH_RUNS` times (five unless set), pooled, at full speed
+ * and with the CPU slowed as a phone's. It prints "<name>: slowed 4× ratio X.XX" and, last,
+ * "<name>: ratio X.XX" at full speed, each p95 ÷ p95 at the same speed.
  */
 export async function runFrameBench(bench: FrameBench): Promise<void> {
   const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
@@ -161,27 +248,20 @@ export async function runFrameBench(bench: FrameBench): Promise<void> {
 
   const { app } = await buildServer({ distDir: join(__dirname, '..', bench.dist), port });
   await app.listen({ port, host: 'localhost' });
-  const base = `http://localhost:${port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--no-sandbox', '--disable-gpu'],
-  });
-  const busy: number[] = [];
-  const idle: number[] = [];
+  let speeds: FramePacing[];
   try {
-    for (let i = 0; i < runs; i++) {
-      busy.push(...(await bench.measure(browser, base, await freshLogIn(base, bench.phone))));
-      const token = await freshLogIn(base, bench.phone);
-      idle.push(...(await idleFrames(browser, base, token, bench.idleMs)));
-    }
+    speeds = await recordFramePacing(bench, `http://localhost:${port}`, runs);
   } finally {
-    await browser.close();
     await app.close();
   }
-  if (busy.length === 0 || idle.length === 0) throw new Error('no frames recorded');
-  const a = p95(busy);
-  const b = p95(idle);
-  console.log(`${bench.busyLabel}: p95 ${a.toFixed(1)} ms over ${busy.length} frames`);
-  console.log(`idle: p95 ${b.toFixed(1)} ms over ${idle.length} frames`);
-  console.log(`${bench.name}: ratio ${(a / b).toFixed(2)}`);
+  const ratio = ({ busy, idle }: FramePacing) => (p95(busy) / p95(idle)).toFixed(2);
+  const [full, slowed] = speeds;
+  console.log(`slowed ${slowed.slowdown}×:`);
+  console.log(pacingLine(`  ${bench.busyLabel}`, slowed.busy));
+  console.log(pacingLine('  idle', slowed.idle));
+  console.log('full speed:');
+  console.log(pacingLine(`  ${bench.busyLabel}`, full.busy));
+  console.log(pacingLine('  idle', full.idle));
+  console.log(`${bench.name}: slowed ${slowed.slowdown}× ratio ${ratio(slowed)}`);
+  console.log(`${bench.name}: ratio ${ratio(full)}`);
 }

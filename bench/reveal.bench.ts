@@ -7,6 +7,7 @@ import {
   runFrameBench,
   testPost,
   triggeredFrames,
+  type FrameBench,
 } from './frames';
 
 /**
@@ -15,7 +16,8 @@ import {
  * run of "全部解锁" until it stops before the special card, the run again onto it, and the tap
  * that turns it (turn, burst, the run going on). The second reveal of such an order: the centre
  * card turned by a tap, then "全部解锁". The baseline is the settings page once settled, for as
- * long as all of those together. Five runs of each, pooled; the ratio is p95 ÷ p95.
+ * long as all of those together. Five runs of each, pooled, at full speed and with the CPU slowed
+ * as a phone's; each ratio is p95 ÷ p95 at one speed.
  */
 
 const BUYER = '13800000001';
@@ -50,9 +52,14 @@ async function paidOrder(base: string): Promise<string> {
 const locked = (page: Page, n: number) =>
   page.getByText(`${n}组待解锁`, { exact: true }).waitFor({ timeout: 30_000 });
 
-async function measureFirst(browser: Browser, base: string, token: string): Promise<number[]> {
+async function measureFirst(
+  browser: Browser,
+  base: string,
+  token: string,
+  slowdown: number,
+): Promise<number[]> {
   const id = await paidOrder(base);
-  const page = await benchPage(browser, token, RECORDER);
+  const page = await benchPage(browser, token, RECORDER, slowdown);
   try {
     await page.goto(`${base}/card/effect?orderId=${id}`);
     const bag = await triggeredFrames(page, 'bag');
@@ -73,9 +80,14 @@ async function measureFirst(browser: Browser, base: string, token: string): Prom
   }
 }
 
-async function measureSecond(browser: Browser, base: string, token: string): Promise<number[]> {
+async function measureSecond(
+  browser: Browser,
+  base: string,
+  token: string,
+  slowdown: number,
+): Promise<number[]> {
   const id = await paidOrder(base);
-  const page = await benchPage(browser, token, RECORDER);
+  const page = await benchPage(browser, token, RECORDER, slowdown);
   try {
     await page.goto(`${base}/card/effect2?orderId=${id}`);
     await locked(page, CARDS);
@@ -93,16 +105,18 @@ async function measureSecond(browser: Browser, base: string, token: string): Pro
   }
 }
 
+export const revealBench: FrameBench = {
+  name: 'reveal',
+  busyLabel: 'reveals',
+  dist: 'dist-bench-reveal',
+  phone: BUYER,
+  measure: async (browser, base, token, slowdown) => [
+    ...(await measureFirst(browser, base, token, slowdown)),
+    ...(await measureSecond(browser, base, token, slowdown)),
+  ],
+  idleMs: TOTAL_MS,
+};
+
 export default function reveal(): Promise<void> {
-  return runFrameBench({
-    name: 'reveal',
-    busyLabel: 'reveals',
-    dist: 'dist-bench-reveal',
-    phone: BUYER,
-    measure: async (browser, base, token) => [
-      ...(await measureFirst(browser, base, token)),
-      ...(await measureSecond(browser, base, token)),
-    ],
-    idleMs: TOTAL_MS,
-  });
+  return runFrameBench(revealBench);
 }

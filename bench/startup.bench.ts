@@ -1,9 +1,10 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
+import { PHONE_CPU_SLOWDOWN, slowCpu } from './frames';
 import { ROOT, devBuildEnv, exportWeb } from './web_build';
 
 /**
@@ -13,12 +14,20 @@ import { ROOT, devBuildEnv, exportWeb } from './web_build';
  *
  * The splash holds for a fixed 1.5 s by design; the time ratio compares the app's own start-up
  * work, i.e. the time to the tab frame less that hold. Both raw times are printed as well.
+ *
+ * Then the app alone with the CPU slowed as a phone's: the drawing that first shows the tab frame
+ * and the one that first shows a product tile of the shop home, both less the splash hold; the
+ * first content ratio is the second ÷ the first, i.e. how long the first products wait once the
+ * frame stands.
  */
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5);
 const SPLASH_HOLD_MS = 1500;
-
+const TAB_FRAME = '[data-testid="tab-page"]';
+/** a product tile in the shown tab, not one a hidden page has built */
+const FIRST_TILE = '[data-testid="tab-0"] [data-testid^="product-tile-"]';
 
 function scriptsOf(dir: string): string {
   const js = join(ROOT, dir, '_expo', 'static', 'js', 'web');
@@ -55,6 +64,20 @@ function readyProbe(r: Ready): string {
   })();`;
 }
 
+/** A phone-sized page; `agreed`: a second start, the agreement known, the splash goes on. */
+async function phoneContext(browser: Browser, agreed: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  if (agreed) {
+    await context.addInitScript(() => {
+      window.localStorage.setItem('sp:protocal_agreed', 'true');
+    });
+  }
+  return context;
+}
+
 async function measure(
   browser: Browser,
   distDir: string,
@@ -64,16 +87,7 @@ async function measure(
   const { app } = await buildServer({ distDir: join(ROOT, distDir), port: PORT });
   await app.listen({ port: PORT, host: 'localhost' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-    });
-    if (agreed) {
-      // A second start: the agreement is known, the splash goes straight on to the tabs.
-      await context.addInitScript(() => {
-        window.localStorage.setItem('sp:protocal_agreed', 'true');
-      });
-    }
+    const context = await phoneContext(browser, agreed);
     // The moment is taken in the page, on the mutation that shows the screen, so the test
     // driver's polling does not count. The probe is handed over as text: the TypeScript runner
     // wraps named functions in a helper that does not exist in the page, and the probe would
@@ -106,6 +120,60 @@ async function measure(
   }
 }
 
+/**
+ * The in-page script that notes, for each selector, the drawing that first shows it: the frame
+ * after the mutation that put it into the document, so work that holds the page after the
+ * mutation is counted.
+ */
+function drawnProbe(marks: Record<string, string>): string {
+  return `(() => {
+    const marks = ${JSON.stringify(marks)};
+    const w = window;
+    w.__drawnAt = {};
+    const seen = {};
+    const check = () => {
+      if (!document.body) return;
+      for (const [name, selector] of Object.entries(marks)) {
+        if (seen[name] || document.querySelector(selector) === null) continue;
+        seen[name] = true;
+        requestAnimationFrame(() => { w.__drawnAt[name] = performance.now(); });
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  })();`;
+}
+
+interface PhoneSample {
+  frameMs: number;
+  tileMs: number;
+}
+
+/** A second start of the app with the CPU slowed: when the frame and the first tile are drawn. */
+export async function measurePhone(browser: Browser, distDir: string): Promise<PhoneSample> {
+  const { app } = await buildServer({ distDir: join(ROOT, distDir), port: PORT });
+  await app.listen({ port: PORT, host: 'localhost' });
+  try {
+    const context = await phoneContext(browser, true);
+    await context.addInitScript({ content: drawnProbe({ frame: TAB_FRAME, tile: FIRST_TILE }) });
+    const page = await context.newPage();
+    await slowCpu(page, PHONE_CPU_SLOWDOWN);
+    await page.goto(`http://localhost:${PORT}/`);
+    const drawn = await page.waitForFunction(
+      () => {
+        const at = (window as unknown as { __drawnAt?: Record<string, number> }).__drawnAt;
+        return at?.frame !== undefined && at.tile !== undefined ? at : null;
+      },
+      undefined,
+      { timeout: 60_000, polling: 250 },
+    );
+    const at = (await drawn.jsonValue()) as Record<string, number>;
+    await context.close();
+    return { frameMs: at.frame, tileMs: at.tile };
+  } finally {
+    await app.close();
+  }
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -128,13 +196,13 @@ export default async function startup(): Promise<void> {
   });
   const base: Sample[] = [];
   const app: Sample[] = [];
+  const phone: PhoneSample[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       base.push(await measure(browser, 'dist-bench-baseline', { text: 'Vornic' }, false));
-      app.push(
-        await measure(browser, 'dist-bench-app', { selector: '[data-testid="tab-page"]' }, true),
-      );
+      app.push(await measure(browser, 'dist-bench-app', { selector: TAB_FRAME }, true));
     }
+    for (let i = 0; i < PHONE_RUNS; i++) phone.push(await measurePhone(browser, 'dist-bench-app'));
   } finally {
     await browser.close();
   }
@@ -151,6 +219,14 @@ export default async function startup(): Promise<void> {
     `app: ${appMs.toFixed(0)} ms to the tab frame (${workMs.toFixed(0)} ms without the ` +
       `${SPLASH_HOLD_MS} ms splash hold), ${(appBytes / 1024).toFixed(0)} KiB of JavaScript`,
   );
+  const phoneFrame = median(phone.map((s) => s.frameMs - SPLASH_HOLD_MS));
+  const phoneTile = median(phone.map((s) => s.tileMs - SPLASH_HOLD_MS));
+  console.log(
+    `phone (CPU slowed ${PHONE_CPU_SLOWDOWN}×), without the ${SPLASH_HOLD_MS} ms splash hold: ` +
+      `${phoneFrame.toFixed(0)} ms to the tab frame, ${phoneTile.toFixed(0)} ms to the first ` +
+      `product tile`,
+  );
+  console.log(`startup: first content ratio ${(phoneTile / phoneFrame).toFixed(2)}`);
   console.log(`startup: bytes ratio ${(appBytes / baseBytes).toFixed(2)}`);
   console.log(`startup: ratio ${(workMs / baseMs).toFixed(2)}`);
 }

@@ -1,7 +1,7 @@
 /**
  * The pages that start-up does not show, with their cells: everything here is reached only
- * through `loadLazyModules()`, so the bundler makes one chunk of it, fetched once the tab frame
- * stands (or when such a page opens first). Add a new area's pages here. The API client has a
+ * through `loadLazyModules()`, so the bundler makes one chunk of it, fetched once the shown tab
+ * has drawn its first content (or when such a page opens first). Add a new area's pages here. The API client has a
  * chunk of its own (src/load_api_chunk.ts), which start-up loads while the splash holds; a module
  * both chunks use would go into a common chunk that loads at start, so such a module is listed in
  * src/load_api_chunk.ts (bench/startup_bundle.test.ts fails otherwise). A large library that few

@@ -97,3 +97,15 @@ export function hostParent(node: ReactTestInstance): ReactTestInstance | null {
   while (n && typeof n.type !== 'string') n = n.parent;
   return n;
 }
+
+/**
+ * Whether React shows the element: one inside a hidden `Activity` (a page built ahead, a stage
+ * prepared while another plays) is still in the test tree, and its queries find it.
+ */
+export function isShown(node: ReactTestInstance | null): boolean {
+  for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+    const host = (n as unknown as { _fiber?: { stateNode?: { isHidden?: boolean } } })._fiber;
+    if (typeof n.type === 'string' && host?.stateNode?.isHidden) return false;
+  }
+  return node !== null;
+}

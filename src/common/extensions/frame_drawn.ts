@@ -23,3 +23,21 @@ export const FrameShownContext = createContext(true);
 export function useFrameShown(): boolean {
   return useContext(FrameShownContext);
 }
+
+/**
+ * How the tab frame learns that the tab it shows has drawn its first content (its first page of
+ * products, or the error or empty state in its place). The frame builds its hidden tabs only
+ * then: building them runs the pages' chunk and sends their first requests, which on a slow phone
+ * would hold the first products back. Outside the frame nobody waits for it.
+ */
+export const FirstContentContext = createContext<() => void>(() => {});
+
+/** Tells the frame, on the drawing that first shows it, that this tab's first content stands. */
+export function useFirstContentDrawn(drawn: boolean): void {
+  const report = useContext(FirstContentContext);
+  useEffect(() => {
+    if (!drawn) return;
+    const frame = requestAnimationFrame(() => report());
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, report]);
+}

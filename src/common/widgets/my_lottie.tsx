@@ -5,6 +5,14 @@ import type { MyLottieProps } from './my_lottie_types';
 
 export type { MyLottieProps } from './my_lottie_types';
 
+/** The device's player comes with the app: there is nothing to load ahead. */
+export function preloadLottie(_source?: MyLottieProps['source']): void {}
+
+/** The device's player is always ready. */
+export function useLottieReady(_source?: MyLottieProps['source']): boolean {
+  return true;
+}
+
 /** A vector animation that plays once (or loops) as soon as it is shown. */
 export function MyLottie({
   source,

@@ -4,6 +4,7 @@ import { FileCacheManager } from '@/common/file_cache_manager';
 import { logDebug } from '@/common/log';
 import { getSystemConfigValue } from '@/common/shell_api';
 import { loadSp, SpKeys } from '@/common/sp';
+import { warmShopHome } from '@/features/group_purchase/shop/home/shop_home_cells';
 import { warmBlindBoxHome } from '@/features/nft/blind_box_home/blind_box_home_cells';
 import { loadApiChunk } from '@/load_api_chunk';
 
@@ -43,7 +44,9 @@ export async function checkProtocolAgreement(): Promise<boolean> {
 
 /**
  * The cells the splash watches so that they start loading while it waits: the blind-box list
- * and the blind-box home banners, once the blind-box area has them. Their values are not shown.
+ * and the blind-box home banners, once the blind-box area has them, and the first products of
+ * "推荐" with its banners, which the frame shows first: on a slow phone its answer is in before
+ * the frame is drawn, not behind it. Their values are not shown.
  */
 export const SPLASH_WARM_UPS: readonly (() => UseQueryOptions)[] = [
   // the cells are start-up's, the API client loads while the splash holds; the box page is not
@@ -54,6 +57,12 @@ export const SPLASH_WARM_UPS: readonly (() => UseQueryOptions)[] = [
         await loadApiChunk();
         return warmBlindBoxHome(client);
       },
+      gcTime: 0,
+    }) as UseQueryOptions,
+  () =>
+    queryOptions({
+      queryKey: ['shopHomeWarmUp'],
+      queryFn: async ({ client }) => warmShopHome(client),
       gcTime: 0,
     }) as UseQueryOptions,
 ];

@@ -1,25 +1,56 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFirstContentDrawn } from '@/common/extensions/frame_drawn';
+
+import { PageScope, setPageKeys } from '@/common/page_stack';
 import { AppRouter, setAppRouter } from '@/common/router';
+import { resetAppStores } from '@/common/state/app_store';
 
 import { F, Flavor } from '@/flavors';
 import { G } from '@/global';
 
 import { setStartAlerts, type StartAlerts } from './start_alerts';
 import { tabIndexPod } from './tab_index';
-import { TabPage } from './tab_page';
+import { FIRST_CONTENT_WAIT_MS, TabPage } from './tab_page';
 
-// the built tab pages load with the lazy chunk; the frame's own behaviour is tested here
-jest.mock('@/load_lazy_modules', () => ({
-  loadLazyModules: async () => ({
-    ForumPage: () => null,
-    NoticeHomePage: () => null,
-    ProfilePage: () => null,
-    BlindBoxHomePage: () => null,
-  }),
+// The built tab pages load with the lazy chunk; the frame's own behaviour is tested here. Each
+// stand-in page counts its mounts and shows its name.
+const mockMounts: Record<string, number> = {};
+function mockPage(name: string) {
+  return function Page() {
+    useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return <Text>{name}</Text>;
+  };
+}
+const mockLoadLazyModules = jest.fn(async () => ({
+  ForumPage: mockPage('社区页'),
+  NoticeHomePage: mockPage('消息页'),
+  ProfilePage: mockPage('我的页'),
+  BlindBoxHomePage: mockPage('盲盒页'),
+  noticeUnreadTotalCount: async () => mockUnreadTotal,
 }));
+let mockUnreadTotal = 0;
+jest.mock('@/load_lazy_modules', () => ({ loadLazyModules: () => mockLoadLazyModules() }));
+
+// The shop home stands in as a tab whose first page the test lets arrive.
+jest.mock('@/features/group_purchase/shop/home/shop_home_page_v2', () => ({
+  ShopHomePageV2: MockShopHome,
+}));
+function MockShopHome() {
+  const [arrived, setArrived] = useState(false);
+  useFirstContentDrawn(arrived);
+  return (
+    <Pressable onPress={() => setArrived(true)}>
+      <Text>{arrived ? '首页商品' : '首页加载中'}</Text>
+    </Pressable>
+  );
+}
 
 jest.mock('./init_helper', () => ({
   InitHelper: jest.fn().mockImplementation(() => ({ init: jest.fn(), dispose: mockDispose })),
@@ -71,6 +102,9 @@ beforeEach(() => {
   tabIndexPod.setState({ index: 0 });
   F.appFlavor = Flavor.dev;
   mockDispose.mockClear();
+  mockLoadLazyModules.mockClear();
+  mockUnreadTotal = 0;
+  for (const name of Object.keys(mockMounts)) delete mockMounts[name];
 });
 afterEach(() => {
   setStartAlerts(null);
@@ -144,5 +178,94 @@ describe('TabPage', () => {
     F.appFlavor = Flavor.prod;
     await render(ui(client));
     expect(screen.queryByLabelText('请求日志')).toBeNull();
+  });
+});
+
+describe('TabPage at start', () => {
+  const HIDDEN = ['社区页', '消息页', '我的页', '盲盒页'];
+  const built = (name: string) => screen.queryByText(name, { includeHiddenElements: true });
+  // frames are drawn and the chunk's promise settles
+  const drawFrames = () =>
+    act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+
+  it('builds the hidden tabs and asks for their data once the shown tab has drawn its first page', async () => {
+    const { client } = setup();
+    mockUnreadTotal = 5;
+    await render(ui(client));
+    await drawFrames();
+    expect(screen.getByText('首页加载中')).toBeTruthy();
+    // neither the pages' chunk nor the badge's counts are asked for yet
+    expect(mockLoadLazyModules).not.toHaveBeenCalled();
+    expect(screen.queryByText('5')).toBeNull();
+    for (const name of HIDDEN) expect(built(name)).toBeNull();
+
+    await fireEvent.press(screen.getByText('首页加载中'));
+    await drawFrames();
+    expect(screen.getByText('首页商品')).toBeTruthy();
+    for (const name of HIDDEN)
+      expect(await screen.findByText(name, { includeHiddenElements: true })).toBeTruthy();
+    expect(await screen.findByText('5')).toBeTruthy();
+
+    // kept as they are while the user goes from tab to tab
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
+    for (const i of [1, 2, 3, 4, 0]) await fireEvent.press(tabs[i]);
+    await drawFrames();
+    expect(mockMounts).toEqual({ 社区页: 1, 消息页: 1, 我的页: 1, 盲盒页: 1 });
+  });
+
+  it('builds a tab tapped before that at once, and the others only after the first page', async () => {
+    const { client } = setup();
+    await render(ui(client));
+    await drawFrames();
+    await fireEvent.press(within(screen.getByTestId('tab-bar')).getAllByRole('tab')[2]);
+    expect(await screen.findByText('社区页')).toBeTruthy();
+    for (const name of ['消息页', '我的页', '盲盒页']) expect(built(name)).toBeNull();
+
+    // back on the first tab, the community tab stays built while the first page arrives
+    await fireEvent.press(within(screen.getByTestId('tab-bar')).getAllByRole('tab')[0]);
+    await fireEvent.press(screen.getByText('首页加载中'));
+    await drawFrames();
+    for (const name of HIDDEN)
+      expect(await screen.findByText(name, { includeHiddenElements: true })).toBeTruthy();
+    expect(mockMounts['社区页']).toBe(1);
+  });
+
+  it('builds the hidden tabs a while after the frame shows when the first page never comes', async () => {
+    const { client } = setup();
+    await render(ui(client));
+    await act(async () => {
+      jest.advanceTimersByTime(FIRST_CONTENT_WAIT_MS - 100);
+    });
+    for (const name of HIDDEN) expect(built(name)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    for (const name of HIDDEN)
+      expect(await screen.findByText(name, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('首页加载中')).toBeTruthy();
+  });
+
+  it('waits while a page opened at start covers the frame, and builds them once it is back on top', async () => {
+    const { client } = setup();
+    setPageKeys(['home', 'box-effect']);
+    await render(<PageScope pageKey="home">{ui(client)}</PageScope>);
+    await fireEvent.press(screen.getByText('首页加载中'));
+    await act(async () => {
+      jest.advanceTimersByTime(FIRST_CONTENT_WAIT_MS * 2);
+    });
+    expect(mockLoadLazyModules).not.toHaveBeenCalled();
+    for (const name of HIDDEN) expect(built(name)).toBeNull();
+
+    await act(async () => setPageKeys(['home']));
+    await drawFrames();
+    for (const name of HIDDEN)
+      expect(await screen.findByText(name, { includeHiddenElements: true })).toBeTruthy();
+    // and they stay when a page covers the frame again
+    await act(async () => setPageKeys(['home', 'product']));
+    await drawFrames();
+    for (const name of HIDDEN) expect(built(name)).toBeTruthy();
+    resetAppStores();
   });
 });

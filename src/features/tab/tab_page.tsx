@@ -1,9 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { useFrameDrawn } from '@/common/extensions/frame_drawn';
-import { PagePart } from '@/common/page_stack';
+import { FirstContentContext, useFrameDrawn } from '@/common/extensions/frame_drawn';
+import { PagePart, usePageOnTop } from '@/common/page_stack';
 import { lazyPage } from '@/common/widgets/lazy_page';
 import { offstageStyle } from '@/common/widgets/offstage';
 import { PlaceholderPage } from '@/common/widgets/placeholder_page';
@@ -42,12 +42,49 @@ const LAZY_PAGES: Partial<Record<string, ComponentType>> = {
   BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
 };
 
-function TabContent({ page, title, stood }: { page: string; title: string; stood: boolean }) {
+function TabContent({ page, title, build }: { page: string; title: string; build: boolean }) {
   const Start = START_PAGES[page];
   if (Start) return <Start />;
   const Page = LAZY_PAGES[page];
   if (!Page) return <PlaceholderPage title={title} />;
-  return stood ? <Page /> : null;
+  return build ? <Page /> : null;
+}
+
+/** The hidden tabs wait no longer than this after the frame shows, should the first content hang. */
+export const FIRST_CONTENT_WAIT_MS = 3000;
+
+/**
+ * Whether the tabs that are not shown may be built: once the shown tab has drawn its first
+ * content (it calls the returned report), or a while after the frame shows, and only while no
+ * page covers the frame (a link opened above it at start plays alone). Building them runs the
+ * pages' chunk (more than a second on a slow phone) and sends their first requests, which would
+ * hold the first products, or the page above, behind them. A tab shown meanwhile is built at once.
+ */
+function useHiddenTabsWait(): [boolean, () => void] {
+  const onTop = usePageOnTop();
+  const [due, setDue] = useState(false);
+  const [kept, setKept] = useState(false);
+  // once built they stay, whatever covers the frame later
+  const released = kept || (due && onTop);
+  if (released && !kept) setKept(true);
+  const report = useCallback(() => setDue(true), []);
+  useEffect(() => {
+    if (due) return;
+    const timer = setTimeout(report, FIRST_CONTENT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [due, report]);
+  return [released, report];
+}
+
+/** The tabs shown so far in this frame, the one shown now included: they stay built. */
+function useShownTabs(index: number): readonly number[] {
+  const [shown, setShown] = useState<readonly number[]>([index]);
+  if (!shown.includes(index)) {
+    const next = [...shown, index];
+    setShown(next);
+    return next;
+  }
+  return shown;
 }
 
 /** Runs the frame's start: services, start alerts, the return-to-app clipboard check. */
@@ -90,12 +127,15 @@ function useFrameStart(): void {
 export function TabPage() {
   const client = useQueryClient();
   const index = tabIndexPod((s) => s.index);
-  const unread = useQuery(noticeUnreadTotalCountPod()).data ?? 0;
+  const stood = useFrameDrawn();
+  const [released, firstContentDrawn] = useHiddenTabsWait();
+  const shownTabs = useShownTabs(index);
+  // the badge's counts come with the pages' chunk: they wait with the hidden tabs
+  const unread = useQuery({ ...noticeUnreadTotalCountPod(), enabled: released }).data ?? 0;
   // kept loaded for the screens that read the level while the frame lives
-  useQuery(userRealNameLevelPod());
+  useQuery({ ...userRealNameLevelPod(), enabled: released });
   useFrameStart();
   useDoubleBackToExit();
-  const stood = useFrameDrawn();
 
   const onTap = (i: number) => {
     tabIndexPod.getState().setIndex(i);
@@ -105,22 +145,28 @@ export function TabPage() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.stack}>
-        {TAB_PAGES.map((page, i) => (
-          <View
-            key={page}
-            // a hidden tab keeps its layout, so its lists keep their sizes and stay virtualised
-            style={[StyleSheet.absoluteFill, i === index ? styles.front : offstageStyle]}
-            pointerEvents={i === index ? 'auto' : 'none'}
-            aria-hidden={i !== index}
-            testID={`tab-${i}`}
-          >
-            <PagePart active={i === index}>
-              <TabContent page={page} title={TABS[i].label} stood={stood} />
-            </PagePart>
-          </View>
-        ))}
-      </View>
+      <FirstContentContext.Provider value={firstContentDrawn}>
+        <View style={styles.stack}>
+          {TAB_PAGES.map((page, i) => (
+            <View
+              key={page}
+              // a hidden tab keeps its layout, so its lists keep their sizes and stay virtualised
+              style={[StyleSheet.absoluteFill, i === index ? styles.front : offstageStyle]}
+              pointerEvents={i === index ? 'auto' : 'none'}
+              aria-hidden={i !== index}
+              testID={`tab-${i}`}
+            >
+              <PagePart active={i === index}>
+                <TabContent
+                  page={page}
+                  title={TABS[i].label}
+                  build={stood && (released || shownTabs.includes(i))}
+                />
+              </PagePart>
+            </View>
+          ))}
+        </View>
+      </FirstContentContext.Provider>
       <TabBar index={index} unread={unread} onTap={onTap} />
       {F.appFlavor !== Flavor.prod ? <HttpLogButton color="rgba(0,0,0,0.12)" /> : null}
       <UpdatePrompt />

@@ -6,10 +6,12 @@ import { useContextStyle } from '@/common/extensions/context_style';
 import { launchUrl } from '@/common/launch_url';
 import { Routes } from '@/common/routes';
 import { Loading } from '@/common/widgets/loading_overlay';
+import { preloadLottie } from '@/common/widgets/my_lottie';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { RouteErrorPage } from '@/common/widgets/route_error_page';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { errorToastText } from '@/common/widgets/paging/refresh_controller';
+import { BAG_BOOM_ANIMATION } from '@/features/nft/blind_box_effect/blind_box_bag_boom';
 import { getExchangeUrl } from '@/features/nft/blind_box_home/blind_box_home_cells';
 import { myNftCountPod } from '@/features/profile/profile_cells';
 import { RealNameHelper } from '@/features/profile/setting/real_name/real_name_helper';
@@ -304,6 +306,8 @@ function BoxDetail({ id }: { id: string }) {
   const box = useQuery(boxDetailPod(id));
   // the rules are asked as soon as the box stands
   useQuery({ ...getBoxRulePod(), enabled: box.isSuccess });
+  // a draw here ends in the opening, whose bag bursts at once: its player loads now
+  useEffect(() => preloadLottie(BAG_BOOM_ANIMATION), []);
   return (
     <BoxPageFrame
       box={box}

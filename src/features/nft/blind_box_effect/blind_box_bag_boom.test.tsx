@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isShown, render, screen } from '@testing-library/react-native';
 
 import { BoxOrder } from '@/models';
 
@@ -12,15 +12,23 @@ jest.mock('react-native-reanimated', () => {
   return { ...mock, withTiming: (v: unknown) => v, default: mock.default };
 });
 
-// The boom animation: its end is played by the test.
+// The boom animation: its end is played by the test, and so is its player's arrival.
 let mockBoomEnd: (() => void) | undefined;
+const mockPlayer = { ready: true, listeners: new Set<() => void>() };
 jest.mock('@/common/widgets/my_lottie', () => {
   const { View } = jest.requireActual('react-native');
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (l: () => void) => {
+    mockPlayer.listeners.add(l);
+    return () => mockPlayer.listeners.delete(l);
+  };
   return {
     MyLottie: ({ onFinish, testID }: { onFinish?: () => void; testID?: string }) => {
       mockBoomEnd = onFinish;
       return <View testID={testID} />;
     },
+    preloadLottie: () => undefined,
+    useLottieReady: () => useSyncExternalStore(subscribe, () => mockPlayer.ready),
   };
 });
 
@@ -108,13 +116,14 @@ describe('the opening timeline', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: 0 });
     trackOwnTimers();
+    mockPlayer.ready = true;
   });
   afterEach(() => {
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
-  const shown = (id: string) => screen.queryByTestId(id) !== null;
+  const shown = (id: string) => isShown(screen.queryByTestId(id));
 
   it('shows the bag at 200 ms, the boom at 1300 ms until its end, the swiper at 1800 ms and the last card at 1900 ms', async () => {
     const { stages } = await start();
@@ -136,6 +145,24 @@ describe('the opening timeline', () => {
     expect(stages.getState().index).toBe(0);
     await at(1900);
     expect(stages.getState().index).toBe(2);
+  });
+
+  it('starts the timeline only once the boom can play', async () => {
+    mockPlayer.ready = false;
+    await start();
+    await at(2000);
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(shown('box-bag-boom')).toBe(false);
+
+    await act(async () => {
+      mockPlayer.ready = true;
+      mockPlayer.listeners.forEach((l) => l());
+    });
+    // the bag comes 200 ms after the player did
+    await at(2199);
+    expect(shown('box-bag')).toBe(false);
+    await at(2200);
+    expect(shown('box-bag')).toBe(true);
   });
 
   it.each([0, 500, 1850])(

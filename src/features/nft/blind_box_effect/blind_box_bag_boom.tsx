@@ -14,6 +14,9 @@ import { MyLottie } from '@/common/widgets/my_lottie';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 
 const BOOM = require('../../../../assets/images/gif/boom.json');
+
+/** The burst of the openings: pages that lead to one have its player drawn ahead with it. */
+export const BAG_BOOM_ANIMATION: object = BOOM;
 const BACKGROUND = require('../../../../assets/images/bg/blind_box_effect_v2.png');
 
 /** The opening's timeline, in ms from the first frame of the loaded order. */

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import {
+  Activity,
   memo,
   useEffect,
   useMemo,
@@ -28,6 +29,7 @@ import { ThemeScope } from '@/common/style/theme_scope';
 import { themeDark } from '@/common/style/theme_dark';
 import { MyAlertDialog, showMyDialog } from '@/common/widgets/dialogs';
 import { Loading } from '@/common/widgets/loading_overlay';
+import { preloadLottie, useLottieReady } from '@/common/widgets/my_lottie';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { errorMessage, errorToastText } from '@/common/widgets/paging/refresh_controller';
 import { StaggeredGrid } from '@/common/widgets/staggered_grid';
@@ -37,7 +39,12 @@ import type { BoxOrder, BoxOrderCard } from '@/models';
 import { FillImage } from '@/features/nft/widgets/fill_image';
 
 import { Animations } from './animations';
-import { BlindBoxBagBoomWidget, BlindBoxBackground, INDEX_AFTER_MS } from './blind_box_bag_boom';
+import {
+  BAG_BOOM_ANIMATION,
+  BlindBoxBagBoomWidget,
+  BlindBoxBackground,
+  INDEX_AFTER_MS,
+} from './blind_box_bag_boom';
 import {
   BlindBoxEffect,
   BoxSoldOutError,
@@ -505,9 +512,18 @@ export function BlindBoxEffectStages({
   );
 }
 
+function OpeningLoading() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color="#ffffff" accessibilityLabel="加载中" />
+    </View>
+  );
+}
+
 /**
  * The stages of an opening that are on, bottom to top: the grid, the swiper and the bag boom,
- * which at 1.8 s asks for the swiper.
+ * which at 1.8 s asks for the swiper. They start once the burst's player is ready (in a browser
+ * it may still be loading when a link opens the opening).
  */
 export function OpeningStages({
   stages,
@@ -523,10 +539,20 @@ export function OpeningStages({
   testID?: string;
 }) {
   const on = useStore(stages);
+  // the bag bursts at a fixed moment: its timeline starts once the burst can play
+  const playerReady = useLottieReady(BAG_BOOM_ANIMATION);
+  if (!playerReady) return <OpeningLoading />;
+  // The swiper is built ahead, hidden, while the bag plays, when the page has time for it; at
+  // its moment it is only shown (its effects and timers start then). The grid is not: a list laid
+  // out hidden has no size to place its cards by.
   return (
     <View style={styles.fill} testID={testID}>
       {on.list ? <View style={StyleSheet.absoluteFill}>{grid()}</View> : null}
-      {on.swiper ? <View style={StyleSheet.absoluteFill}>{swiper()}</View> : null}
+      {on.list ? null : (
+        <Activity mode={on.swiper ? 'visible' : 'hidden'}>
+          <View style={StyleSheet.absoluteFill}>{swiper()}</View>
+        </Activity>
+      )}
       {on.bagBoom ? (
         <BlindBoxBagBoomWidget
           blindBagImage={blindBagImage}
@@ -576,6 +602,8 @@ export function BlindBoxEffectV2Page({ orderId }: { orderId: string }) {
   const [stages] = useState(createEffectStages);
   const order = useQuery(blindBoxEffectProvider(orderId));
   const pageKey = useRef(topPageKey());
+  // the burst's player loads while the order is read
+  useEffect(() => preloadLottie(BAG_BOOM_ANIMATION), []);
 
   const leave = (nftBoxId: string | null, closeSheets: boolean) => {
     allowLeave();
@@ -604,9 +632,7 @@ export function BlindBoxEffectV2Page({ orderId }: { orderId: string }) {
   return (
     <OpeningFrame onClose={onClose}>
       {order.isPending ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color="#ffffff" accessibilityLabel="加载中" />
-        </View>
+        <OpeningLoading />
       ) : order.isError ? (
         <View style={styles.centre}>
           <Text style={styles.failure}>

@@ -1,5 +1,5 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -9,6 +9,8 @@ import { Loading } from '@/common/widgets/loading_overlay';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
 import { BoxRules, BuyActions } from '@/features/nft/blindBox_detail/blind_box_detail_page';
 import { BackBar } from '@/common/widgets/back_bar';
+import { preloadLottie } from '@/common/widgets/my_lottie';
+import { BAG_BOOM_ANIMATION } from './blind_box_bag_boom';
 import { BoxPrizeItem } from '@/features/nft/blindBox_detail/box_prize_item';
 import { BoxGoodsTile } from '@/features/nft/blindBox_detail/box_goods_tile';
 import { BoxPageFrame } from '@/features/nft/blindBox_detail/box_page_frame';
@@ -92,6 +94,8 @@ export function BoxDemoPage() {
   const client = useQueryClient();
   const box = useQuery(boxDemoDetailProvider());
   const demo = useMemo(() => new BoxDemoDetail(client), [client]);
+  // a draw here ends in the trial opening, whose bag bursts at once: its player loads now
+  useEffect(() => preloadLottie(BAG_BOOM_ANIMATION), []);
   return (
     <BoxPageFrame box={box} testID="box-demo-page" bar={<BackBar />}>
       {(data) => (

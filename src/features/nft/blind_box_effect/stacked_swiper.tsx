@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -73,6 +73,11 @@ export function StackedSwiper({
   onIndexChanged: (index: number) => void;
 }) {
   const last = Math.max(0, count - 1);
+  // Only the cards that can be seen from the settled front card are drawn: the front one, those
+  // stacked behind it and the one a drag brings back. The others stay empty until a turn brings
+  // them near, so the stage comes up with a few cards, not all of them and their effects.
+  const [front, setFront] = useState(last);
+  const near = (i: number) => i >= front - BEHIND - 1 && i <= front + 1;
   const pos = useSharedValue(last);
   const start = useSharedValue(last);
   // a turn that ends after the view has gone reports nothing
@@ -84,10 +89,15 @@ export function StackedSwiper({
     [alive],
   );
 
+  const settled = (target: number) => {
+    setFront(target);
+    onIndexChanged(target);
+  };
+
   const settle = (target: number) => {
     'worklet';
     pos.value = withTiming(target, { duration: TURN_MS, easing: Easing.ease }, (finished) => {
-      if (finished && alive.value) runOnJS(onIndexChanged)(target);
+      if (finished && alive.value) runOnJS(settled)(target);
     });
   };
 
@@ -115,7 +125,7 @@ export function StackedSwiper({
       <View style={[styles.stage, { height: itemHeight }]} testID="box-swiper">
         {Array.from({ length: count }, (_, i) => (
           <StackedItem key={i} index={i} pos={pos} width={itemWidth} height={itemHeight}>
-            {renderItem(i)}
+            {near(i) ? renderItem(i) : null}
           </StackedItem>
         ))}
       </View>

@@ -61,7 +61,11 @@ export function CardEffectBag({ onDone }: { onDone: () => void }) {
         setPhase('fading');
         boomOpacity.set(withTiming(0, { duration: 300 }));
       }, BAG_TIMES.fade),
-      setTimeout(() => setPhase('gone'), BAG_TIMES.gone),
+      setTimeout(() => {
+        setPhase('gone');
+        // the bag's endless shake goes with the bag, not with the page
+        cancelAnimation(shake);
+      }, BAG_TIMES.gone),
     ];
     return () => {
       timers.forEach(clearTimeout);

@@ -111,6 +111,27 @@ describe('CardEffectPlay', () => {
     play.dispose();
   });
 
+  it('vibrates again on every step while a special card is next, but changes its state only once', async () => {
+    const play = playOf([card('a'), card('s', true), card('c')]);
+    play.controller.swipe('right', 0);
+    await run(0);
+    vibrations.length = 0;
+    // the page redraws for every new state: steps of the top card give it none
+    const states: unknown[] = [];
+    const stop = play.store.subscribe((s) => states.push(s));
+    for (let i = 0; i < 5; i++) play.controller.notify();
+    await run(0);
+    expect(vibrations).toHaveLength(5);
+    expect(states).toEqual([]);
+    play.play();
+    play.controller.notify();
+    await run(0);
+    expect(states).toHaveLength(2);
+    expect(play.state.autoPlaying).toBe(false);
+    stop();
+    play.dispose();
+  });
+
   it('does not pause for a special last card', async () => {
     const play = playOf([card('a'), card('s', true)]);
     play.play();

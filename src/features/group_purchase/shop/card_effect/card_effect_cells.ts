@@ -133,11 +133,17 @@ export class CardEffectPlay {
   }
 
   play(): void {
-    this.store.setState({ autoPlaying: true });
+    this.setAutoPlaying(true);
   }
 
   pause(): void {
-    this.store.setState({ autoPlaying: false });
+    this.setAutoPlaying(false);
+  }
+
+  // A special card next pauses the run on every step of the top card: a state that did not
+  // change stays the same object, or the whole reveal would be drawn again on every frame.
+  private setAutoPlaying(on: boolean): void {
+    if (this.state.autoPlaying !== on) this.store.setState({ autoPlaying: on });
   }
 
   setFlipped(cardId: string | null): void {

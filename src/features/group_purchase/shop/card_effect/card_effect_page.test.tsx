@@ -21,6 +21,13 @@ jest.mock('@/platform/vibration', () => {
   return { vibration: new VibrationRecorder(false) };
 });
 
+// the burst's player: ready unless a test holds it back
+const mockPlayer = { ready: true };
+jest.mock('@/common/widgets/my_lottie', () => ({
+  ...jest.requireActual('@/common/widgets/my_lottie'),
+  useLottieReady: () => mockPlayer.ready,
+}));
+
 jest.useFakeTimers();
 
 const card = (id: string, extra: Partial<Parameters<typeof StarCard.make>[0]> = {}) =>
@@ -52,6 +59,7 @@ async function open(cards: StarCard[], product = Product.make({ id: 'p1', playWa
 }
 
 afterEach(() => {
+  mockPlayer.ready = true;
   resetAppStores();
   resetSpForTests();
 });
@@ -69,6 +77,15 @@ describe('CardEffectPage', () => {
     expect(screen.getByText('跳过')).toBeTruthy();
     // nothing to read while the cover is on top
     expect(screen.queryByTestId('cardmi-text')).toBeNull();
+  });
+
+  it('waits, with its cards in, until the burst can play', async () => {
+    mockPlayer.ready = false;
+    await open([card('a'), card('b')]);
+    await settle(2000);
+    expect(screen.queryByTestId('card-effect-bag')).toBeNull();
+    expect(screen.queryByText('2组待解锁')).toBeNull();
+    mockPlayer.ready = true;
   });
 
   it('skips to the last card and then offers the order and another round', async () => {

@@ -14,7 +14,7 @@ import { Routes } from '@/common/routes';
 import { Backdrop } from '@/common/widgets/backdrop';
 import { FlipCard } from '@/common/widgets/flip_card';
 import { showModal } from '@/common/widgets/modal_host';
-import { MyLottie } from '@/common/widgets/my_lottie';
+import { MyLottie, useLottieReady } from '@/common/widgets/my_lottie';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { SwipeStack } from '@/common/widgets/swipe_stack';
@@ -326,6 +326,8 @@ const reportedByServer = (e: unknown) => isRequestError(e) && e.status !== undef
 export function CardEffectPage({ orderId }: { orderId: string }) {
   const cards = useQuery(cardEffectListPod(orderId));
   const [, play] = useFamilyHolder(cardEffectPlayProvider, orderId);
+  // the bag bursts at a fixed moment: the opening waits, with the cards, for the burst's player
+  const playerReady = useLottieReady(BOOM);
   return (
     <EffectPageFrame
       background={require('../../../../../assets/images/bg/effect_bg.png')}
@@ -339,7 +341,7 @@ export function CardEffectPage({ orderId }: { orderId: string }) {
           message="抱歉！"
           message2={reportedByServer(cards.error) ? cards.error : '网络异常,请重试T_T'}
         />
-      ) : !cards.data ? (
+      ) : !cards.data || !playerReady ? (
         <PageState.loading />
       ) : (
         <>

@@ -47,6 +47,8 @@ jest.mock('@/common/widgets/my_lottie', () => {
       }, []);
       return <View testID={testID} />;
     },
+    preloadLottie: () => undefined,
+    useLottieReady: () => true,
   };
 });
 

@@ -1,12 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -23,7 +17,7 @@ import { Backdrop } from '@/common/widgets/backdrop';
 import { FlipCard, type FlipCardHandle } from '@/common/widgets/flip_card';
 import { GradientView } from '@/common/widgets/gradient_view';
 import { MyCarousel } from '@/common/widgets/my_carousel';
-import { MyLottie } from '@/common/widgets/my_lottie';
+import { MyLottie, preloadLottie } from '@/common/widgets/my_lottie';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { errorMessage } from '@/common/widgets/paging/refresh_controller';
@@ -312,6 +306,8 @@ function Reveal({ list, cards }: { list: CardEffectList; cards: StarCard[] }) {
 /** "/card/effect2": a paid order's cards after a light wave and an opening bag, face down side by side. */
 export function CardEffect2Page({ orderId }: { orderId: string }) {
   const [{ state }, list] = useFamilyHolder(cardEffectListProvider, orderId);
+  // the effect files' player loads while the cards are read
+  useEffect(preloadLottie, []);
   return (
     <EffectPageFrame
       background={require('../../../../../assets/images/bg/effect_bg2.png')}

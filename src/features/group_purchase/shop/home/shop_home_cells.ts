@@ -118,3 +118,11 @@ export const _productNotifier = holderFamily<string, _ProductNotifier>('_product
   create: (key, client) => new _ProductNotifier(client, key),
   keepAlive: true,
 });
+
+/** What the splash starts while it waits: the first page of "推荐" and the banners above it. */
+export async function warmShopHome(client: QueryClient): Promise<null> {
+  // the list is kept for the run: its first page loads now, before its tab watches it
+  _allProductNotifier.read(undefined, client).start();
+  await client.prefetchQuery(productBannerPod());
+  return null;
+}

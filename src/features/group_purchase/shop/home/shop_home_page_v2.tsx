@@ -4,7 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContextStyle } from '@/common/extensions/context_style';
-import { useFrameDrawn, useFrameShown } from '@/common/extensions/frame_drawn';
+import {
+  useFirstContentDrawn,
+  useFrameDrawn,
+  useFrameShown,
+} from '@/common/extensions/frame_drawn';
 import { Routes } from '@/common/routes';
 import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
@@ -69,6 +73,8 @@ export function ShopHomeTabAll() {
   // at once; it waits for the frame's first drawing (its products are still on their way then).
   const drawn = useFrameDrawn();
   const { state, controller } = value;
+  // the start's first content: the frame builds its other tabs once the first page shows
+  useFirstContentDrawn(drawn && state.kind !== 'loading');
   if (!drawn) return <View style={styles.fill} />;
   const header = (
     <View>

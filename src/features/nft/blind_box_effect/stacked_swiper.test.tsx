@@ -1,0 +1,21 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { StackedSwiper } from './stacked_swiper';
+
+it('comes up with the cards that can be seen from the front one, not all of them', async () => {
+  await render(
+    <StackedSwiper
+      count={10}
+      itemWidth={300}
+      itemHeight={400}
+      renderItem={(i) => <Text>{`卡${i}`}</Text>}
+      onIndexChanged={() => undefined}
+    />,
+  );
+  // the last card is in front, three stand behind it, and one more comes forward with a drag
+  const drawn = Array.from({ length: 10 }, (_, i) => i).filter(
+    (i) => screen.queryByText(`卡${i}`) !== null,
+  );
+  expect(drawn).toEqual([5, 6, 7, 8, 9]);
+});
