@@ -152,3 +152,42 @@ test('the won cards: the count, a second page, a price sheet, and a card with it
     page.getByTestId('my-card-price-sheet').getByTestId('card-price-item').first(),
   ).toBeVisible();
 });
+
+test('the end of the search bar shows the clear icon, the camera and the badge over its corner, none on another', async ({
+  page,
+}) => {
+  await startApp(page);
+  await page.getByText('查卡价').first().click();
+  await expect(page.getByText('热门搜索')).toBeVisible();
+  await page.getByLabel('搜索', { exact: true }).fill('顾清远');
+  const clear = page.getByRole('button', { name: '清除' }).locator('img');
+  await expect(clear).toBeVisible();
+
+  const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  const camera = await box('card-camera');
+  const badge = await box('scan-mark');
+  const x = (await clear.boundingBox())!;
+  // the badge 10 above the camera's top, its right edge 3 inside the camera's, on the screen
+  expect(badge.y - camera.y).toBeCloseTo(-10, 0);
+  expect(camera.x + camera.width - (badge.x + badge.width)).toBeCloseTo(3, 0);
+  expect(badge.y).toBeGreaterThanOrEqual(0);
+  expect(badge.x).toBeGreaterThanOrEqual(x.x + x.width);
+
+  // the camera draws nothing in its box under the badge, nor in the row right under the
+  // badge's foot: a line of the bar's ground parts the two, so the camera shows whole (the
+  // bar's rounded corner above the camera's box is drawn a shade apart from one shot to the next)
+  const top = Math.floor(camera.y);
+  const under = {
+    x: Math.floor(camera.x),
+    y: top,
+    width: Math.ceil(camera.width),
+    height: Math.ceil(badge.y + badge.height) + 1 - top,
+  };
+  const hide = (id: string) =>
+    page.getByTestId(id).evaluate((e) => void (e.style.visibility = 'hidden'));
+  await hide('scan-mark');
+  const withCamera = await page.screenshot({ clip: under });
+  await hide('card-camera');
+  const bare = await page.screenshot({ clip: under });
+  expect(withCamera.equals(bare)).toBe(true);
+});

@@ -429,7 +429,8 @@ const VISITS: Visit[] = [
   {
     route: 'invitationCodeHomePage',
     path: '/invitation_code/page/1001',
-    checks: [showsGradients(2)],
+    // the picture at the top reaches under the panel: no strip of the dark ground between
+    checks: [showsGradients(2), showsBackdrops(), fadesMelt],
   },
   {
     route: 'invitationCodeHomePage',

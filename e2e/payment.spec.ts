@@ -284,3 +284,65 @@ test('a quick amount keeps to the product’s least count, and the count field i
   const sent = (await (await page.request.get('/__test/pay')).json()).data.lastPayBody;
   expect(sent.count).toBe(15);
 });
+
+test('the quick amounts lie across the foot of the screen while the count is typed, and nothing moves for them', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  await page.getByText('龙腾篮球·签字 单盒 分组随机').first().click();
+  await page.getByRole('button', { name: '立即购买' }).click();
+
+  const chips = ['10组', '20组', '50组', '100组', 'MAX'];
+  const screen = page.viewportSize()!;
+  /** The bar stands across the window's foot (no keyboard in a desktop browser), every chip on it. */
+  const barOnTheFoot = async () => {
+    const bar = page.getByTestId('keyboard-bar');
+    await expect(bar).toBeVisible();
+    const b = (await bar.boundingBox())!;
+    expect([b.x, b.width, Math.round(b.y + b.height)]).toEqual([0, screen.width, screen.height]);
+    for (const chip of chips) {
+      const c = (await page.getByRole('button', { name: chip, exact: true }).boundingBox())!;
+      expect(c.x).toBeGreaterThanOrEqual(0);
+      expect(c.x + c.width).toBeLessThanOrEqual(screen.width);
+      expect(c.y).toBeGreaterThanOrEqual(b.y);
+      expect(c.y + c.height).toBeLessThanOrEqual(screen.height);
+    }
+  };
+  const plus = () => page.getByRole('button', { name: '增加' }).filter({ visible: true });
+
+  // in the group sheet
+  const inSheet = (await plus().boundingBox())!;
+  await page.getByTestId('stepper-input').filter({ visible: true }).click();
+  await barOnTheFoot();
+  expect(await plus().boundingBox()).toEqual(inSheet);
+  await page.getByText('选择分组').click();
+  await expect(page.getByTestId('keyboard-bar')).toHaveCount(0);
+  await page.getByRole('button', { name: '立即购买' }).last().click();
+
+  // on the confirm page
+  await expect(page.getByText('订单支付')).toBeVisible();
+  const field = page.getByTestId('stepper-input').filter({ visible: true });
+  await expect(field).toHaveValue('1');
+  const onPage = (await plus().boundingBox())!;
+  const title = (await page.getByText('订单支付').boundingBox())!;
+  await field.click();
+  await barOnTheFoot();
+  expect(await plus().boundingBox()).toEqual(onPage);
+  expect(await page.getByText('订单支付').boundingBox()).toEqual(title);
+
+  // a chip's tap takes the focus from the field first, and still gives its amount
+  await page.getByRole('button', { name: 'MAX', exact: true }).click();
+  await expect(page.getByTestId('keyboard-bar')).toHaveCount(0);
+  const max = await field.inputValue();
+  expect(Number(max)).toBeGreaterThan(1);
+  await field.click();
+  await page.getByRole('button', { name: '10组', exact: true }).click();
+  await expect(field).toHaveValue(String(Math.min(10, Number(max))));
+
+  // a page pushed above takes the bar away; it is gone when the count is left
+  await field.click();
+  await expect(page.getByTestId('keyboard-bar')).toBeVisible();
+  await page.getByRole('button', { name: '收货地址' }).click();
+  await expect(page).toHaveURL(/\/profile\/address\?selectable=1$/);
+  await expect(page.getByTestId('keyboard-bar')).toBeHidden();
+});

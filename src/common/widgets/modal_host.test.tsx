@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { hostParent, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
@@ -9,7 +10,7 @@ import { themeDark } from '@/common/style/theme_dark';
 
 import RootLayout from '../../../app/_layout';
 import { showMyDialog } from './dialogs';
-import { openModalCount, showModal, useModalClose } from './modal_host';
+import { openModalCount, showModal, useLayerOverPage, useModalClose } from './modal_host';
 
 const page = (text: string) =>
   function Page() {
@@ -110,6 +111,42 @@ describe('a sheet takes no touch before it has opened', () => {
     expect(cover.props.onStartShouldSetResponder()).toBe(true);
     await fireEvent.press(screen.getByTestId('modal-barrier'));
     expect(await result).toBeNull();
+  });
+});
+
+describe('a layer lies over its page while a view of the page keeps it', () => {
+  function Layered({ text }: { text: string }) {
+    useLayerOverPage(<Text>{text}</Text>);
+    return null;
+  }
+
+  it('goes over the sheet, takes no touch beside itself, hides under a pushed page and goes with its view', async () => {
+    await start();
+    const sheet = await open(() => showModal('sheet', () => <Layered text="键盘上的条" />));
+    await shows('键盘上的条');
+    // drawn after the sheet, so above it, in a box that lets touches through
+    const layer = screen.getByText('键盘上的条');
+    let box = hostParent(layer);
+    while (box && box.props.pointerEvents !== 'box-none') box = hostParent(box);
+    expect(box).not.toBeNull();
+    expect(within(box!).queryByTestId('modal-barrier')).toBeNull();
+    const order = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && (n.props.testID === 'modal-sheet' || n === box),
+    );
+    expect(order.map((n) => n.props.testID ?? 'layer')).toEqual(['modal-sheet', 'layer']);
+    expect(openModalCount()).toBe(1);
+
+    await act(async () => void appRouter().push('/other'));
+    expect(await screen.findByText('上面的页')).toBeTruthy();
+    expect(screen.queryByText('键盘上的条')).toBeNull();
+    expect(kept('键盘上的条')).not.toBeNull();
+    await act(async () => appRouter().pop());
+    await shows('键盘上的条');
+
+    // the sheet closing takes the view that laid it, and the layer with it
+    await fireEvent.press(screen.getByTestId('modal-barrier'));
+    expect(await sheet.result).toBeNull();
+    expect(kept('键盘上的条')).toBeNull();
   });
 });
 

@@ -58,7 +58,7 @@ function close(id: number, value: unknown): void {
   entry.resolve(value);
 }
 
-function shownOn(e: Entry, top: string | null): boolean {
+function shownOn(e: { owner: string | null }, top: string | null): boolean {
   return e.owner === null || e.owner === top;
 }
 
@@ -124,6 +124,51 @@ export function useOpenModalCount(): number {
   return useModals((s) => s.entries.length);
 }
 
+interface Layer {
+  id: number;
+  view: ReactNode;
+  /** the page that was on top when it was first laid, as a dialog's owner */
+  owner: string | null;
+  theme: AppTheme;
+}
+
+// Views a page lays over the screen for a while (the bar above the keyboard): of the same run of
+// the app tree as the dialogs.
+const useLayers = createAppStore<{ layers: Layer[] }>(() => ({ layers: [] }));
+
+function removeLayer(id: number): void {
+  const layers = useLayers.getState().layers;
+  if (layers.some((l) => l.id === id)) {
+    useLayers.setState({ layers: layers.filter((l) => l.id !== id) });
+  }
+}
+
+/**
+ * Lays `view` over the whole screen, above the page on top and its dialogs and sheets, for as
+ * long as the calling view is mounted and gives one (null lays nothing). There is no barrier:
+ * a touch beside what the view draws reaches the page, and nothing of the page moves for it.
+ * It belongs to the page on top when it is first laid, as a dialog does: hidden while another
+ * page is pushed above, gone with the view that laid it (a sheet that closes takes it along).
+ */
+export function useLayerOverPage(view: ReactNode | null): void {
+  const [id] = useState(() => nextId++);
+  useEffect(() => {
+    if (view === null) {
+      removeLayer(id);
+      return;
+    }
+    const layers = useLayers.getState().layers;
+    if (layers.some((l) => l.id === id)) {
+      useLayers.setState({ layers: layers.map((l) => (l.id === id ? { ...l, view } : l)) });
+      return;
+    }
+    const owner = topPageKey();
+    const theme = pageTheme(owner) ?? themeLight;
+    useLayers.setState({ layers: [...layers, { id, view, owner, theme }] });
+  }, [id, view]);
+  useEffect(() => () => removeLayer(id), [id]);
+}
+
 const EntryCloseContext = createContext<Close | null>(null);
 
 /** The close of the dialog or sheet this view is drawn in: it closes that one and no other. */
@@ -132,7 +177,10 @@ export function useModalClose(): Close {
   return own ?? ((value?: unknown) => void popModal(value ?? null));
 }
 
-/** Mounted once above every page; draws the open dialogs and sheets of the page on top. */
+/**
+ * Mounted once above every page; draws the open dialogs and sheets of the page on top, and over
+ * them the layers its views laid.
+ */
 export function ModalHost() {
   const entries = useModals((s) => s.entries);
   const top = pageStackStore((s) => (s.keys.length ? s.keys[s.keys.length - 1] : null));
@@ -150,8 +198,27 @@ export function ModalHost() {
       {entries.map((e) => (
         <ModalEntry key={e.id} entry={e} shown={shownOn(e, top)} />
       ))}
+      <Layers top={top} />
     </>
   );
+}
+
+/**
+ * The laid views, drawn by a part of their own: a view in a sheet that lays one again as it
+ * changes must not draw the sheets again, which would draw that view again, and so on.
+ */
+function Layers({ top }: { top: string | null }) {
+  const layers = useLayers((s) => s.layers);
+  return layers.map((l) => (
+    <View
+      key={l.id}
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, shownOn(l, top) ? null : styles.hidden]}
+      aria-hidden={!shownOn(l, top)}
+    >
+      <ThemeScope theme={l.theme}>{l.view}</ThemeScope>
+    </View>
+  ));
 }
 
 function ModalEntry({ entry: e, shown }: { entry: Entry; shown: boolean }) {

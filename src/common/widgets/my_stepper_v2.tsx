@@ -1,16 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  InputAccessoryView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useContextStyle } from '@/common/extensions/context_style';
+
+import { KeyboardBar, keyboardBarId } from './keyboard_bar';
 
 export interface MyStepperV2Props {
   initialValue: number;
@@ -22,7 +15,6 @@ export interface MyStepperV2Props {
 }
 
 const QUICK = [10, 20, 50, 100];
-const ACCESSORY_ID = 'my-stepper-quick-amounts';
 const QUICK_BAR_GRACE_MS = 300;
 
 /** A count picker: minus, a typed number (0-9, at most 4 digits), plus, and quick amounts. */
@@ -39,6 +31,7 @@ export function MyStepperV2({ initialValue, value: held, min, max, onChanged }: 
   }
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
+  const barId = useId();
   const report = useRef(onChanged);
   useEffect(() => {
     report.current = onChanged;
@@ -57,7 +50,10 @@ export function MyStepperV2({ initialValue, value: held, min, max, onChanged }: 
     report.current(v);
   };
 
+  // A chip ends the typing: where its tap left the field the focus (a touch on Android), the
+  // field is left here first, so what was typed is read before the chip's amount replaces it.
   const chip = (v: number) => {
+    input.current?.blur();
     clearHide();
     setFocused(false);
     change(v);
@@ -85,7 +81,7 @@ export function MyStepperV2({ initialValue, value: held, min, max, onChanged }: 
 
   const chipColor = isDarkMod ? color.primary : color.onBackground;
   const quickBar = (
-    <View style={[styles.quick, { backgroundColor: color.background }]}>
+    <View style={[styles.quick, { backgroundColor: color.background }]} testID="quick-amounts">
       {QUICK.map((n) => (
         <Pressable
           key={n}
@@ -146,7 +142,7 @@ export function MyStepperV2({ initialValue, value: held, min, max, onChanged }: 
             keyboardType="number-pad"
             returnKeyType="done"
             maxLength={4}
-            inputAccessoryViewID={Platform.OS === 'ios' ? ACCESSORY_ID : undefined}
+            inputAccessoryViewID={keyboardBarId(barId)}
             style={[text.titleMedium, styles.field]}
           />
         </View>
@@ -167,11 +163,9 @@ export function MyStepperV2({ initialValue, value: held, min, max, onChanged }: 
           />
         </Pressable>
       </View>
-      {Platform.OS === 'ios' ? (
-        <InputAccessoryView nativeID={ACCESSORY_ID}>{quickBar}</InputAccessoryView>
-      ) : focused ? (
-        quickBar
-      ) : null}
+      <KeyboardBar id={barId} shown={focused}>
+        {quickBar}
+      </KeyboardBar>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, render, screen } from '@testing-library/react-native';
 import { mkdtempSync } from 'node:fs';
+import { StyleSheet } from 'react-native';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -333,6 +334,26 @@ describe('the rules of the panels', () => {
 });
 
 describe('the camera button', () => {
+  it('wears its badge over its upper right corner, clear of the camera and within the bar', async () => {
+    await renderPage();
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const icon = style('card-camera');
+    const badge = style('scan-mark');
+    const button = StyleSheet.flatten(hostParent(screen.getByTestId('card-camera'))!.props.style);
+    const pad = button.padding as number;
+    // from the icon's box: the badge's top 10 above its top, its right edge 3 inside its right
+    expect(badge).toMatchObject({ position: 'absolute', width: 37, height: 15 });
+    expect((badge.top as number) - pad).toBe(-10);
+    expect((badge.right as number) - pad).toBe(3);
+    // the camera picture (44 × 44) is empty in its top 10 rows: the badge's foot lies above
+    // the camera itself, which shows whole
+    const foot = (badge.top as number) - pad + 15;
+    expect(foot).toBeLessThan(((icon.height as number) * 10) / 44);
+    // the bar is 40 high in an app bar of 44: the badge may rise 2 above it, no further
+    expect((button.marginTop as number) + (badge.top as number)).toBeGreaterThanOrEqual(-2);
+    expect((button.marginTop as number) + pad + (icon.height as number)).toBeLessThanOrEqual(40);
+  });
+
   it.each([
     [[true], 1, true],
     [[false, true], 2, true],

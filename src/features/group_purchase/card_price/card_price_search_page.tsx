@@ -87,8 +87,9 @@ export function CardPriceSearchBar() {
         <Image
           source={CAMERA}
           style={[styles.cameraIcon, isDarkMod ? { tintColor: '#ffffff' } : null]}
+          testID="card-camera"
         />
-        <Image source={SCAN_MARK} style={styles.scanMark} />
+        <Image source={SCAN_MARK} style={styles.scanMark} testID="scan-mark" />
       </Pressable>
     </View>
   );
@@ -146,8 +147,12 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 13, marginHorizontal: 8, padding: 0 },
   clear: { padding: 4 },
   clearIcon: { width: 16, height: 16 },
-  camera: { marginLeft: 8, padding: 2 },
-  cameraIcon: { width: 22, height: 22 },
+  // The badge stands 10 above the camera's top, and the camera picture leaves the top 10/44 of
+  // its height empty: at 28 the badge's foot (5 into the icon) stays clear of the camera, which
+  // a smaller icon puts under it. The icon's top lies 9 into the bar, so the badge, 10 above
+  // it, still lies on the bar's edge and the screen.
+  camera: { marginLeft: 8, padding: 2, alignSelf: 'flex-start', marginTop: 7 },
+  cameraIcon: { width: 28, height: 28 },
   // 10 above the icon's top, its right edge 3 inside the icon's (the button pads 2)
   scanMark: { position: 'absolute', width: 37, height: 15, top: -8, right: 5 },
 });

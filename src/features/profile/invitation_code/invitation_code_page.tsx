@@ -1,8 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackBar } from '@/common/widgets/back_bar';
 import { apiFor } from '@/common/http/providers';
+import { BackBar } from '@/common/widgets/back_bar';
+import { Backdrop } from '@/common/widgets/backdrop';
 import { themeDark } from '@/common/style/theme_dark';
 import { themeLight } from '@/common/style/theme_light';
 import { ThemeScope } from '@/common/style/theme_scope';
@@ -189,10 +190,10 @@ export function InvitationCodePage({ userId }: { userId: string }) {
   return (
     <ThemeScope theme={themeDark}>
       <View style={styles.page} testID="invitation-code-page">
-        <Image
+        <Backdrop
           source={require('../../../../assets/images/bg/invitation_code_bg.png')}
           style={styles.bg}
-          resizeMode="cover"
+          testID="invitation-bg"
         />
         <BackBar />
         {userId === 'null' ? (
@@ -230,7 +231,10 @@ export function InvitationCodePage({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#101110' },
-  bg: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: 320 },
+  // the picture whole across the width, at its own width to height (75 × 80): it reaches under
+  // the panel's rounded top, where a box of a fixed height ended above the header's foot and
+  // left a strip of the dark ground across the page
+  bg: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 75 / 80 },
   errorIcon: { width: 126, height: 131, tintColor: '#ffffff' },
   header: { paddingHorizontal: 16, paddingTop: 70, alignItems: 'stretch' },
   title: { width: 200, height: 40, alignSelf: 'center' },
