@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import { Canvas } from '../server/png';
@@ -129,4 +129,46 @@ export async function dropAnswer(page: Page, path: string) {
 export function forgiveCutAnswers(errors: string[]) {
   const left = errors.filter((e) => !/ERR_INCOMPLETE_CHUNKED_ENCODING/.test(e));
   errors.splice(0, errors.length, ...left);
+}
+
+/**
+ * The comment sheet of `detail` on a bad network, sending to `path`: a refused send keeps the
+ * text in the open sheet and the second send stores it; a send whose answer is lost is found on
+ * the service and shown once. `list` is the service's list of those comments, read to count them.
+ */
+export async function commentThroughBadNetwork(
+  page: Page,
+  detail: Locator,
+  { path, list, texts: [refused, lost] }: { path: string; list: string; texts: [string, string] },
+) {
+  const stored = async (text: string) => {
+    const answer = await callApi(page.request, 'GET', list);
+    return (answer.data.rows as { commentContent: string }[]).filter(
+      (c) => c.commentContent === text,
+    ).length;
+  };
+  const open = () => detail.getByRole('button', { name: '下一条热评就是你' }).click();
+  const field = page.getByPlaceholder('下一条热评就是你');
+  const sheet = page.getByTestId('comment-post-sheet');
+
+  await page.request.post('/__test/fail', { data: { path, msg: '评论太频繁，请稍后再试' } });
+  await open();
+  await field.fill(refused);
+  await field.press('Enter');
+  await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(field).toHaveValue(refused);
+  await field.press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(detail.getByText(refused)).toBeVisible();
+  expect(await stored(refused)).toBe(1);
+
+  // stored, but the answer is lost: the app finds it on the service and shows it once
+  await dropAnswer(page, path);
+  await open();
+  await field.fill(lost);
+  await field.press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(detail.getByText(lost)).toHaveCount(1);
+  expect(await stored(lost)).toBe(1);
 }

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { albumPictures, callApi, dropAnswer, forgiveCutAnswers, openApp } from './app_steps';
+import {
+  albumPictures,
+  commentThroughBadNetwork,
+  dropAnswer,
+  forgiveCutAnswers,
+  openApp,
+} from './app_steps';
 import { expect, test } from './fixtures';
 
 const PUBLISH = '/app/appsystem/postInfo/addPostInfo';
@@ -51,42 +57,14 @@ test('a comment that fails keeps its text in the open sheet; one whose answer is
   page,
   consoleErrors,
 }) => {
-  const mine = async (text: string) => {
-    const list = await callApi(
-      page.request,
-      'GET',
-      '/app/appsystem/postInfo/queryCommentList/1?pageNum=1&pageSize=100',
-    );
-    return (list.data.rows as { commentContent: string }[]).filter((c) => c.commentContent === text)
-      .length;
-  };
   await forumTab(page);
   await page.getByTestId('forum-tile-1').click();
   const detail = page.getByTestId('forum-detail-page');
   await expect(detail.getByText('评论', { exact: true })).toBeVisible();
-
-  await page.request.post('/__test/fail', {
-    data: { path: COMMENT, msg: '评论太频繁，请稍后再试' },
+  await commentThroughBadNetwork(page, detail, {
+    path: COMMENT,
+    list: '/app/appsystem/postInfo/queryCommentList/1?pageNum=1&pageSize=100',
+    texts: ['这张卡的品相真不错', '断网时写的评论'],
   });
-  await page.getByRole('button', { name: '下一条热评就是你' }).click();
-  const field = page.getByPlaceholder('下一条热评就是你');
-  await field.fill('这张卡的品相真不错');
-  await field.press('Enter');
-  await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
-  await expect(page.getByTestId('comment-post-sheet')).toBeVisible();
-  await expect(field).toHaveValue('这张卡的品相真不错');
-  await field.press('Enter');
-  await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
-  await expect(detail.getByText('这张卡的品相真不错')).toBeVisible();
-  expect(await mine('这张卡的品相真不错')).toBe(1);
-
-  // stored, but the answer is lost: the app finds it on the service and shows it once
-  await dropAnswer(page, COMMENT);
-  await page.getByRole('button', { name: '下一条热评就是你' }).click();
-  await field.fill('断网时写的评论');
-  await field.press('Enter');
-  await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
-  await expect(detail.getByText('断网时写的评论')).toHaveCount(1);
-  expect(await mine('断网时写的评论')).toBe(1);
   forgiveCutAnswers(consoleErrors);
 });

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 
 import {
   albumPictures,
-  callApi,
-  dropAnswer,
+  commentThroughBadNetwork,
   forgiveCutAnswers,
   openApp,
   openInApp,
@@ -349,44 +348,15 @@ test('a card comment that fails keeps its text in the open sheet; one whose answ
   page,
   consoleErrors,
 }) => {
-  const COMMENT = '/app/appsystem/cardBook/commentCardBook';
-  const stored = async (text: string) => {
-    const list = await callApi(
-      page.request,
-      'GET',
-      '/app/appsystem/cardBook/queryCommentListByBookCarmiId?bookCarmiId=106&pageNum=1&pageSize=100',
-    );
-    return (list.data.rows as { commentContent: string }[]).filter((c) => c.commentContent === text)
-      .length;
-  };
   await openApp(page, '/personal/cardLightTab');
   await page.getByTestId('card-book-page').getByRole('button', { name: '星河传奇系列' }).click();
   await page.getByTestId('card-book-cards-page').getByTestId('card-slot-106').click();
   const detail = page.getByTestId('card-detail-page');
   await expect(detail.getByText('这张卡品相太好了（1）')).toBeVisible();
-
-  await page.request.post('/__test/fail', {
-    data: { path: COMMENT, msg: '评论太频繁，请稍后再试' },
+  await commentThroughBadNetwork(page, detail, {
+    path: '/app/appsystem/cardBook/commentCardBook',
+    list: '/app/appsystem/cardBook/queryCommentListByBookCarmiId?bookCarmiId=106&pageNum=1&pageSize=100',
+    texts: ['闪面在灯下更好看', '地铁里写的评论'],
   });
-  await detail.getByRole('button', { name: '下一条热评就是你' }).click();
-  const field = page.getByPlaceholder('下一条热评就是你');
-  await field.fill('闪面在灯下更好看');
-  await field.press('Enter');
-  await expect(page.getByText('评论太频繁，请稍后再试')).toBeVisible();
-  await expect(page.getByTestId('comment-post-sheet')).toBeVisible();
-  await expect(field).toHaveValue('闪面在灯下更好看');
-  await field.press('Enter');
-  await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
-  await expect(detail.getByText('闪面在灯下更好看')).toBeVisible();
-  expect(await stored('闪面在灯下更好看')).toBe(1);
-
-  // stored, but the answer is lost: the app finds it on the service and shows it once
-  await dropAnswer(page, COMMENT);
-  await detail.getByRole('button', { name: '下一条热评就是你' }).click();
-  await field.fill('地铁里写的评论');
-  await field.press('Enter');
-  await expect(page.getByTestId('comment-post-sheet')).toBeHidden();
-  await expect(detail.getByText('地铁里写的评论')).toHaveCount(1);
-  expect(await stored('地铁里写的评论')).toBe(1);
   forgiveCutAnswers(consoleErrors);
 });
