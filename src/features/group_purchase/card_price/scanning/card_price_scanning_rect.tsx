@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
-  cancelAnimation,
-  Easing,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
+  withSequence,
   withTiming,
 } from 'react-native-reanimated';
 import { useStore } from 'zustand';
+
+import { evenTurnFrom, useRepeatWhileShown } from '@/common/widgets/repeat_while_shown';
 
 import { scanLoadingStatusPod, scanOcrStatusPod, type ScanCells } from './scan_cells';
 
@@ -23,6 +24,20 @@ const CIRCLES = [
 const LINE_HEIGHT = 37;
 // the line appears at the top and starts to move a moment later
 const LINE_DELAY_MS = 200;
+const SWEEP_MS = 1000;
+const TURN_MS = 3000;
+
+/** Down to `end` and up to 0, a sweep each way, without end, taken up at `from` heading down. */
+function sweepFrom(from: number, end: number): number {
+  const rest = end > 0 ? Math.max(0, (SWEEP_MS * (end - from)) / end) : 0;
+  return withSequence(
+    withTiming(end, { duration: rest }),
+    withRepeat(
+      withSequence(withTiming(0, { duration: SWEEP_MS }), withTiming(end, { duration: SWEEP_MS })),
+      -1,
+    ),
+  );
+}
 
 /** The frame's size: 0.9 of the screen width, 1.4 times as high (the preview's 5 : 7). */
 export function scanFrameSize(screenWidth: number): { width: number; height: number } {
@@ -38,11 +53,11 @@ function CardPriceScanningIndicator({ width, height }: { width: number; height: 
     const t = setTimeout(() => setMoving(true), LINE_DELAY_MS);
     return () => clearTimeout(t);
   }, []);
-  useEffect(() => {
-    if (!moving) return;
-    top.value = withRepeat(withTiming(height - LINE_HEIGHT, { duration: 1000 }), -1, true);
-    return () => cancelAnimation(top);
-  }, [moving, height, top]);
+  // it sweeps only while the page is seen, and on from where it stood
+  useRepeatWhileShown(top, (from) => (moving ? sweepFrom(from, height - LINE_HEIGHT) : null), [
+    moving,
+    height,
+  ]);
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: top.value }] }));
   return (
     <Animated.View style={[styles.line, { width }, style]} testID="scan-line">
@@ -51,13 +66,13 @@ function CardPriceScanningIndicator({ width, height }: { width: number; height: 
   );
 }
 
-/** The busy circles: always turning, shown only while a picture is prepared or matched. */
+/**
+ * The busy circles, shown while a picture is prepared or matched; they turn only then, and only
+ * while the page is seen, on from where they stood.
+ */
 function CardPriceSearchingIndicator({ visible }: { visible: boolean }) {
   const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.value = withRepeat(withTiming(1, { duration: 3000, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(turn);
-  }, [turn]);
+  useRepeatWhileShown(turn, (from) => (visible ? evenTurnFrom(from, 1, TURN_MS) : null), [visible]);
   const forward = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   const backward = useAnimatedStyle(() => ({
     transform: [{ rotate: `${(1 - turn.value) * 360}deg` }],
