@@ -24,7 +24,7 @@ const lineAt = () => moved(screen.getByTestId('scan-line')).translateY ?? 0;
 /** The outer circle, which turns with the inner one (the test renderer follows only the last view of a style). */
 const circleAt = () => {
   const busy = screen.getByTestId('scan-busy', { includeHiddenElements: true });
-  const circles = busy.findAll((n) => n !== busy && n.type === 'View');
+  const circles = busy.findAll((n) => n !== busy && (n.type as unknown) === 'View');
   return Number.parseFloat(moved(circles[circles.length - 1]).rotate ?? '0');
 };
 
