@@ -13,15 +13,17 @@ import { openImage } from '@/common/widgets/gallery_photo_view';
 import { CarouselDots, MyCarousel } from '@/common/widgets/my_carousel';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
 import { PageAppBar } from '@/common/widgets/page_app_bar';
-import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import { PageState, PageStateEnum } from '@/common/widgets/paging/page_state';
 import { SafeHtml } from '@/common/widgets/safe_html';
 import { StaggeredGrid } from '@/common/widgets/staggered_grid';
-import { shopAttentionStatusPod, shopProductsPod } from '@/features/group_purchase/shop/shop_detail/shop_detail_cells';
+import {
+  shopAttentionStatusPod,
+  shopProductsPod,
+} from '@/features/group_purchase/shop/shop_detail/shop_detail_cells';
 import { requireLogin } from '@/features/login/login_handler';
 import type { RollInfo } from '@/models';
 
-import { rollRoomCountDownTimeProvider } from './data/roll_count_down';
+import { useRollCountDownText } from './data/roll_count_down';
 import { prizeBannerListProvider, rollRuleProvider } from './data/roll_prize_pods';
 import { rollRoomDetailProvider } from './data/roll_room_detail';
 import { joinRoomDialog } from './widgets/roll_join';
@@ -281,7 +283,7 @@ function FootButton({
 }
 
 function CountdownButton({ room, onPress }: { room: RollInfo; onPress: () => void }) {
-  const [{ text }] = useFamilyHolder(rollRoomCountDownTimeProvider, countDownKey(room));
+  const text = useRollCountDownText(countDownKey(room));
   const now = useNow(1000);
   if (text === null) return null;
   const start = room.startTimeValue?.getTime() ?? 0;

@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { showMyDialog } from '@/common/widgets/dialogs';
 import { popModal } from '@/common/widgets/modal_host';
 
+import { PageScope, setPageKeys } from '@/common/page_stack';
 import { resetAppStores } from '@/common/state/app_store';
 import { Loading } from '@/common/widgets/loading_overlay';
 import { userInfoPod } from '@/features/profile/user_info_pod';
@@ -216,6 +217,34 @@ describe('the roll time tag', () => {
     await act(async () => void jest.advanceTimersByTime(10 * DRAW_RELOAD_MS));
     expect(asked()).toBe(2 + reloadsAfterDraw);
     view.unmount();
+  });
+
+  it('stands while a page lies over the room, and shows the time of now once the room is seen again', async () => {
+    jest.useFakeTimers({ now });
+    // starts in a minute, draws in two
+    mockRoom.mockResolvedValue(
+      RollInfo.fromJson({ id: '5', startTime: text(60_000), openDrawTime: text(120_000) }),
+    );
+    setPageKeys(['roll']);
+    await render(
+      <AppFrame client={client.ref}>
+        <PageScope pageKey="roll">
+          <Tag />
+        </PageScope>
+      </AppFrame>,
+    );
+    await act(async () => void jest.advanceTimersByTime(0));
+    const time = () => screen.getByTestId('roll-time-tag').findAll((n) => n.type === Text);
+    const shown = () => time()[time().length - 1]!.props.children as string;
+    await act(async () => void jest.advanceTimersByTime(2000));
+    expect(shown()).toBe('00:00:58');
+
+    await act(async () => void setPageKeys(['roll', 'prize']));
+    await act(async () => void jest.advanceTimersByTime(5000));
+    expect(shown()).toBe('00:00:58');
+
+    await act(async () => void setPageKeys(['roll']));
+    expect(shown()).toBe('00:00:53');
   });
 });
 

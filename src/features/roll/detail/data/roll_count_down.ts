@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { holderFamily } from '@/common/widgets/paging/holder_family';
+import { useWhileShown } from '@/common/page_stack';
+import { holderFamily, useFamilyHolder } from '@/common/widgets/paging/holder_family';
 
 /** The countdown's key: the start and the draw time (ms), the draw time possibly none. */
 export interface CountDownKey {
@@ -43,14 +44,41 @@ export class RollRoomCountDownTime {
     text: null as string | null,
   }));
   private timer: ReturnType<typeof setInterval> | null = null;
+  private started = false;
   private stopped = false;
+  // the views showing the text that are seen now: it ticks only while there is one
+  private seenBy = 0;
 
   constructor(private readonly key: CountDownKey) {}
 
-  /** The tag or the button shows it: one tick a second until the countdown is over. */
+  /** The tag or the button shows it: one tick a second, while seen, until the countdown is over. */
   start(): void {
-    if (this.timer !== null || this.stopped) return;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.started = true;
+    this.follow();
+  }
+
+  /**
+   * A view showing the text is seen (its page on top); it gives back its leaving. Shown again
+   * after a pause, the text is brought to now at once rather than a second later.
+   */
+  seen(): () => void {
+    this.seenBy += 1;
+    this.follow();
+    return () => {
+      this.seenBy -= 1;
+      this.follow();
+    };
+  }
+
+  private follow(): void {
+    const run = this.started && !this.stopped && this.seenBy > 0;
+    if (run && this.timer === null) {
+      if (this.text !== null) this.tick();
+      if (!this.stopped) this.timer = setInterval(() => this.tick(), 1000);
+    } else if (!run && this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
   }
 
   get text(): string | null {
@@ -88,3 +116,10 @@ export const rollRoomCountDownTimeProvider = holderFamily<CountDownKey, RollRoom
   'rollRoomCountDownTimeProvider',
   { create: (key) => new RollRoomCountDownTime(key) },
 );
+
+/** The countdown's text for a view of the room: it follows the clock only while the view is seen. */
+export function useRollCountDownText(key: CountDownKey): string | null {
+  const [{ text }, countdown] = useFamilyHolder(rollRoomCountDownTimeProvider, key);
+  useWhileShown(() => countdown.seen(), [countdown]);
+  return text;
+}

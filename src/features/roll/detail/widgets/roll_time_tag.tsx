@@ -5,14 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNow } from '@/common/timer';
 import { Backdrop } from '@/common/widgets/backdrop';
 import { GradientView } from '@/common/widgets/gradient_view';
-import { useFamilyHolder } from '@/common/widgets/paging/holder_family';
 import type { RollInfo } from '@/models';
 
-import {
-  countDownTarget,
-  rollRoomCountDownTimeProvider,
-  type CountDownKey,
-} from '../data/roll_count_down';
+import { countDownTarget, useRollCountDownText, type CountDownKey } from '../data/roll_count_down';
 import { invalidateRollRooms } from '../data/roll_room_detail';
 
 const STATUS_BG = require('../../../../../assets/images/bg/roll_status_bg.png');
@@ -58,7 +53,7 @@ export function rollTagOf(room: RollInfo, now: number): RollTag {
 
 function CountdownTag({ room, countKey }: { room: RollInfo; countKey: CountDownKey }) {
   const client = useQueryClient();
-  const [{ text }] = useFamilyHolder(rollRoomCountDownTimeProvider, countKey);
+  const text = useRollCountDownText(countKey);
   const now = useNow(1000);
   const target = countDownTarget(countKey, now);
   // the last second before a target: the room loads again, once per room and target
