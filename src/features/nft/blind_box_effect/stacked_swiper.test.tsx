@@ -19,3 +19,17 @@ it('comes up with the cards that can be seen from the front one, not all of them
   );
   expect(drawn).toEqual([5, 6, 7, 8, 9]);
 });
+
+it('holds no view for the cards far from the front one', async () => {
+  await render(
+    <StackedSwiper
+      count={10}
+      itemWidth={300}
+      itemHeight={400}
+      renderItem={(i) => <Text>{`卡${i}`}</Text>}
+      onIndexChanged={() => undefined}
+    />,
+  );
+  // a card farther behind is see-through and one farther ahead off the stage: they move nothing
+  expect(screen.getByTestId('box-swiper').children).toHaveLength(5);
+});
