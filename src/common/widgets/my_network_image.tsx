@@ -16,6 +16,11 @@ export interface MyNetworkImageProps {
   radius?: number;
   /** names the picture's box (its size and corners), not the picture inside */
   testID?: string;
+  /**
+   * loads the picture at once, also while its box is built hidden ahead of being shown (a browser
+   * leaves a picture off the screen unloaded otherwise): it is there from the first frame shown
+   */
+  eager?: boolean;
 }
 
 /** A network picture with its own disk cache, a spinner while loading and the placeholder. */
@@ -26,6 +31,7 @@ export function MyNetworkImage({
   fit = 'cover',
   radius,
   testID,
+  eager = false,
 }: MyNetworkImageProps) {
   // The load state belongs to its address: a new address (a recycled row) loads afresh.
   const [result, setResult] = useState<{ url: string; ok: boolean; ratio?: number } | null>(
@@ -52,6 +58,7 @@ export function MyNetworkImage({
         style={StyleSheet.absoluteFill}
         contentFit={fit}
         cachePolicy="disk"
+        loading={eager ? 'eager' : undefined}
         onLoad={(e) => {
           const { width: w, height: h } = e.source;
           setResult({ url, ok: true, ratio: w > 0 && h > 0 ? w / h : undefined });

@@ -82,6 +82,14 @@ it('MyNetworkImage of height "natural" is square while it loads, then takes the 
   expect([box().width, box().aspectRatio, box().height]).toEqual([300, 0.25, undefined]);
 });
 
+it.each([
+  [true, 'eager'],
+  [false, undefined],
+])('MyNetworkImage built hidden ahead (eager %p) loads its picture %p', async (eager, loading) => {
+  await render(<MyNetworkImage url="https://oss.example/card.png" eager={eager} />);
+  expect(screen.getByTestId('network-image').props.loading).toBe(loading);
+});
+
 it('MyNetworkImage loads a new address afresh after a failed one (a recycled row)', async () => {
   const view = await render(<MyNetworkImage url="https://oss.example/broken.png" />);
   await fireEvent(screen.getByTestId('network-image'), 'error', { nativeEvent: { error: '404' } });

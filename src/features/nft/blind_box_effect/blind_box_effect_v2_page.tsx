@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useDeferredValue,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -19,6 +20,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { topPageKey } from '@/common/page_stack';
@@ -73,6 +75,8 @@ export interface EffectStages {
   /** the card the swiper shows */
   index: number;
 }
+
+const stageFlags = ({ bagBoom, swiper, list }: EffectStages) => ({ bagBoom, swiper, list });
 
 export function createEffectStages(): StoreApi<EffectStages> {
   return createStore<EffectStages>()(() => ({
@@ -280,9 +284,10 @@ export const SwiperCard = memo(function SwiperCard({
   width: number;
   ratio?: number;
 }) {
+  // the swiper is built hidden while the bag plays: its pictures load meanwhile
   const image = (
     <View style={{ width, height: width / ratio }}>
-      <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" />
+      <MyNetworkImage url={card.coverUp} width="100%" height="100%" fit="contain" eager />
     </View>
   );
   return (
@@ -538,7 +543,15 @@ export function OpeningStages({
   swiper: () => ReactNode;
   testID?: string;
 }) {
-  const on = useStore(stages);
+  // only a stage coming or going redraws the stages: the swiper's turns (its index) do not
+  const on = useStore(stages, useShallow(stageFlags));
+  // The grid of every card is built in pieces between frames, the swiper standing until it is
+  // ready: built at once in the tap's frame it would hold the screen still for a long moment.
+  const list = useDeferredValue(on.list);
+  // The stages are built once per opening: showing the swiper only turns its mode, and the
+  // index set after it came up redraws only the row that shows it, not every card again.
+  const gridStage = useMemo(() => (list ? grid() : null), [list, grid]);
+  const swiperStage = useMemo(() => (list ? null : swiper()), [list, swiper]);
   // the bag bursts at a fixed moment: its timeline starts once the burst can play
   const playerReady = useLottieReady(BAG_BOOM_ANIMATION);
   if (!playerReady) return <OpeningLoading />;
@@ -547,10 +560,10 @@ export function OpeningStages({
   // out hidden has no size to place its cards by.
   return (
     <View style={styles.fill} testID={testID}>
-      {on.list ? <View style={StyleSheet.absoluteFill}>{grid()}</View> : null}
-      {on.list ? null : (
-        <Activity mode={on.swiper ? 'visible' : 'hidden'}>
-          <View style={StyleSheet.absoluteFill}>{swiper()}</View>
+      {list ? <View style={StyleSheet.absoluteFill}>{gridStage}</View> : null}
+      {list ? null : (
+        <Activity mode={on.swiper || on.list ? 'visible' : 'hidden'}>
+          <View style={StyleSheet.absoluteFill}>{swiperStage}</View>
         </Activity>
       )}
       {on.bagBoom ? (

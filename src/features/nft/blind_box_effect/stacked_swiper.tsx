@@ -74,8 +74,9 @@ export function StackedSwiper({
 }) {
   const last = Math.max(0, count - 1);
   // Only the cards that can be seen from the settled front card are drawn: the front one, those
-  // stacked behind it and the one a drag brings back. The others stay empty until a turn brings
-  // them near, so the stage comes up with a few cards, not all of them and their effects.
+  // stacked behind it and the one a drag brings back. The others are not there (a card farther
+  // behind is see-through, one farther ahead off the stage) until a turn brings them near, so the
+  // stage comes up with a few cards and their movers, not all of them and their effects.
   const [front, setFront] = useState(last);
   const near = (i: number) => i >= front - BEHIND - 1 && i <= front + 1;
   const pos = useSharedValue(last);
@@ -123,11 +124,13 @@ export function StackedSwiper({
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.stage, { height: itemHeight }]} testID="box-swiper">
-        {Array.from({ length: count }, (_, i) => (
-          <StackedItem key={i} index={i} pos={pos} width={itemWidth} height={itemHeight}>
-            {near(i) ? renderItem(i) : null}
-          </StackedItem>
-        ))}
+        {Array.from({ length: count }, (_, i) =>
+          near(i) ? (
+            <StackedItem key={i} index={i} pos={pos} width={itemWidth} height={itemHeight}>
+              {renderItem(i)}
+            </StackedItem>
+          ) : null,
+        )}
       </View>
     </GestureDetector>
   );
