@@ -1,12 +1,11 @@
 import { chromium, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 import { computeSignature } from '../server/signature';
-import { ROOT, devBuildEnv, exportWeb } from './web_build';
+import { ROOT, exportDevWeb } from './web_build';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { settingsFromEnv } = require('../config/settings') as typeof import('../config/settings');
@@ -90,8 +89,7 @@ function median(values: number[]): number {
 
 export default async function barrage(): Promise<void> {
   console.log('building the app for web …');
-  exportWeb(DIST, devBuildEnv(PORT));
-  if (!existsSync(join(ROOT, DIST, 'index.html'))) throw new Error('no app export');
+  exportDevWeb(DIST, PORT);
 
   const salt = settingsFromEnv(process.env).signSalt;
   const { app } = await buildServer({ distDir: join(ROOT, DIST), port: PORT, salt });

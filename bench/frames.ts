@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
-import { exportDevWeb } from './web_export';
+import { exportDevWeb } from './web_build';
 
 /**
  * Frame pacing in the browser, shared by the animation benches: an in-page recorder of the

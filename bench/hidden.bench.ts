@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 import { commitHook } from './commit_hook';
 import { benchPage, freshLogIn, testPost } from './frames';
-import { exportDevWeb } from './web_export';
+import { exportDevWeb } from './web_build';
 
 /**
  * What the pages the user does not see cost while the user sits still. After every tab and a

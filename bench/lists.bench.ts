@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 import { commitHook } from './commit_hook';
-import { exportDevWeb } from './web_export';
+import { exportDevWeb } from './web_build';
 
 /**
  * Long lists of the web build: each case fills one list with a thousand items through the local

@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 import { ROUTE_TABLE } from '../src/common/route_table';
 import { benchPage, freshLogIn, testPost } from './frames';
-import { exportDevWeb } from './web_export';
+import { exportDevWeb } from './web_build';
 
 /**
  * Opening and leaving every page of the app, three rounds, logged in: after each round, back on

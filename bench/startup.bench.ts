@@ -1,11 +1,11 @@
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumPath } from '../e2e/chromium_path';
 import { buildServer } from '../server/app';
 import { PHONE_CPU_SLOWDOWN, slowCpu } from './frames';
-import { ROOT, devBuildEnv, exportWeb } from './web_build';
+import { ROOT, exportDevWeb, exportWeb } from './web_build';
 
 /**
  * Cold start of the web build until the tab frame takes taps, and the JavaScript loaded until
@@ -183,8 +183,7 @@ function median(values: number[]): number {
 export default async function startup(): Promise<void> {
   console.log('building the baseline page and the app for web …');
   exportWeb('dist-bench-baseline', { EXPO_PUBLIC_BASELINE: '1' });
-  exportWeb('dist-bench-app', devBuildEnv(PORT));
-  if (!existsSync(join(ROOT, 'dist-bench-app', 'index.html'))) throw new Error('no app export');
+  exportDevWeb('dist-bench-app', PORT);
   // The floor must be the baseline screen alone, not the app.
   if (scriptsOf('dist-bench-baseline').includes('路由错误')) {
     throw new Error('the baseline export contains the app');

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
@@ -23,4 +24,13 @@ export function devBuildEnv(port: number): Record<string, string> {
     VORNIC_DEV_SOCKET_BASE: `ws://localhost:${port}/app/appsystem/`,
     VORNIC_OSS_BASE: `http://localhost:${port}/oss`,
   };
+}
+
+/**
+ * Exports the dev web build into `outDir` with every address pointing at the service on `port`,
+ * as the browser tests do; fails when the export is missing.
+ */
+export function exportDevWeb(outDir: string, port: number): void {
+  exportWeb(outDir, devBuildEnv(port));
+  if (!existsSync(join(ROOT, outDir, 'index.html'))) throw new Error('no app export');
 }
