@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   type DependencyList,
   type EffectCallback,
@@ -48,7 +49,7 @@ export function setPageTheme(key: string, theme: AppTheme | null): void {
   pageStackStore.setState({ themes });
 }
 
-interface PageScopeValue {
+export interface PageScopeValue {
   /** the key of the page this view is part of; null outside a page (tests, the overlay) */
   pageKey: string | null;
   /** false inside a part of the page that is not shown (a tab that is not selected) */
@@ -59,32 +60,38 @@ const PageScopeContext = createContext<PageScopeValue>({ pageKey: null, active: 
 
 /** Marks a subtree as one page of the stack; the router's screens are each wrapped in one. */
 export function PageScope({ pageKey, children }: { pageKey: string; children: ReactNode }) {
-  return (
-    <PageScopeContext.Provider value={{ pageKey, active: true }}>
-      {children}
-    </PageScopeContext.Provider>
-  );
+  // one value while it says the same: a new one would draw every view of the page again
+  const value = useMemo(() => ({ pageKey, active: true }), [pageKey]);
+  return <PageScopeContext.Provider value={value}>{children}</PageScopeContext.Provider>;
 }
 
 /** Marks a part of a page that is shown or not (one tab of the tab frame). */
 export function PagePart({ active, children }: { active: boolean; children: ReactNode }) {
   const outer = useContext(PageScopeContext);
-  return (
-    <PageScopeContext.Provider value={{ pageKey: outer.pageKey, active: outer.active && active }}>
-      {children}
-    </PageScopeContext.Provider>
-  );
+  const shown = outer.active && active;
+  const value = useMemo(() => ({ pageKey: outer.pageKey, active: shown }), [outer.pageKey, shown]);
+  return <PageScopeContext.Provider value={value}>{children}</PageScopeContext.Provider>;
 }
 
 export function usePageScope(): PageScopeValue {
   return useContext(PageScopeContext);
 }
 
+function onTopOf(keys: readonly string[], { pageKey, active }: PageScopeValue): boolean {
+  const top = keys.length ? keys[keys.length - 1] : null;
+  return active && (pageKey === null || top === null || top === pageKey);
+}
+
 /** True while this view's page is the one on top (always true outside a page). */
 export function usePageOnTop(): boolean {
-  const { pageKey, active } = usePageScope();
-  const top = pageStackStore((s) => (s.keys.length ? s.keys[s.keys.length - 1] : null));
-  return active && (pageKey === null || top === null || top === pageKey);
+  const scope = usePageScope();
+  // the answer is watched, not the top page: a push or pop far above this page draws nothing here
+  return pageStackStore((s) => onTopOf(s.keys, scope));
+}
+
+/** Whether the page of `scope` is on top now (for a view that reads it without watching it). */
+export function isPageOnTop(scope: PageScopeValue): boolean {
+  return onTopOf(pageStackStore.getState().keys, scope);
 }
 
 /**

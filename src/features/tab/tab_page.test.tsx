@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFirstContentDrawn } from '@/common/extensions/frame_drawn';
 
-import { PageScope, setPageKeys } from '@/common/page_stack';
+import { PageScope, setPageKeys, usePageOnTop } from '@/common/page_stack';
 import { AppRouter, setAppRouter } from '@/common/router';
 import { resetAppStores } from '@/common/state/app_store';
 
@@ -18,10 +18,14 @@ import { tabIndexPod } from './tab_index';
 import { FIRST_CONTENT_WAIT_MS, TabPage } from './tab_page';
 
 // The built tab pages load with the lazy chunk; the frame's own behaviour is tested here. Each
-// stand-in page counts its mounts and shows its name.
+// stand-in page counts its mounts and its drawings, and shows its name.
 const mockMounts: Record<string, number> = {};
+const mockRenders: Record<string, number> = {};
 function mockPage(name: string) {
   return function Page() {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+    // as the real pages' moving parts do: drawn again when their answer changes, only then
+    usePageOnTop();
     useEffect(() => {
       mockMounts[name] = (mockMounts[name] ?? 0) + 1;
     }, []);
@@ -105,6 +109,7 @@ beforeEach(() => {
   mockLoadLazyModules.mockClear();
   mockUnreadTotal = 0;
   for (const name of Object.keys(mockMounts)) delete mockMounts[name];
+  for (const name of Object.keys(mockRenders)) delete mockRenders[name];
 });
 afterEach(() => {
   setStartAlerts(null);
@@ -266,6 +271,28 @@ describe('TabPage at start', () => {
     await act(async () => setPageKeys(['home', 'product']));
     await drawFrames();
     for (const name of HIDDEN) expect(built(name)).toBeTruthy();
+    resetAppStores();
+  });
+
+  it('draws no tab page again when a page opens over the frame and closes, or a tab is tapped', async () => {
+    const { client } = setup(3);
+    setPageKeys(['home']);
+    await render(<PageScope pageKey="home">{ui(client)}</PageScope>);
+    await fireEvent.press(screen.getByText('首页加载中'));
+    await drawFrames();
+    for (const name of HIDDEN)
+      expect(await screen.findByText(name, { includeHiddenElements: true })).toBeTruthy();
+    const drawn = { ...mockRenders };
+
+    await act(async () => setPageKeys(['home', 'product']));
+    await act(async () => setPageKeys(['home']));
+    expect(mockRenders).toEqual(drawn);
+
+    // a tab shown and left is drawn for that; the others are not
+    const tabs = within(screen.getByTestId('tab-bar')).getAllByRole('tab');
+    for (const i of [1, 0]) await fireEvent.press(tabs[i]);
+    await drawFrames();
+    expect(mockRenders).toEqual({ ...drawn, 盲盒页: drawn['盲盒页'] + 2 });
     resetAppStores();
   });
 });

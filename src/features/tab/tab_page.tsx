@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { FirstContentContext, useFrameDrawn } from '@/common/extensions/frame_drawn';
@@ -42,13 +42,23 @@ const LAZY_PAGES: Partial<Record<string, ComponentType>> = {
   BlindBoxHomePage: lazyPage(loadLazyModules, 'BlindBoxHomePage'),
 };
 
-function TabContent({ page, title, build }: { page: string; title: string; build: boolean }) {
+// Kept as it is while the frame draws again (a tab tapped, a page pushed over the frame, the
+// badge's count): its page follows its own state only.
+const TabContent = memo(function TabContent({
+  page,
+  title,
+  build,
+}: {
+  page: string;
+  title: string;
+  build: boolean;
+}) {
   const Start = START_PAGES[page];
   if (Start) return <Start />;
   const Page = LAZY_PAGES[page];
   if (!Page) return <PlaceholderPage title={title} />;
   return build ? <Page /> : null;
-}
+});
 
 /** The hidden tabs wait no longer than this after the frame shows, should the first content hang. */
 export const FIRST_CONTENT_WAIT_MS = 3000;
@@ -160,7 +170,8 @@ export function TabPage() {
                 <TabContent
                   page={page}
                   title={TABS[i].label}
-                  build={stood && (released || shownTabs.includes(i))}
+                  // the start page is always built: it takes no part in the wait
+                  build={page in START_PAGES || (stood && (released || shownTabs.includes(i)))}
                 />
               </PagePart>
             </View>

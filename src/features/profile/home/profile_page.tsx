@@ -471,10 +471,15 @@ function Footer() {
   return <Text style={[styles.footer, { color: color.onBackground }]}>{text}</Text>;
 }
 
+// light over the header's picture while the page is on top; its own view, so the page is not
+// drawn again each time a page opens or closes above it
+function ProfileStatusBar() {
+  return usePageOnTop() ? <StatusBar style="light" /> : null;
+}
+
 /** The fifth tab "我的": who is logged in, the counters, the orders and the tools. */
 export function ProfilePage() {
   const { color } = useContextStyle();
-  const onTop = usePageOnTop();
   const shown = usePageShown();
   return (
     <ScrollView
@@ -482,7 +487,7 @@ export function ProfilePage() {
       contentContainerStyle={styles.content}
       testID="profile-page"
     >
-      {onTop ? <StatusBar style="light" /> : null}
+      <ProfileStatusBar />
       <Backdrop source={HEADER_BG} style={styles.header} resizeMode="cover">
         <ProfileUser />
         <View style={styles.propertyBox}>
