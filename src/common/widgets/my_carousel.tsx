@@ -366,15 +366,20 @@ export function CarouselDots({
   spacing = 8,
   style,
 }: CarouselDotsProps) {
-  const [x] = useState(() => new Animated.Value(index * (size + spacing)));
+  const to = index * (size + spacing);
+  const [x] = useState(() => new Animated.Value(to));
+  // the mark starts where it belongs: only a change of page slides it
+  const at = useRef(to);
   useEffect(() => {
+    if (at.current === to) return;
+    at.current = to;
     Animated.timing(x, {
-      toValue: index * (size + spacing),
+      toValue: to,
       duration: 300,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [index, size, spacing, x]);
+  }, [to, x]);
   if (count <= 0) return null;
   const dot = { width: size, height: size, borderRadius: size / 2 };
   return (

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { NetworkPicture } from './network_picture';
+
 const PLACEHOLDER = require('../../../assets/images/placeholder/image.png');
 
 export interface MyNetworkImageProps {
@@ -34,9 +36,7 @@ export function MyNetworkImage({
   eager = false,
 }: MyNetworkImageProps) {
   // The load state belongs to its address: a new address (a recycled row) loads afresh.
-  const [result, setResult] = useState<{ url: string; ok: boolean; ratio?: number } | null>(
-    null,
-  );
+  const [result, setResult] = useState<{ url: string; ok: boolean; ratio?: number } | null>(null);
   const state = result && result.url === url ? (result.ok ? 'done' : 'failed') : 'loading';
   const natural = height === 'natural';
   const ratio = state === 'done' && result?.ratio ? result.ratio : 1;
@@ -53,18 +53,12 @@ export function MyNetworkImage({
   }
   return (
     <View style={size} testID={testID}>
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit={fit}
-        cachePolicy="disk"
-        loading={eager ? 'eager' : undefined}
-        onLoad={(e) => {
-          const { width: w, height: h } = e.source;
-          setResult({ url, ok: true, ratio: w > 0 && h > 0 ? w / h : undefined });
-        }}
+      <NetworkPicture
+        uri={url}
+        fit={fit}
+        eager={eager}
+        onLoad={(w, h) => setResult({ url, ok: true, ratio: w > 0 && h > 0 ? w / h : undefined })}
         onError={() => setResult({ url, ok: false })}
-        testID="network-image"
       />
       {state === 'loading' ? (
         <View style={styles.center} pointerEvents="none">

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useContextStyle } from '@/common/extensions/context_style';
+import { useAppTheme } from '@/common/extensions/context_style';
 
 import { GradientView } from './gradient_view';
 
@@ -30,7 +30,8 @@ export function MyProgressBar({
   value: number | null | undefined;
   height?: number;
 }) {
-  const { isDarkMod, color } = useContextStyle();
+  const color = useAppTheme().scheme;
+  const isDarkMod = color.brightness === 'dark';
   const f = barFraction(value);
   const colors = progressColors(f);
   return (

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useContextStyle } from '@/common/extensions/context_style';
+import { useAppTheme } from '@/common/extensions/context_style';
 import { priceText } from '@/common/money';
 
 // The price text lives with the rest of the app's money; views keep finding it here too.
@@ -14,7 +14,7 @@ export function PriceWidget({
   price?: number | string | null;
   fontSize?: number;
 }) {
-  const { color } = useContextStyle();
+  const color = useAppTheme().scheme;
   return (
     // one line as high as the price typeface's own, not the taller default of the page's font
     <Text style={{ color: color.onBackground, lineHeight: Math.round(fontSize * 1.2) }}>

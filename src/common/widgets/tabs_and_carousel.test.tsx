@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { PagePart } from '@/common/page_stack';
 
@@ -173,5 +173,15 @@ describe('CarouselDots', () => {
   it('draws one dot per page and names the page in view', async () => {
     await render(<CarouselDots count={4} index={1} />);
     expect(screen.getByLabelText('第2页，共4页')).toBeTruthy();
+  });
+
+  it('slides its mark on a change of page, not as it is first drawn', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = await render(<CarouselDots count={4} index={1} />);
+    expect(timing).not.toHaveBeenCalled();
+    await view.rerender(<CarouselDots count={4} index={2} />);
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 32 });
+    timing.mockRestore();
   });
 });

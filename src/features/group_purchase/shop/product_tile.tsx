@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useContextStyle } from '@/common/extensions/context_style';
+import { useAppTheme } from '@/common/extensions/context_style';
 import { ossQuality } from '@/common/extensions/string_ext';
 import { GradientView } from '@/common/widgets/gradient_view';
 import { MyNetworkImage } from '@/common/widgets/my_network_image';
@@ -31,7 +31,7 @@ const BADGE_GREEN = ['#2fc05a', '#9be15d'] as const;
 
 function PlayWayBadge({ product }: { product: Product }) {
   const label = usePlayWayLabel(product);
-  const { color } = useContextStyle();
+  const color = useAppTheme().scheme;
   if (!label) return null;
   return (
     <>
@@ -44,7 +44,7 @@ function PlayWayBadge({ product }: { product: Product }) {
 }
 
 function Title({ product }: { product: Product }) {
-  const { color } = useContextStyle();
+  const color = useAppTheme().scheme;
   return (
     <View style={styles.titleRow}>
       <Text style={[styles.title, { color: color.onBackground }]} numberOfLines={2}>
@@ -69,7 +69,7 @@ function CountLine({ product }: { product: Product }) {
 }
 
 function ShopAndPrice({ product }: { product: Product }) {
-  const { text } = useContextStyle();
+  const { text } = useAppTheme();
   const shop = product.shopInfo;
   return (
     <View style={styles.shopRow}>
