@@ -15,10 +15,10 @@ import { ROOT, exportDevWeb, exportWeb } from './web_build';
  * The splash holds for a fixed 1.5 s by design; the time ratio compares the app's own start-up
  * work, i.e. the time to the tab frame less that hold. Both raw times are printed as well.
  *
- * Then the app alone with the CPU slowed as a phone's: the drawing that first shows the tab frame
- * and the one that first shows a product tile of the shop home, both less the splash hold; the
- * first content ratio is the second ÷ the first, i.e. how long the first products wait once the
- * frame stands.
+ * Then the app alone with the CPU slowed as a phone's: the end of the drawing that first shows the
+ * tab frame and of the one that first shows a product tile of the shop home, both less the
+ * splash hold; the first content ratio is the second ÷ the first, i.e. how long the first
+ * products wait once the frame stands.
  */
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 9561);
@@ -123,13 +123,26 @@ async function measure(
 /**
  * The in-page script that notes, for each selector, the drawing that first shows it: the frame
  * after the mutation that put it into the document, so work that holds the page after the
- * mutation is counted.
+ * mutation is counted. A frame's animation callbacks run before its style, layout and paint; the
+ * screen shows the element only once those are done, so each mark is the end of that frame's
+ * rendering, read from the browser's long-animation-frame entries. A frame short enough to have
+ * none ended within 50 ms of its callbacks; its callback time stands.
  */
 function drawnProbe(marks: Record<string, string>): string {
   return `(() => {
     const marks = ${JSON.stringify(marks)};
     const w = window;
     w.__drawnAt = {};
+    const frames = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) frames.push([e.renderStart, e.startTime + e.duration]);
+      }).observe({ type: 'long-animation-frame', buffered: true });
+    } catch (e) {}
+    w.__drawnEnd = (t) => {
+      const f = frames.find(([start, end]) => start > 0 && start <= t && t <= end);
+      return f ? f[1] : t;
+    };
     const seen = {};
     const check = () => {
       if (!document.body) return;
@@ -144,8 +157,12 @@ function drawnProbe(marks: Record<string, string>): string {
 }
 
 interface PhoneSample {
+  /** when the drawings that show the frame and the first tile ended */
   frameMs: number;
   tileMs: number;
+  /** when their animation callbacks ran, i.e. before their layout and paint */
+  frameBegunMs: number;
+  tileBegunMs: number;
 }
 
 /** A second start of the app with the CPU slowed: when the frame and the first tile are drawn. */
@@ -166,9 +183,22 @@ export async function measurePhone(browser: Browser, distDir: string): Promise<P
       undefined,
       { timeout: 60_000, polling: 250 },
     );
-    const at = (await drawn.jsonValue()) as Record<string, number>;
+    const begun = (await drawn.jsonValue()) as Record<string, number>;
+    // a long frame's entry is handed over once the frame has ended: wait a frame past the tile's
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    );
+    const end = await page.evaluate((b) => {
+      const w = window as unknown as { __drawnEnd: (t: number) => number };
+      return { frame: w.__drawnEnd(b.frame), tile: w.__drawnEnd(b.tile) };
+    }, begun);
     await context.close();
-    return { frameMs: at.frame, tileMs: at.tile };
+    return {
+      frameMs: end.frame,
+      tileMs: end.tile,
+      frameBegunMs: begun.frame,
+      tileBegunMs: begun.tile,
+    };
   } finally {
     await app.close();
   }
@@ -218,12 +248,17 @@ export default async function startup(): Promise<void> {
     `app: ${appMs.toFixed(0)} ms to the tab frame (${workMs.toFixed(0)} ms without the ` +
       `${SPLASH_HOLD_MS} ms splash hold), ${(appBytes / 1024).toFixed(0)} KiB of JavaScript`,
   );
-  const phoneFrame = median(phone.map((s) => s.frameMs - SPLASH_HOLD_MS));
-  const phoneTile = median(phone.map((s) => s.tileMs - SPLASH_HOLD_MS));
+  const phoneMedian = (ms: (s: PhoneSample) => number) =>
+    median(phone.map((s) => ms(s) - SPLASH_HOLD_MS));
+  const phoneFrame = phoneMedian((s) => s.frameMs);
+  const phoneTile = phoneMedian((s) => s.tileMs);
+  const begunFrame = phoneMedian((s) => s.frameBegunMs);
+  const begunTile = phoneMedian((s) => s.tileBegunMs);
   console.log(
     `phone (CPU slowed ${PHONE_CPU_SLOWDOWN}×), without the ${SPLASH_HOLD_MS} ms splash hold: ` +
-      `${phoneFrame.toFixed(0)} ms to the tab frame, ${phoneTile.toFixed(0)} ms to the first ` +
-      `product tile`,
+      `${phoneFrame.toFixed(0)} ms to the tab frame shown, ${phoneTile.toFixed(0)} ms to the first ` +
+      `product tile shown (their drawings begun at ${begunFrame.toFixed(0)} and ` +
+      `${begunTile.toFixed(0)} ms, a ratio of ${(begunTile / begunFrame).toFixed(2)})`,
   );
   console.log(`startup: first content ratio ${(phoneTile / phoneFrame).toFixed(2)}`);
   console.log(`startup: bytes ratio ${(appBytes / baseBytes).toFixed(2)}`);
