@@ -2,8 +2,6 @@ import type { CSSProperties } from 'react';
 
 import type { NetworkPictureProps } from './network_picture';
 
-export type { NetworkPictureProps } from './network_picture';
-
 const FILL: CSSProperties = {
   position: 'absolute',
   top: 0,
